@@ -1,0 +1,20 @@
+/** `npm start` / `npm run serve`: the stand-in servers on 127.0.0.1 (PORT, default 8080). */
+import { demonstrationAccounts } from './seed/index';
+import { createShop } from './shop/server';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+
+const shop = await createShop();
+await shop.app.listen({ port, host });
+const address = `http://${host}:${port}/wap/index.html`;
+console.log(`\nOrvelle 商城触屏版（开发用替身服务器）\n  打开: ${address}\n  演示账号:`);
+for (const a of demonstrationAccounts) console.log(`    ${a.username} / ${a.password}  ${a.who}`);
+console.log('  Ctrl+C 停止\n');
+
+const stop = async () => {
+  await shop.app.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

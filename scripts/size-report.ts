@@ -1,0 +1,88 @@
+/**
+ * Size report: for every screen of the build, the gzip bytes of the JavaScript and CSS it
+ * loads before its first render (its entry script, the chunks the page preloads, its style
+ * sheets), against the budgets. Exits non-zero when a screen is over budget.
+ */
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = resolve(process.env.WAP_OUT ?? join(import.meta.dirname, '..', 'dist', 'wap'));
+const KB = 1024;
+const JS_BUDGET = 40 * KB;
+const CSS_BUDGET = 15 * KB;
+/** The chat conversation carries the Socket.IO client. */
+const JS_BUDGET_OF: Record<string, number> = { 'tmpl/member/chat_info': 60 * KB };
+
+export interface ScreenSize {
+  screen: string;
+  js: number;
+  css: number;
+  files: string[];
+}
+
+function pages(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'assets' ? [] : pages(path);
+    return name.endsWith('.html') ? [path] : [];
+  });
+}
+
+const gz = new Map<string, number>();
+function gzipSize(file: string): number {
+  let size = gz.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file), { level: 9 }).length;
+    gz.set(file, size);
+  }
+  return size;
+}
+
+export function measure(page: string): ScreenSize {
+  const html = readFileSync(page, 'utf8');
+  const files = new Set<string>();
+  const js = new Set<string>();
+  const css = new Set<string>();
+  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) js.add(m[1]);
+  for (const m of html.matchAll(/<link\b[^>]*>/g)) {
+    const tag = m[0];
+    const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
+    if (!href) continue;
+    if (/rel="modulepreload"/.test(tag)) js.add(href);
+    else if (/rel="stylesheet"/.test(tag)) css.add(href);
+  }
+  const sum = (set: Set<string>) => {
+    let total = 0;
+    for (const href of set) {
+      if (/^(https?:)?\/\//.test(href)) throw new Error(`${page}: third-party asset ${href}`);
+      const file = resolve(dirname(page), href.split('?')[0]);
+      files.add(relative(dist, file));
+      if (existsSync(file)) total += gzipSize(file);
+    }
+    return total;
+  };
+  return { screen: relative(dist, page).replace(/\.html$/, ''), js: sum(js), css: sum(css), files: [...files] };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (!existsSync(dist)) {
+    console.error(`no build at ${dist}: run npm run build first`);
+    process.exit(1);
+  }
+  const sizes = pages(dist).map(measure).sort((a, b) => a.screen.localeCompare(b.screen));
+  const kb = (n: number) => `${(n / KB).toFixed(1)} KB`;
+  let over = 0;
+  console.log(`${'screen'.padEnd(40)} ${'JS (gzip)'.padStart(10)} ${'CSS (gzip)'.padStart(11)}`);
+  for (const s of sizes) {
+    const jsBudget = JS_BUDGET_OF[s.screen] ?? JS_BUDGET;
+    const bad = s.js > jsBudget || s.css > CSS_BUDGET;
+    if (bad) over++;
+    console.log(`${s.screen.padEnd(40)} ${kb(s.js).padStart(10)} ${kb(s.css).padStart(11)}${bad ? '  OVER BUDGET' : ''}`);
+  }
+  console.log(`budgets: JS ${kb(JS_BUDGET)} (chat conversation ${kb(60 * KB)}), CSS ${kb(CSS_BUDGET)} per screen`);
+  if (over) {
+    console.error(`${over} screen(s) over budget`);
+    process.exit(1);
+  }
+}

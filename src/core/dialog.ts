@@ -1,0 +1,125 @@
+/**
+ * sDialog, the box over the screen, and the error tip. Content from the server is text:
+ * it is shown escaped (character references decoded first); markup comes only from the
+ * client's own templates.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import '../styles/dialog.css';
+import { decodeEntities } from './text';
+
+/** Plain text (each entry one paragraph) or a template of the client's own. */
+export type DialogContent = string | readonly string[] | TemplateResult;
+
+export interface DialogOptions {
+  content?: DialogContent;
+  skin?: 'block' | 'red' | 'green';
+  okBtn?: boolean;
+  cancelBtn?: boolean;
+  okBtnText?: string;
+  cancelBtnText?: string;
+  lock?: boolean;
+  autoTime?: number;
+  okFn?: () => void;
+  cancelFn?: () => void;
+}
+
+const defaults: Required<DialogOptions> = {
+  content: '我是一个弹出框',
+  skin: 'block',
+  okBtn: true,
+  cancelBtn: true,
+  okBtnText: '确定',
+  cancelBtnText: '取消',
+  lock: true,
+  autoTime: 2000,
+  okFn: () => {},
+  cancelFn: () => {},
+};
+
+export function contentTemplate(content: DialogContent): TemplateResult {
+  if (typeof content === 'string') return html`<p>${decodeEntities(content)}</p>`;
+  if (Array.isArray(content)) return html`${(content as string[]).map((line) => html`<p>${decodeEntities(line)}</p>`)}`;
+  return content as TemplateResult;
+}
+
+function closeAll(): void {
+  for (const el of document.querySelectorAll('.s-dialog-wrapper, .s-dialog-mask')) el.remove();
+}
+
+export function sDialog(options: DialogOptions = {}): void {
+  const o = { ...defaults, ...options };
+  if (o.lock) {
+    const mask = document.createElement('div');
+    mask.className = 's-dialog-mask';
+    mask.style.height = `${Math.max(document.documentElement.scrollHeight, window.innerHeight)}px`;
+    document.body.appendChild(mask);
+  }
+  const box = document.createElement('div');
+  box.className = `s-dialog-wrapper s-dialog-skin-${o.skin}`;
+  box.setAttribute('role', o.okBtn || o.cancelBtn ? 'alertdialog' : 'status');
+  const ok = () => {
+    o.okFn();
+    closeAll();
+  };
+  const cancel = () => {
+    o.cancelFn();
+    closeAll();
+  };
+  render(
+    html`<div class="s-dialog-content">${contentTemplate(o.content)}</div>
+      ${
+        o.okBtn || o.cancelBtn
+          ? html`<div class="s-dialog-btn-wapper">
+            ${o.okBtn ? html`<button type="button" class="s-dialog-btn-ok" @click=${ok}>${o.okBtnText}</button>` : nothing}
+            ${o.cancelBtn ? html`<button type="button" class="s-dialog-btn-cancel" @click=${cancel}>${o.cancelBtnText}</button>` : nothing}
+          </div>`
+          : nothing
+      }`,
+    box,
+  );
+  document.body.appendChild(box);
+  box.style.left = `${Math.round(window.innerWidth / 2 - box.offsetWidth / 2)}px`;
+  box.style.top = `${Math.round(window.innerHeight / 2)}px`;
+  if (!o.okBtn && !o.cancelBtn) window.setTimeout(closeAll, o.autoTime);
+}
+
+/** The usual failure message: a red box that closes itself. */
+export function showError(message: string): void {
+  sDialog({ skin: 'red', content: message, okBtn: false, cancelBtn: false });
+}
+
+/** A green box that closes itself. */
+export function showSuccess(message: string): void {
+  sDialog({ skin: 'green', content: message, okBtn: false, cancelBtn: false });
+}
+
+/** A confirmation box with "确定" and "取消". */
+export function confirmBox(message: DialogContent, okFn: () => void, cancelFn?: () => void): void {
+  sDialog({ content: message, okFn, cancelFn });
+}
+
+function tipArea(): HTMLElement {
+  let area = document.querySelector<HTMLElement>('.error-tips');
+  if (!area) {
+    area = document.createElement('div');
+    area.className = 'error-tips';
+    area.setAttribute('role', 'alert');
+    document.body.prepend(area);
+  }
+  return area;
+}
+
+/** Shows messages in the error tip and hides it after 3000 ms (timers are not cancelled). */
+export function errorTipsShow(content: DialogContent): void {
+  const area = tipArea();
+  render(contentTemplate(content), area);
+  area.style.display = 'block';
+  window.setTimeout(errorTipsHide, 3000);
+}
+
+export function errorTipsHide(): void {
+  const area = document.querySelector<HTMLElement>('.error-tips');
+  if (!area) return;
+  render(nothing, area);
+  area.style.display = 'none';
+}

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Server origin used when the client is not served by a shop host (installed copy, development). */
+  readonly VITE_SHOP_ORIGIN?: string;
+  /** Script address of the map provider (web map API 1.4). */
+  readonly VITE_MAP_SCRIPT?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

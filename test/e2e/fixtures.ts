@@ -1,0 +1,64 @@
+/**
+ * Browser-journey fixtures: every worker gets a fresh stand-in shop on a free port, serving
+ * the build in dist/wap (or WAP_OUT); each test starts from a reset world.
+ */
+import { test as base, type Page, expect } from '@playwright/test';
+import { createShop } from '../../dev/shop/server';
+import type { LogEntry } from '../../dev/shop/world';
+
+export interface ShopHandle {
+  origin: string;
+  /** address of a screen on the served copy: url('tmpl/member/login', 'a=1') */
+  url(path: string, query?: string): string;
+  reset(): Promise<void>;
+  log(): Promise<LogEntry[]>;
+  calls(act: string, op?: string): Promise<LogEntry[]>;
+  fault(f: { act: string; op?: string; kind: string; times?: number; message?: string; ms?: number; body?: unknown }): Promise<void>;
+  token(username: string): Promise<{ key: string; username: string }>;
+  sms(mobile: string): Promise<string | null>;
+  /** logs a member in by storing the token as the login screen would */
+  loginAs(page: Page, username: string): Promise<{ key: string; username: string }>;
+}
+
+export const test = base.extend<{ shop: ShopHandle }, { shopWorker: { origin: string; close(): Promise<void> } }>({
+  shopWorker: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
+    async ({}, use) => {
+      const shop = await createShop({ warnUnknown: true });
+      await shop.app.listen({ port: 0, host: '127.0.0.1' });
+      const address = shop.app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      await use({ origin: `http://127.0.0.1:${port}`, close: () => shop.app.close() });
+      await shop.app.close();
+    },
+    { scope: 'worker' },
+  ],
+  shop: async ({ shopWorker, request }, use) => {
+    const { origin } = shopWorker;
+    const handle: ShopHandle = {
+      origin,
+      url: (path, query) => `${origin}/wap/${path}.html${query ? `?${query}` : ''}`,
+      reset: async () => void (await request.post(`${origin}/__dev/reset`)),
+      log: async () => (await request.get(`${origin}/__dev/log`)).json(),
+      calls: async (act, op) => ((await handle.log()) as LogEntry[]).filter((e) => e.act === act && (op === undefined || e.op === op)),
+      fault: async (f) => {
+        const res = await request.post(`${origin}/__dev/fault`, { data: f });
+        expect(res.ok()).toBeTruthy();
+      },
+      token: async (username) => (await request.post(`${origin}/__dev/token`, { data: { username } })).json(),
+      sms: async (mobile) => (await (await request.get(`${origin}/__dev/sms?mobile=${mobile}`)).json()).code,
+      loginAs: async (page, username) => {
+        const t = await handle.token(username);
+        await page.context().addCookies([
+          { name: 'key', value: t.key, url: origin },
+          { name: 'username', value: encodeURIComponent(t.username), url: origin },
+        ]);
+        return t;
+      },
+    };
+    await handle.reset();
+    await use(handle);
+  },
+});
+
+export { expect };

@@ -1,0 +1,37 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { defineConfig } from 'vitest/config';
+
+const root = resolve(import.meta.dirname, 'wap');
+
+/** Every HTML page under wap/ is one screen and one build input. */
+function screenPages(dir: string): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) Object.assign(pages, screenPages(path));
+    else if (name.endsWith('.html')) pages[relative(root, path).replace(/\.html$/, '')] = path;
+  }
+  return pages;
+}
+
+export default defineConfig({
+  root,
+  // Relative addresses only: the same build runs under /wap/, /shop/wap/ and inside an installed copy.
+  base: './',
+  envDir: import.meta.dirname,
+  publicDir: false,
+  server: { fs: { allow: [import.meta.dirname] } },
+  build: {
+    outDir: process.env.WAP_OUT ? resolve(process.env.WAP_OUT) : resolve(import.meta.dirname, 'dist/wap'),
+    emptyOutDir: true,
+    target: 'es2020',
+    modulePreload: { polyfill: false },
+    rollupOptions: { input: screenPages(root) },
+  },
+  test: {
+    root: import.meta.dirname,
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+  },
+});
