@@ -37,7 +37,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(
       [
         'No Chromium found for the browser journeys.',
-        process.env.CHROME_PATH ? `CHROME_PATH=${process.env.CHROME_PATH} is not an executable file.` : 'Looked on PATH for: ' + NAMES.join(', '),
+        process.env.CHROME_PATH
+          ? `CHROME_PATH=${process.env.CHROME_PATH} is not an executable file.`
+          : 'Looked on PATH for: ' + NAMES.join(', '),
         'Install one, e.g. on Debian/Ubuntu:  sudo apt-get install -y chromium fonts-noto-cjk',
         'or point CHROME_PATH at an installed Chromium or Chrome.',
       ].join('\n'),

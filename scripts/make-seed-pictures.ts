@@ -29,14 +29,20 @@ mkdirSync(join(out, 'adv'), { recursive: true });
 mkdirSync(join(out, 'home'), { recursive: true });
 
 const firstOfPicture = new Map<string, string>();
-for (const g of goods) if (!firstOfPicture.has(g.goods_image[0])) firstOfPicture.set(g.goods_image[0], g.goods_name);
+for (const g of goods)
+  if (!firstOfPicture.has(g.goods_image[0])) firstOfPicture.set(g.goods_image[0], g.goods_name);
 [...firstOfPicture.entries()].forEach(([file, name], i) => {
   const short = name.split(' ')[0].slice(0, 7);
   writeFileSync(join(out, file), picture(400, 400, hues[i % hues.length], short, `No.${i + 1}`));
 });
 
 const banners = ['年终盛典', '坚果礼盒', '全场满减', '鲜果季', '新机上市', '零食节'];
-banners.forEach((t, i) => writeFileSync(join(out, `adv/banner${i + 1}.svg`), picture(750, 300, hues[(i * 3) % 10], t, 'Orvelle 商城')));
+banners.forEach((t, i) =>
+  writeFileSync(
+    join(out, `adv/banner${i + 1}.svg`),
+    picture(750, 300, hues[(i * 3) % 10], t, 'Orvelle 商城'),
+  ),
+);
 const home: [string, number, number, string][] = [
   ['square1', 360, 360, '当季水果'],
   ['square2', 360, 360, '监听耳机'],
@@ -48,7 +54,9 @@ const home: [string, number, number, string][] = [
   ['strip1', 750, 200, '年终专题'],
   ['strip2', 750, 200, '山野好物'],
 ];
-home.forEach(([n, w, h, t], i) => writeFileSync(join(out, `home/${n}.svg`), picture(w, h, hues[(i * 7) % 10], t)));
+home.forEach(([n, w, h, t], i) =>
+  writeFileSync(join(out, `home/${n}.svg`), picture(w, h, hues[(i * 7) % 10], t)),
+);
 const avatar = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="#f3d4d4"/><circle cx="48" cy="38" r="16" fill="#e4393c"/><path d="M18 82c6-16 18-22 30-22s24 6 30 22" fill="#e4393c"/></svg>\n`;
 writeFileSync(join(out, 'avatar.svg'), avatar);
 console.log(`pictures written to ${out}`);

@@ -62,7 +62,12 @@ export function measure(page: string): ScreenSize {
     }
     return total;
   };
-  return { screen: relative(dist, page).replace(/\.html$/, ''), js: sum(js), css: sum(css), files: [...files] };
+  return {
+    screen: relative(dist, page).replace(/\.html$/, ''),
+    js: sum(js),
+    css: sum(css),
+    files: [...files],
+  };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -70,7 +75,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(`no build at ${dist}: run npm run build first`);
     process.exit(1);
   }
-  const sizes = pages(dist).map(measure).sort((a, b) => a.screen.localeCompare(b.screen));
+  const sizes = pages(dist)
+    .map(measure)
+    .sort((a, b) => a.screen.localeCompare(b.screen));
   const kb = (n: number) => `${(n / KB).toFixed(1)} KB`;
   let over = 0;
   console.log(`${'screen'.padEnd(40)} ${'JS (gzip)'.padStart(10)} ${'CSS (gzip)'.padStart(11)}`);
@@ -78,9 +85,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const jsBudget = JS_BUDGET_OF[s.screen] ?? JS_BUDGET;
     const bad = s.js > jsBudget || s.css > CSS_BUDGET;
     if (bad) over++;
-    console.log(`${s.screen.padEnd(40)} ${kb(s.js).padStart(10)} ${kb(s.css).padStart(11)}${bad ? '  OVER BUDGET' : ''}`);
+    console.log(
+      `${s.screen.padEnd(40)} ${kb(s.js).padStart(10)} ${kb(s.css).padStart(11)}${bad ? '  OVER BUDGET' : ''}`,
+    );
   }
-  console.log(`budgets: JS ${kb(JS_BUDGET)} (chat conversation ${kb(60 * KB)}), CSS ${kb(CSS_BUDGET)} per screen`);
+  console.log(
+    `budgets: JS ${kb(JS_BUDGET)} (chat conversation ${kb(60 * KB)}), CSS ${kb(CSS_BUDGET)} per screen`,
+  );
   if (over) {
     console.error(`${over} screen(s) over budget`);
     process.exit(1);

@@ -209,7 +209,10 @@ export const goods: SeedGoods[] = rows.map((row, index) => {
     promotion_price: promotion ? promotion[1] : price,
     goods_storage: storage,
     goods_salenum: sold,
-    goods_image: index % 5 === 0 ? [picture, `goods/g${String(((index + 7) % 40) + 1).padStart(2, '0')}.svg`] : [picture],
+    goods_image:
+      index % 5 === 0
+        ? [picture, `goods/g${String(((index + 7) % 40) + 1).padStart(2, '0')}.svg`]
+        : [picture],
     goods_spec: spec ? spec.spec : {},
     is_virtual: '0',
     is_fcode: '0',

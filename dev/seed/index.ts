@@ -15,5 +15,5 @@ export const seed = {
 };
 
 export type Seed = typeof seed;
-export { demonstrationAccounts } from './members';
 export { SEED_TIME } from './catalogue';
+export { demonstrationAccounts } from './members';

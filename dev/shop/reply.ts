@@ -42,7 +42,11 @@ export type Handler = (call: Call) => unknown | Promise<unknown>;
 export type Controllers = Record<string, Record<string, Handler>>;
 
 export const ok = (datas: unknown, extra: Record<string, unknown> = {}) => ({ code: 200, datas, ...extra });
-export const fail = (error: string, extra: Record<string, unknown> = {}) => ({ code: 400, datas: { error }, ...extra });
+export const fail = (error: string, extra: Record<string, unknown> = {}) => ({
+  code: 400,
+  datas: { error },
+  ...extra,
+});
 
 /** Thrown by `member()` when the call carries no valid token; answered with `login` "0". */
 export class LoginNeeded extends Error {}
@@ -65,9 +69,17 @@ export function picture(call: Call, path: string): string {
 }
 
 /** A paged slice as the server answers lists. */
-export function paged<T>(call: Call, list: T[], defaultSize = 10): { items: T[]; hasmore: boolean; page_total: number } {
+export function paged<T>(
+  call: Call,
+  list: T[],
+  defaultSize = 10,
+): { items: T[]; hasmore: boolean; page_total: number } {
   const size = Math.max(1, Number(call.fields.page) || defaultSize);
   const current = Math.max(1, Number(call.fields.curpage) || 1);
   const page_total = Math.ceil(list.length / size);
-  return { items: list.slice((current - 1) * size, current * size), hasmore: current < page_total, page_total };
+  return {
+    items: list.slice((current - 1) * size, current * size),
+    hasmore: current < page_total,
+    page_total,
+  };
 }

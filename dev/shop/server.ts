@@ -87,9 +87,16 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
   });
 
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/wap/', index: ['index.html'], cacheControl: false });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/wap/',
+      index: ['index.html'],
+      cacheControl: false,
+    });
   } else {
-    app.get('/wap/*', async (_req, reply) => reply.code(503).type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build'));
+    app.get('/wap/*', async (_req, reply) =>
+      reply.code(503).type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build'),
+    );
   }
   app.get('/', async (_req, reply) => reply.redirect('/wap/index.html'));
 
@@ -139,7 +146,8 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
         req.raw.socket.destroy();
         return;
       }
-      if (fault.kind === 'malformed') return reply.type('text/html; charset=utf-8').send('<html>502 Bad Gateway</html>');
+      if (fault.kind === 'malformed')
+        return reply.type('text/html; charset=utf-8').send('<html>502 Bad Gateway</html>');
       if (fault.kind === 'error') return { code: 400, datas: { error: fault.message ?? '操作失败' } };
       if (fault.kind === 'login') return { code: 200, login: '0', datas: { error: '请登录' } };
       if (fault.kind === 'reply') return fault.body ?? {};
@@ -152,7 +160,17 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
       return reply.code(404).send({ code: 404, datas: { error: `未知的接口：${act}/${op}` } });
     }
     const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-    const call: Call = { act, op, method: req.method, query, body, fields: { ...query, ...body }, files, world, origin };
+    const call: Call = {
+      act,
+      op,
+      method: req.method,
+      query,
+      body,
+      fields: { ...query, ...body },
+      files,
+      world,
+      origin,
+    };
     try {
       const result = await handler(call);
       if (result instanceof RawReply) {
@@ -183,8 +201,17 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
   app.post('/__dev/fault', async (req, reply) => {
     const f = (req.body ?? {}) as Partial<Fault>;
     const kinds = ['error', 'login', 'delay', 'drop', 'malformed', 'reply'];
-    if (!f.act || !f.kind || !kinds.includes(f.kind)) return reply.code(400).send({ error: 'act and a known kind are required' });
-    faults.push({ act: f.act, op: f.op ?? '', kind: f.kind, times: f.times ?? 1, message: f.message, ms: f.ms, body: f.body });
+    if (!f.act || !f.kind || !kinds.includes(f.kind))
+      return reply.code(400).send({ error: 'act and a known kind are required' });
+    faults.push({
+      act: f.act,
+      op: f.op ?? '',
+      kind: f.kind,
+      times: f.times ?? 1,
+      message: f.message,
+      ms: f.ms,
+      body: f.body,
+    });
     return { ok: true };
   });
   app.get('/__dev/sms', async (req) => {

@@ -119,17 +119,29 @@ async function send<T>(address: string, init: RequestInit): Promise<Reply<T>> {
 }
 
 /** GET with the fields in the query string. */
-export function apiGet<T = unknown>(act: string, op: string | undefined, fields: Fields = {}, options: CallOptions = {}): Promise<Reply<T>> {
+export function apiGet<T = unknown>(
+  act: string,
+  op: string | undefined,
+  fields: Fields = {},
+  options: CallOptions = {},
+): Promise<Reply<T>> {
   const all = withToken(fields, options);
   const address = options.url ? joinQuery(options.url, all) : apiAddress(act, op, all);
   return send<T>(address, { method: 'GET', signal: options.signal });
 }
 
 /** POST with the fields form-encoded in the body. */
-export function apiPost<T = unknown>(act: string, op: string | undefined, fields: Fields = {}, options: CallOptions = {}): Promise<Reply<T>> {
+export function apiPost<T = unknown>(
+  act: string,
+  op: string | undefined,
+  fields: Fields = {},
+  options: CallOptions = {},
+): Promise<Reply<T>> {
   const body = new URLSearchParams();
   appendFields(body, withToken(fields, options));
-  const address = options.url ? joinQuery(options.url, options.query ?? {}) : apiAddress(act, op, options.query);
+  const address = options.url
+    ? joinQuery(options.url, options.query ?? {})
+    : apiAddress(act, op, options.query);
   return send<T>(address, {
     method: 'POST',
     body,
@@ -144,7 +156,11 @@ export function apiUpload<T = unknown>(address: string, form: FormData): Promise
 }
 
 /** A call that answers with a markup fragment or other text instead of the envelope. */
-export async function apiText(act: string, op: string | undefined, fields: Fields = {}): Promise<{ text: string; error: string }> {
+export async function apiText(
+  act: string,
+  op: string | undefined,
+  fields: Fields = {},
+): Promise<{ text: string; error: string }> {
   try {
     const response = await fetch(apiAddress(act, op, fields), { credentials: 'same-origin' });
     if (!response.ok) return { text: '', error: NETWORK_ERROR };

@@ -37,7 +37,11 @@ export interface CookieStore {
   delCookie(name: string): void;
 }
 
-export function createCookieStore(jar: Jar, launch: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>, now = () => Date.now()): CookieStore {
+export function createCookieStore(
+  jar: Jar,
+  launch: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,
+  now = () => Date.now(),
+): CookieStore {
   const find = (name: string): string | null => {
     const text = jar.read();
     if (text === '') return null;
@@ -56,7 +60,8 @@ export function createCookieStore(jar: Jar, launch: Pick<Storage, 'getItem' | 's
     addCookie(name, value, hours) {
       const encoded = encodeValue(value);
       let entry = `${name}=${encoded}; path=/`;
-      if (hours !== undefined && hours > 0) entry += `;expires=${new Date(now() + hours * 3_600_000).toUTCString()}`;
+      if (hours !== undefined && hours > 0)
+        entry += `;expires=${new Date(now() + hours * 3_600_000).toUTCString()}`;
       jar.write(entry);
       if (jar.read() === '') launch.setItem(name, encoded);
     },
@@ -87,6 +92,7 @@ const launchStorage = (): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> =>
 const documentJar: Jar = {
   read: () => (typeof document === 'undefined' ? '' : document.cookie),
   write: (entry) => {
+    // biome-ignore lint/suspicious/noDocumentCookie: the name/value store is the cookie jar itself
     if (typeof document !== 'undefined') document.cookie = entry;
   },
 };

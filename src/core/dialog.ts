@@ -38,7 +38,8 @@ const defaults: Required<DialogOptions> = {
 
 export function contentTemplate(content: DialogContent): TemplateResult {
   if (typeof content === 'string') return html`<p>${decodeEntities(content)}</p>`;
-  if (Array.isArray(content)) return html`${(content as string[]).map((line) => html`<p>${decodeEntities(line)}</p>`)}`;
+  if (Array.isArray(content))
+    return html`${(content as string[]).map((line) => html`<p>${decodeEntities(line)}</p>`)}`;
   return content as TemplateResult;
 }
 

@@ -50,5 +50,7 @@ export function compareMoney(a: Amount, b: Amount): number {
 
 /** Sum of several price × quantity lines. */
 export function sumLines(lines: ReadonlyArray<{ price: Amount; quantity: number | string }>): string {
-  return formatCents(lines.reduce((sum, line) => sum + toCents(line.price) * Math.trunc(Number(line.quantity) || 0), 0));
+  return formatCents(
+    lines.reduce((sum, line) => sum + toCents(line.price) * Math.trunc(Number(line.quantity) || 0), 0),
+  );
 }

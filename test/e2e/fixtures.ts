@@ -2,7 +2,7 @@
  * Browser-journey fixtures: every worker gets a fresh stand-in shop on a free port, serving
  * the build in dist/wap (or WAP_OUT); each test starts from a reset world.
  */
-import { test as base, type Page, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { createShop } from '../../dev/shop/server';
 import type { LogEntry } from '../../dev/shop/world';
 
@@ -13,14 +13,25 @@ export interface ShopHandle {
   reset(): Promise<void>;
   log(): Promise<LogEntry[]>;
   calls(act: string, op?: string): Promise<LogEntry[]>;
-  fault(f: { act: string; op?: string; kind: string; times?: number; message?: string; ms?: number; body?: unknown }): Promise<void>;
+  fault(f: {
+    act: string;
+    op?: string;
+    kind: string;
+    times?: number;
+    message?: string;
+    ms?: number;
+    body?: unknown;
+  }): Promise<void>;
   token(username: string): Promise<{ key: string; username: string }>;
   sms(mobile: string): Promise<string | null>;
   /** logs a member in by storing the token as the login screen would */
   loginAs(page: Page, username: string): Promise<{ key: string; username: string }>;
 }
 
-export const test = base.extend<{ shop: ShopHandle }, { shopWorker: { origin: string; close(): Promise<void> } }>({
+export const test = base.extend<
+  { shop: ShopHandle },
+  { shopWorker: { origin: string; close(): Promise<void> } }
+>({
   shopWorker: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
     async ({}, use) => {
@@ -40,7 +51,10 @@ export const test = base.extend<{ shop: ShopHandle }, { shopWorker: { origin: st
       url: (path, query) => `${origin}/wap/${path}.html${query ? `?${query}` : ''}`,
       reset: async () => void (await request.post(`${origin}/__dev/reset`)),
       log: async () => (await request.get(`${origin}/__dev/log`)).json(),
-      calls: async (act, op) => ((await handle.log()) as LogEntry[]).filter((e) => e.act === act && (op === undefined || e.op === op)),
+      calls: async (act, op) =>
+        ((await handle.log()) as LogEntry[]).filter(
+          (e) => e.act === act && (op === undefined || e.op === op),
+        ),
       fault: async (f) => {
         const res = await request.post(`${origin}/__dev/fault`, { data: f });
         expect(res.ok()).toBeTruthy();

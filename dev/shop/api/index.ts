@@ -8,7 +8,8 @@ const DATA_FIELDS = ['data', 'square_data', 'rectangle1_data', 'rectangle2_data'
 function expandItem(call: Call, item: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = { ...item };
   for (const f of IMAGE_FIELDS) if (typeof out[f] === 'string') out[f] = picture(call, out[f] as string);
-  for (const f of DATA_FIELDS) if (typeof out[f] === 'string') out[f] = (out[f] as string).replace('{origin}', call.origin);
+  for (const f of DATA_FIELDS)
+    if (typeof out[f] === 'string') out[f] = (out[f] as string).replace('{origin}', call.origin);
   if (typeof out.goods_id === 'number') {
     const g = call.world.goods.find((x) => x.goods_id === out.goods_id);
     if (g) {
@@ -27,7 +28,8 @@ export function expandBlocks(call: Call, blocks: Block[]): Block[] {
   return blocks.map((block) => {
     const [kind, value] = Object.entries(block)[0];
     const fields = expandItem(call, value);
-    if (Array.isArray(value.item)) fields.item = (value.item as Record<string, unknown>[]).map((i) => expandItem(call, i));
+    if (Array.isArray(value.item))
+      fields.item = (value.item as Record<string, unknown>[]).map((i) => expandItem(call, i));
     return { [kind]: fields };
   });
 }

@@ -1,0 +1,20 @@
+/** The banner carousel (Swiper core with autoplay), loaded only where one turns. */
+import Swiper from 'swiper';
+import { Autoplay } from 'swiper/modules';
+import 'swiper/css';
+
+export function startCarousel(el: HTMLElement, count: number): Swiper {
+  el.classList.add('is-carousel');
+  return new Swiper(el, {
+    modules: [Autoplay],
+    // The third slide first, wrapped for short lists so it always exists.
+    initialSlide: 2 % count,
+    speed: 400,
+    loop: true,
+    autoplay: { delay: 3000, disableOnInteraction: false },
+    // Let the page scroll and let touches reach the page.
+    touchStartPreventDefault: false,
+    touchMoveStopPropagation: false,
+    nested: false,
+  });
+}
