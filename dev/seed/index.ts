@@ -1,7 +1,11 @@
-/** Everything the stand-in's world starts from. */
+/** Everything the stand-in's world starts from. Each file owns one part of the world. */
+import { addresses } from './addresses';
+import { areas } from './areas';
+import { carts } from './carts';
 import * as catalogue from './catalogue';
 import * as home from './home';
 import * as members from './members';
+import { orders } from './orders';
 
 export const seed = {
   stores: catalogue.stores,
@@ -12,8 +16,12 @@ export const seed = {
   members: members.members,
   homeBlocks: home.homeBlocks,
   specials: home.specials,
+  areas,
+  carts,
+  addresses,
+  orders,
 };
 
 export type Seed = typeof seed;
-export { SEED_TIME } from './catalogue';
 export { demonstrationAccounts } from './members';
+export { SEED_TIME } from './catalogue';
