@@ -32,6 +32,8 @@ export default defineConfig({
   test: {
     root: import.meta.dirname,
     environment: 'happy-dom',
+    // Screens run under /wap/ of the stand-in's origin.
+    environmentOptions: { happyDOM: { url: 'http://127.0.0.1:8080/wap/index.html' } },
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });

@@ -4,18 +4,12 @@
  */
 import { html, render } from 'lit-html';
 import { apiGet } from '../core/api';
+import { readReferral } from '../core/context';
 import { addCookie } from '../core/cookie-store';
 import { runScreen } from '../core/page';
 import { inviteToHomeScreen } from '../core/widgets/home-screen-prompt';
 import '../styles/blocks.css';
 import { type Block, firstMember, makeCarousel, renderBlock } from './blocks';
-
-/** The referral id after "#V5" in the address the client was opened with. */
-export function readReferral(href: string): string | null {
-  const pieces = href.split('#V5');
-  if (pieces.length < 2 || pieces[1] === '') return null;
-  return pieces[1].startsWith('V5') ? '0' : pieces[1];
-}
 
 export async function home(): Promise<void> {
   const uid = readReferral(location.href);

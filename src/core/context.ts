@@ -146,3 +146,10 @@ export function checkLogin(state: unknown): boolean {
 export function contains<T>(list: readonly T[], value: T): boolean {
   return list.some((item) => item === value);
 }
+
+/** The referral id after "#V5" in an address: null when there is none (nothing to store). */
+export function readReferral(href: string): string | null {
+  const pieces = href.split('#V5');
+  if (pieces.length < 2 || pieces[1] === '') return null;
+  return pieces[1].startsWith('V5') ? '0' : pieces[1];
+}

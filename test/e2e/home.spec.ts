@@ -1,10 +1,67 @@
 import { expect, test } from './fixtures';
 
-test('the home screen shows every block kind from the stand-in', async ({ page, shop }) => {
+test('the home screen shows every block kind, and the carousel starts at the third banner and turns', async ({ page, shop }) => {
   await page.goto(shop.url('index'));
+  await expect(page).toHaveTitle('Orvelle商城 触屏版');
   await expect(page.locator('#main-container1 .block-adv')).toHaveCount(1);
-  for (const kind of ['home1', 'home2', 'home3', 'home4', 'goods', 'goods1', 'goods2']) {
+  for (const kind of ['home1', 'home2', 'home3', 'home4', 'goods', 'goods1', 'goods2', 'adv']) {
     await expect(page.locator(`#main-container2 .block-${kind}`).first()).toBeVisible();
   }
-  await page.screenshot({ path: 'test-results/home.png', fullPage: true });
+  // The second banner list lands in the main container as a still row.
+  await expect(page.locator('#main-container2 .adv-list.is-carousel')).toHaveCount(0);
+  const active = page.locator('#main-container1 .swiper-slide-active');
+  await expect(active).toHaveAttribute('data-swiper-slide-index', '2');
+  await expect(active).toHaveAttribute('data-swiper-slide-index', '3', { timeout: 5000 });
+  await expect(page.locator('.home-shortcuts a span')).toHaveText(['分类', '购物车', '联盟商家', '门店', '会员中心', '我的订单', '我的钱包', '我的足迹']);
+  await page.screenshot({ path: 'test-results/home.png' });
+});
+
+test('a product tile opens the product detail with its goods_id', async ({ page, shop }) => {
+  await page.goto(shop.url('index'));
+  await page.locator('.block-goods a').first().click();
+  await expect(page).toHaveURL(/\/wap\/tmpl\/product_detail\.html\?goods_id=1001$/);
+});
+
+test('banners open a keyword search, a url and, for an unsafe url, the client root', async ({ page, shop }) => {
+  await page.goto(shop.url('index'));
+  const slide = (n: number) => page.locator(`#main-container1 .swiper-slide[data-swiper-slide-index="${n}"]`).first();
+  await expect(slide(0)).toHaveAttribute('href', './tmpl/product_list.html?keyword=%E8%93%9D%E7%89%99%20%E8%80%B3%E6%9C%BA');
+  await expect(slide(3)).toHaveAttribute('href', `${shop.origin}/wap/special.html?special_id=2`);
+  await expect(page.locator('.block-home4 a').nth(1)).toHaveAttribute('href', './index.html');
+  await page.locator('#main-container1 .swiper-slide-active').click();
+  await expect(page).toHaveURL(/special\.html\?special_id=1$/);
+  await page.goto(shop.url('index'));
+  await page.locator('.block-home1 a').click();
+  await expect(page).toHaveURL(/tmpl\/product_list\.html\?keyword=%E5%9D%9A%E6%9E%9C$/);
+});
+
+test('the topic screen takes its title from special_desc and turns its own carousels', async ({ page, shop }) => {
+  await page.goto(shop.url('special', 'special_id=1'));
+  await expect(page).toHaveTitle('年终盛典 · 全场满减');
+  await expect(page.locator('#header .header-title')).toHaveText('年终盛典 · 全场满减');
+  await expect(page.locator('.carousel-container .adv-list.is-carousel')).toHaveCount(1);
+  await expect(page.locator('.block-goods1 .tile-tag').first()).toHaveText('打折');
+  expect((await shop.calls('index', 'special'))[0].query.special_id).toBe('1');
+  await page.screenshot({ path: 'test-results/special.png', fullPage: true });
+
+  await page.goto(shop.url('special', 'special_id=2'));
+  await expect(page).toHaveTitle('鲜果季 & 产地直发');
+  // A single banner stays a still picture.
+  await expect(page.locator('.carousel-container .adv-list')).toHaveCount(1);
+  await expect(page.locator('.carousel-container .adv-list.is-carousel')).toHaveCount(0);
+});
+
+test('the home screen opened with #V5123 stores uid 123', async ({ page, shop }) => {
+  await page.goto(`${shop.url('index')}#V5123`);
+  await expect(page.locator('.block-goods').first()).toBeVisible();
+  const uid = (await page.context().cookies()).find((c) => c.name === 'uid');
+  expect(uid?.value).toBe('123');
+  expect(uid?.expires).toBe(-1);
+});
+
+test('a home reply that fails leaves the containers empty and the grid usable', async ({ page, shop }) => {
+  await shop.fault({ act: 'index', op: '', kind: 'malformed' });
+  await page.goto(shop.url('index'));
+  await expect(page.locator('.home-shortcuts a').first()).toBeVisible();
+  await expect(page.locator('#main-container2 .block')).toHaveCount(0);
 });

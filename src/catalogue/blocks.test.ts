@@ -1,0 +1,67 @@
+import { render } from 'lit-html';
+import { describe, expect, it } from 'vitest';
+import { firstMember, renderBlock } from './blocks';
+
+const mount = (kind: string, fields: Record<string, unknown>) => {
+  const el = document.createElement('div');
+  render(renderBlock(kind, fields), el);
+  return el;
+};
+const pair = {
+  square_image: 'http://p/s.png',
+  square_type: 'goods',
+  square_data: '7',
+  rectangle1_image: 'http://p/r1.png',
+  rectangle1_type: 'keyword',
+  rectangle1_data: '耳机',
+  rectangle2_image: 'http://p/r2.png',
+  rectangle2_type: 'url',
+  rectangle2_data: 'javascript:alert(1)',
+};
+
+describe('blocks', () => {
+  it('uses only the first member of a block', () => {
+    expect(firstMember({ home1: { a: 1 }, goods: { b: 2 } } as never)?.[0]).toBe('home1');
+    expect(firstMember({} as never)).toBeNull();
+  });
+
+  it('home2 puts the square left and home4 right, links through buildUrl, unsafe links open the root', () => {
+    const two = mount('home2', { ...pair, title: '品质' });
+    const four = mount('home4', { ...pair, title: '' });
+    const hrefs = (el: Element) => [...el.querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    expect(hrefs(two)).toEqual(['./tmpl/product_detail.html?goods_id=7', './tmpl/product_list.html?keyword=%E8%80%B3%E6%9C%BA', './index.html']);
+    expect(hrefs(four)).toEqual(['./tmpl/product_list.html?keyword=%E8%80%B3%E6%9C%BA', './index.html', './tmpl/product_detail.html?goods_id=7']);
+    expect(two.querySelector('.block-title')?.textContent).toBe('品质');
+    expect(four.querySelector('.block-title')).toBeNull();
+  });
+
+  it.each([
+    ['goods', null, false],
+    ['goods1', '打折', true],
+    ['goods2', '抢购', true],
+  ])('%s tiles: tag %s, list price %s', (kind, tag, listPrice) => {
+    const el = mount(kind, {
+      title: '热卖',
+      item: [{ goods_id: '1001', goods_image: 'http://p/g.svg', goods_name: '<img src=x onerror=alert(1)>T恤 &amp; 衫', goods_promotion_price: '59.00', goods_price: '99.00' }],
+    });
+    expect(el.querySelector('a')?.getAttribute('href')).toBe('./tmpl/product_detail.html?goods_id=1001');
+    expect(el.querySelector('.tile-name')?.textContent).toBe('<img src=x onerror=alert(1)>T恤 & 衫');
+    expect(el.querySelectorAll('.tile-name img')).toHaveLength(0);
+    expect(el.querySelector('.tile-price .price')?.textContent).toBe('￥59.00');
+    expect(el.querySelector('.tile-tag')?.textContent ?? null).toBe(tag);
+    expect(Boolean(el.querySelector('.price-old'))).toBe(listPrice);
+  });
+
+  it('leaves out pictures whose address is not http(s) or relative', () => {
+    const el = mount('home1', { title: '', image: 'javascript:alert(1)', type: 'keyword', data: 'x' });
+    expect(el.querySelector('img')).toBeNull();
+    expect(el.querySelector('.pic-missing')).not.toBeNull();
+  });
+
+  it('adv_list renders one slide per item; unknown kinds render nothing', () => {
+    const el = mount('adv_list', { item: [1, 2, 3].map((n) => ({ image: `http://p/${n}.png`, type: 'special', data: String(n) })) });
+    expect(el.querySelectorAll('.swiper-slide')).toHaveLength(3);
+    expect(el.querySelector('a')?.getAttribute('href')).toBe('./special.html?special_id=1');
+    expect(mount('store_list', { item: [] }).textContent?.trim()).toBe('');
+  });
+});
