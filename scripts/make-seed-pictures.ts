@@ -4,7 +4,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { goods } from '../dev/seed/catalogue';
+import { contracts, goods } from '../dev/seed/catalogue';
 
 const out = join(import.meta.dirname, '..', 'dev', 'seed', 'pictures');
 const hues = [8, 28, 48, 140, 170, 200, 220, 260, 290, 330];
@@ -57,6 +57,14 @@ const home: [string, number, number, string][] = [
 home.forEach(([n, w, h, t], i) =>
   writeFileSync(join(out, `home/${n}.svg`), picture(w, h, hues[(i * 7) % 10], t)),
 );
+mkdirSync(join(out, 'contract'), { recursive: true });
+for (const c of contracts) {
+  const letter = esc(c.name.slice(-2, -1) || c.name[0]);
+  writeFileSync(
+    join(out, c.icon),
+    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><circle cx="30" cy="30" r="28" fill="#e4393c"/><text x="30" y="39" text-anchor="middle" font-family="Noto Sans CJK SC,sans-serif" font-size="26" font-weight="700" fill="#fff">${letter}</text></svg>\n`,
+  );
+}
 const avatar = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="#f3d4d4"/><circle cx="48" cy="38" r="16" fill="#e4393c"/><path d="M18 82c6-16 18-22 30-22s24 6 30 22" fill="#e4393c"/></svg>\n`;
 writeFileSync(join(out, 'avatar.svg'), avatar);
 console.log(`pictures written to ${out}`);

@@ -3,6 +3,22 @@
  * (`goods_commonid`) are the combinations of its specification values, each with its own id.
  */
 
+/** A physical outlet of a store, where virtual goods are redeemed. */
+export interface SeedOutlet {
+  name_info: string;
+  address_info: string;
+  phone_info: string;
+  lng: string;
+  lat: string;
+}
+
+/** A spend-and-get rule of a store: spend `price`, get `discount` off and, optionally, a gift goods. */
+export interface SeedMansongRule {
+  price: string;
+  discount: string;
+  gift_goods_id?: number;
+}
+
 export interface SeedStore {
   store_id: number;
   store_name: string;
@@ -10,6 +26,43 @@ export interface SeedStore {
   member_id: number;
   store_phone: string;
   store_credit: { desc: number; service: number; delivery: number };
+  /** ids of the store services (`contracts`) the store has joined */
+  contract_ids: number[];
+  outlets: SeedOutlet[];
+  /** the running spend-and-get promotion, [] when none */
+  mansong: SeedMansongRule[];
+  /** city ids (or province ids) the store does not deliver to */
+  no_delivery_areas: number[];
+}
+
+/** A store service (seven-day returns, genuine goods...). */
+export interface SeedContract {
+  id: number;
+  name: string;
+  icon: string;
+}
+
+/** A free store voucher template that members can take on the product screen. */
+export interface SeedVoucherTemplate {
+  voucher_t_id: number;
+  store_id: number;
+  voucher_t_title: string;
+  voucher_t_price: string;
+  voucher_t_limit: string;
+  /** Unix seconds */
+  voucher_t_end_date: number;
+  voucher_t_total: number;
+}
+
+/** An evaluation of a goods by a buyer. */
+export interface SeedEvaluation {
+  geval_id: number;
+  geval_goodsid: number;
+  geval_scores: number;
+  /** Unix seconds */
+  geval_addtime: number;
+  geval_frommembername: string;
+  geval_content: string;
 }
 
 export interface SeedCategory {
@@ -49,6 +102,20 @@ export interface SeedGoods {
   goods_addtime: number;
   evaluation_good_star: number;
   evaluation_count: number;
+  /** virtual goods: end of validity (Unix seconds) and purchase limit per person (0: none) */
+  virtual_indate?: number;
+  virtual_limit?: number;
+  /** presale goods: delivery date (Unix seconds) */
+  presell_deliverdate?: number;
+  /** flash sale: the most one member may buy (0: no limit) and its details */
+  upper_limit?: number;
+  /** gifts given with one goods */
+  gifts?: { gift_goodsid: number; gift_amount: number }[];
+  /** "1" when the goods may go into the cart (virtual goods may not) */
+  cart?: '0' | '1';
+  /** points given with the goods and points that may be used for it */
+  give_integral_consume?: number;
+  ipi_limit?: number;
 }
 
 export interface SeedCommon {
@@ -67,6 +134,10 @@ export const stores: SeedStore[] = [
     member_id: 3,
     store_phone: '400-800-1234',
     store_credit: { desc: 4.9, service: 4.8, delivery: 4.8 },
+    contract_ids: [1, 2, 3],
+    outlets: [],
+    mansong: [],
+    no_delivery_areas: [],
   },
   {
     store_id: 2,
@@ -75,6 +146,18 @@ export const stores: SeedStore[] = [
     member_id: 4,
     store_phone: '0571-88886666',
     store_credit: { desc: 4.6, service: 4.7, delivery: 4.5 },
+    contract_ids: [1, 3],
+    outlets: [
+      {
+        name_info: '青禾数码体验店（西湖店）',
+        address_info: '杭州市西湖区文三路 188 号',
+        phone_info: '0571-88886666',
+        lng: '120.1365',
+        lat: '30.2779',
+      },
+    ],
+    mansong: [],
+    no_delivery_areas: [],
   },
   {
     store_id: 3,
@@ -83,7 +166,43 @@ export const stores: SeedStore[] = [
     member_id: 2,
     store_phone: '13800138000',
     store_credit: { desc: 4.7, service: 4.9, delivery: 4.6 },
+    contract_ids: [2],
+    outlets: [
+      {
+        name_info: '山野农庄（朝阳店）',
+        address_info: '北京市朝阳区望京街 9 号',
+        phone_info: '010-64781234',
+        lng: '116.4806',
+        lat: '39.9965',
+      },
+      {
+        name_info: '山野农庄（海淀店）',
+        address_info: '北京市海淀区中关村大街 27 号',
+        phone_info: '010-62551234',
+        lng: '116.3162',
+        lat: '39.9836',
+      },
+      {
+        name_info: '山野农庄（通州店）',
+        address_info: '北京市通州区新华大街 66 号',
+        phone_info: '010-69551234',
+        lng: '116.6625',
+        lat: '39.9093',
+      },
+    ],
+    mansong: [
+      { price: '99.00', discount: '10.00' },
+      { price: '199.00', discount: '20.00', gift_goods_id: 1013 },
+    ],
+    // Fresh food does not travel that far.
+    no_delivery_areas: [26, 31, 32, 33, 34, 35],
   },
+];
+
+export const contracts: SeedContract[] = [
+  { id: 1, name: '7天退货', icon: 'contract/7day.svg' },
+  { id: 2, name: '品质承诺', icon: 'contract/quality.svg' },
+  { id: 3, name: '正品保障', icon: 'contract/genuine.svg' },
 ];
 
 export const categories: SeedCategory[] = [
@@ -162,6 +281,11 @@ const rows: Row[] = [
   ['每日酸奶燕麦', '低糖 12盒', '49.00', '65.00', 31, 3, 3, 130, 1700],
   ['丹东草莓', '3斤装 红颜品种', '99.00', '129.00', 32, 3, 3, 40, 860],
   ['羊毛围巾', '双面可用 礼盒装', '129.00', '219.00', 11, 4, 1, 58, 520],
+  // 1041-1044: virtual goods redeemed at the store's outlets, a presale and an F-code goods
+  ['山野农庄草莓采摘券', '周末亲子采摘 到店兑换', '38.00', '58.00', 32, 3, 3, 100, 260],
+  ['手机贴膜服务券', '到店贴膜 全型号通用', '9.90', '29.90', 21, 1, 2, 3, 75],
+  ['青禾 X6 预售版', '新品预售 预计发货', '2999.00', '3299.00', 21, 1, 2, 200, 12],
+  ['声澜限量版耳机', 'F码专享 每码一件', '699.00', '899.00', 22, 2, 2, 10, 4],
 ];
 
 const specOf = (index: number): { common: number; spec: Record<string, string> } | null => {
@@ -187,6 +311,21 @@ const promotions: Record<number, [string, string]> = {
 
 /** The first day of the demonstration world (2026-12-01), so that "new" orders are stable. */
 export const SEED_TIME = 1796083200;
+
+const DAY = 86400;
+
+/** Facts beyond the rows, by row index. */
+const extras: Record<number, Partial<SeedGoods>> = {
+  0: { give_integral_consume: 59 },
+  6: { gifts: [{ gift_goodsid: 1009, gift_amount: 1 }], give_integral_consume: 349, ipi_limit: 50 },
+  10: { gifts: [{ gift_goodsid: 1013, gift_amount: 2 }] },
+  11: { upper_limit: 5 },
+  31: { upper_limit: 2 },
+  40: { is_virtual: '1', cart: '0', virtual_indate: SEED_TIME + 90 * DAY + 3600 * 18, virtual_limit: 5 },
+  41: { is_virtual: '1', cart: '0', virtual_indate: SEED_TIME + 180 * DAY, virtual_limit: 0 },
+  42: { is_presell: '1', presell_deliverdate: SEED_TIME + 20 * DAY },
+  43: { is_fcode: '1' },
+};
 
 export const goods: SeedGoods[] = rows.map((row, index) => {
   const [name, jingle, price, market, gc_id, brand_id, store_id, storage, sold] = row;
@@ -222,5 +361,59 @@ export const goods: SeedGoods[] = rows.map((row, index) => {
     goods_addtime: SEED_TIME - index * 86400,
     evaluation_good_star: 5 - (index % 3 === 0 ? 1 : 0),
     evaluation_count: (index * 7) % 23,
+    cart: '1',
+    ...extras[index],
   };
 });
+
+export const voucherTemplates: SeedVoucherTemplate[] = [
+  {
+    voucher_t_id: 1,
+    store_id: 2,
+    voucher_t_title: '青禾数码 10 元代金券',
+    voucher_t_price: '10',
+    voucher_t_limit: '100',
+    voucher_t_end_date: SEED_TIME + 120 * DAY,
+    voucher_t_total: 500,
+  },
+  {
+    voucher_t_id: 2,
+    store_id: 2,
+    voucher_t_title: '青禾数码 50 元代金券',
+    voucher_t_price: '50',
+    voucher_t_limit: '500',
+    voucher_t_end_date: SEED_TIME + 60 * DAY,
+    voucher_t_total: 100,
+  },
+  {
+    voucher_t_id: 3,
+    store_id: 3,
+    voucher_t_title: '山野食品 5 元代金券',
+    voucher_t_price: '5',
+    voucher_t_limit: '49',
+    voucher_t_end_date: SEED_TIME + 90 * DAY,
+    voucher_t_total: 1000,
+  },
+];
+
+const buyers = ['小鹿', '阿杰', '晴天', '木子', '老王', '糖糖', '北辰'];
+const sayings = [
+  '质量很好，和描述一致，物流也快。',
+  '包装完好，性价比高，会回购。',
+  '还不错，就是发货稍慢了一点。',
+  '非常满意，推荐给朋友了！',
+  '一般般，凑合用。',
+  '客服态度很好，有问必答。',
+];
+
+/** As many evaluations per goods as its `evaluation_count`, newest first in id order. */
+export const evaluations: SeedEvaluation[] = goods.flatMap((g, index) =>
+  Array.from({ length: g.evaluation_count }, (_, n) => ({
+    geval_id: g.goods_id * 100 + n + 1,
+    geval_goodsid: g.goods_id,
+    geval_scores: [5, 5, 4, 5, 3, 5, 2][(index + n) % 7],
+    geval_addtime: SEED_TIME - (n * 3 + 1) * DAY - index * 600,
+    geval_frommembername: buyers[(index + n) % buyers.length],
+    geval_content: sayings[(index * 3 + n) % sayings.length],
+  })),
+);

@@ -2,6 +2,7 @@
 import { addresses } from './addresses';
 import { areas } from './areas';
 import { carts } from './carts';
+import * as checkout from './checkout';
 import * as catalogue from './catalogue';
 import * as home from './home';
 import * as members from './members';
@@ -13,6 +14,9 @@ export const seed = {
   brands: catalogue.brands,
   commons: catalogue.commons,
   goods: catalogue.goods,
+  contracts: catalogue.contracts,
+  voucherTemplates: catalogue.voucherTemplates,
+  evaluations: catalogue.evaluations,
   members: members.members,
   homeBlocks: home.homeBlocks,
   specials: home.specials,
@@ -20,6 +24,7 @@ export const seed = {
   carts,
   addresses,
   orders,
+  checkout: { ...checkout },
 };
 
 export type Seed = typeof seed;
