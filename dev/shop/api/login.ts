@@ -1,0 +1,24 @@
+/**
+ * `login` (default action): the password login of the phone client. The account field may
+ * hold the user name, the e-mail address or the mobile number, exactly as typed.
+ */
+import { type Call, type Controllers, fail, ok } from '../reply';
+import { issueToken } from '../world';
+
+const CLIENTS = ['wap', 'android', 'ios'];
+
+function login(call: Call) {
+  const { username = '', password = '', client = '' } = call.fields;
+  if (!CLIENTS.includes(client)) return fail('请求参数错误');
+  if (username === '' || password === '') return fail('用户名和密码不能为空');
+  const found = call.world.members.find(
+    (m) => m.member_name === username || m.member_email === username || m.member_mobile === username,
+  );
+  if (!found || found.member_password !== password) return fail('用户名或密码错误');
+  const key = issueToken(call.world, found);
+  return ok({ username: found.member_name, userid: String(found.member_id), key });
+}
+
+export default {
+  login: { index: login },
+} satisfies Controllers;

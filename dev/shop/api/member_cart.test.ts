@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createShop, type Shop } from '../server';
+
+let shop: Shop;
+beforeAll(async () => {
+  shop = await createShop({ warnUnknown: false });
+});
+afterAll(() => shop.app.close());
+beforeEach(async () => void (await shop.app.inject({ method: 'POST', url: '/__dev/reset' })));
+
+async function post(act: string, op: string, fields: Record<string, string>) {
+  const res = await shop.app.inject({
+    method: 'POST',
+    url: `/mobile/index.php?act=${act}${op ? `&op=${op}` : ''}`,
+    payload: new URLSearchParams(fields).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  return res.json();
+}
+
+async function tokenOf(username: string): Promise<string> {
+  const res = await shop.app.inject({ method: 'POST', url: '/__dev/token', payload: { username } });
+  return res.json().key;
+}
+
+type Row = { cart_id: string; goods_id: string; goods_num: string; goods_price: string };
+const rows = (reply: { datas: { cart_list: { goods: Row[] }[] } }) =>
+  reply.datas.cart_list.flatMap((g) => g.goods);
+
+describe('member_cart', () => {
+  it('answers login "0" without a known token', async () => {
+    for (const key of ['', 'unknown']) {
+      expect(await post('member_cart', 'cart_list', { key })).toMatchObject({ login: '0' });
+    }
+  });
+
+  it('lists the cart grouped by store, with vouchers, promotions, gifts and an exact sum', async () => {
+    const reply = await post('member_cart', 'cart_list', { key: await tokenOf('demo') });
+    expect(reply.code).toBe(200);
+    const groups = reply.datas.cart_list;
+    expect(groups.map((g: { store_name: string }) => g.store_name)).toEqual([
+      '青禾数码专营店',
+      '山野食品店',
+      'Orvelle自营旗舰店',
+    ]);
+    expect(groups[0].mansong[0]).toMatchObject({ desc: '满500元送蓝牙音箱收纳包一个' });
+    expect(groups[0].mansong[0].url).toMatch(/\/data\/upload\/goods\/g08\.svg$/);
+    expect(groups[1].free_freight).toBe('满99元免运费');
+    expect(groups[2].voucher).toHaveLength(2);
+    expect(groups[0].goods.map((g: Row) => g.cart_id)).toEqual(['31', '45', '46']);
+    expect(groups[0].goods[2].gift_list).toEqual([{ gift_goodsname: '耳机收纳包', gift_amount: '1' }]);
+    expect(groups[1].goods[1].groupbuy_info).not.toBe('');
+    expect(groups[1].goods[0].groupbuy_info).toBe('');
+    // 0.10×2 + 0.20 + 399.00 + 19.90 + 39.80 + 59.00×3
+    expect(reply.datas.sum).toBe('636.10');
+  });
+
+  it('changes a quantity, with the tiered unit price, and refuses beyond the stock', async () => {
+    const key = await tokenOf('demo');
+    expect(
+      (await post('member_cart', 'cart_edit_quantity', { key, cart_id: '52', quantity: '3' })).datas,
+    ).toMatchObject({
+      quantity: '3',
+      goods_price: '17.90',
+    });
+    expect(
+      (await post('member_cart', 'cart_edit_quantity', { key, cart_id: '52', quantity: '2' })).datas
+        .goods_price,
+    ).toBe('19.90');
+    const refused = await post('member_cart', 'cart_edit_quantity', { key, cart_id: '60', quantity: '4' });
+    expect(refused.datas.error).toContain('库存不足');
+    for (const quantity of ['0', '-1', '1.5', '']) {
+      expect(
+        (await post('member_cart', 'cart_edit_quantity', { key, cart_id: '31', quantity })).datas.error,
+      ).toBeTruthy();
+    }
+    const list = rows(await post('member_cart', 'cart_list', { key }));
+    expect(list.find((r) => r.cart_id === '60')?.goods_num).toBe('3');
+    expect(list.find((r) => r.cart_id === '52')?.goods_num).toBe('2');
+  });
+
+  it("never touches another member's cart row", async () => {
+    const key = await tokenOf('seller');
+    expect(
+      (await post('member_cart', 'cart_edit_quantity', { key, cart_id: '31', quantity: '2' })).datas.error,
+    ).toBeTruthy();
+    expect((await post('member_cart', 'cart_del', { key, cart_id: '31' })).datas.error).toBeTruthy();
+    expect(rows(await post('member_cart', 'cart_list', { key: await tokenOf('demo') }))).toHaveLength(6);
+  });
+
+  it('deletes a row and answers 1', async () => {
+    const key = await tokenOf('demo');
+    expect((await post('member_cart', 'cart_del', { key, cart_id: '45' })).datas).toBe('1');
+    expect(rows(await post('member_cart', 'cart_list', { key })).map((r) => r.cart_id)).not.toContain('45');
+  });
+
+  it('merges a guest cart: quantities added, new goods appended, junk and unknown goods passed over, stock kept', async () => {
+    const key = await tokenOf('demo');
+    const reply = await post('member_cart', 'cart_batchadd', {
+      key,
+      cartlist: '1009,3|x,1|9999,1|1014,2|1003,5',
+    });
+    expect(reply).toMatchObject({ code: 200, datas: '1' });
+    const list = rows(await post('member_cart', 'cart_list', { key }));
+    expect(list.find((r) => r.goods_id === '1009')?.goods_num).toBe('5');
+    expect(list.find((r) => r.goods_id === '1014')?.goods_num).toBe('2');
+    expect(list.find((r) => r.goods_id === '1003')?.goods_num).toBe('3');
+    expect(list).toHaveLength(7);
+    expect((await post('member_cart', 'cart_batchadd', { key, cartlist: '' })).datas.error).toBeTruthy();
+  });
+});

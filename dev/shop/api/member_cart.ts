@@ -1,0 +1,167 @@
+/**
+ * `member_cart`: the member cart on the server (list, quantity, delete, and the merge of a
+ * guest cart at login). `cart_count` and `cart_add` are answered by their own modules.
+ */
+
+import {
+  cartGifts,
+  quantityPrices,
+  type SeedCartEntry,
+  storeCartPromotions,
+  storeVouchers,
+} from '../../seed/carts';
+import type { SeedGoods } from '../../seed/catalogue';
+import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
+import type { World } from '../world';
+
+/** Whole cents of a decimal text; the stand-in keeps its own so that it never shares a fault with the client. */
+function cents(amount: string): number {
+  const [whole, fraction = ''] = amount.split('.');
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
+}
+
+function yuan(total: number): string {
+  return `${Math.floor(total / 100)}.${String(total % 100).padStart(2, '0')}`;
+}
+
+/** The unit price of a goods for a quantity: a quantity tier, else the promotion price, else the price. */
+export function cartUnitPrice(goods: SeedGoods, quantity: number): string {
+  const tier = (quantityPrices[goods.goods_id] ?? [])
+    .filter((t) => quantity >= t.min)
+    .sort((a, b) => b.min - a.min)[0];
+  if (tier) return tier.price;
+  return goods.promotion_type ? goods.promotion_price : goods.goods_price;
+}
+
+function goodsOf(world: World, id: number): SeedGoods | undefined {
+  return world.goods.find((g) => g.goods_id === id);
+}
+
+function promotionRecord(goods: SeedGoods, type: string): Record<string, string> | string {
+  if (goods.promotion_type !== type) return '';
+  return { price: goods.promotion_price, goods_id: String(goods.goods_id) };
+}
+
+function goodsRow(call: Call, entry: SeedCartEntry, goods: SeedGoods) {
+  const gifts = cartGifts[goods.goods_id];
+  return {
+    cart_id: String(entry.cart_id),
+    goods_id: String(goods.goods_id),
+    store_id: String(goods.store_id),
+    goods_name: goods.goods_name,
+    goods_spec: Object.values(goods.goods_spec).join(' '),
+    goods_image_url: picture(call, goods.goods_image[0]),
+    goods_price: cartUnitPrice(goods, entry.goods_num),
+    goods_num: String(entry.goods_num),
+    goods_storage: String(goods.goods_storage),
+    groupbuy_info: promotionRecord(goods, 'groupbuy'),
+    xianshi_info: promotionRecord(goods, 'xianshi'),
+    sole_info: promotionRecord(goods, 'sole'),
+    ...(gifts
+      ? { gift_list: gifts.map((g) => ({ ...g, gift_amount: String(g.gift_amount * entry.goods_num) })) }
+      : {}),
+  };
+}
+
+function cartList(call: Call) {
+  const me = member(call);
+  const { world } = call;
+  const groups: Record<string, unknown>[] = [];
+  const byStore = new Map<number, { goods: unknown[] }>();
+  let total = 0;
+  const entries = world.carts
+    .filter((c) => c.buyer_id === me.member_id)
+    .sort((a, b) => a.cart_id - b.cart_id);
+  for (const entry of entries) {
+    const goods = goodsOf(world, entry.goods_id);
+    if (!goods) continue;
+    let group = byStore.get(goods.store_id);
+    if (!group) {
+      const store = world.stores.find((s) => s.store_id === goods.store_id);
+      const promotions = storeCartPromotions[goods.store_id] ?? {};
+      const vouchers = storeVouchers[goods.store_id];
+      const fields: Record<string, unknown> = {
+        store_id: String(goods.store_id),
+        store_name: store?.store_name ?? '',
+        goods: [],
+      };
+      if (vouchers) fields.voucher = vouchers.map((v) => ({ ...v, voucher_t_id: String(v.voucher_t_id) }));
+      if (promotions.free_freight) fields.free_freight = promotions.free_freight;
+      if (promotions.mansong)
+        fields.mansong = promotions.mansong.map((m) => ({ desc: m.desc, url: picture(call, m.url) }));
+      group = fields as { goods: unknown[] };
+      byStore.set(goods.store_id, group);
+      groups.push(fields);
+    }
+    const row = goodsRow(call, entry, goods);
+    group.goods.push(row);
+    total += cents(row.goods_price) * entry.goods_num;
+  }
+  return ok({ cart_list: groups, sum: yuan(total) });
+}
+
+function ownEntry(call: Call): SeedCartEntry | undefined {
+  const me = member(call);
+  const id = Number(call.fields.cart_id);
+  return call.world.carts.find((c) => c.cart_id === id && c.buyer_id === me.member_id);
+}
+
+function editQuantity(call: Call) {
+  const entry = ownEntry(call);
+  if (!entry) return fail('购物车中没有该商品');
+  const text = call.fields.quantity ?? '';
+  if (!/^\d+$/.test(text) || Number(text) < 1) return fail('购买数量不正确');
+  const quantity = Number(text);
+  const goods = goodsOf(call.world, entry.goods_id);
+  if (!goods) return fail('商品已下架');
+  if (quantity > goods.goods_storage) return fail(`库存不足，最多只能购买${goods.goods_storage}件`);
+  entry.goods_num = quantity;
+  const price = cartUnitPrice(goods, quantity);
+  return ok({ quantity: String(quantity), goods_price: price, total_price: yuan(cents(price) * quantity) });
+}
+
+function deleteEntry(call: Call) {
+  const entry = ownEntry(call);
+  if (!entry) return fail('购物车中没有该商品');
+  call.world.carts.splice(call.world.carts.indexOf(entry), 1);
+  return ok('1');
+}
+
+/**
+ * Merges a guest cart ("goods_id,quantity|…") into the member cart: quantities of goods already
+ * there are added up, new goods get a row; nothing goes beyond the stock. Malformed entries and
+ * goods that no longer exist are passed over.
+ */
+function batchAdd(call: Call) {
+  const me = member(call);
+  const { world } = call;
+  const list = String(call.fields.cartlist ?? '');
+  if (list.trim() === '') return fail('参数错误');
+  for (const piece of list.split('|')) {
+    const [idText, numText] = piece.split(',');
+    if (!/^\d+$/.test(idText ?? '') || !/^\d+$/.test(numText ?? '')) continue;
+    const goods = goodsOf(world, Number(idText));
+    const quantity = Number(numText);
+    if (!goods || quantity < 1 || goods.goods_storage < 1) continue;
+    const existing = world.carts.find((c) => c.buyer_id === me.member_id && c.goods_id === goods.goods_id);
+    if (existing) existing.goods_num = Math.min(existing.goods_num + quantity, goods.goods_storage);
+    else
+      world.carts.push({
+        cart_id: world.nextId++,
+        buyer_id: me.member_id,
+        store_id: goods.store_id,
+        goods_id: goods.goods_id,
+        goods_num: Math.min(quantity, goods.goods_storage),
+      });
+  }
+  return ok('1');
+}
+
+export default {
+  member_cart: {
+    cart_list: cartList,
+    cart_edit_quantity: editQuantity,
+    cart_del: deleteEntry,
+    cart_batchadd: batchAdd,
+  },
+} satisfies Controllers;
