@@ -127,6 +127,10 @@ export const navigation = {
   open(address: string): void {
     location.href = address;
   },
+  /** Opens an address in place of the current screen, which then leaves the history. */
+  replace(address: string): void {
+    location.replace(address);
+  },
 };
 
 /**
