@@ -12,11 +12,14 @@ export interface SeedOutlet {
   lat: string;
 }
 
-/** A spend-and-get rule of a store: spend `price`, get `discount` off and, optionally, a gift goods. */
+/**
+ * A spend-and-get rule of a store: an order of at least `price` gets `discount` off and,
+ * where `gift_image` is set, a gift (the texts match the store's promotion lines in the cart).
+ */
 export interface SeedMansongRule {
   price: string;
   discount: string;
-  gift_goods_id?: number;
+  gift_image?: string;
 }
 
 export interface SeedStore {
@@ -40,18 +43,6 @@ export interface SeedContract {
   id: number;
   name: string;
   icon: string;
-}
-
-/** A free store voucher template that members can take on the product screen. */
-export interface SeedVoucherTemplate {
-  voucher_t_id: number;
-  store_id: number;
-  voucher_t_title: string;
-  voucher_t_price: string;
-  voucher_t_limit: string;
-  /** Unix seconds */
-  voucher_t_end_date: number;
-  voucher_t_total: number;
 }
 
 /** An evaluation of a goods by a buyer. */
@@ -156,7 +147,10 @@ export const stores: SeedStore[] = [
         lat: '30.2779',
       },
     ],
-    mansong: [],
+    mansong: [
+      { price: '500.00', discount: '0', gift_image: 'goods/g08.svg' },
+      { price: '1000.00', discount: '50.00' },
+    ],
     no_delivery_areas: [],
   },
   {
@@ -190,10 +184,7 @@ export const stores: SeedStore[] = [
         lat: '39.9093',
       },
     ],
-    mansong: [
-      { price: '99.00', discount: '10.00' },
-      { price: '199.00', discount: '20.00', gift_goods_id: 1013 },
-    ],
+    mansong: [],
     // Fresh food does not travel that far.
     no_delivery_areas: [26, 31, 32, 33, 34, 35],
   },
@@ -302,7 +293,7 @@ const specOf = (index: number): { common: number; spec: Record<string, string> }
 };
 
 const promotions: Record<number, [string, string]> = {
-  7: ['xianshi', '349.00'],
+  7: ['xianshi', '229.00'],
   11: ['groupbuy', '39.80'],
   15: ['sole', '45.90'],
   19: ['xianshi', '109.00'],
@@ -317,8 +308,9 @@ const DAY = 86400;
 /** Facts beyond the rows, by row index. */
 const extras: Record<number, Partial<SeedGoods>> = {
   0: { give_integral_consume: 59 },
-  6: { gifts: [{ gift_goodsid: 1009, gift_amount: 1 }], give_integral_consume: 349, ipi_limit: 50 },
+  6: { give_integral_consume: 349, ipi_limit: 50 },
   10: { gifts: [{ gift_goodsid: 1013, gift_amount: 2 }] },
+  24: { gifts: [{ gift_goodsid: 1009, gift_amount: 1 }] },
   11: { upper_limit: 5 },
   31: { upper_limit: 2 },
   40: { is_virtual: '1', cart: '0', virtual_indate: SEED_TIME + 90 * DAY + 3600 * 18, virtual_limit: 5 },
@@ -365,36 +357,6 @@ export const goods: SeedGoods[] = rows.map((row, index) => {
     ...extras[index],
   };
 });
-
-export const voucherTemplates: SeedVoucherTemplate[] = [
-  {
-    voucher_t_id: 1,
-    store_id: 2,
-    voucher_t_title: '青禾数码 10 元代金券',
-    voucher_t_price: '10',
-    voucher_t_limit: '100',
-    voucher_t_end_date: SEED_TIME + 120 * DAY,
-    voucher_t_total: 500,
-  },
-  {
-    voucher_t_id: 2,
-    store_id: 2,
-    voucher_t_title: '青禾数码 50 元代金券',
-    voucher_t_price: '50',
-    voucher_t_limit: '500',
-    voucher_t_end_date: SEED_TIME + 60 * DAY,
-    voucher_t_total: 100,
-  },
-  {
-    voucher_t_id: 3,
-    store_id: 3,
-    voucher_t_title: '山野食品 5 元代金券',
-    voucher_t_price: '5',
-    voucher_t_limit: '49',
-    voucher_t_end_date: SEED_TIME + 90 * DAY,
-    voucher_t_total: 1000,
-  },
-];
 
 const buyers = ['小鹿', '阿杰', '晴天', '木子', '老王', '糖糖', '北辰'];
 const sayings = [

@@ -15,7 +15,6 @@ export const seed = {
   commons: catalogue.commons,
   goods: catalogue.goods,
   contracts: catalogue.contracts,
-  voucherTemplates: catalogue.voucherTemplates,
   evaluations: catalogue.evaluations,
   members: members.members,
   homeBlocks: home.homeBlocks,

@@ -1,0 +1,398 @@
+/**
+ * `goods`: the product list with its sorts, filters and paging, the product detail, the
+ * freight for an area, and a store's outlets. The helpers are exported for the other
+ * catalogue controllers of the stand-in.
+ */
+
+import { storeVouchers } from '../../seed/carts';
+import type { SeedGoods, SeedStore } from '../../seed/catalogue';
+import { type Call, type Controllers, fail, ok, optionalMember, paged, picture } from '../reply';
+import type { World } from '../world';
+
+const WHOLE = /^\d+$/;
+const NUMBER = /^-?\d+(\.\d+)?$/;
+
+/** The shop's day: dates are shown in China time. */
+export function dateText(seconds: number, withTime = false): string {
+  const d = new Date((seconds + 8 * 3600) * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
+  return withTime ? `${day} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}` : day;
+}
+
+export function goodsById(world: World, id: unknown): SeedGoods | undefined {
+  const text = String(id ?? '');
+  if (!WHOLE.test(text)) return undefined;
+  return world.goods.find((g) => g.goods_id === Number(text));
+}
+
+export function storeById(world: World, id: unknown): SeedStore | undefined {
+  const text = String(id ?? '');
+  if (!WHOLE.test(text)) return undefined;
+  return world.stores.find((s) => s.store_id === Number(text));
+}
+
+/** The price a buyer pays now: the promotion price while a promotion runs. */
+export function sellingPrice(g: SeedGoods): string {
+  return g.promotion_type ? g.promotion_price : g.goods_price;
+}
+
+function cents(amount: string): number {
+  return Math.round(Number(amount) * 100);
+}
+
+function yuan(total: number): string {
+  return `${Math.floor(total / 100)}.${String(total % 100).padStart(2, '0')}`;
+}
+
+/** The average scores of the mall, against which a store's scores are marked. */
+const AVERAGE = { desc: 4.7, service: 4.7, delivery: 4.7 };
+
+function credit(text: string, score: number, average: number) {
+  const diff = Math.round(((score - average) / average) * 10000) / 100;
+  const percent_class = diff > 0 ? 'high' : diff < 0 ? 'low' : 'equal';
+  const percent_text = diff > 0 ? '高于' : diff < 0 ? '低于' : '持平';
+  return {
+    text,
+    credit: score.toFixed(1),
+    percent: `${Math.abs(diff).toFixed(2)}%`,
+    percent_class,
+    percent_text,
+  };
+}
+
+/** The three scores of a store, each marked against the mall's average. */
+export function storeCredit(store: SeedStore) {
+  return {
+    store_desccredit: credit('描述相符', store.store_credit.desc, AVERAGE.desc),
+    store_servicecredit: credit('服务态度', store.store_credit.service, AVERAGE.service),
+    store_deliverycredit: credit('发货速度', store.store_credit.delivery, AVERAGE.delivery),
+  };
+}
+
+/** A goods as the lists answer it. */
+export function listEntry(call: Call, g: SeedGoods) {
+  const store = storeById(call.world, g.store_id);
+  return {
+    goods_id: String(g.goods_id),
+    goods_name: g.goods_name,
+    goods_jingle: g.goods_jingle,
+    goods_image_url: picture(call, g.goods_image[0]),
+    goods_price: g.goods_price,
+    goods_promotion_price: sellingPrice(g),
+    goods_marketprice: g.goods_marketprice,
+    goods_salenum: String(g.goods_salenum),
+    evaluation_count: String(evaluationsOf(call.world, g.goods_id).length),
+    sole_flag: g.promotion_type === 'sole',
+    group_flag: g.promotion_type === 'groupbuy',
+    xianshi_flag: g.promotion_type === 'xianshi',
+    is_virtual: g.is_virtual,
+    is_presell: g.is_presell,
+    is_fcode: g.is_fcode,
+    have_gift: g.gifts?.length ? '1' : '0',
+    is_own_shop: store?.is_own_shop ?? '0',
+    store_id: String(g.store_id),
+    store_name: store?.store_name ?? '',
+  };
+}
+
+export function evaluationsOf(world: World, goodsId: number) {
+  return world.evaluations
+    .filter((e) => e.geval_goodsid === goodsId)
+    .sort((a, b) => b.geval_addtime - a.geval_addtime || b.geval_id - a.geval_id);
+}
+
+function categoryIds(world: World, gcId: number): Set<number> {
+  const ids = new Set([gcId]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const c of world.categories)
+      if (ids.has(c.gc_parent_id) && !ids.has(c.gc_id)) {
+        ids.add(c.gc_id);
+        grew = true;
+      }
+  }
+  return ids;
+}
+
+/** One entry per common: the first of its goods that is in stock, else its first goods. */
+function onePerCommon(list: SeedGoods[]): SeedGoods[] {
+  const chosen = new Map<number, SeedGoods>();
+  for (const g of list) {
+    const seen = chosen.get(g.goods_commonid);
+    if (!seen || (seen.goods_storage === 0 && g.goods_storage > 0)) chosen.set(g.goods_commonid, g);
+  }
+  return list.filter((g) => chosen.get(g.goods_commonid) === g);
+}
+
+/** The goods of a search, filtered and sorted as the list asks. */
+export function searchGoods(world: World, f: Record<string, string>): SeedGoods[] {
+  let list = [...world.goods];
+  if (WHOLE.test(f.gc_id ?? '')) {
+    const ids = categoryIds(world, Number(f.gc_id));
+    list = list.filter((g) => ids.has(g.gc_id));
+  }
+  if (WHOLE.test(f.b_id ?? '')) list = list.filter((g) => g.brand_id === Number(f.b_id));
+  const words = (f.keyword ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+  if (words.length)
+    list = list.filter((g) => {
+      const text = `${g.goods_name} ${g.goods_jingle}`.toLowerCase();
+      return words.every((w) => text.includes(w));
+    });
+  if (WHOLE.test(f.area_id ?? '') && Number(f.area_id) > 0)
+    list = list.filter((g) => g.area_id === Number(f.area_id));
+  if (NUMBER.test(f.price_from ?? ''))
+    list = list.filter((g) => Number(g.goods_price) >= Number(f.price_from));
+  if (NUMBER.test(f.price_to ?? '')) list = list.filter((g) => Number(g.goods_price) <= Number(f.price_to));
+  const storeOf = (g: SeedGoods) => storeById(world, g.store_id);
+  if (f.own_shop === '1') list = list.filter((g) => storeOf(g)?.is_own_shop === '1');
+  if (f.gift === '1') list = list.filter((g) => (g.gifts ?? []).length > 0);
+  if (f.groupbuy === '1') list = list.filter((g) => g.promotion_type === 'groupbuy');
+  if (f.xianshi === '1') list = list.filter((g) => g.promotion_type === 'xianshi');
+  if (f.virtual === '1') list = list.filter((g) => g.is_virtual === '1');
+  const services = (f.ci ?? '')
+    .split('_')
+    .filter((id) => WHOLE.test(id))
+    .map(Number);
+  if (services.length)
+    list = list.filter((g) => services.every((id) => storeOf(g)?.contract_ids.includes(id)));
+  list = onePerCommon(list);
+
+  const direction = f.order === '1' ? 1 : -1;
+  const by = (value: (g: SeedGoods) => number) =>
+    list.sort((a, b) => direction * (value(a) - value(b)) || a.goods_id - b.goods_id);
+  const popularity = (g: SeedGoods) => evaluationsOf(world, g.goods_id).length * 100 + g.goods_salenum;
+  if (f.key === '1') by((g) => g.goods_salenum);
+  else if (f.key === '2') by(popularity);
+  else if (f.key === '3') by((g) => cents(g.goods_price));
+  else list.sort((a, b) => b.goods_addtime - a.goods_addtime || a.goods_id - b.goods_id);
+  return list;
+}
+
+/** Where a member's goods go by default: the default address, else the capital. */
+function memberArea(call: Call): { id: number; name: string } {
+  const m = optionalMember(call);
+  const address = m
+    ? (call.world.addresses.find((a) => a.member_id === m.member_id && a.is_default === '1') ??
+      call.world.addresses.find((a) => a.member_id === m.member_id))
+    : undefined;
+  if (address) {
+    const city = call.world.areas.find((a) => a.area_id === address.city_id);
+    return {
+      id: address.city_id,
+      name: city?.area_name ?? address.area_info.split(' ')[1] ?? address.area_info,
+    };
+  }
+  const capital = call.world.areas.find((a) => a.area_parent_id === 0 && a.area_name.startsWith('北京'));
+  return { id: capital?.area_id ?? 1, name: capital?.area_name ?? '北京' };
+}
+
+function provinceOf(world: World, areaId: number): number {
+  let id = areaId;
+  for (let guard = 0; guard < 5; guard++) {
+    const area = world.areas.find((a) => a.area_id === id);
+    if (!area || area.area_parent_id === 0) return id;
+    id = area.area_parent_id;
+  }
+  return id;
+}
+
+/** Whether and at what freight a goods reaches an area. */
+export function delivery(world: World, g: SeedGoods, areaId: number) {
+  const store = storeById(world, g.store_id);
+  const barred = store?.no_delivery_areas ?? [];
+  const reaches = !barred.includes(areaId) && !barred.includes(provinceOf(world, areaId));
+  const if_store = reaches && g.goods_storage > 0;
+  const freight = cents(g.goods_freight);
+  return {
+    if_store,
+    if_store_cn: !reaches ? '该地区不支持配送' : g.goods_storage > 0 ? '有货' : '无货',
+    content: !reaches ? '' : freight > 0 ? `运费：${yuan(freight)}元` : '免运费',
+  };
+}
+
+interface FavoriteRow {
+  member_id: number;
+  fav_id: number;
+  fav_type?: string;
+}
+
+/** Favorites live with the favorites controller; read them wherever it keeps them. */
+function isFavorite(world: World, memberId: number, goodsId: number): boolean {
+  const w = world as unknown as { favorites?: FavoriteRow[]; state: Record<string, unknown> };
+  const rows = [
+    ...(Array.isArray(w.favorites) ? w.favorites : []),
+    ...(Array.isArray(w.state.favorites) ? (w.state.favorites as FavoriteRow[]) : []),
+  ];
+  return rows.some(
+    (r) => r.member_id === memberId && r.fav_id === goodsId && (r.fav_type ?? 'goods') === 'goods',
+  );
+}
+
+function promotionFacts(g: SeedGoods) {
+  if (g.promotion_type === 'xianshi')
+    return {
+      title: '限时折扣',
+      down_price: yuan(cents(g.goods_price) - cents(g.promotion_price)),
+      lower_limit: '1',
+      explain: '活动期间每单享直降价，售完即止',
+      upper_limit: '0',
+      remark: '',
+    };
+  if (g.promotion_type === 'groupbuy')
+    return {
+      title: '整点抢购',
+      down_price: '',
+      lower_limit: '0',
+      explain: '',
+      upper_limit: String(g.upper_limit ?? 0),
+      remark: '抢购价仅限活动期间，抢完即止',
+    };
+  return { title: '', down_price: '', lower_limit: '0', explain: '', upper_limit: '0', remark: '' };
+}
+
+function specFacts(world: World, g: SeedGoods) {
+  const common = world.commons.find((c) => c.goods_commonid === g.goods_commonid);
+  if (!common) return { spec_name: null, spec_value: null, goods_spec: null, spec_list: {} };
+  const spec_list: Record<string, string> = {};
+  for (const other of world.goods.filter((x) => x.goods_commonid === g.goods_commonid)) {
+    const key = Object.keys(other.goods_spec)
+      .map(Number)
+      .sort((a, b) => a - b)
+      .join('|');
+    spec_list[key] = String(other.goods_id);
+  }
+  return { spec_name: common.spec_name, spec_value: common.spec_value, goods_spec: g.goods_spec, spec_list };
+}
+
+function hasBoughtInFlashSale(world: World, memberId: number, g: SeedGoods): boolean {
+  if (g.promotion_type !== 'groupbuy') return false;
+  return world.orders.some(
+    (o) => o.buyer_id === memberId && o.order_state !== '0' && o.goods.some((x) => x.goods_id === g.goods_id),
+  );
+}
+
+function goodsDetail(call: Call) {
+  const g = goodsById(call.world, call.fields.goods_id);
+  if (!g) return fail('商品不存在或已下架');
+  const world = call.world;
+  const store = storeById(world, g.store_id)!;
+  const m = optionalMember(call);
+  const specs = specFacts(world, g);
+  const evals = evaluationsOf(world, g.goods_id);
+  const good = evals.filter((e) => e.geval_scores >= 4).length;
+  const area = memberArea(call);
+  const contracts = world.contracts.filter((c) => store.contract_ids.includes(c.id));
+  const gift = (id: number) => goodsById(world, id);
+  return ok({
+    goods_image: g.goods_image.map((p) => picture(call, p)).join(','),
+    goods_info: {
+      goods_id: String(g.goods_id),
+      goods_commonid: String(g.goods_commonid),
+      store_id: String(g.store_id),
+      goods_name: g.goods_name,
+      goods_jingle: g.goods_jingle,
+      goods_price: g.goods_price,
+      goods_marketprice: g.goods_marketprice,
+      promotion_type: g.promotion_type,
+      promotion_price: sellingPrice(g),
+      ...promotionFacts(g),
+      goods_salenum: String(g.goods_salenum),
+      goods_storage: String(g.goods_storage),
+      is_virtual: g.is_virtual,
+      is_presell: g.is_presell,
+      is_fcode: g.is_fcode,
+      virtual_indate: String(g.virtual_indate ?? 0),
+      virtual_limit: String(g.virtual_limit ?? 0),
+      presell_deliverdate: String(g.presell_deliverdate ?? 0),
+      spec_name: specs.spec_name,
+      spec_value: specs.spec_value,
+      goods_spec: specs.goods_spec,
+      contractlist: contracts.map((c) => ({
+        cti_id: String(c.id),
+        cti_name: c.name,
+        cti_icon_url_60: picture(call, c.icon),
+      })),
+      cart: g.cart ?? (g.is_virtual === '1' ? '0' : '1'),
+      give_integral_consume: String(g.give_integral_consume ?? 0),
+      ipi_limit: String(g.ipi_limit ?? 0),
+      evaluation_count: String(evals.length),
+    },
+    spec_list: specs.spec_list,
+    mansong_info: store.mansong.length
+      ? {
+          mansong_name: '满即送',
+          rules: store.mansong.map((r) => ({
+            price: r.price,
+            discount: r.discount,
+            goods_image_url: r.gift_image ? picture(call, r.gift_image) : '',
+          })),
+        }
+      : null,
+    gift_array: (g.gifts ?? []).map((x) => ({
+      gift_goodsid: String(x.gift_goodsid),
+      gift_goodsname: gift(x.gift_goodsid)?.goods_name ?? '',
+      gift_amount: String(x.gift_amount),
+    })),
+    voucher: storeVouchers[g.store_id] ?? [],
+    goods_hair_info: { area_name: area.name, ...delivery(world, g, area.id) },
+    store_info: {
+      store_id: String(store.store_id),
+      store_name: store.store_name,
+      is_own_shop: store.is_own_shop,
+      member_id: String(store.member_id),
+      store_credit: storeCredit(store),
+    },
+    goods_evaluate_info: {
+      good_percent: evals.length ? Math.round((good / evals.length) * 100) : 100,
+      all: evals.length,
+      good,
+    },
+    goods_eval_list: evals.slice(0, 3).map((e) => ({
+      geval_id: String(e.geval_id),
+      geval_scores: String(e.geval_scores),
+      geval_addtime_date: dateText(e.geval_addtime),
+      geval_frommembername: e.geval_frommembername,
+      geval_content: e.geval_content,
+    })),
+    goods_commend_list: world.goods
+      .filter((x) => x.store_id === g.store_id && x.goods_commonid !== g.goods_commonid)
+      .sort((a, b) => b.goods_salenum - a.goods_salenum)
+      .slice(0, 6)
+      .map((x) => ({
+        goods_id: String(x.goods_id),
+        goods_name: x.goods_name,
+        goods_image_url: picture(call, x.goods_image[0]),
+        goods_promotion_price: sellingPrice(x),
+      })),
+    is_favorate: m ? isFavorite(world, m.member_id, g.goods_id) : false,
+    IsHaveBuy: m && hasBoughtInFlashSale(world, m.member_id, g) ? '1' : '0',
+  });
+}
+
+export default {
+  goods: {
+    goods_list: (call) => {
+      const list = searchGoods(call.world, call.fields);
+      const page = paged(call, list);
+      return ok(
+        { goods_list: page.items.map((g) => listEntry(call, g)) },
+        { hasmore: page.hasmore, page_total: page.page_total },
+      );
+    },
+    goods_detail: goodsDetail,
+    calc: (call) => {
+      const g = goodsById(call.world, call.fields.goods_id);
+      if (!g) return fail('商品不存在或已下架');
+      if (!WHOLE.test(call.fields.area_id ?? '') || Number(call.fields.area_id) === 0)
+        return fail('请选择配送地区');
+      return ok(delivery(call.world, g, Number(call.fields.area_id)));
+    },
+    store_o2o_addr: (call) => {
+      const store = storeById(call.world, call.fields.store_id);
+      if (!store) return fail('店铺不存在');
+      return ok({ addr_list: store.outlets });
+    },
+  },
+} satisfies Controllers;
