@@ -150,7 +150,7 @@ export function lmScrollLoad(): ScrollLoader {
   };
 
   const loadInit = <T>(options: LoadOptions<T>): void => {
-    current = options as LoadOptions<never>;
+    current = options as unknown as LoadOptions<never>;
     if (!options.iIntervalId && state.start !== 0 && state.start === latestStart) return;
     latestStart += 1;
     const perPage = Number(options.page) > 0 ? Number(options.page) : pagesize;
