@@ -54,9 +54,7 @@ export function fakeShop(): FakeShop {
   };
 }
 
-/** Lets every pending promise and fetch settle. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+/** Lets every pending promise and fetch settle (works with faked setTimeout too). */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
 }

@@ -1,0 +1,147 @@
+/**
+ * The login form shared by `tmpl/member/login` and `tmpl/member/member_login`: account and
+ * password, "七天自动登录", the partner-account entries, and what happens after a login
+ * (guest cart merged first, then the token stored, then the next screen).
+ */
+import { updateCookieCart } from '../cart/update-cookie-cart';
+import { apiAddress, apiGet, apiPost } from '../core/api';
+import { LocalWeb, navigation, screenUrl } from '../core/context';
+import { addCookie } from '../core/cookie-store';
+import { errorTipsShow } from '../core/dialog';
+import { createGuard } from '../core/guard';
+import { btnCheck, sValid, tipCallback, writeClear } from '../core/validation';
+import '../styles/login.css';
+
+/** "七天自动登录" keeps the login this many hours (a little over the seven days it promises). */
+export const AUTO_LOGIN_HOURS = 188;
+
+interface LoginReply {
+  key?: string;
+  username?: string;
+  error?: string;
+}
+
+interface ConnectState {
+  pc_qq?: string;
+  pc_sn?: string;
+  connect_wap_wx?: string;
+}
+
+export interface LoginFormOptions {
+  /** the screen opened after a successful login */
+  next: () => string;
+}
+
+/**
+ * Where `tmpl/member/login` goes after a login: back to the screen that sent the member here,
+ * but only when that screen is one of this client's own (same origin, under the client's root)
+ * and not a login screen itself; otherwise the member centre.
+ */
+export function returnAddress(
+  referrer: string,
+  here: string = location.href,
+  root: string = LocalWeb,
+): string {
+  const memberCentre = screenUrl('tmpl/member/member', '', root);
+  if (referrer === '' || referrer.includes('login.html')) return memberCentre;
+  let clientRoot: string;
+  let from: URL;
+  try {
+    clientRoot = new URL(`${root}/`, here).href;
+    from = new URL(referrer);
+  } catch {
+    return memberCentre;
+  }
+  return from.href.startsWith(clientRoot) ? from.href : memberCentre;
+}
+
+/** Shows the partner-account entries the server has enabled (WeChat only inside WeChat). */
+export async function showPartnerLogin(userAgent: string = navigator.userAgent): Promise<void> {
+  const links: [string, string][] = [
+    ['connect-sina', 'get_sina_oauth2'],
+    ['connect-qq', 'get_qq_oauth2'],
+    ['connect-wx', 'index'],
+  ];
+  for (const [id, op] of links) {
+    const link = document.getElementById(id) as HTMLAnchorElement | null;
+    if (link) link.href = apiAddress('connect', op);
+  }
+  const reply = await apiGet<ConnectState>('connect', 'get_state', {}, { withKey: false });
+  if (reply.error || !reply.datas || typeof reply.datas !== 'object') return;
+  const state = reply.datas;
+  const shown = {
+    'joint-qq': state.pc_qq === '1',
+    'joint-sina': state.pc_sn === '1',
+    'joint-wx': userAgent.toLowerCase().includes('micromessenger') && state.connect_wap_wx === '1',
+  };
+  let any = false;
+  for (const [name, on] of Object.entries(shown)) {
+    if (!on) continue;
+    any = true;
+    document.querySelector(`.${name}`)?.classList.remove('hide');
+  }
+  if (any) document.querySelector('.joint-login')?.classList.remove('hide');
+}
+
+/** The password box starts masked; its toggle shows and hides the text. */
+function bindPasswordToggle(input: HTMLInputElement): void {
+  const toggle = input.parentElement?.querySelector<HTMLButtonElement>('.pwd-toggle');
+  if (!toggle) return;
+  toggle.addEventListener('click', () => {
+    const show = input.type === 'password';
+    input.type = show ? 'text' : 'password';
+    toggle.setAttribute('aria-pressed', String(show));
+    toggle.setAttribute('aria-label', show ? '隐藏密码' : '显示密码');
+    toggle.classList.toggle('is-shown', show);
+  });
+}
+
+/** Binds the form of the current screen. */
+export function bindLoginForm(options: LoginFormOptions): void {
+  const form = document.getElementById('login-form') as HTMLFormElement;
+  const account = document.getElementById('username') as HTMLInputElement;
+  const password = document.getElementById('userpwd') as HTMLInputElement;
+  const remember = document.getElementById('checkbox') as HTMLInputElement;
+  const button = document.getElementById('loginbtn') as HTMLButtonElement;
+  const guard = createGuard(() => button);
+
+  password.type = 'password';
+  bindPasswordToggle(password);
+  // Both fields keep the button's state current, so that a member who types the password
+  // first and the account name second still gets an active button.
+  for (const input of [account, password]) input.addEventListener('input', () => writeClear(input));
+  btnCheck(form);
+
+  sValid.init({
+    rules: { username: 'required', userpwd: 'required' },
+    messages: { username: '用户名必须填写！', userpwd: '密码必填!' },
+    callback: tipCallback,
+  });
+
+  const submit = async () => {
+    if (!sValid()) return;
+    const reply = await apiPost<LoginReply>(
+      'login',
+      undefined,
+      { username: account.value, password: password.value, client: 'wap' },
+      { withKey: false },
+    );
+    if (reply.error) {
+      errorTipsShow(reply.error);
+      return;
+    }
+    const key = reply.datas?.key;
+    if (!key) return;
+    const hours = remember.checked ? AUTO_LOGIN_HOURS : undefined;
+    await updateCookieCart(key);
+    addCookie('username', String(reply.datas.username ?? ''), hours);
+    addCookie('key', key, hours);
+    navigation.open(options.next());
+  };
+
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    if (!form.querySelector('.form-btn')?.classList.contains('ok')) return;
+    void guard.run(submit);
+  });
+}

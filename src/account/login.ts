@@ -1,0 +1,22 @@
+/**
+ * `tmpl/member/login`, the login screen of the whole client. A member who already holds a
+ * token goes on to the member centre at once; otherwise the form, and after a login the
+ * screen that sent the member here (one of this client's own) or the member centre.
+ */
+
+import { navigation, screenUrl, WapSiteUrl } from '../core/context';
+import { getCookie } from '../core/cookie-store';
+import { runScreen } from '../core/page';
+import { bindLoginForm, returnAddress, showPartnerLogin } from './login-form';
+
+export async function login(): Promise<void> {
+  if (getCookie('key')) {
+    navigation.open(screenUrl('tmpl/member/member', '', WapSiteUrl));
+    return;
+  }
+  const referrer = document.referrer;
+  bindLoginForm({ next: () => returnAddress(referrer) });
+  await showPartnerLogin();
+}
+
+runScreen(login, { footer: 'standard' });

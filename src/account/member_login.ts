@@ -1,0 +1,15 @@
+/**
+ * `tmpl/member/member_login`: the same form, reached from the member's list of other
+ * accounts, so it shows even while a token is stored (a login writes the new account over
+ * the old one) and always leads to the member centre of the served copy.
+ */
+import { screenUrl, WapSiteUrl } from '../core/context';
+import { runScreen } from '../core/page';
+import { bindLoginForm, showPartnerLogin } from './login-form';
+
+export async function memberLogin(): Promise<void> {
+  bindLoginForm({ next: () => screenUrl('tmpl/member/member', '', WapSiteUrl) });
+  await showPartnerLogin();
+}
+
+runScreen(memberLogin, { footer: 'member' });
