@@ -48,7 +48,9 @@ function closeAll(): void {
 }
 
 export function sDialog(options: DialogOptions = {}): void {
-  const o = { ...defaults, ...options };
+  // An option given as undefined (confirmBox without a cancelFn) keeps its default.
+  const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+  const o: Required<DialogOptions> = { ...defaults, ...given };
   if (o.lock) {
     const mask = document.createElement('div');
     mask.className = 's-dialog-mask';
