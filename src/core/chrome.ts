@@ -4,6 +4,7 @@
  * word, go-to-top, the standard and member footers, the simple header and logout.
  *
  * Layout hooks a screen provides: `<header id="header" class="std-header" data-title="…">`
+ * (with `data-back="tmpl/member/member"` when its back control opens a screen instead of going back)
  * for the standard header, `#keyword` for its search box, `<body data-gotop>` for the go-to-top
  * button, `<footer id="footer">` for a footer, `#logoutbtn` or `[data-logout]` for its own
  * logout entry.
@@ -62,9 +63,11 @@ function toggleMenu(): void {
   if (layer) setMenu(layer.classList.contains('hide'));
 }
 
-function standardHeader(title: string): TemplateResult {
+/** `back`: the screen address the back control opens instead of going back (`data-back`). */
+function standardHeader(title: string, back?: string): TemplateResult {
+  const onBack = back ? () => navigation.open(screenUrl(back)) : goBack;
   return html`<div class="header-wrap">
-      <button type="button" class="header-back" aria-label="返回" @click=${goBack}>
+      <button type="button" class="header-back" aria-label="返回" @click=${onBack}>
         <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 4 7 12l8 8" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>
       </button>
       <h1 class="header-title">${title}</h1>
@@ -92,7 +95,7 @@ let menuScrollBound = false;
 export function renderStandardHeader(): void {
   const header = document.querySelector<HTMLElement>('#header[data-title]');
   if (!header) return;
-  render(standardHeader(header.dataset.title ?? ''), header);
+  render(standardHeader(header.dataset.title ?? '', header.dataset.back), header);
   if (menuScrollBound) return;
   menuScrollBound = true;
   window.addEventListener('scroll', () => setMenu(false), { passive: true });
