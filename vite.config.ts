@@ -15,6 +15,16 @@ function screenPages(dir: string): Record<string, string> {
   return pages;
 }
 
+/** WAP_PAGES=index,tmpl/cart_list builds only those screens (handy while others are half-written). */
+function selectedPages(): Record<string, string> {
+  const all = screenPages(root);
+  const only = process.env.WAP_PAGES?.split(',').filter(Boolean);
+  if (!only?.length) return all;
+  return Object.fromEntries(
+    Object.entries(all).filter(([name]) => only.some((p) => name === p || name.startsWith(`${p}/`))),
+  );
+}
+
 export default defineConfig({
   root,
   // Relative addresses only: the same build runs under /wap/, /shop/wap/ and inside an installed copy.
@@ -27,7 +37,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     modulePreload: { polyfill: false },
-    rollupOptions: { input: screenPages(root) },
+    rollupOptions: { input: selectedPages() },
   },
   test: {
     root: import.meta.dirname,
