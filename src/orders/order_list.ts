@@ -1,0 +1,266 @@
+/**
+ * Order list: the member's physical orders by state tab and search text, in order groups
+ * (one pay number each), page by page as the member scrolls. Every tab change, search or
+ * successful action starts the list anew; a page that belongs to an earlier start is
+ * dropped by the loader, so two lists never mix.
+ */
+import { html, nothing, render } from 'lit-html';
+import { toPay } from '../cart/payment';
+import { apiAddress } from '../core/api';
+import { checkLogin, getQueryString, navigation, rootUrl, screenUrl } from '../core/context';
+import { getCookie } from '../core/cookie-store';
+import { formatMoney, toCents } from '../core/money';
+import { runScreen } from '../core/page';
+import { lmScrollLoad } from '../core/scroll-load';
+import { decodeEntities } from '../core/text';
+import { writeClear } from '../core/validation';
+import '../styles/orders.css';
+import { type OrderAction, orderAction } from './order-actions';
+import { orderLink } from './order-links';
+
+export const TABS: ReadonlyArray<readonly [string, string]> = [
+  ['全部', ''],
+  ['待付款', 'state_new'],
+  ['待收货', 'state_send'],
+  ['待自提', 'state_notakes'],
+  ['待评价', 'state_noeval'],
+];
+
+export interface ListGoods {
+  goods_name: string;
+  goods_spec?: string;
+  goods_image_url: string;
+  goods_price: string;
+  goods_num: string | number;
+}
+
+export interface ListOrder {
+  order_id: string | number;
+  store_id: string | number;
+  store_name: string;
+  ownshop?: boolean | string | number;
+  order_state: number | string;
+  state_desc: string;
+  order_amount: string;
+  shipping_fee: string;
+  extend_order_goods?: ListGoods[];
+  zengpin_list?: Array<{ goods_name: string }>;
+  if_delete?: boolean;
+  if_lock?: boolean;
+  if_cancel?: boolean;
+  if_deliver?: boolean;
+  if_receive?: boolean;
+  if_evaluation?: boolean;
+  if_evaluation_again?: boolean;
+}
+
+export interface OrderGroup {
+  pay_sn: string;
+  pay_amount?: string | number;
+  order_list?: ListOrder[];
+}
+
+interface ListPage {
+  order_group_list?: OrderGroup[];
+}
+
+const text = (value: unknown) => decodeEntities(value ?? '');
+const yes = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
+
+/** The style of a state text: only the state number decides it, never what the order offers. */
+export function stateClass(order_state: unknown): string {
+  const state = Number(order_state);
+  if (state === 0) return 'is-cancelled';
+  if (state === 20 || state === 30 || state === 40) return 'is-finished';
+  return 'is-unfinished';
+}
+
+const list = lmScrollLoad();
+const search = { state_type: '', order_key: '' };
+/** Pages drawn since the latest start, so the empty note is shown for a first page only. */
+let pagesDrawn = 0;
+
+function container(): HTMLElement {
+  return document.getElementById('order-list')!;
+}
+
+/** (Re)starts the list from page 1 with the selected tab and the search text. */
+export function loadOrders(): void {
+  pagesDrawn = 0;
+  list.loadInit<ListPage>({
+    url: apiAddress('member_order', 'order_list'),
+    getparam: { state_type: search.state_type, order_key: search.order_key },
+    tmplid: pageTemplate,
+    containerobj: container(),
+    iIntervalId: true,
+  });
+}
+
+function act(action: OrderAction, order: ListOrder) {
+  return () => orderAction(action, String(order.order_id), loadOrders);
+}
+
+function open(path: string, order: ListOrder) {
+  return () => navigation.open(orderLink(path, 'order_id', order.order_id));
+}
+
+function orderTemplate(order: ListOrder) {
+  const goods = order.extend_order_goods ?? [];
+  const gifts = order.zengpin_list ?? [];
+  const count = goods.reduce((sum, g) => sum + (Math.trunc(Number(g.goods_num)) || 0), 0);
+  const detail = orderLink('tmpl/member/order_detail', 'order_id', order.order_id);
+  return html`<div class="order-item" data-order-id=${String(order.order_id)}>
+    <div class="order-head">
+      ${
+        yes(order.ownshop)
+          ? html`<span class="order-store-name">${text(order.store_name)}</span>`
+          : html`<a class="order-store-name" href=${orderLink('tmpl/store', 'store_id', order.store_id)}
+              >${text(order.store_name)}</a
+            >`
+      }
+      <span class="order-state ${stateClass(order.order_state)}">${text(order.state_desc)}</span>
+    </div>
+    <a class="order-goods-block" href=${detail}>
+      ${goods.map(
+        (g, i) => html`<div class="order-goods">
+          <img src=${g.goods_image_url} alt="" width="70" height="70" loading=${i === 0 ? 'eager' : 'lazy'} />
+          <div class="order-goods-text">
+            <p class="order-goods-name">${text(g.goods_name)}</p>
+            <p class="order-goods-spec">${text(g.goods_spec)}</p>
+          </div>
+          <div class="order-goods-price">
+            <p>￥${text(g.goods_price)}</p>
+            <p class="order-goods-num">x${text(g.goods_num)}</p>
+          </div>
+        </div>`,
+      )}
+    </a>
+    ${
+      gifts.length > 0
+        ? html`<p class="order-gift"><span class="gift-tag">赠品</span>${gifts.map((z) => html`<span>${text(z.goods_name)}</span>`)}</p>`
+        : nothing
+    }
+    <p class="order-foot">
+      共<em>${count}</em>件商品，合计<span class="price">￥${text(order.order_amount)}</span
+      ><span class="order-fee">(含运费￥${text(order.shipping_fee)})</span>
+    </p>
+    ${actionsTemplate(order)}
+  </div>`;
+}
+
+function actionsTemplate(order: ListOrder) {
+  const controls = [
+    yes(order.if_delete)
+      ? html`<button type="button" class="btn-small" data-action="delete" @click=${act('delete', order)}>移除</button>`
+      : nothing,
+    yes(order.if_lock) ? html`<span class="order-locked">退款/退货中...</span>` : nothing,
+    yes(order.if_cancel)
+      ? html`<button type="button" class="btn-small" data-action="cancel" @click=${act('cancel', order)}>取消订单</button>`
+      : nothing,
+    yes(order.if_deliver)
+      ? html`<button type="button" class="btn-small" @click=${open('tmpl/member/order_delivery', order)}>查看物流</button>`
+      : nothing,
+    yes(order.if_receive)
+      ? html`<button type="button" class="btn-small is-key" data-action="receive" @click=${act('receive', order)}>
+          确认收货
+        </button>`
+      : nothing,
+    yes(order.if_evaluation)
+      ? html`<button type="button" class="btn-small" @click=${open('tmpl/member/member_evaluation', order)}>评价订单</button>`
+      : nothing,
+    yes(order.if_evaluation_again)
+      ? html`<button type="button" class="btn-small" @click=${open('tmpl/member/member_evaluation_again', order)}>
+          追加评价
+        </button>`
+      : nothing,
+  ];
+  if (controls.every((c) => c === nothing)) return nothing;
+  return html`<div class="order-actions">${controls}</div>`;
+}
+
+function groupTemplate(group: OrderGroup) {
+  const due = toCents(group.pay_amount) > 0;
+  return html`<section class="order-group ${due ? 'is-due' : 'is-plain'}" data-pay-sn=${text(group.pay_sn)}>
+    ${(group.order_list ?? []).map(orderTemplate)}
+    ${
+      due
+        ? html`<div class="order-pay">
+          <button type="button" class="btn order-pay-btn" @click=${() => void toPay(String(group.pay_sn), 'member_buy')}>
+            订单支付<span>（￥${formatMoney(group.pay_amount)}）</span>
+          </button>
+        </div>`
+        : nothing
+    }
+  </section>`;
+}
+
+const emptyTemplate = () =>
+  html`<div class="order-empty">
+    <p class="order-empty-title">您还没有相关的订单</p>
+    <p>可以去看看哪些想要买的</p>
+    <a class="btn" href=${rootUrl()}>随便逛逛</a>
+  </div>`;
+
+/** One page of groups; the loading row at its end is removed by the loader once no more follow. */
+export function pageTemplate(data: ListPage) {
+  pagesDrawn += 1;
+  const groups = Array.isArray(data.order_group_list) ? data.order_group_list : [];
+  if (groups.length === 0 && pagesDrawn === 1) return emptyTemplate();
+  return html`${groups.map(groupTemplate)}
+    <p class="loading">订单数据读取中...</p>`;
+}
+
+function drawTabs(): void {
+  render(
+    html`${TABS.map(
+      ([label, value]) =>
+        html`<li>
+          <button
+            type="button"
+            class="order-tab ${search.state_type === value ? 'is-current' : ''}"
+            data-state=${value}
+            aria-pressed=${search.state_type === value ? 'true' : 'false'}
+            @click=${() => chooseTab(value)}
+          >
+            ${label}
+          </button>
+        </li>`,
+    )}`,
+    document.getElementById('order-tabs')!,
+  );
+}
+
+function chooseTab(value: string): void {
+  search.state_type = value;
+  drawTabs();
+  window.scrollTo(0, 0);
+  loadOrders();
+}
+
+function runSearch(): void {
+  const box = document.getElementById('order_key') as HTMLInputElement | null;
+  search.order_key = box ? box.value : '';
+  loadOrders();
+}
+
+export async function orderList(): Promise<void> {
+  if (!getCookie('key')) {
+    checkLogin(0);
+    return;
+  }
+  const wanted = getQueryString('data-state');
+  search.state_type = TABS.some(([, value]) => value !== '' && value === wanted) ? wanted : '';
+  search.order_key = '';
+  drawTabs();
+  const box = document.getElementById('order_key') as HTMLInputElement | null;
+  box?.addEventListener('input', () => writeClear(box));
+  document.getElementById('order-search-btn')?.addEventListener('click', runSearch);
+  document.getElementById('order-search')?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    runSearch();
+  });
+  document.getElementById('vr-order-tab')?.setAttribute('href', screenUrl('tmpl/member/vr_order_list'));
+  loadOrders();
+}
+
+runScreen(orderList);
