@@ -11,7 +11,7 @@
  * the class `loading`; they are removed when a page arrives.
  */
 import { render, type TemplateResult } from 'lit-html';
-import { apiGet } from './api';
+import { apiGet, apiPost } from './api';
 import { initfoot } from './chrome';
 import { checkLogin, pagesize } from './context';
 import { showError } from './dialog';
@@ -32,6 +32,8 @@ export interface LoadOptions<T = unknown> {
   resulthandle?: (datas: unknown) => T;
   /** run after every page has been rendered */
   callback?: () => void;
+  /** "POST": `getparam` in the form body, `page` and `curpage` in the address's query (the order list) */
+  method?: 'GET' | 'POST';
 }
 
 export interface ScrollLoader {
@@ -110,12 +112,12 @@ export function lmScrollLoad(): ScrollLoader {
     }
     mine.loading = true;
     const curpage = mine.curpage;
-    void apiGet<unknown>(
-      '',
-      undefined,
-      { ...options.getparam, page: mine.perPage, curpage },
-      { url: options.url },
-    ).then((reply) => {
+    const paging = { page: mine.perPage, curpage };
+    const request =
+      options.method === 'POST'
+        ? apiPost<unknown>('', undefined, { ...options.getparam }, { url: options.url, query: paging })
+        : apiGet<unknown>('', undefined, { ...options.getparam, ...paging }, { url: options.url });
+    void request.then((reply) => {
       if (mine !== state || mine.start !== latestStart) return;
       if (reply.transport) {
         // The request stays marked as outstanding: scrolling asks for nothing more until a new start.

@@ -71,6 +71,9 @@ describe('opening', () => {
     await open(query);
     expect(squash(document.querySelector('.order-tab.is-current'))).toBe(label);
     const [first] = listCalls();
+    expect(first.method).toBe('POST');
+    expect(first.query).toMatchObject({ act: 'member_order', op: 'order_list', page: '10', curpage: '1' });
+    expect(first.query).not.toHaveProperty('state_type');
     expect(first.fields).toMatchObject({
       state_type: state,
       order_key: '',

@@ -90,6 +90,7 @@ export function loadOrders(): void {
   list.loadInit<ListPage>({
     url: apiAddress('member_order', 'order_list'),
     getparam: { state_type: search.state_type, order_key: search.order_key },
+    method: 'POST',
     tmplid: pageTemplate,
     containerobj: container(),
     iIntervalId: true,
