@@ -1,9 +1,10 @@
 /** Everything the stand-in's world starts from. Each file owns one part of the world. */
 import { addresses } from './addresses';
 import { areas } from './areas';
+import * as benefits from './benefits';
 import { carts } from './carts';
-import * as checkout from './checkout';
 import * as catalogue from './catalogue';
+import * as checkout from './checkout';
 import * as home from './home';
 import * as members from './members';
 import { orders } from './orders';
@@ -23,9 +24,11 @@ export const seed = {
   carts,
   addresses,
   orders,
+  voucherTemplates: benefits.voucherTemplates,
+  favorites: benefits.favorites,
   checkout: { ...checkout },
 };
 
 export type Seed = typeof seed;
-export { demonstrationAccounts } from './members';
 export { SEED_TIME } from './catalogue';
+export { demonstrationAccounts } from './members';

@@ -10,6 +10,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { fakeMapScript } from './fake-map';
 import { type Call, type Controllers, LoginNeeded, RawReply, type UploadedFile } from './reply';
 import { createWorld, type Fault, issueToken, type LogEntry, memberByName, type World } from './world';
 
@@ -99,6 +100,10 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
     );
   }
   app.get('/', async (_req, reply) => reply.redirect('/wap/index.html'));
+  // The fake map provider (the client's default map script address).
+  app.get('/__map/api.js', async (_req, reply) =>
+    reply.type('application/javascript; charset=utf-8').send(fakeMapScript),
+  );
 
   // Seed pictures and uploaded pictures.
   app.get('/data/upload/*', async (req, reply) => {

@@ -1,0 +1,80 @@
+/**
+ * The captcha: `makecodekey` hands out a key with a fresh code, `makecode` draws that code as
+ * a picture. Forms send the typed code with its key; their controllers check it with
+ * `checkCaptcha`. The picture is SVG whose <text> nodes hold the code's characters in order.
+ */
+import { randomBytes, randomInt } from 'node:crypto';
+import { type Controllers, ok, RawReply } from '../reply';
+import { stateOf, type World } from '../world';
+
+/** No 0/O, 1/I/L: the code must be readable. */
+const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXY3456789';
+const LENGTH = 4;
+
+function codes(world: World): Map<string, string> {
+  return stateOf(world, 'seccode', () => new Map<string, string>());
+}
+
+/** The code behind a key (stand-in tests and journeys read it through the picture or here). */
+export function captchaCode(world: World, codekey: string): string | undefined {
+  return codes(world).get(codekey);
+}
+
+/**
+ * True when `code` is the code of `codekey`, letter case aside. A key is good for one check
+ * only, right or wrong, so that a code cannot be guessed by trying: the form loads a new one.
+ */
+export function checkCaptcha(world: World, codekey: unknown, code: unknown): boolean {
+  const key = String(codekey ?? '');
+  const expected = codes(world).get(key);
+  codes(world).delete(key);
+  return (
+    expected !== undefined &&
+    expected.toLowerCase() ===
+      String(code ?? '')
+        .trim()
+        .toLowerCase()
+  );
+}
+
+function newCode(): string {
+  return Array.from({ length: LENGTH }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The code drawn on a noisy background, 90 × 34. */
+export function captchaPicture(code: string): string {
+  const lines = Array.from({ length: 5 }, () => {
+    const [x1, y1, x2, y2] = [randomInt(90), randomInt(34), randomInt(90), randomInt(34)];
+    return `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#${randomInt(0x888888, 0xcccccc).toString(16)}" stroke-width="1"/>`;
+  }).join('');
+  const glyphs = [...code]
+    .map((c, i) => {
+      const x = 12 + i * 20;
+      const tilt = randomInt(-18, 19);
+      return `<text x="${x}" y="25" transform="rotate(${tilt} ${x} 17)" font-family="DejaVu Sans Mono, monospace" font-size="22" font-weight="700" fill="#2b4a8b">${escapeXml(c)}</text>`;
+    })
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="34" viewBox="0 0 90 34"><rect width="90" height="34" fill="#eef3fb"/>${lines}${glyphs}</svg>`;
+}
+
+export default {
+  seccode: {
+    makecodekey: (call) => {
+      const map = codes(call.world);
+      if (call.fields.codekey) map.delete(call.fields.codekey);
+      const codekey = randomBytes(8).toString('hex');
+      map.set(codekey, newCode());
+      return ok({ codekey });
+    },
+    makecode: (call) => {
+      const code = codes(call.world).get(String(call.fields.k ?? ''));
+      return new RawReply(captchaPicture(code ?? '????'), 'image/svg+xml', code ? 200 : 404, {
+        'Cache-Control': 'no-store',
+      });
+    },
+  },
+} satisfies Controllers;
