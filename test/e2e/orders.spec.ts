@@ -32,7 +32,10 @@ test('the order list pages through every group of the "all" tab', async ({ page,
   await page.screenshot({ path: 'test-results/orders-list-full.png', fullPage: true });
 });
 
-test('switching tabs shows only that tab\'s orders, also when the first reply is late', async ({ page, shop }) => {
+test("switching tabs shows only that tab's orders, also when the first reply is late", async ({
+  page,
+  shop,
+}) => {
   await shop.fault({ act: 'member_order', op: 'order_list', kind: 'delay', ms: 1500 });
   await page.goto(shop.url('tmpl/member/order_list'));
   await page.locator('.order-tab', { hasText: '待收货' }).click();
@@ -40,7 +43,9 @@ test('switching tabs shows only that tab\'s orders, also when the first reply is
   await expect(page.locator('#order-list .order-item')).toHaveCount(3);
   // The late "all" page arrives now and must be dropped.
   await page.waitForTimeout(1800);
-  const ids = await page.locator('#order-list .order-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-order-id')));
+  const ids = await page
+    .locator('#order-list .order-item')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-order-id')));
   expect(ids).toEqual(['106', '107', '116']);
   await expect(page.locator('#order-list .order-state')).toHaveText(['待收货', '待收货', '待收货']);
 
@@ -54,7 +59,7 @@ test('switching tabs shows only that tab\'s orders, also when the first reply is
   await page.screenshot({ path: 'test-results/orders-tab-noeval.png', fullPage: true });
 });
 
-test('the member centre\'s tab and the search', async ({ page, shop }) => {
+test("the member centre's tab and the search", async ({ page, shop }) => {
   await page.goto(shop.url('tmpl/member/order_list', 'data-state=state_new'));
   await expect(page.locator('.order-tab.is-current')).toHaveText('待付款');
   await expect(page.locator('#order-list .order-item')).toHaveCount(3);
@@ -85,7 +90,12 @@ test('cancel an unpaid order', async ({ page, shop }) => {
 
 test('a cancel that the server refuses shows its text and keeps the list', async ({ page, shop }) => {
   await page.goto(shop.url('tmpl/member/order_list', 'data-state=state_new'));
-  await shop.fault({ act: 'member_order', op: 'order_cancel', kind: 'error', message: '该订单已进入支付流程，不能取消' });
+  await shop.fault({
+    act: 'member_order',
+    op: 'order_cancel',
+    kind: 'error',
+    message: '该订单已进入支付流程，不能取消',
+  });
   await orderById(page, 101).getByRole('button', { name: '取消订单' }).click();
   await page.locator('.s-dialog-btn-ok').click();
   await expect(page.locator('.s-dialog-skin-red')).toHaveText('该订单已进入支付流程，不能取消');
@@ -128,7 +138,7 @@ test('delete a cancelled order', async ({ page, shop }) => {
   await expect(order).toHaveCount(0);
 });
 
-test('open an order\'s detail and its tracking', async ({ page, shop }) => {
+test("open an order's detail and its tracking", async ({ page, shop }) => {
   await page.goto(shop.url('tmpl/member/order_list', 'data-state=state_send'));
   await orderById(page, 106).locator('.order-goods-block').click();
   await expect(page).toHaveURL(/order_detail\.html\?order_id=106$/);
@@ -154,7 +164,13 @@ test('open an order\'s detail and its tracking', async ({ page, shop }) => {
 
 test('confirm receipt from the detail, which then shows the new state', async ({ page, shop }) => {
   await page.goto(shop.url('tmpl/member/order_detail', 'order_id=116'));
-  await expect(page.locator('.detail-block h3')).toHaveText(['交易状态', '物流信息', '买家留言', '发票信息', '付款方式']);
+  await expect(page.locator('.detail-block h3')).toHaveText([
+    '交易状态',
+    '物流信息',
+    '买家留言',
+    '发票信息',
+    '付款方式',
+  ]);
   await page.locator('.detail-bottom').getByRole('button', { name: '确认收货' }).click();
   await page.locator('.s-dialog-btn-ok').click();
   await expect(page.locator('.detail-state-desc')).toHaveText('交易完成');

@@ -113,6 +113,19 @@ describe('order actions follow the order state', () => {
     expect((await call('order_cancel', { order_id: '103' })).datas.error).toBe('该订单当前不能取消');
   });
 
+  it('cancelling gives back the points a payment attempt already took', async () => {
+    const world = shop.world();
+    const order = world.orders.find((o) => o.order_id === 101)!;
+    const points = world.checkout.pointBalances[1];
+    const before = points.available_xfjf;
+    order.extend = { ...order.extend, xfjf_amount: '20.00' };
+    const [group] = (await call('order_list', { state_type: 'state_new' })).datas.order_group_list;
+    expect(group.pay_amount).toBe('586.70');
+    await call('order_cancel', { order_id: '101' });
+    expect(before).toBe('30.00');
+    expect(points.available_xfjf).toBe('50.00');
+  });
+
   it('a received order leaves the "to receive" tab and shows its finish time', async () => {
     await call('order_receive', { order_id: '106' });
     expect(idsOf(await allPages({ state_type: 'state_send' }))).not.toContain(106);

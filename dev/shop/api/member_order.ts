@@ -9,6 +9,7 @@
 import type { SeedOrder } from '../../seed/orders';
 import { type Call, type Controllers, fail, member, ok, picture, RawReply } from '../reply';
 import type { World } from '../world';
+import { paidFromBalances } from './member_buy';
 
 const STATE_TYPES: Record<string, (o: SeedOrder) => boolean> = {
   state_new: (o) => o.order_state === '10',
@@ -89,7 +90,7 @@ function ordersOf(world: World, memberId: number): SeedOrder[] {
 function amountDue(world: World, memberId: number, pay_sn: string): string {
   const due = world.orders
     .filter((o) => o.buyer_id === memberId && o.pay_sn === pay_sn && o.order_state === '10' && !isOffline(o))
-    .reduce((sum, o) => sum + cents(o.order_amount) - cents(o.pd_amount) - cents(o.rcb_amount), 0);
+    .reduce((sum, o) => sum + cents(o.order_amount) - paidFromBalances(o), 0);
   return yuan(Math.max(0, due));
 }
 
@@ -254,6 +255,16 @@ function orderCancel(call: Call) {
   if (cents(o.rcb_amount) > 0) {
     who.available_rc_balance = yuan(cents(who.available_rc_balance) + cents(o.rcb_amount));
     o.rcb_amount = '0.00';
+  }
+  const points = call.world.checkout.pointBalances[who.member_id];
+  for (const [paid, purse] of [
+    ['xfjf_amount', 'available_xfjf'],
+    ['ipi_amount', 'available_ipi'],
+  ] as const) {
+    const back = cents(o.extend?.[paid]);
+    if (back <= 0 || !points) continue;
+    points[purse] = yuan(cents(points[purse]) + back);
+    o.extend = { ...o.extend, [paid]: '0.00' };
   }
   return ok(1);
 }
