@@ -1,0 +1,83 @@
+/**
+ * The whole purchase, as a member makes it: a home tile, the product, the cart, checkout,
+ * the payment sheet, the server's payment, the result screen and the order list showing
+ * the order as paid. Each step goes through the real screens and the stand-in.
+ */
+import { expect, test } from './fixtures';
+
+const GOODS_ID = 1023; // 智能手环 S2, ￥199.00, 青禾数码专营店: not in demo's cart yet
+
+test('home tile → detail → add → cart → checkout → pay → result → paid in the order list', async ({
+  page,
+  shop,
+}, info) => {
+  const started = Date.now();
+  const steps: string[] = [];
+  const step = (name: string) => steps.push(`${name} ${Date.now() - started} ms`);
+  await shop.loginAs(page, 'demo');
+
+  // Home: the tile of the goods.
+  await page.goto(shop.url('index'));
+  const tile = page.locator(`#main-container2 .block-goods a[href*="goods_id=${GOODS_ID}"]`).first();
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await expect(page).toHaveURL(new RegExp(`product_detail\\.html\\?goods_id=${GOODS_ID}`));
+  step('detail');
+
+  // Product detail: "加入购物车" opens the specification panel, whose "加入购物车" adds.
+  await expect(page.getByText('智能手环 S2').first()).toBeVisible();
+  await page.getByText('加入购物车', { exact: true }).first().click();
+  const panelAdd = page
+    .locator('.spec-panel, [class*="spec"]')
+    .getByText('加入购物车', { exact: true })
+    .last();
+  await panelAdd.click();
+  await expect.poll(async () => (await shop.calls('member_cart', 'cart_add')).length).toBe(1);
+  const [added] = await shop.calls('member_cart', 'cart_add');
+  expect(added.body).toMatchObject({ goods_id: String(GOODS_ID), quantity: '1' });
+  step('added');
+
+  // Cart: only the new row goes to checkout.
+  await page.goto(shop.url('tmpl/cart_list'));
+  await expect(page.getByText('智能手环 S2').first()).toBeVisible();
+  const all = page.getByRole('checkbox').last();
+  if (await all.isChecked()) await all.uncheck();
+  const row = page.locator('li, .cart-goods, [data-cart-id]').filter({ hasText: '智能手环 S2' }).last();
+  await row.getByRole('checkbox').first().check();
+  await page.getByText('确认信息', { exact: true }).click();
+  await expect(page).toHaveURL(/buy_step1\.html\?ifcart=1&cart_id=/);
+  step('checkout');
+
+  // Checkout: the default address prices the order; "提交订单" creates it.
+  await expect(page.getByText('智能手环 S2').first()).toBeVisible();
+  await page.getByText('提交订单', { exact: true }).click();
+  await expect(page.locator('.pay-sheet.is-open')).toBeVisible();
+  const [created] = await shop.calls('member_buy', 'buy_step2');
+  expect(created).toBeDefined();
+  step('ordered');
+
+  // Payment sheet: the pre-deposit with the payment password pays it all.
+  await page.getByText('使用预存款支付').click();
+  await page.locator('#paymentPassword').fill('123456');
+  await page.screenshot({ path: 'test-results/purchase-pay-sheet.png', fullPage: false });
+  page.once('dialog', (d) => {
+    expect(d.message()).toBe('支付操作完成！如果您的订单状态没有改变，请耐心等待支付网关的返回结果。');
+    void d.accept();
+  });
+  await page.getByRole('button', { name: '确认支付' }).click();
+  step('paid');
+
+  // Result, then the order list: the new order is the first, paid and waiting to be shipped.
+  await expect(page).toHaveURL(/tmpl\/member\/order_list\.html/, { timeout: 15_000 });
+  const first = page.locator('#order-list .order-group').first();
+  await expect(first).toContainText('智能手环 S2');
+  await expect(first.locator('.order-state')).toHaveText('待发货');
+  await expect(first.locator('.order-pay-btn')).toHaveCount(0);
+  await expect(first.getByRole('button', { name: '取消订单' })).toHaveCount(0);
+  step('order list');
+  await page.screenshot({ path: 'test-results/purchase-order-list.png', fullPage: false });
+
+  const took = Date.now() - started;
+  await info.attach('timing', { body: `${steps.join('\n')}\ntotal ${took} ms`, contentType: 'text/plain' });
+  console.log(`purchase journey: ${steps.join(', ')}; total ${took} ms`);
+});
