@@ -1,4 +1,5 @@
 /** Member carts on the server: one entry per member and goods. */
+import { voucherTemplates } from './benefits';
 export interface SeedCartEntry {
   cart_id: number;
   buyer_id: number;
@@ -9,9 +10,10 @@ export interface SeedCartEntry {
 
 /**
  * demo (member 1) starts with goods of all three stores: two cheap cables whose prices do not
- * add up exactly in binary floating point (0.10 + 0.20), goods with a gift, a flash-sale price,
- * a quantity-tiered price and a shirt whose stock (3) is already all in the cart.
- * seller (member 2) has one row.
+ * add up exactly in binary floating point (0.10 + 0.20), headphones, a flash-sale price, a
+ * quantity-tiered price and a shirt whose stock (3) is already all in the cart. seller
+ * (member 2) has one row, a gift box that comes with gifts. Vouchers, spend-and-get rules, gifts and
+ * free-freight thresholds are the catalogue's, benefits' and checkout's.
  */
 export const carts: SeedCartEntry[] = [
   { cart_id: 31, buyer_id: 1, store_id: 2, goods_id: 1009, goods_num: 2 },
@@ -31,33 +33,21 @@ export const quantityPrices: Record<number, { min: number; price: string }[]> = 
   ],
 };
 
-/** Gifts that come with a goods, per piece bought. */
-export const cartGifts: Record<number, { gift_goodsname: string; gift_amount: number }[]> = {
-  1007: [{ gift_goodsname: '耳机收纳包', gift_amount: 1 }],
-};
-
-/** Free store vouchers offered in the cart, by store. */
+/**
+ * The free vouchers each store offers, as the cart and the product screen list them
+ * (derived from the voucher templates, so that what is offered is what can be taken).
+ */
 export const storeVouchers: Record<
   number,
   { voucher_t_id: number; voucher_t_price: string; voucher_t_limit: string; voucher_t_end_date: string }[]
-> = {
-  1: [
-    { voucher_t_id: 11, voucher_t_price: '10', voucher_t_limit: '99.00', voucher_t_end_date: '2027-06-30' },
-    { voucher_t_id: 12, voucher_t_price: '30', voucher_t_limit: '299.00', voucher_t_end_date: '2027-06-30' },
-  ],
-  3: [{ voucher_t_id: 21, voucher_t_price: '5', voucher_t_limit: '59.00', voucher_t_end_date: '2027-03-31' }],
-};
-
-/** Store promotions shown above the store's goods in the cart. */
-export const storeCartPromotions: Record<
-  number,
-  { free_freight?: string; mansong?: { desc: string; url: string }[] }
-> = {
-  2: {
-    mansong: [
-      { desc: '满500元送蓝牙音箱收纳包一个', url: 'goods/g08.svg' },
-      { desc: '满1000元立减50元', url: '' },
-    ],
-  },
-  3: { free_freight: '满99元免运费' },
-};
+> = {};
+for (const v of voucherTemplates) {
+  if (v.voucher_t_gettype !== 'free') continue;
+  storeVouchers[v.store_id] ??= [];
+  storeVouchers[v.store_id].push({
+    voucher_t_id: v.voucher_t_id,
+    voucher_t_price: v.voucher_t_price,
+    voucher_t_limit: v.voucher_t_limit,
+    voucher_t_end_date: v.voucher_t_end_date,
+  });
+}

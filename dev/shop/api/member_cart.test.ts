@@ -44,12 +44,21 @@ describe('member_cart', () => {
       '山野食品店',
       'Orvelle自营旗舰店',
     ]);
-    expect(groups[0].mansong[0]).toMatchObject({ desc: '满500元送蓝牙音箱收纳包一个' });
-    expect(groups[0].mansong[0].url).toMatch(/\/data\/upload\/goods\/g08\.svg$/);
+    expect(groups[0].mansong).toEqual([
+      { desc: '满500元送赠品', url: expect.stringMatching(/\/data\/upload\/goods\/g08\.svg$/) },
+      { desc: '满1000元立减50元', url: '' },
+    ]);
     expect(groups[1].free_freight).toBe('满99元免运费');
-    expect(groups[2].voucher).toHaveLength(2);
+    // only free vouchers are offered in the cart
+    expect(groups[0].voucher).toBeUndefined();
+    expect(groups[2].voucher.map((v: { voucher_t_id: string }) => v.voucher_t_id)).toEqual(['11', '12']);
+    expect(groups[2].voucher[0]).toMatchObject({
+      voucher_t_price: '10.00',
+      voucher_t_limit: '99.00',
+      voucher_t_end_date: '2027-06-30',
+    });
     expect(groups[0].goods.map((g: Row) => g.cart_id)).toEqual(['31', '45', '46']);
-    expect(groups[0].goods[2].gift_list).toEqual([{ gift_goodsname: '耳机收纳包', gift_amount: '1' }]);
+    expect(groups[2].goods[0].goods_spec).toBe('黑色 M');
     expect(groups[1].goods[1].groupbuy_info).not.toBe('');
     expect(groups[1].goods[0].groupbuy_info).toBe('');
     // 0.10×2 + 0.20 + 399.00 + 19.90 + 39.80 + 59.00×3
@@ -87,6 +96,15 @@ describe('member_cart', () => {
     ).toBeTruthy();
     expect((await post('member_cart', 'cart_del', { key, cart_id: '31' })).datas.error).toBeTruthy();
     expect(rows(await post('member_cart', 'cart_list', { key: await tokenOf('demo') }))).toHaveLength(6);
+  });
+
+  it('lists gifts with the amount for the quantity', async () => {
+    const key = await tokenOf('seller');
+    await post('member_cart', 'cart_edit_quantity', { key, cart_id: '70', quantity: '2' });
+    const reply = await post('member_cart', 'cart_list', { key });
+    expect(reply.datas.cart_list[0].goods[0].gift_list).toEqual([
+      { gift_goodsname: '海苔脆片', gift_amount: '4' },
+    ]);
   });
 
   it('deletes a row and answers 1', async () => {

@@ -2,15 +2,8 @@
  * `member_cart`: the member cart on the server (list, quantity, delete, and the merge of a
  * guest cart at login). `cart_count` and `cart_add` are answered by their own modules.
  */
-
-import {
-  cartGifts,
-  quantityPrices,
-  type SeedCartEntry,
-  storeCartPromotions,
-  storeVouchers,
-} from '../../seed/carts';
-import type { SeedGoods } from '../../seed/catalogue';
+import { quantityPrices, type SeedCartEntry } from '../../seed/carts';
+import type { SeedGoods, SeedMansongRule } from '../../seed/catalogue';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
 import type { World } from '../world';
 
@@ -42,8 +35,49 @@ function promotionRecord(goods: SeedGoods, type: string): Record<string, string>
   return { price: goods.promotion_price, goods_id: String(goods.goods_id) };
 }
 
+/** "500.00" → "500", "12.50" → "12.5": amounts as promotion texts write them. */
+const plain = (amount: string) => amount.replace(/\.?0+$/, '');
+
+/** A spend-and-get rule as the cart shows it: "满1000元立减50元", "满500元送赠品". */
+function mansongLine(call: Call, rule: SeedMansongRule) {
+  let desc = `满${plain(rule.price)}元`;
+  if (Number(rule.discount) > 0) desc += `立减${plain(rule.discount)}元`;
+  if (rule.gift_image) desc += `${Number(rule.discount) > 0 ? '，' : ''}送赠品`;
+  return { desc, url: rule.gift_image ? picture(call, rule.gift_image) : '' };
+}
+
+/** A store's group: its free vouchers, free-freight rule and spend-and-get rules. */
+function storeGroup(call: Call, storeId: number): Record<string, unknown> & { goods: unknown[] } {
+  const { world } = call;
+  const store = world.stores.find((s) => s.store_id === storeId);
+  const group: Record<string, unknown> & { goods: unknown[] } = {
+    store_id: String(storeId),
+    store_name: store?.store_name ?? '',
+    goods: [],
+  };
+  const vouchers = world.voucherTemplates.filter(
+    (v) =>
+      v.store_id === storeId && v.voucher_t_gettype === 'free' && v.voucher_t_giveout < v.voucher_t_total,
+  );
+  if (vouchers.length > 0)
+    group.voucher = vouchers.map((v) => ({
+      voucher_t_id: String(v.voucher_t_id),
+      voucher_t_price: v.voucher_t_price,
+      voucher_t_limit: v.voucher_t_limit,
+      voucher_t_end_date: v.voucher_t_end_date,
+    }));
+  const freeFrom = world.checkout.freeFreightFrom[storeId];
+  if (freeFrom) group.free_freight = `满${plain(freeFrom)}元免运费`;
+  if (store && store.mansong.length > 0) group.mansong = store.mansong.map((rule) => mansongLine(call, rule));
+  return group;
+}
+
 function goodsRow(call: Call, entry: SeedCartEntry, goods: SeedGoods) {
-  const gifts = cartGifts[goods.goods_id];
+  const gifts = (goods.gifts ?? []).flatMap((g) => {
+    const gift = goodsOf(call.world, g.gift_goodsid);
+    if (!gift) return [];
+    return [{ gift_goodsname: gift.goods_name, gift_amount: String(g.gift_amount * entry.goods_num) }];
+  });
   return {
     cart_id: String(entry.cart_id),
     goods_id: String(goods.goods_id),
@@ -57,9 +91,7 @@ function goodsRow(call: Call, entry: SeedCartEntry, goods: SeedGoods) {
     groupbuy_info: promotionRecord(goods, 'groupbuy'),
     xianshi_info: promotionRecord(goods, 'xianshi'),
     sole_info: promotionRecord(goods, 'sole'),
-    ...(gifts
-      ? { gift_list: gifts.map((g) => ({ ...g, gift_amount: String(g.gift_amount * entry.goods_num) })) }
-      : {}),
+    ...(gifts.length > 0 ? { gift_list: gifts } : {}),
   };
 }
 
@@ -77,21 +109,9 @@ function cartList(call: Call) {
     if (!goods) continue;
     let group = byStore.get(goods.store_id);
     if (!group) {
-      const store = world.stores.find((s) => s.store_id === goods.store_id);
-      const promotions = storeCartPromotions[goods.store_id] ?? {};
-      const vouchers = storeVouchers[goods.store_id];
-      const fields: Record<string, unknown> = {
-        store_id: String(goods.store_id),
-        store_name: store?.store_name ?? '',
-        goods: [],
-      };
-      if (vouchers) fields.voucher = vouchers.map((v) => ({ ...v, voucher_t_id: String(v.voucher_t_id) }));
-      if (promotions.free_freight) fields.free_freight = promotions.free_freight;
-      if (promotions.mansong)
-        fields.mansong = promotions.mansong.map((m) => ({ desc: m.desc, url: picture(call, m.url) }));
-      group = fields as { goods: unknown[] };
+      group = storeGroup(call, goods.store_id);
       byStore.set(goods.store_id, group);
-      groups.push(fields);
+      groups.push(group);
     }
     const row = goodsRow(call, entry, goods);
     group.goods.push(row);
