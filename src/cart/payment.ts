@@ -11,6 +11,7 @@ import { getCookie } from '../core/cookie-store';
 import { showError } from '../core/dialog';
 import { createGuard } from '../core/guard';
 import { formatMoney, toCents } from '../core/money';
+import { animationUp } from '../core/widgets/panels';
 
 export type OrderKind = 'member_buy' | 'member_vr_buy';
 export type PayOp = 'pay_new' | 'vr_pay_new';
@@ -127,7 +128,6 @@ interface SheetState {
   host: PayHost;
   info: PayInfo;
   choice: PayChoice;
-  open: boolean;
 }
 
 function freshChoice(): PayChoice {
@@ -140,7 +140,6 @@ const sheet: SheetState = {
   host: 'order_list',
   info: {},
   choice: freshChoice(),
-  open: false,
 };
 
 const confirmGuard = createGuard(() => document.querySelector<HTMLElement>('#toPay'));
@@ -159,19 +158,18 @@ function offeredMethods(info: PayInfo, environment: string): string[] {
   return shown;
 }
 
+/** The sheet's own element; its classes belong to the panel component, lit fills it. */
 function sheetRoot(): HTMLElement {
   let root = document.querySelector<HTMLElement>('#payment-sheet');
   if (!root) {
     root = document.createElement('div');
     root.id = 'payment-sheet';
+    root.className = 'bottom-panel pay-sheet hide';
+    root.setAttribute('role', 'dialog');
+    root.setAttribute('aria-label', '支付');
     document.body.appendChild(root);
   }
   return root;
-}
-
-function closeSheet(): void {
-  sheet.open = false;
-  draw();
 }
 
 function tick(balance: Balance, event: Event): void {
@@ -203,7 +201,10 @@ async function confirmPayment(): Promise<void> {
   const pay_sn = sheet.pay_sn;
   const op: PayOp = sheet.kind === 'member_vr_buy' ? 'vr_pay_new' : 'pay_new';
   if (needed) {
-    const reply = await apiPost('member_buy', 'check_pd_pwd', { key: getCookie('key') ?? '', password: choice.password });
+    const reply = await apiPost('member_buy', 'check_pd_pwd', {
+      key: getCookie('key') ?? '',
+      password: choice.password,
+    });
     if (!checkLogin(reply.login)) return;
     if (reply.error) {
       showError(reply.error);
@@ -281,20 +282,20 @@ function methods(info: PayInfo) {
 function draw(): void {
   const info = sheet.info;
   render(
-    html`<div class="pay-sheet-mask ${sheet.open ? 'is-open' : ''}" @click=${closeSheet}></div>
-      <section class="pay-sheet ${sheet.open ? 'is-open' : ''}" aria-hidden=${sheet.open ? 'false' : 'true'}>
-        <p class="pay-sheet-back" @click=${closeSheet}>点击此处返回</p>
-        <div class="pay-sheet-body">
+    html`<div class="bottom-panel-mask"></div>
+      <div class="bottom-panel-body pay-sheet-body">
+        <p class="pay-sheet-back bottom-panel-close">点击此处返回</p>
+        <div class="pay-sheet-inner bottom-panel-scroll">
           <div class="pay-amount">
-            <span>本次交易需在线支付</span><em class="pay-amount-value">${String(info.pay_amount ?? '')}</em><span>元</span>
-            <button type="button" class="pay-sheet-close" aria-label="关闭" @click=${closeSheet}>×</button>
+            <span>本次交易需在线支付</span><em class="pay-amount-value" id="payAmount">${String(info.pay_amount ?? '')}</em><span>元</span>
+            <button type="button" class="pay-sheet-close bottom-panel-close" aria-label="关闭">×</button>
           </div>
           ${balanceBlock(info)} ${passwordRow(info)} ${methods(info)}
           <button type="button" id="toPay" class="pay-confirm" @click=${() => void confirmGuard.run(confirmPayment)}>
             确认支付
           </button>
         </div>
-      </section>`,
+      </div>`,
     sheetRoot(),
   );
 }
@@ -319,7 +320,8 @@ export async function toPay(
   const choice = freshChoice();
   const shown = offeredMethods(info, paymentEnvironment(navigator.userAgent));
   if (shown.length > 0) choice.payment_code = shown[0];
-  Object.assign(sheet, { pay_sn, kind, host, info, choice, open: true });
+  Object.assign(sheet, { pay_sn, kind, host, info, choice });
   draw();
+  animationUp({ wrapper: sheetRoot(), valve: '' });
   return true;
 }
