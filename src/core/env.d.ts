@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_ORIGIN?: string;
   /** Script address of the map provider (web map API 1.4). */
   readonly VITE_MAP_SCRIPT?: string;
+  /** Access key of the map provider, where it needs one (sent as `ak`). */
+  readonly VITE_MAP_AK?: string;
 }
 
 interface ImportMeta {

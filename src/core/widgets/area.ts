@@ -1,0 +1,161 @@
+/**
+ * The area picker: a full-screen panel "选择地区" with three level tabs and the list of the
+ * current level. `success` gets the area choice once a level without children is reached
+ * (or a district is chosen); the back control closes the panel without a choice.
+ *
+ *   areaSelected({ success: (choice) => … });
+ */
+import { html, nothing, render } from 'lit-html';
+import { apiGet } from '../api';
+import { checkLogin } from '../context';
+import { showError } from '../dialog';
+import { decodeEntities } from '../text';
+import { setScroller, slideIn, slideOut } from './panels';
+
+export interface AreaChoice {
+  /** id of the deepest area chosen */
+  area_id: number;
+  area_id_1: number;
+  area_id_2: number;
+  area_id_3: number;
+  area_name: string;
+  /** the chosen names from the province down, each followed by one space */
+  area_info: string;
+}
+
+export interface AreaOptions {
+  success: (choice: AreaChoice) => void;
+}
+
+interface Area {
+  area_id: string | number;
+  area_name: string;
+}
+
+const LABELS = ['一级地区', '二级地区', '三级地区'];
+
+export function areaSelected(options: AreaOptions): void {
+  document.getElementById('area-picker')?.remove();
+  const panel = document.createElement('div');
+  panel.id = 'area-picker';
+  panel.className = 'full-panel area-picker hide';
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-label', '选择地区');
+  document.body.appendChild(panel);
+
+  /** ids and names chosen per level (index 0 = level 1) */
+  const ids = [0, 0, 0];
+  const names: string[] = [];
+  let level = 1;
+  let list: Area[] = [];
+  let loading = false;
+  let first = true;
+
+  const choice = (): AreaChoice => {
+    const deepest = ids.filter((id) => id !== 0);
+    return {
+      area_id: deepest.length ? deepest[deepest.length - 1] : 0,
+      area_id_1: ids[0],
+      area_id_2: ids[1],
+      area_id_3: ids[2],
+      area_name: names.length ? names[names.length - 1] : '',
+      area_info: names.map((n) => `${n} `).join(''),
+    };
+  };
+
+  const finish = () => {
+    const done = choice();
+    options.success(done);
+    slideOut(panel, () => panel.remove());
+  };
+
+  const draw = () => {
+    render(
+      html`<div class="full-panel-header">
+          <button type="button" class="full-panel-back" aria-label="返回" @click=${() => slideOut(panel, () => panel.remove())}>
+            <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 4 7 12l8 8" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>
+          </button>
+          <h2>选择地区</h2>
+        </div>
+        <div class="area-tabs" role="tablist">
+          ${LABELS.map(
+            (label, i) =>
+              html`<button type="button" role="tab" class=${`area-tab${i + 1 === level ? ' current' : ''}`}
+                aria-selected=${String(i + 1 === level)} @click=${() => backTo(i + 1)}>${
+                  i + 1 <= level && ids[i] !== 0 ? names[i] : label
+                }</button>`,
+          )}
+        </div>
+        <ul class="area-list full-panel-scroll">
+          ${list.map(
+            (area) =>
+              html`<li><button type="button" class=${ids[level - 1] === Number(area.area_id) ? 'chosen' : ''}
+                @click=${() => choose(area)}>${decodeEntities(area.area_name)}</button></li>`,
+          )}
+          ${loading ? html`<li class="area-loading">加载中…</li>` : nothing}
+        </ul>`,
+      panel,
+    );
+  };
+
+  /** Loads the children of `parent`; they are shown at `target` (the level below the chosen one). */
+  const load = async (parent: number, target: number): Promise<void> => {
+    loading = true;
+    draw();
+    const reply = await apiGet<{ area_list?: Area[] }>('area', 'area_list', { area_id: parent });
+    loading = false;
+    if (!checkLogin(reply.login)) return;
+    if (reply.error) {
+      showError(reply.error);
+      draw();
+      return;
+    }
+    const found = Array.isArray(reply.datas?.area_list) ? reply.datas.area_list : [];
+    const wasFirst = first;
+    first = false;
+    if (found.length === 0) {
+      // The very first list empty: an empty choice, and the panel stays.
+      if (wasFirst) {
+        options.success(choice());
+        draw();
+        return;
+      }
+      finish();
+      return;
+    }
+    level = target;
+    list = found;
+    draw();
+    setScroller(panel.querySelector<HTMLElement>('.area-list'));
+  };
+
+  const choose = (area: Area) => {
+    if (loading) return;
+    const id = Number(area.area_id);
+    ids[level - 1] = id;
+    names.length = level - 1;
+    names.push(decodeEntities(area.area_name));
+    for (let i = level; i < 3; i++) ids[i] = 0;
+    if (level === 3) {
+      finish();
+      return;
+    }
+    draw();
+    void load(id, level + 1);
+  };
+
+  /** An earlier tab goes back to its level; the current one reloads a list that failed to come. */
+  const backTo = (target: number) => {
+    if (loading || target > level || (target === level && list.length > 0)) return;
+    list = [];
+    const parent = target === 1 ? 0 : ids[target - 2];
+    names.length = target - 1;
+    for (let i = target - 1; i < 3; i++) ids[i] = 0;
+    level = target;
+    void load(parent, target);
+  };
+
+  draw();
+  slideIn(panel);
+  void load(0, 1);
+}
