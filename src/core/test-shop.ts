@@ -38,7 +38,9 @@ export function fakeShop(): FakeShop {
         if (typeof value === 'string') fields[name] = value;
         else files[name] = value;
       }
-    const headers = Object.fromEntries(new Headers(init.headers).entries());
+    const headers = Object.fromEntries(
+      [...new Headers(init.headers).entries()].map(([k, v]) => [k.toLowerCase(), v]),
+    );
     const act = fields.act ?? '';
     const op = fields.op ?? '';
     const request = { act, op, method: init.method ?? 'GET', url: url.href, fields, headers, files };
