@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function cookie(page: Page, name: string) {
+  return (await page.context().cookies()).find((c) => c.name === name);
+}
+
+async function fillLogin(page: Page, username: string, password: string) {
+  await page.fill('#username', username);
+  await page.fill('#userpwd', password);
+}
+
+test.describe('login', () => {
+  test('a wrong password shows the server refusal and keeps the form', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/member/login'));
+    await expect(page.locator('#userpwd')).toHaveAttribute('type', 'password');
+    await expect(page.locator('.form-btn')).not.toHaveClass(/ok/);
+    await fillLogin(page, 'demo', 'wrong-one');
+    await expect(page.locator('.form-btn')).toHaveClass(/ok/);
+    await page.click('#loginbtn');
+    await expect(page.locator('.error-tips')).toHaveText('用户名或密码错误');
+    await page.screenshot({ path: 'test-results/login-refused.png', fullPage: true });
+    await expect(page.locator('#username')).toHaveValue('demo');
+    await expect(page.locator('#userpwd')).toHaveValue('wrong-one');
+    await expect(page).toHaveURL(/tmpl\/member\/login\.html$/);
+    expect(await cookie(page, 'key')).toBeUndefined();
+    await expect(page.locator('.error-tips')).toBeHidden({ timeout: 4500 });
+    // the button works again
+    await page.fill('#userpwd', 'demo123');
+    await page.click('#loginbtn');
+    await expect(page).toHaveURL(/tmpl\/member\/member\.html/);
+  });
+
+  test('"七天自动登录" ticked gives key and username 188 hours', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/member/login'));
+    await expect(page.locator('#checkbox')).toBeChecked();
+    await fillLogin(page, 'demo', 'demo123');
+    const before = Date.now() / 1000;
+    await page.click('#loginbtn');
+    await expect(page).toHaveURL(/tmpl\/member\/member\.html/);
+    for (const name of ['key', 'username']) {
+      const c = await cookie(page, name);
+      expect(c?.expires).toBeGreaterThan(before + 188 * 3600 - 60);
+      expect(c?.expires).toBeLessThan(before + 188 * 3600 + 60);
+    }
+    expect((await cookie(page, 'username'))?.value).toBe('demo');
+  });
+
+  test('"七天自动登录" unticked gives a login without expiry', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/member/login'));
+    await page.locator('#checkbox').uncheck();
+    await fillLogin(page, '13912345678', 'demo123');
+    await page.click('#loginbtn');
+    await expect(page).toHaveURL(/tmpl\/member\/member\.html/);
+    for (const name of ['key', 'username']) expect((await cookie(page, name))?.expires).toBe(-1);
+    expect((await cookie(page, 'username'))?.value).toBe('demo');
+  });
+
+  test('an account name of spaces is refused on the phone and nothing is sent', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/member/login'));
+    await fillLogin(page, '   ', 'demo123');
+    await page.click('#loginbtn');
+    await expect(page.locator('.error-tips')).toHaveText('用户名必须填写！');
+    expect(await shop.calls('login')).toHaveLength(0);
+  });
+
+  test('a member who holds a token is sent on to the member centre', async ({ page, shop }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/member/login'));
+    await expect(page).toHaveURL(/tmpl\/member\/member\.html/);
+    expect(await shop.calls('login')).toHaveLength(0);
+  });
+
+  test('a stale token ends on the login form with the token removed, without looping', async ({
+    page,
+    shop,
+  }) => {
+    await page.context().addCookies([
+      { name: 'key', value: 'f'.repeat(32), url: shop.origin },
+      { name: 'username', value: 'demo', url: shop.origin },
+    ]);
+    await page.goto(shop.url('tmpl/cart_list'));
+    await expect(page).toHaveURL(/tmpl\/member\/login\.html$/);
+    await expect(page.locator('#username')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page).toHaveURL(/tmpl\/member\/login\.html$/);
+    expect(await cookie(page, 'key')).toBeUndefined();
+    expect(await cookie(page, 'username')).toBeUndefined();
+    expect(await shop.calls('member_cart', 'cart_list')).toHaveLength(1);
+    // and the member can log in again, back to the cart
+    await fillLogin(page, 'demo', 'demo123');
+    await page.click('#loginbtn');
+    await expect(page).toHaveURL(/tmpl\/cart_list\.html$/);
+    await expect(page.locator('.cart-goods')).toHaveCount(6);
+  });
+
+  test('partner-account login comes back with the token', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/member/login'));
+    await expect(page.locator('.joint-login')).toBeVisible();
+    await expect(page.locator('.joint-qq')).toBeVisible();
+    await expect(page.locator('.joint-sina')).toBeVisible();
+    // the WeChat entry needs the WeChat web view
+    await expect(page.locator('.joint-wx')).toBeHidden();
+    await page.screenshot({ path: 'test-results/login.png', fullPage: true });
+    await page.locator('#connect-qq').click();
+    await expect(page.locator('header')).toContainText('QQ账号登录');
+    await page.locator('#authorize').click();
+    await expect(page).toHaveURL(/\/wap\/tmpl\/member\/member\.html/);
+    expect((await shop.calls('connect', 'callback')).length).toBe(1);
+  });
+});
+
+test.describe('member_login', () => {
+  test('logs in to another account over the current one and opens the member centre', async ({
+    page,
+    shop,
+  }) => {
+    const old = await shop.loginAs(page, 'seller');
+    await page.goto(shop.url('tmpl/member/member_login'));
+    await expect(page.locator('#username')).toHaveAttribute('placeholder', '手机号/邮箱/已验证手机');
+    await expect(page.locator('#footer .footnav')).toBeVisible();
+    await page.screenshot({ path: 'test-results/member-login.png', fullPage: true });
+    await fillLogin(page, 'demo', 'demo123');
+    await page.click('#loginbtn');
+    await expect(page).toHaveURL(/\/wap\/tmpl\/member\/member\.html/);
+    const key = await cookie(page, 'key');
+    expect(key?.value).not.toBe(old.key);
+    expect((await cookie(page, 'username'))?.value).toBe('demo');
+    expect(await shop.calls('logout')).toHaveLength(0);
+  });
+});
