@@ -18,3 +18,18 @@ export function startCarousel(el: HTMLElement, count: number): Swiper {
     nested: false,
   });
 }
+
+/**
+ * The picture carousel of a product: not continuous, no autoplay; `onChange` hears the index
+ * of the picture shown, for the row of dots.
+ */
+export function startPictureCarousel(el: HTMLElement, onChange: (index: number) => void): Swiper {
+  el.classList.add('is-carousel');
+  return new Swiper(el, {
+    speed: 300,
+    loop: false,
+    touchStartPreventDefault: false,
+    touchMoveStopPropagation: false,
+    on: { slideChange: (swiper) => onChange(swiper.activeIndex) },
+  });
+}

@@ -132,14 +132,29 @@ describe('goods_detail', () => {
     expect(datas.goods_commend_list.every((g: { goods_id: string }) => g.goods_id !== '1025')).toBe(true);
     const xianshi = await get('goods', 'goods_detail', { goods_id: '1008' });
     expect(xianshi.datas.goods_info).toMatchObject({ promotion_type: 'xianshi', down_price: '30.00' });
-    const withVoucher = await get('goods', 'goods_detail', { goods_id: '1011' });
-    expect(withVoucher.datas.voucher.length).toBeGreaterThan(0);
+    // store 1 gives free vouchers; store 2's are redeemed with a code, so none is offered
+    const withVoucher = await get('goods', 'goods_detail', { goods_id: '1001' });
+    expect(withVoucher.datas.voucher.map((v: { voucher_t_id: string }) => v.voucher_t_id)).toEqual([
+      '11',
+      '12',
+    ]);
+    expect(datas.voucher).toEqual([]);
   });
 
   it('refuses an unknown or empty goods id', async () => {
     for (const goods_id of ['9999', '', 'x']) {
       expect((await get('goods', 'goods_detail', { goods_id })).datas.error).toBe('商品不存在或已下架');
     }
+  });
+});
+
+describe('is_favorate', () => {
+  it('is set for a member who follows the goods', async () => {
+    const key = await tokenOf('demo');
+    expect((await get('goods', 'goods_detail', { goods_id: '1005', key })).datas.is_favorate).toBe(false);
+    await post('member_favorites', 'favorites_add', { key, goods_id: '1005' });
+    expect((await get('goods', 'goods_detail', { goods_id: '1005', key })).datas.is_favorate).toBe(true);
+    expect((await get('goods', 'goods_detail', { goods_id: '1005' })).datas.is_favorate).toBe(false);
   });
 });
 

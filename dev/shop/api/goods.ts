@@ -4,7 +4,6 @@
  * catalogue controllers of the stand-in.
  */
 
-import { storeVouchers } from '../../seed/carts';
 import type { SeedGoods, SeedStore } from '../../seed/catalogue';
 import { type Call, type Controllers, fail, ok, optionalMember, paged, picture } from '../reply';
 import type { World } from '../world';
@@ -212,22 +211,26 @@ export function delivery(world: World, g: SeedGoods, areaId: number) {
   };
 }
 
-interface FavoriteRow {
-  member_id: number;
-  fav_id: number;
-  fav_type?: string;
+function isFavorite(world: World, memberId: number, goodsId: number): boolean {
+  return world.favorites.some(
+    (f) => f.member_id === memberId && f.fav_type === 'goods' && f.fav_id === goodsId,
+  );
 }
 
-/** Favorites live with the favorites controller; read them wherever it keeps them. */
-function isFavorite(world: World, memberId: number, goodsId: number): boolean {
-  const w = world as unknown as { favorites?: FavoriteRow[]; state: Record<string, unknown> };
-  const rows = [
-    ...(Array.isArray(w.favorites) ? w.favorites : []),
-    ...(Array.isArray(w.state.favorites) ? (w.state.favorites as FavoriteRow[]) : []),
-  ];
-  return rows.some(
-    (r) => r.member_id === memberId && r.fav_id === goodsId && (r.fav_type ?? 'goods') === 'goods',
-  );
+/** The free vouchers a store still gives out, as the product screen offers them. */
+function freeVouchers(world: World, storeId: number) {
+  return world.voucherTemplates
+    .filter(
+      (t) =>
+        t.store_id === storeId && t.voucher_t_gettype === 'free' && t.voucher_t_giveout < t.voucher_t_total,
+    )
+    .map((t) => ({
+      voucher_t_id: String(t.voucher_t_id),
+      voucher_t_title: t.voucher_t_title,
+      voucher_t_price: t.voucher_t_price,
+      voucher_t_limit: t.voucher_t_limit,
+      voucher_t_end_date: t.voucher_t_end_date,
+    }));
 }
 
 function promotionFacts(g: SeedGoods) {
@@ -335,7 +338,7 @@ function goodsDetail(call: Call) {
       gift_goodsname: gift(x.gift_goodsid)?.goods_name ?? '',
       gift_amount: String(x.gift_amount),
     })),
-    voucher: storeVouchers[g.store_id] ?? [],
+    voucher: freeVouchers(world, g.store_id),
     goods_hair_info: { area_name: area.name, ...delivery(world, g, area.id) },
     store_info: {
       store_id: String(store.store_id),
