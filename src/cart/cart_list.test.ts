@@ -201,6 +201,30 @@ describe('member cart', () => {
     },
   );
 
+  it('a promotion line expands to its full height on a tap, and back', async () => {
+    memberShop();
+    await cartList();
+    const line = $<HTMLElement>('.promo-line');
+    line.click();
+    expect(line.classList.contains('is-open')).toBe(true);
+    line.click();
+    expect(line.classList.contains('is-open')).toBe(false);
+  });
+
+  it('leaving a quantity box checks every box for digits and tells each failure in the red box', async () => {
+    memberShop();
+    await cartList();
+    const boxes = $$<HTMLInputElement>('.buy-num');
+    boxes[0].dispatchEvent(new FocusEvent('blur'));
+    expect(dialogText()).toBe('');
+    boxes[2].value = '2a';
+    boxes[0].dispatchEvent(new FocusEvent('blur'));
+    expect(dialogText()).toBe('请输入正确的数字');
+    expect($('.s-dialog-skin-red')).not.toBeNull();
+    vi.advanceTimersByTime(2000);
+    expect(dialogText()).toBe('');
+  });
+
   it('minus at 1 sends nothing; minus above 1 asks for one less', async () => {
     const shop = memberShop();
     shop.on('member_cart/cart_edit_quantity', { code: 200, datas: { goods_price: '0.10' } });

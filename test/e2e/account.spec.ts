@@ -129,3 +129,18 @@ test.describe('member_login', () => {
     expect(await shop.calls('logout')).toHaveLength(0);
   });
 });
+
+test('logout from the footer ends the login on the server and on the phone', async ({ page, shop }) => {
+  const { key } = await shop.loginAs(page, 'demo');
+  await page.goto(shop.url('tmpl/cart_list'));
+  await expect(page.locator('.cart-goods')).toHaveCount(6);
+  await page.locator('#footer').getByText('注销', { exact: true }).click();
+  await expect(page).toHaveURL(/\/wap\/index\.html$/);
+  const sent = await shop.calls('logout');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].query).toMatchObject({ key, username: 'demo', client: 'wap' });
+  for (const name of ['key', 'username', 'cart_count']) expect(await cookie(page, name)).toBeUndefined();
+  // the old token is no longer honoured: the cart is a guest cart again
+  await page.goto(shop.url('tmpl/cart_list'));
+  await expect(page.locator('.cart-empty')).toBeVisible();
+});

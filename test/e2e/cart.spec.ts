@@ -48,6 +48,26 @@ test.describe('guest cart and the merge at login', () => {
     await page.screenshot({ path: 'test-results/cart-member-merged.png', fullPage: true });
   });
 
+  test('goods a guest adds on the product screen show in the guest cart in the order added', async ({
+    page,
+    shop,
+  }) => {
+    for (const id of ['1014', '1009']) {
+      await page.goto(shop.url('tmpl/product_detail', `goods_id=${id}`));
+      await page.locator('#pd-bar .pd-add-cart').click();
+      await page.locator('#product_detail_spec .pd-add-cart').click();
+      await expect
+        .poll(async () => decodeURIComponent((await cookie(page, 'goods_cart'))?.value ?? ''))
+        .toContain(`${id},1`);
+    }
+    expect(decodeURIComponent((await cookie(page, 'goods_cart'))?.value ?? '')).toBe('1014,1|1009,1');
+    await page.goto(shop.url('tmpl/cart_list'));
+    await expect(page.locator('.store-name')).toHaveText(['山野食品店', '青禾数码专营店']);
+    await expect(page.locator('.cart-goods')).toHaveCount(2);
+    const lookups = await shop.calls('goods', 'goods_detail');
+    expect(lookups.slice(-2).map((e) => e.query.goods_id)).toEqual(['1014', '1009']);
+  });
+
   test('a refused merge keeps the goods on the phone for the next login', async ({ page, shop }) => {
     await shop.fault({ act: 'member_cart', op: 'cart_batchadd', kind: 'error', message: '系统繁忙' });
     await guestCart(page, shop.origin, '1009,1|1014,2');

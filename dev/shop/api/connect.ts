@@ -20,6 +20,8 @@ const BOUND_MEMBER = 'demo';
 /** One-time consent codes, so that a callback cannot be replayed or made up. */
 const codes = (call: Call) => stateOf(call.world, 'connect', () => new Map<string, string>());
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 function consentPage(call: Call, partner: string) {
   const { name, colour } = PARTNERS[partner];
   const code = randomBytes(12).toString('hex');
@@ -38,7 +40,7 @@ a.btn{display:block;margin:0 20px;padding:12px;border-radius:22px;background:${c
 </style></head>
 <body><header>${name}账号登录（演示）</header>
 <p>Orvelle 商城将获得你的${name}公开信息（昵称、头像）。<br>演示环境中，${name}账号已绑定会员 ${BOUND_MEMBER}。</p>
-<a class="btn" id="authorize" href="${back}">授权并登录</a>
+<a class="btn" id="authorize" href="${escapeHtml(back)}">授权并登录</a>
 </body></html>`;
   return new RawReply(body);
 }

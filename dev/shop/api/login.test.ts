@@ -58,7 +58,7 @@ describe('connect', () => {
     async (op) => {
       const page = await shop.app.inject({ url: `/mobile/index.php?act=connect&op=${op}` });
       expect(page.headers['content-type']).toContain('text/html');
-      const back = /href="([^"]+)"/.exec(page.body)?.[1] ?? '';
+      const back = (/href="([^"]+)"/.exec(page.body)?.[1] ?? '').replace(/&#38;/g, '&');
       const target = new URL(back);
       const res = await shop.app.inject({ url: target.pathname + target.search });
       expect(res.statusCode).toBe(302);
