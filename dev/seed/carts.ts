@@ -1,5 +1,4 @@
 /** Member carts on the server: one entry per member and goods. */
-import { voucherTemplates } from './benefits';
 export interface SeedCartEntry {
   cart_id: number;
   buyer_id: number;
@@ -32,22 +31,3 @@ export const quantityPrices: Record<number, { min: number; price: string }[]> = 
     { min: 6, price: '15.90' },
   ],
 };
-
-/**
- * The free vouchers each store offers, as the cart and the product screen list them
- * (derived from the voucher templates, so that what is offered is what can be taken).
- */
-export const storeVouchers: Record<
-  number,
-  { voucher_t_id: number; voucher_t_price: string; voucher_t_limit: string; voucher_t_end_date: string }[]
-> = {};
-for (const v of voucherTemplates) {
-  if (v.voucher_t_gettype !== 'free') continue;
-  storeVouchers[v.store_id] ??= [];
-  storeVouchers[v.store_id].push({
-    voucher_t_id: v.voucher_t_id,
-    voucher_t_price: v.voucher_t_price,
-    voucher_t_limit: v.voucher_t_limit,
-    voucher_t_end_date: v.voucher_t_end_date,
-  });
-}
