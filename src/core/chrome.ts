@@ -9,7 +9,7 @@
  * button, `<footer id="footer">` for a footer, `#logoutbtn` or `[data-logout]` for its own
  * logout entry.
  */
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import '../styles/chrome.css';
 import { apiGet, apiPost } from './api';
 import { getQueryString, LocalWeb, navigation, screenUrl, WapSiteUrl } from './context';
@@ -28,12 +28,12 @@ const MENU = [
 ] as const;
 
 const ICONS: Record<string, TemplateResult> = {
-  home: html`<path d="M3 11 12 3l9 8v10h-6v-6H9v6H3z"/>`,
-  search: html`<circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" stroke-width="2.2"/><path d="m16 16 5 5" stroke="currentColor" stroke-width="2.2" stroke-linecap="round"/>`,
-  category: html`<rect x="3" y="3" width="7.5" height="7.5" rx="1.5"/><rect x="13.5" y="3" width="7.5" height="7.5" rx="1.5"/><rect x="3" y="13.5" width="7.5" height="7.5" rx="1.5"/><rect x="13.5" y="13.5" width="7.5" height="7.5" rx="1.5"/>`,
-  cart: html`<path d="M2 3h3l2.6 11.2a2 2 0 0 0 2 1.6h8.2a2 2 0 0 0 2-1.5L21.5 7H6.2"/><circle cx="10" cy="20" r="1.6"/><circle cx="18" cy="20" r="1.6"/>`,
-  chat: html`<path d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1h-9l-5 4v-4H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z"/>`,
-  member: html`<circle cx="12" cy="8" r="4.2"/><path d="M3.5 21c1.3-4.6 4.6-6.7 8.5-6.7s7.2 2.1 8.5 6.7z"/>`,
+  home: svg`<path d="M3 11 12 3l9 8v10h-6v-6H9v6H3z"/>`,
+  search: svg`<circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" stroke-width="2.2"/><path d="m16 16 5 5" stroke="currentColor" stroke-width="2.2" stroke-linecap="round"/>`,
+  category: svg`<rect x="3" y="3" width="7.5" height="7.5" rx="1.5"/><rect x="13.5" y="3" width="7.5" height="7.5" rx="1.5"/><rect x="3" y="13.5" width="7.5" height="7.5" rx="1.5"/><rect x="13.5" y="13.5" width="7.5" height="7.5" rx="1.5"/>`,
+  cart: svg`<path d="M2 3h3l2.6 11.2a2 2 0 0 0 2 1.6h8.2a2 2 0 0 0 2-1.5L21.5 7H6.2" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/><circle cx="10" cy="20" r="1.6"/><circle cx="18" cy="20" r="1.6"/>`,
+  chat: svg`<path d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1h-9l-5 4v-4H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z"/>`,
+  member: svg`<circle cx="12" cy="8" r="4.2"/><path d="M3.5 21c1.3-4.6 4.6-6.7 8.5-6.7s7.2 2.1 8.5 6.7z"/>`,
 };
 
 const icon = (kind: string) =>

@@ -1,0 +1,224 @@
+/** Browser journeys of the page chrome and the shared widgets, on the home and topic screens. */
+import { expect, test } from './fixtures';
+
+const cookie = async (page: import('@playwright/test').Page, name: string) =>
+  (await page.context().cookies()).find((c) => c.name === name)?.value;
+
+test.describe('standard header and menu', () => {
+  test('the menu opens and closes, closes on scroll, and its entries open their screens', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('special', 'special_id=1'));
+    const menu = page.locator('#nav-menu');
+    await expect(page.locator('#header .header-title')).not.toBeEmpty();
+    await expect(menu).toBeHidden();
+    await page.locator('#header .header-more').click();
+    await expect(menu).toBeVisible();
+    await expect(menu.locator('a')).toHaveText(['首页', '搜索', '分类', '购物车', '消息', '会员中心']);
+    await page.screenshot({ path: 'test-results/core-menu.png' });
+    await page.locator('#header .header-more').click();
+    await expect(menu).toBeHidden();
+
+    await page.locator('#header .header-more').click();
+    await expect(menu).toBeVisible();
+    await page.mouse.wheel(0, 400);
+    await expect(menu).toBeHidden();
+
+    await page.locator('#header .header-more').click();
+    await menu.getByText('购物车').click();
+    await expect(page).toHaveURL(/\/wap\/tmpl\/cart_list\.html$/);
+  });
+
+  test('the cart badge shows for a member whose cart has goods, not for a count of 0', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('special', 'special_id=1'));
+    await expect(page.locator('#header .header-more .badge')).toBeVisible();
+    await page.locator('#header .header-more').click();
+    await expect(page.locator('#nav-menu .nav-cart .badge')).toBeVisible();
+    await expect(page.locator('#nav-menu .nav-chat .badge')).toBeVisible();
+    const count = await cookie(page, 'cart_count');
+    expect(Number(count)).toBeGreaterThan(0);
+    expect(await shop.calls('member_cart', 'cart_count')).toHaveLength(1);
+    // the count is cached: the next screen asks nothing
+    await page.reload();
+    await expect(page.locator('#header .header-more .badge')).toBeVisible();
+    expect(await shop.calls('member_cart', 'cart_count')).toHaveLength(1);
+
+    await page.context().clearCookies();
+    await shop.loginAs(page, 'orvelle_shop');
+    await page.goto(shop.url('special', 'special_id=1'));
+    await expect(page.locator('#footer .footer-links')).toBeVisible();
+    expect(await cookie(page, 'cart_count')).toBe('0');
+    await expect(page.locator('#header .header-more .badge')).toBeHidden();
+  });
+});
+
+test('the default search word is fetched once and then read from the store', async ({ page, shop }) => {
+  await page.goto(shop.url('index'));
+  await expect(page.locator('#keyword')).toHaveText('降噪耳机');
+  await page.goto(shop.url('special', 'special_id=1'));
+  await page.goto(shop.url('index'));
+  await expect(page.locator('#keyword')).toHaveText('降噪耳机');
+  expect(await shop.calls('index', 'search_hot_info')).toHaveLength(1);
+  expect(await cookie(page, 'deft_key_value')).toBe('%u8033%u673A');
+});
+
+test.describe('footer and logout', () => {
+  test('a guest sees the guest links and the bottom navigation bar', async ({ page, shop }) => {
+    await page.goto(shop.url('index'));
+    const links = page.locator('#footer .footer-links a');
+    await expect(links).toHaveText(['登录', '注册', '反馈', '帮助', '返回顶部']);
+    await expect(page.locator('#footer .footnav a')).toHaveText([
+      '首页',
+      '分类',
+      '搜索',
+      '购物车',
+      '会员中心',
+    ]);
+    await expect(page.locator('#footer .footnav a').first()).toHaveClass(/current/);
+    await expect(links.nth(2)).toHaveAttribute('href', './tmpl/member/login.html');
+    await page.screenshot({ path: 'test-results/core-home.png', fullPage: true });
+  });
+
+  test('a token in the address is stored, shown as a member and removed from the address bar', async ({
+    page,
+    shop,
+  }) => {
+    const token = await shop.token('demo');
+    await page.goto(shop.url('special', `special_id=1&key=${token.key}&username=${token.username}`));
+    await expect(page.locator('#footer .footer-links a').first()).toHaveText('会员中心');
+    await expect(page.locator('#footer .footer-links a').nth(1)).toHaveText('注销');
+    expect(new URL(page.url()).search).toBe('?special_id=1');
+    expect(await cookie(page, 'key')).toBe(token.key);
+    expect(await cookie(page, 'username')).toBe('demo');
+    await page.screenshot({ path: 'test-results/core-special-member.png', fullPage: true });
+  });
+
+  test('logout removes key, username and cart_count and opens index', async ({ page, shop }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('special', 'special_id=1'));
+    await expect(page.locator('#header .header-more .badge')).toBeVisible();
+    await page.locator('#footer .footer-links').getByText('注销').click();
+    await expect(page).toHaveURL(/\/wap\/index\.html$/);
+    await expect(page.locator('#footer .footer-links a').first()).toHaveText('登录');
+    const [call] = await shop.calls('logout');
+    expect(call.query).toMatchObject({ username: 'demo', client: 'wap' });
+    expect(await cookie(page, 'key')).toBeUndefined();
+    expect(await cookie(page, 'username')).toBeUndefined();
+    expect(await cookie(page, 'cart_count')).toBeUndefined();
+  });
+
+  test('a logout that gets no usable reply keeps the member logged in and says so', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('special', 'special_id=1'));
+    await shop.fault({ act: 'logout', kind: 'reply', body: '' });
+    await page.locator('#footer .footer-links').getByText('注销').click();
+    await expect(page.locator('.s-dialog-skin-red')).toContainText('网络连接失败，请稍后重试');
+    expect(page.url()).toContain('special.html');
+    expect(await cookie(page, 'key')).toBeTruthy();
+  });
+});
+
+test('go-to-top reaches the top and lets the user scroll again', async ({ page, shop }) => {
+  await page.goto(shop.url('index'));
+  await expect(page.locator('#main-container2 > *').first()).toBeVisible();
+  const goTop = page.locator('.go-top');
+  await expect(goTop).toBeHidden();
+  await page.mouse.wheel(0, 1500);
+  await expect(goTop).toBeVisible();
+  await goTop.click();
+  await goTop.click({ force: true }).catch(() => {});
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+  await expect(goTop).toBeHidden();
+  await page.mouse.wheel(0, 800);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(300);
+  // the footer's "返回顶部" does the same
+  await page.locator('#footer .footer-links').getByText('返回顶部').click();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+});
+
+test.describe('widgets', () => {
+  test('the area picker goes through three levels and finishes at a province without cities', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('__dev/widgets'));
+    await page.getByRole('button', { name: '选择地区' }).click();
+    const picker = page.locator('#area-picker');
+    await expect(picker.locator('h2')).toHaveText('选择地区');
+    await picker.getByRole('button', { name: '广东', exact: true }).click();
+    await picker.getByRole('button', { name: '深圳市' }).click();
+    await expect(picker.locator('.area-tab')).toHaveText(['广东', '深圳市', '三级地区']);
+    await page.screenshot({ path: 'test-results/core-area.png' });
+    await picker.getByRole('button', { name: '南山区' }).click();
+    await expect(picker).toHaveCount(0);
+    expect(JSON.parse((await page.locator('#area-result').textContent()) ?? '')).toEqual({
+      area_id: 465,
+      area_id_1: 19,
+      area_id_2: 61,
+      area_id_3: 465,
+      area_name: '南山区',
+      area_info: '广东 深圳市 南山区 ',
+    });
+
+    await page.getByRole('button', { name: '选择地区' }).click();
+    await picker.getByRole('button', { name: '广东', exact: true }).click();
+    await picker.getByRole('button', { name: '广州市' }).click();
+    await picker.locator('.area-tab').first().click();
+    await picker.getByRole('button', { name: '香港' }).click();
+    await expect(picker).toHaveCount(0);
+    expect(JSON.parse((await page.locator('#area-result').textContent()) ?? '')).toEqual({
+      area_id: 33,
+      area_id_1: 33,
+      area_id_2: 0,
+      area_id_3: 0,
+      area_name: '香港',
+      area_info: '香港 ',
+    });
+  });
+
+  test('the outlet map shows one outlet for index "1" and all three, fitted, for ""', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('__dev/widgets'));
+    await page.locator('#outlets button[index="1"]').click();
+    await expect.poll(() => page.evaluate(() => (window as any).__fakeMap?.viewport?.length)).toBe(1);
+    const one = await page.evaluate(() => (window as any).__fakeMap);
+    expect(one.markers).toEqual([{ lng: 113.9547, lat: 22.5405, title: '南山科技园店' }]);
+    expect(one).toMatchObject({
+      zoom: 15,
+      options: { enableMapClick: false },
+      wheelZoom: true,
+      doubleClickZoom: true,
+    });
+    expect(one.center).toEqual({ lng: 114.0579, lat: 22.5431 });
+    await page.locator('.fake-map-marker').click();
+    await expect(page.locator('.fake-map-info')).toContainText('地址：深圳市南山区科技南十二路2号');
+    const info = await page.evaluate(() => (window as any).__fakeMap.infoWindows[0]);
+    expect(info.title).toBe('<span style="font-size:12px">南山科技园店</span>');
+    await page.screenshot({ path: 'test-results/core-map-one.png' });
+
+    await page.locator('.outlet-map-back').click();
+    await expect(page.locator('#outlet-map-panel')).toBeHidden();
+    await page.getByRole('button', { name: '查看全部门店' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).__fakeMap?.viewport?.length)).toBe(3);
+    const all = await page.evaluate(() => (window as any).__fakeMap);
+    expect(all.markers.map((m: { title: string }) => m.title)).toEqual([
+      '福田中心店',
+      '南山科技园店',
+      '罗湖东门店',
+    ]);
+    expect(all.loads).toBe(1);
+    await expect(page.locator('.fake-map-marker')).toHaveCount(3);
+    await page.screenshot({ path: 'test-results/core-map-all.png' });
+  });
+});
