@@ -86,7 +86,7 @@ export interface SeedOrder {
 const DAY = 86400;
 const HOUR = 3600;
 
-let nextRec = 9001;
+let nextRec = 900001;
 
 /** Order goods taken from the catalogue, so names, prices and pictures match the product screens. */
 function line(goods_id: number, goods_num: number): SeedOrderGoods {

@@ -26,26 +26,22 @@ test('home tile → detail → add → cart → checkout → pay → result → 
 
   // Product detail: "加入购物车" opens the specification panel, whose "加入购物车" adds.
   await expect(page.getByText('智能手环 S2').first()).toBeVisible();
-  await page.getByText('加入购物车', { exact: true }).first().click();
-  const panelAdd = page
-    .locator('.spec-panel, [class*="spec"]')
-    .getByText('加入购物车', { exact: true })
-    .last();
-  await panelAdd.click();
+  await page.locator('.pd-bar-buttons .pd-add-cart').first().click();
+  await page.locator('.pd-panel-box .pd-add-cart').click();
   await expect.poll(async () => (await shop.calls('member_cart', 'cart_add')).length).toBe(1);
   const [added] = await shop.calls('member_cart', 'cart_add');
   expect(added.body).toMatchObject({ goods_id: String(GOODS_ID), quantity: '1' });
   step('added');
 
-  // Cart: only the new row goes to checkout.
-  await page.goto(shop.url('tmpl/cart_list'));
-  await expect(page.getByText('智能手环 S2').first()).toBeVisible();
-  const all = page.getByRole('checkbox').last();
-  if (await all.isChecked()) await all.uncheck();
-  const row = page.locator('li, .cart-goods, [data-cart-id]').filter({ hasText: '智能手环 S2' }).last();
-  await row.getByRole('checkbox').first().check();
+  // Cart, through the product screen's cart link: only the new row goes to checkout.
+  await page.locator('a.pd-cart').filter({ visible: true }).first().click();
+  await expect(page).toHaveURL(/tmpl\/cart_list\.html/);
+  const row = page.locator('.cart-goods').filter({ hasText: '智能手环 S2' });
+  await expect(row).toBeVisible();
+  await page.locator('.all-check').uncheck();
+  await row.locator('.goods-check').check();
   await page.getByText('确认信息', { exact: true }).click();
-  await expect(page).toHaveURL(/buy_step1\.html\?ifcart=1&cart_id=/);
+  await expect(page).toHaveURL(/buy_step1\.html\?ifcart=1&cart_id=\d+\|1$/);
   step('checkout');
 
   // Checkout: the default address prices the order; "提交订单" creates it.
@@ -66,11 +62,20 @@ test('home tile → detail → add → cart → checkout → pay → result → 
   });
   await page.getByRole('button', { name: '确认支付' }).click();
   step('paid');
+  await expect.poll(async () => (await shop.calls('member_payment', 'pay_new')).length).toBe(1);
+  const [handOff] = await shop.calls('member_payment', 'pay_new');
+  expect(handOff.query).toMatchObject({
+    pay_sn: created ? expect.any(String) : '',
+    pd_pay: '1',
+    payment_code: 'alipay',
+  });
 
   // Result, then the order list: the new order is the first, paid and waiting to be shipped.
   await expect(page).toHaveURL(/tmpl\/member\/order_list\.html/, { timeout: 15_000 });
   const first = page.locator('#order-list .order-group').first();
   await expect(first).toContainText('智能手环 S2');
+  await expect(first.locator('.order-item')).toHaveCount(1);
+  await expect(first.locator('.order-foot')).toContainText('共1件商品');
   await expect(first.locator('.order-state')).toHaveText('待发货');
   await expect(first.locator('.order-pay-btn')).toHaveCount(0);
   await expect(first.getByRole('button', { name: '取消订单' })).toHaveCount(0);
