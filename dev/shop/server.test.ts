@@ -40,23 +40,34 @@ describe('the stand-in shop', () => {
     expect(res.statusCode).toBe(404);
     expect(res.json().datas.error).toContain('nothing/here');
     const log = (await shop.app.inject({ url: '/__dev/log' })).json();
-    expect(log).toEqual([{ act: 'nothing', op: 'here', method: 'GET', query: { act: 'nothing', op: 'here' }, body: {} }]);
+    expect(log).toEqual([
+      { act: 'nothing', op: 'here', method: 'GET', query: { act: 'nothing', op: 'here' }, body: {} },
+    ]);
   });
 
   it('logs POST form fields as received and empties the log on reset', async () => {
     await shop.app.inject({ method: 'POST', url: '/__dev/reset' });
     await api('act=index&op=special', { method: 'POST', payload: 'special_id=1&key=abc' });
     let log = (await shop.app.inject({ url: '/__dev/log' })).json();
-    expect(log[0]).toMatchObject({ act: 'index', op: 'special', method: 'POST', body: { special_id: '1', key: 'abc' } });
+    expect(log[0]).toMatchObject({
+      act: 'index',
+      op: 'special',
+      method: 'POST',
+      body: { special_id: '1', key: 'abc' },
+    });
     await shop.app.inject({ method: 'POST', url: '/__dev/reset' });
     log = (await shop.app.inject({ url: '/__dev/log' })).json();
     expect(log).toEqual([]);
   });
 
   it('injects each kind of fault for the given number of calls', async () => {
-    const fault = (f: Record<string, unknown>) => shop.app.inject({ method: 'POST', url: '/__dev/fault', payload: f });
+    const fault = (f: Record<string, unknown>) =>
+      shop.app.inject({ method: 'POST', url: '/__dev/fault', payload: f });
     await fault({ act: 'index', op: 'special', kind: 'error', message: '专题已下线', times: 2 });
-    expect((await api('act=index&op=special&special_id=1')).json()).toEqual({ code: 400, datas: { error: '专题已下线' } });
+    expect((await api('act=index&op=special&special_id=1')).json()).toEqual({
+      code: 400,
+      datas: { error: '专题已下线' },
+    });
     expect((await api('act=index&op=special&special_id=1')).json().datas.error).toBe('专题已下线');
     expect((await api('act=index&op=special&special_id=1')).json().datas.special_desc).toBeTruthy();
 
@@ -92,7 +103,10 @@ describe('the stand-in shop', () => {
     const { key, username } = res.json();
     expect(username).toBe('demo');
     expect(shop.world().tokens.get(key)).toBe(1);
-    expect((await shop.app.inject({ method: 'POST', url: '/__dev/token', payload: { username: 'nobody' } })).statusCode).toBe(404);
+    expect(
+      (await shop.app.inject({ method: 'POST', url: '/__dev/token', payload: { username: 'nobody' } }))
+        .statusCode,
+    ).toBe(404);
     await shop.app.inject({ method: 'POST', url: '/__dev/reset' });
     expect(shop.world().tokens.size).toBe(0);
   });

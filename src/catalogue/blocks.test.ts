@@ -29,8 +29,16 @@ describe('blocks', () => {
     const two = mount('home2', { ...pair, title: '品质' });
     const four = mount('home4', { ...pair, title: '' });
     const hrefs = (el: Element) => [...el.querySelectorAll('a')].map((a) => a.getAttribute('href'));
-    expect(hrefs(two)).toEqual(['./tmpl/product_detail.html?goods_id=7', './tmpl/product_list.html?keyword=%E8%80%B3%E6%9C%BA', './index.html']);
-    expect(hrefs(four)).toEqual(['./tmpl/product_list.html?keyword=%E8%80%B3%E6%9C%BA', './index.html', './tmpl/product_detail.html?goods_id=7']);
+    expect(hrefs(two)).toEqual([
+      './tmpl/product_detail.html?goods_id=7',
+      './tmpl/product_list.html?keyword=%E8%80%B3%E6%9C%BA',
+      './index.html',
+    ]);
+    expect(hrefs(four)).toEqual([
+      './tmpl/product_list.html?keyword=%E8%80%B3%E6%9C%BA',
+      './index.html',
+      './tmpl/product_detail.html?goods_id=7',
+    ]);
     expect(two.querySelector('.block-title')?.textContent).toBe('品质');
     expect(four.querySelector('.block-title')).toBeNull();
   });
@@ -42,7 +50,15 @@ describe('blocks', () => {
   ])('%s tiles: tag %s, list price %s', (kind, tag, listPrice) => {
     const el = mount(kind, {
       title: '热卖',
-      item: [{ goods_id: '1001', goods_image: 'http://p/g.svg', goods_name: '<img src=x onerror=alert(1)>T恤 &amp; 衫', goods_promotion_price: '59.00', goods_price: '99.00' }],
+      item: [
+        {
+          goods_id: '1001',
+          goods_image: 'http://p/g.svg',
+          goods_name: '<img src=x onerror=alert(1)>T恤 &amp; 衫',
+          goods_promotion_price: '59.00',
+          goods_price: '99.00',
+        },
+      ],
     });
     expect(el.querySelector('a')?.getAttribute('href')).toBe('./tmpl/product_detail.html?goods_id=1001');
     expect(el.querySelector('.tile-name')?.textContent).toBe('<img src=x onerror=alert(1)>T恤 & 衫');
@@ -59,7 +75,9 @@ describe('blocks', () => {
   });
 
   it('adv_list renders one slide per item; unknown kinds render nothing', () => {
-    const el = mount('adv_list', { item: [1, 2, 3].map((n) => ({ image: `http://p/${n}.png`, type: 'special', data: String(n) })) });
+    const el = mount('adv_list', {
+      item: [1, 2, 3].map((n) => ({ image: `http://p/${n}.png`, type: 'special', data: String(n) })),
+    });
     expect(el.querySelectorAll('.swiper-slide')).toHaveLength(3);
     expect(el.querySelector('a')?.getAttribute('href')).toBe('./special.html?special_id=1');
     expect(mount('store_list', { item: [] }).textContent?.trim()).toBe('');

@@ -37,7 +37,12 @@ describe('requests', () => {
 
   it('POST form-encodes the fields, keeps query fields in the address, and can leave the token out', async () => {
     addCookie('key', 'k');
-    await apiPost('login', undefined, { username: 'demo', password: 'a&b=c' }, { withKey: false, query: { client: 'wap' } });
+    await apiPost(
+      'login',
+      undefined,
+      { username: 'demo', password: 'a&b=c' },
+      { withKey: false, query: { client: 'wap' } },
+    );
     const { url, init } = requests[0];
     expect(url).toBe('http://127.0.0.1:8080/mobile/index.php?act=login&client=wap');
     expect(String(init.body)).toBe('username=demo&password=a%26b%3Dc');
@@ -58,11 +63,23 @@ describe('replies', () => {
     ['success', { body: '{"code":200,"datas":{"a":1}}' }, { error: '' }],
     ['a list', { body: '{"code":200,"datas":[1,2]}' }, { error: '' }],
     ['a refusal', { body: '{"code":400,"datas":{"error":"库存不足"}}' }, { error: '库存不足' }],
-    ['a refusal with an HTTP error status', { status: 404, body: '{"code":404,"datas":{"error":"未知的接口"}}' }, { error: '未知的接口', transport: 'http' }],
-    ['an HTTP error without envelope', { status: 502, body: '<html>Bad Gateway</html>' }, { error: NETWORK_ERROR, transport: 'http' }],
+    [
+      'a refusal with an HTTP error status',
+      { status: 404, body: '{"code":404,"datas":{"error":"未知的接口"}}' },
+      { error: '未知的接口', transport: 'http' },
+    ],
+    [
+      'an HTTP error without envelope',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      { error: NETWORK_ERROR, transport: 'http' },
+    ],
     ['a body that is not JSON', { body: '<html>oops</html>' }, { error: NETWORK_ERROR, transport: 'parse' }],
     ['JSON that is not an envelope', { body: '"just text"' }, { error: NETWORK_ERROR, transport: 'parse' }],
-    ['a dropped connection', new TypeError('Failed to fetch'), { error: NETWORK_ERROR, transport: 'network' }],
+    [
+      'a dropped connection',
+      new TypeError('Failed to fetch'),
+      { error: NETWORK_ERROR, transport: 'network' },
+    ],
   ])('%s', async (_name, answer, expected) => {
     answers.push(answer);
     const reply = await apiGet('x', 'y');
@@ -71,7 +88,9 @@ describe('replies', () => {
   });
 
   it('keeps the envelope fields', async () => {
-    answers.push({ body: '{"code":200,"login":"0","datas":{"error":"请登录"},"hasmore":true,"page_total":3}' });
+    answers.push({
+      body: '{"code":200,"login":"0","datas":{"error":"请登录"},"hasmore":true,"page_total":3}',
+    });
     const reply = await apiGet('x', 'y');
     expect(reply).toMatchObject({ code: 200, login: '0', hasmore: true, page_total: 3, error: '请登录' });
   });

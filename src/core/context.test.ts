@@ -1,18 +1,84 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildUrl, checkLogin, computeContext, contains, convertPath, isSafeUrl, navigation, queryParam, readReferral } from './context';
+import {
+  buildUrl,
+  checkLogin,
+  computeContext,
+  contains,
+  convertPath,
+  isSafeUrl,
+  navigation,
+  queryParam,
+  readReferral,
+} from './context';
 import { addCookie, getCookie } from './cookie-store';
 
 describe('server origin and served-copy detection', () => {
   const DEFAULT = 'http://127.0.0.1:8080';
   it.each([
-    ['installed copy (no host part)', 'file:///android_asset/www/tmpl/search.html', DEFAULT, `${DEFAULT}/mobile`, `${DEFAULT}/wap`, '..'],
-    ['development on localhost', 'http://localhost:5173/index.html', DEFAULT, `${DEFAULT}/mobile`, `${DEFAULT}/wap`, '..'],
-    ['served under /wap/', 'http://shop.example.com/wap/tmpl/member/login.html', 'http://shop.example.com', 'http://shop.example.com/mobile', 'http://shop.example.com/wap', '../..'],
-    ['served under /shop/wap/ of an https origin', 'https://mall.example.cn/shop/wap/tmpl/search.html?keyword=a', 'https://mall.example.cn', 'https://mall.example.cn/shop/mobile', 'https://mall.example.cn/shop/wap', '..'],
-    ['port kept', 'http://127.0.0.1:9000/wap/index.html', 'http://127.0.0.1:9000', 'http://127.0.0.1:9000/mobile', 'http://127.0.0.1:9000/wap', '.'],
-    ['letters in any case', 'http://a.cn/WAP/index.html', 'http://a.cn', 'http://a.cn/mobile', 'http://a.cn/wap', '../..'],
-    ['"/wap" in the query never redirects calls', 'http://a.cn/m/index.html?next=http://evil.cn/wap/x', 'http://a.cn', 'http://a.cn/mobile', 'http://a.cn/wap', '../..'],
-    ['"/wap" in the fragment never redirects calls', 'http://a.cn/index.html#http://evil.cn/wap', 'http://a.cn', 'http://a.cn/mobile', 'http://a.cn/wap', '..'],
+    [
+      'installed copy (no host part)',
+      'file:///android_asset/www/tmpl/search.html',
+      DEFAULT,
+      `${DEFAULT}/mobile`,
+      `${DEFAULT}/wap`,
+      '..',
+    ],
+    [
+      'development on localhost',
+      'http://localhost:5173/index.html',
+      DEFAULT,
+      `${DEFAULT}/mobile`,
+      `${DEFAULT}/wap`,
+      '..',
+    ],
+    [
+      'served under /wap/',
+      'http://shop.example.com/wap/tmpl/member/login.html',
+      'http://shop.example.com',
+      'http://shop.example.com/mobile',
+      'http://shop.example.com/wap',
+      '../..',
+    ],
+    [
+      'served under /shop/wap/ of an https origin',
+      'https://mall.example.cn/shop/wap/tmpl/search.html?keyword=a',
+      'https://mall.example.cn',
+      'https://mall.example.cn/shop/mobile',
+      'https://mall.example.cn/shop/wap',
+      '..',
+    ],
+    [
+      'port kept',
+      'http://127.0.0.1:9000/wap/index.html',
+      'http://127.0.0.1:9000',
+      'http://127.0.0.1:9000/mobile',
+      'http://127.0.0.1:9000/wap',
+      '.',
+    ],
+    [
+      'letters in any case',
+      'http://a.cn/WAP/index.html',
+      'http://a.cn',
+      'http://a.cn/mobile',
+      'http://a.cn/wap',
+      '../..',
+    ],
+    [
+      '"/wap" in the query never redirects calls',
+      'http://a.cn/m/index.html?next=http://evil.cn/wap/x',
+      'http://a.cn',
+      'http://a.cn/mobile',
+      'http://a.cn/wap',
+      '../..',
+    ],
+    [
+      '"/wap" in the fragment never redirects calls',
+      'http://a.cn/index.html#http://evil.cn/wap',
+      'http://a.cn',
+      'http://a.cn/mobile',
+      'http://a.cn/wap',
+      '..',
+    ],
   ])('%s', (_name, href, host, api, wap, localWeb) => {
     const c = computeContext(href, DEFAULT);
     expect(c).toEqual({ Host: host, ApiUrl: api, WapSiteUrl: wap, LocalWeb: localWeb });

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createCookieStore, decodeValue, encodeValue, type Jar } from './cookie-store';
 
 /** A cookie jar that behaves like document.cookie: writes by name, honours expiry, reads "a=1; b=2". */
-function fakeJar(now: () => number, available = true): Jar & { entries: Map<string, { value: string; expires?: number }>; written: string[] } {
+function fakeJar(
+  now: () => number,
+  available = true,
+): Jar & { entries: Map<string, { value: string; expires?: number }>; written: string[] } {
   const entries = new Map<string, { value: string; expires?: number }>();
   const written: string[] = [];
   return {
@@ -21,14 +24,22 @@ function fakeJar(now: () => number, available = true): Jar & { entries: Map<stri
       const [pair, ...attrs] = entry.split(';').map((s) => s.trim());
       const eq = pair.indexOf('=');
       const expires = attrs.find((a) => a.startsWith('expires='));
-      entries.set(pair.slice(0, eq), { value: pair.slice(eq + 1), expires: expires ? Date.parse(expires.slice(8)) : undefined });
+      entries.set(pair.slice(0, eq), {
+        value: pair.slice(eq + 1),
+        expires: expires ? Date.parse(expires.slice(8)) : undefined,
+      });
     },
   };
 }
 
 function fakeStorage() {
   const m = new Map<string, string>();
-  return { m, getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) };
+  return {
+    m,
+    getItem: (k: string) => m.get(k) ?? null,
+    setItem: (k: string, v: string) => void m.set(k, v),
+    removeItem: (k: string) => void m.delete(k),
+  };
 }
 
 describe('legacy percent encoding', () => {

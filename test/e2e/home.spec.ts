@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
 
-test('the home screen shows every block kind, and the carousel starts at the third banner and turns', async ({ page, shop }) => {
+test('the home screen shows every block kind, and the carousel starts at the third banner and turns', async ({
+  page,
+  shop,
+}) => {
   await page.goto(shop.url('index'));
   await expect(page).toHaveTitle('Orvelle商城 触屏版');
   await expect(page.locator('#main-container1 .block-adv')).toHaveCount(1);
@@ -12,7 +15,16 @@ test('the home screen shows every block kind, and the carousel starts at the thi
   const active = page.locator('#main-container1 .swiper-slide-active');
   await expect(active).toHaveAttribute('data-swiper-slide-index', '2');
   await expect(active).toHaveAttribute('data-swiper-slide-index', '3', { timeout: 5000 });
-  await expect(page.locator('.home-shortcuts a span')).toHaveText(['分类', '购物车', '联盟商家', '门店', '会员中心', '我的订单', '我的钱包', '我的足迹']);
+  await expect(page.locator('.home-shortcuts a span')).toHaveText([
+    '分类',
+    '购物车',
+    '联盟商家',
+    '门店',
+    '会员中心',
+    '我的订单',
+    '我的钱包',
+    '我的足迹',
+  ]);
   await page.screenshot({ path: 'test-results/home.png' });
 });
 
@@ -22,10 +34,17 @@ test('a product tile opens the product detail with its goods_id', async ({ page,
   await expect(page).toHaveURL(/\/wap\/tmpl\/product_detail\.html\?goods_id=1001$/);
 });
 
-test('banners open a keyword search, a url and, for an unsafe url, the client root', async ({ page, shop }) => {
+test('banners open a keyword search, a url and, for an unsafe url, the client root', async ({
+  page,
+  shop,
+}) => {
   await page.goto(shop.url('index'));
-  const slide = (n: number) => page.locator(`#main-container1 .swiper-slide[data-swiper-slide-index="${n}"]`).first();
-  await expect(slide(0)).toHaveAttribute('href', './tmpl/product_list.html?keyword=%E8%93%9D%E7%89%99%20%E8%80%B3%E6%9C%BA');
+  const slide = (n: number) =>
+    page.locator(`#main-container1 .swiper-slide[data-swiper-slide-index="${n}"]`).first();
+  await expect(slide(0)).toHaveAttribute(
+    'href',
+    './tmpl/product_list.html?keyword=%E8%93%9D%E7%89%99%20%E8%80%B3%E6%9C%BA',
+  );
   await expect(slide(3)).toHaveAttribute('href', `${shop.origin}/wap/special.html?special_id=2`);
   await expect(page.locator('.block-home4 a').nth(1)).toHaveAttribute('href', './index.html');
   await page.locator('#main-container1 .swiper-slide-active').click();
@@ -35,7 +54,10 @@ test('banners open a keyword search, a url and, for an unsafe url, the client ro
   await expect(page).toHaveURL(/tmpl\/product_list\.html\?keyword=%E5%9D%9A%E6%9E%9C$/);
 });
 
-test('the topic screen takes its title from special_desc and turns its own carousels', async ({ page, shop }) => {
+test('the topic screen takes its title from special_desc and turns its own carousels', async ({
+  page,
+  shop,
+}) => {
   await page.goto(shop.url('special', 'special_id=1'));
   await expect(page).toHaveTitle('年终盛典 · 全场满减');
   await expect(page.locator('#header .header-title')).toHaveText('年终盛典 · 全场满减');
