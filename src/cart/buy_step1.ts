@@ -418,6 +418,7 @@ function openPanel(panel: Panel): void {
 }
 
 function closePanel(...panels: Panel[]): void {
+  draw();
   for (const panel of panels) sliding.get(panel)?.close();
 }
 
@@ -869,6 +870,10 @@ export async function buyStep1(): Promise<void> {
     return;
   }
   state = initialState();
+  sliding.clear();
+  newArea.area_id = '';
+  newArea.city_id = '';
+  invoiceAdding = false;
   draw();
   await stepOne('');
 }

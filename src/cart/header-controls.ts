@@ -2,11 +2,11 @@
  * The action icon on the right of the address screens' standard header (add or save), put
  * into the header after the page chrome has drawn it.
  */
-import { html, render } from 'lit-html';
+import { html, render, svg } from 'lit-html';
 
 const ICONS = {
-  add: html`<path d="M12 5v14M5 12h14" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />`,
-  save: html`<path d="m5 12.5 4.5 4.5L19 7.5" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />`,
+  add: svg`<path d="M12 5v14M5 12h14" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />`,
+  save: svg`<path d="m5 12.5 4.5 4.5L19 7.5" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />`,
 };
 
 /** One icon button on the right of the header, before the more button. */

@@ -1,0 +1,510 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../core/context';
+import { addCookie, delCookie, getCookie } from '../core/cookie-store';
+import { fakeShop, type Recorded, settle } from '../core/test-shop';
+import {
+  buyStep1,
+  checkoutTotal,
+  messagesText,
+  offerText,
+  plainAmount,
+  type StepOneReply,
+} from './buy_step1';
+import { toPay } from './payment';
+
+vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('./payment', () => ({ toPay: vi.fn(async () => true) }));
+vi.mock('../core/widgets/area', () => ({
+  areaSelected: (options: { success: (choice: unknown) => void }) =>
+    options.success({
+      area_id: 1,
+      area_id_1: 1,
+      area_id_2: 0,
+      area_id_3: 0,
+      area_name: '北京',
+      area_info: '北京 ',
+    }),
+}));
+
+const $ = <T extends Element = HTMLElement>(selector: string) => document.querySelector(selector) as T | null;
+const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
+const text = (selector: string) => $(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+const lastRed = () => $$('.s-dialog-skin-red').pop()?.textContent?.trim() ?? '';
+
+function layout(): void {
+  const page = readFileSync(resolve(import.meta.dirname, '../../wap/tmpl/order/buy_step1.html'), 'utf8');
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(page)?.[1] ?? '';
+  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+}
+
+function setAddress(search: string): void {
+  history.replaceState(null, '', `/wap/tmpl/order/buy_step1.html?${search}`);
+}
+
+const goods = (id: string, extra: Record<string, unknown> = {}) => ({
+  goods_id: id,
+  goods_name: `商品${id}`,
+  goods_spec: '',
+  goods_image_url: 'http://127.0.0.1:8080/data/upload/goods/g01.svg',
+  goods_price: '10.00',
+  goods_num: '1',
+  transport_id: '1',
+  is_fcode: '0',
+  ...extra,
+});
+
+const ADDRESS = {
+  address_id: '101',
+  true_name: '李明',
+  mob_phone: '139',
+  area_info: '浙江 杭州市 西湖区 ',
+  address: '文三路',
+  area_id: '435',
+  city_id: '49',
+};
+
+/** A step-1 reply of two stores (ids 9 and 3, in that order) worth 30.00 and 20.50. */
+function stepOne(change: Partial<StepOneReply> = {}): { code: number; datas: StepOneReply } {
+  return {
+    code: 200,
+    datas: {
+      store_cart_list: {
+        '9': {
+          store_name: '九号店',
+          goods_list: [goods('91')],
+          store_voucher_info: { voucher_t_id: '7', voucher_price: '5.00' },
+        },
+        '3': {
+          store_name: '三号店',
+          store_mansong_rule_list: { desc: { desc: '满20元减1元', url: '' } },
+          goods_list: [goods('31', { transport_id: '4', gift_list: [{ gift_goodsname: '小样' }] })],
+          store_voucher_info: [],
+        },
+      },
+      store_final_total_list: { '9': '30.00', '3': '20.50' },
+      address_info: ADDRESS,
+      address_api: {
+        content: { '9': '0', '3': '8' },
+        offpay_hash: 'oh',
+        offpay_hash_batch: 'ob',
+        allow_offpay: '0',
+        no_send_tpl_ids: [],
+      },
+      inv_info: { content: '不需要发票' },
+      vat_hash: 'vh',
+      rpt_info: { rpacket_t_id: '61', rpacket_price: '10.00', rpacket_limit: '0.00' },
+      ...change,
+    },
+  };
+}
+
+function click(selector: string): void {
+  const el = $<HTMLElement>(selector);
+  if (!el) throw new Error(`no ${selector}`);
+  el.click();
+}
+
+function type(selector: string, value: string): void {
+  const input = $<HTMLInputElement>(selector)!;
+  input.value = value;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+function tickPacket(on: boolean): void {
+  const box = $<HTMLInputElement>('#rptBox')!;
+  box.checked = on;
+  box.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+async function submit(): Promise<void> {
+  click('#ToBuyStep2');
+  await settle();
+}
+
+const body = (r: Recorded) => r.fields;
+let opened: string[];
+
+beforeEach(() => {
+  opened = [];
+  vi.spyOn(navigation, 'open').mockImplementation((address) => void opened.push(address));
+  addCookie('key', 'tok');
+  addCookie('cart_count', '6');
+  vi.mocked(toPay).mockClear();
+  layout();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  for (const name of ['key', 'cart_count']) delCookie(name);
+  document.body.innerHTML = '';
+});
+
+async function open(search: string, reply = stepOne()) {
+  const shop = fakeShop();
+  shop.on('member_buy/buy_step1', reply);
+  shop.on('member_buy/buy_step2', { code: 200, datas: { pay_sn: '880001', payment_code: 'online' } });
+  setAddress(search);
+  await buyStep1();
+  await settle();
+  return shop;
+}
+
+describe('tmpl/order/buy_step1', () => {
+  it('sends a guest to the login screen without calling', async () => {
+    delCookie('key');
+    const shop = fakeShop();
+    setAddress('goods_id=12&buynum=2');
+    await buyStep1();
+    expect(opened[0]).toMatch(/tmpl\/member\/login\.html$/);
+    expect(shop.requests).toHaveLength(0);
+  });
+
+  it('buy-now sends the one-entry list and an empty ifcart in both steps', async () => {
+    const shop = await open('goods_id=12&buynum=2');
+    await submit();
+    for (const call of ['member_buy/buy_step1', 'member_buy/buy_step2']) {
+      expect(shop.calls(call).map((c) => [c.fields.cart_id, c.fields.ifcart])).toEqual([['12|2', '']]);
+    }
+  });
+
+  it('draws stores in ascending id and sends every step-2 field as the screen holds it', async () => {
+    const shop = await open('ifcart=1&cart_id=5|1,6|2');
+    expect($$('.checkout-store').map((s) => s.dataset.storeId)).toEqual(['3', '9']);
+    expect(text('.checkout-store[data-store-id="3"] .checkout-mansong')).toBe('满即送满20元减1元');
+    expect(text('.checkout-store[data-store-id="3"] .checkout-gift')).toBe('赠品小样');
+    expect($$('.checkout-freight em').map((e) => e.textContent)).toEqual(['8.00', '0.00']);
+    type('.checkout-store[data-store-id="3"] .store-message', '轻放, 谢谢|');
+    await submit();
+    const sent = body(shop.calls('member_buy/buy_step2')[0]);
+    expect(Object.keys(sent).filter((k) => k !== 'act' && k !== 'op')).toEqual([
+      'key',
+      'ifcart',
+      'cart_id',
+      'address_id',
+      'vat_hash',
+      'offpay_hash',
+      'offpay_hash_batch',
+      'pay_name',
+      'invoice_id',
+      'voucher',
+      'pd_pay',
+      'password',
+      'fcode',
+      'rcb_pay',
+      'xfjf_pay',
+      'rpt',
+      'pay_message',
+    ]);
+    expect(sent).toMatchObject({
+      ifcart: '1',
+      cart_id: '5|1,6|2',
+      address_id: '101',
+      vat_hash: 'vh',
+      offpay_hash: 'oh',
+      offpay_hash_batch: 'ob',
+      pay_name: 'online',
+      invoice_id: '0',
+      voucher: '7|9|5.00',
+      pd_pay: '0',
+      password: '',
+      fcode: '',
+      rcb_pay: '1',
+      xfjf_pay: '0',
+      rpt: '',
+      pay_message: '3|轻放, 谢谢|,9|,',
+    });
+  });
+
+  it('takes the red packet off the total while it is ticked', async () => {
+    const shop = await open('goods_id=1&buynum=1');
+    expect(text('.checkout-rpt-offer')).toBe('优惠10.00元');
+    expect(text('#totalPrice')).toBe('50.50');
+    tickPacket(true);
+    expect(text('#totalPrice')).toBe('40.50');
+    tickPacket(false);
+    expect(text('#totalPrice')).toBe('50.50');
+    tickPacket(true);
+    await submit();
+    expect(body(shop.calls('member_buy/buy_step2')[0]).rpt).toBe('61|10');
+  });
+
+  it('a red packet larger than the sum leaves 0.00; a minimum spend is named', async () => {
+    await open(
+      'goods_id=1&buynum=1',
+      stepOne({ rpt_info: { rpacket_t_id: '2', rpacket_price: '60.50', rpacket_limit: '50' } }),
+    );
+    expect(text('.checkout-rpt-offer')).toBe('满50.00元，优惠60.50元');
+    tickPacket(true);
+    expect(text('#totalPrice')).toBe('0.00');
+  });
+
+  it('without a red packet on offer sends flag 0 and no store voucher an empty text', async () => {
+    const reply = stepOne({ rpt_info: [] });
+    reply.datas.store_cart_list!['9'].store_voucher_info = '';
+    const shop = await open('goods_id=1&buynum=1', reply);
+    expect($('#rptBox')).toBeNull();
+    await submit();
+    expect(body(shop.calls('member_buy/buy_step2')[0])).toMatchObject({ rcb_pay: '0', voucher: '', rpt: '' });
+  });
+
+  it('asks a member without an address to add one; Cancel goes back and nothing is priced', async () => {
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    const shop = await open('goods_id=1&buynum=1', stepOne({ address_info: [] }));
+    expect(text('.s-dialog-content')).toBe('请添加地址');
+    expect(text('#totalPrice')).toBe('');
+    expect($('#ToBuyStep2')?.classList.contains('disabled')).toBe(true);
+    click('.s-dialog-btn-cancel');
+    expect(back).toHaveBeenCalled();
+    await submit();
+    expect(shop.calls('member_buy/buy_step2')).toHaveLength(0);
+  });
+
+  it('greys the button and marks the goods that cannot be delivered', async () => {
+    const reply = stepOne();
+    (reply.datas.address_api as { no_send_tpl_ids: string[] }).no_send_tpl_ids = ['4'];
+    const shop = await open('goods_id=1&buynum=1', reply);
+    const notes = $$('.checkout-nosend').map((n) => !n.classList.contains('hide'));
+    expect(notes).toEqual([true, false]);
+    await submit();
+    expect(shop.calls('member_buy/buy_step2')).toHaveLength(0);
+  });
+
+  it('shows a refusal of step 2 and changes nothing else', async () => {
+    const shop = await open('goods_id=1&buynum=1');
+    shop.on('member_buy/buy_step2', { code: 400, datas: { error: '商品库存不足' } });
+    await submit();
+    expect(lastRed()).toBe('商品库存不足');
+    expect(getCookie('cart_count')).toBe('6');
+    expect(toPay).not.toHaveBeenCalled();
+    expect(text('#totalPrice')).toBe('50.50');
+  });
+
+  it('after an online order removes cart_count and opens the sheet; later touches reopen it for that order', async () => {
+    const shop = await open('ifcart=1&cart_id=5|1');
+    await submit();
+    expect(getCookie('cart_count')).toBeNull();
+    expect(vi.mocked(toPay).mock.calls).toEqual([['880001', 'member_buy', 'checkout']]);
+    await submit();
+    expect(shop.calls('member_buy/buy_step2')).toHaveLength(1);
+    expect(vi.mocked(toPay).mock.calls).toHaveLength(2);
+    expect(vi.mocked(toPay).mock.calls[1][0]).toBe('880001');
+  });
+
+  it('a double touch while step 2 is outstanding sends it once', async () => {
+    await open('goods_id=1&buynum=1');
+    let release: () => void = () => {};
+    // The reply of step 2 is held back until the test releases it.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () =>
+          new Promise<Response>((done) => {
+            release = () =>
+              done(
+                new Response(JSON.stringify({ code: 200, datas: { pay_sn: '9', payment_code: 'online' } })),
+              );
+          }),
+      ),
+    );
+    click('#ToBuyStep2');
+    click('#ToBuyStep2');
+    await settle();
+    expect(vi.mocked(fetch)).toHaveBeenCalledTimes(1);
+    release();
+    await settle();
+    expect(vi.mocked(toPay)).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cash-on-delivery order opens the order list', async () => {
+    const shop = await open(
+      'goods_id=1&buynum=1',
+      stepOne({ address_api: { content: {}, allow_offpay: '1', offpay_hash: 'x', offpay_hash_batch: 'y' } }),
+    );
+    shop.on('member_buy/buy_step2', { code: 200, datas: { pay_sn: '5', payment_code: 'offline' } });
+    expect(text('#paymentPanelOpen .checkout-choice-value')).toBe('在线付款');
+    click('#paymentPanelOpen');
+    expect($('#payOffline')?.classList.contains('hide')).toBe(false);
+    click('#payOffline');
+    expect(text('#paymentPanelOpen .checkout-choice-value')).toBe('货到付款');
+    await submit();
+    expect(body(shop.calls('member_buy/buy_step2')[0]).pay_name).toBe('offline');
+    expect(opened.pop()).toMatch(/tmpl\/member\/order_list\.html$/);
+    expect(toPay).not.toHaveBeenCalled();
+  });
+
+  it('a new address resets messages and the red packet but keeps the payment kind and the invoice', async () => {
+    const shop = await open(
+      'goods_id=1&buynum=1',
+      stepOne({ inv_info: { inv_id: '71', content: '个人 明细' } }),
+    );
+    expect(text('#invoiceLine')).toBe('个人 明细');
+    tickPacket(true);
+    type('.store-message', '留言');
+    shop.on('member_address/address_list', {
+      code: 200,
+      datas: { address_list: [ADDRESS, { ...ADDRESS, address_id: '102', true_name: '王芳' }] },
+    });
+    shop.on(
+      'member_buy/buy_step1',
+      stepOne({
+        address_info: { ...ADDRESS, address_id: '102', true_name: '王芳' },
+        inv_info: { content: '不需要发票' },
+      }),
+    );
+    click('#addressPanelOpen');
+    await settle();
+    expect($$('.checkout-book-entry').map((e) => e.classList.contains('selected'))).toEqual([true, false]);
+    $$('.checkout-book-entry')[1].click();
+    await settle();
+    expect(shop.calls('member_buy/buy_step1').map((c) => c.fields.address_id)).toEqual(['', '102']);
+    expect(text('.checkout-address-name')).toBe('王芳');
+    expect($<HTMLInputElement>('#rptBox')?.checked).toBe(false);
+    expect(text('#totalPrice')).toBe('50.50');
+    expect($<HTMLInputElement>('.store-message')?.value).toBe('');
+    await submit();
+    expect(body(shop.calls('member_buy/buy_step2')[0])).toMatchObject({
+      address_id: '102',
+      rpt: '',
+      invoice_id: '71',
+    });
+  });
+
+  it('saves a new address from the panel only when the server accepts it', async () => {
+    const shop = await open('goods_id=1&buynum=1');
+    click('#saveNewAddress');
+    await settle();
+    expect($$('.error-tips p').map((p) => p.textContent)).toEqual([
+      '姓名必填！',
+      '手机号必填！',
+      '地区必填！',
+      '街道必填！',
+    ]);
+    expect(shop.calls('member_address/address_add')).toHaveLength(0);
+    type('#true_name', '周新');
+    type('#mob_phone', 'abc');
+    click('#area_info');
+    type('#address', '长安街 1 号');
+    shop.on('member_address/address_add', { code: 400, datas: { error: '最多只能保存20个收货地址' } });
+    click('#saveNewAddress');
+    await settle();
+    expect(lastRed()).toBe('最多只能保存20个收货地址');
+    expect($<HTMLInputElement>('#true_name')?.value).toBe('周新');
+    expect(shop.calls('member_buy/buy_step1')).toHaveLength(1);
+    shop.on('member_address/address_add', { code: 200, datas: { address_id: '555' } });
+    click('#saveNewAddress');
+    await settle();
+    expect(body(shop.calls('member_address/address_add')[1])).toMatchObject({
+      true_name: '周新',
+      mob_phone: 'abc',
+      area_id: '1',
+      city_id: '1',
+      area_info: '北京 ',
+      is_default: '0',
+    });
+    expect(shop.calls('member_buy/buy_step1').map((c) => c.fields.address_id)).toEqual(['', '555']);
+  });
+
+  it('checks the F-code of the first goods; step 2 sends the text entered last', async () => {
+    const reply = stepOne();
+    reply.datas.store_cart_list!['3'].goods_list![0].is_fcode = '1';
+    const shop = await open('goods_id=31&buynum=1', reply);
+    expect($('.checkout-fcode')).not.toBeNull();
+    click('#fcodeCheck');
+    await settle();
+    expect(lastRed()).toBe('请填写F码');
+    shop.on('member_buy/check_fcode', { code: 400, datas: { error: 'F码错误' } });
+    ($<HTMLInputElement>('#fcode') as HTMLInputElement).value = 'BAD';
+    click('#fcodeCheck');
+    await settle();
+    expect(lastRed()).toBe('F码错误');
+    expect($('.checkout-fcode')).not.toBeNull();
+    shop.on('member_buy/check_fcode', { code: 200, datas: '1' });
+    ($<HTMLInputElement>('#fcode') as HTMLInputElement).value = 'F1';
+    click('#fcodeCheck');
+    await settle();
+    expect(text('.s-dialog-skin-green')).toBe('验证成功');
+    expect($('.checkout-fcode')).toBeNull();
+    expect(shop.calls('member_buy/check_fcode').map((c) => [c.fields.goods_id, c.fields.fcode])).toEqual([
+      ['31', 'BAD'],
+      ['31', 'F1'],
+    ]);
+    await submit();
+    expect(body(shop.calls('member_buy/buy_step2')[0]).fcode).toBe('F1');
+  });
+
+  it('an invoice shows on its line only once the shop holds it, and that invoice is sent', async () => {
+    const shop = await open('goods_id=1&buynum=1');
+    shop.on('member_invoice/invoice_content_list', {
+      code: 200,
+      datas: { invoice_content_list: ['明细', '办公用品'] },
+    });
+    shop.on('member_invoice/invoice_list', { code: 200, datas: { invoice_list: [] } });
+    click('#invoicePanelOpen');
+    click('#invoiceYes');
+    await settle();
+    expect($('.checkout-invoice-form')?.classList.contains('hide')).toBe(false);
+    $<HTMLInputElement>('input[value="company"]')!.checked = true;
+    $<HTMLInputElement>('input[value="company"]')!.dispatchEvent(new Event('change', { bubbles: true }));
+    type('#inv_title', '某某公司');
+    const select = $<HTMLSelectElement>('#inv_content')!;
+    select.value = '办公用品';
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    shop.on('member_invoice/invoice_add', { code: 400, datas: { error: '发票抬头不能超过50个字' } });
+    click('#invoiceConfirm');
+    await settle();
+    expect(lastRed()).toBe('发票抬头不能超过50个字');
+    expect(text('#invoiceLine')).toBe('不需要发票');
+    shop.on('member_invoice/invoice_add', { code: 200, datas: { inv_id: '88' } });
+    click('#invoiceConfirm');
+    await settle();
+    expect(body(shop.calls('member_invoice/invoice_add')[1])).toMatchObject({
+      inv_title_select: 'company',
+      inv_title: '某某公司',
+      inv_content: '办公用品',
+    });
+    expect(text('#invoiceLine')).toBe('某某公司 办公用品');
+    await submit();
+    expect(body(shop.calls('member_buy/buy_step2')[0]).invoice_id).toBe('88');
+    // "不需要发票" puts the line and the id back together.
+    click('#invoicePanelOpen');
+    click('#invoiceNo');
+    click('#invoiceConfirm');
+    await settle();
+    expect(text('#invoiceLine')).toBe('不需要发票');
+  });
+
+  it('shows an error of step 1 and draws nothing', async () => {
+    await open('goods_id=1&buynum=1', { code: 400, datas: { error: '商品已下架或不存在' } } as never);
+    expect(lastRed()).toBe('商品已下架或不存在');
+    expect($$('.checkout-store')).toHaveLength(0);
+  });
+});
+
+describe('checkout texts', () => {
+  it.each([
+    ['10.00', '10'],
+    ['10.50', '10.5'],
+    ['0.05', '0.05'],
+    ['100', '100'],
+  ])('red packet price %s is sent as %s', (price, sent) => {
+    expect(plainAmount(price)).toBe(sent);
+  });
+
+  it.each([
+    ['50.50', '10.00', '40.50'],
+    ['50.50', null, '50.50'],
+    ['10.00', '10.00', '0.00'],
+    ['0.30', '0.10', '0.20'],
+  ])('total of %s less %s is %s', (sum, packet, total) => {
+    expect(checkoutTotal(sum, packet)).toBe(total);
+  });
+
+  it('builds the offer and message texts', () => {
+    expect(offerText({ rpacket_price: '10', rpacket_limit: '0' })).toBe('优惠10.00元');
+    expect(offerText({ rpacket_price: '3', rpacket_limit: '99.9' })).toBe('满99.90元，优惠3.00元');
+    expect(messagesText(['3', '9'], { 3: 'a' })).toBe('3|a,9|,');
+  });
+});

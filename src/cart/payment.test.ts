@@ -1,0 +1,297 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../core/context';
+import { addCookie, delCookie } from '../core/cookie-store';
+import { fakeShop, settle } from '../core/test-shop';
+import { type PayChoice, paymentAddress, paymentEnvironment, toPay } from './payment';
+import { orderListAfterPayment } from './payment-outcome';
+
+const $ = <T extends Element = HTMLElement>(selector: string) => document.querySelector(selector) as T | null;
+const sheetOpen = () => $('#payment-sheet')?.classList.contains('is-open') ?? false;
+const redBox = () => $('.s-dialog-skin-red')?.textContent?.trim() ?? '';
+
+const INFO = {
+  pay_amount: '629.10',
+  payed_amount: '0.00',
+  member_paypwd: '1',
+  member_available_pd: '500.00',
+  member_available_rcb: '88.50',
+  member_available_xfjf: '30',
+  member_available_ipi: '12.5',
+  payment_list: [{ payment_code: 'alipay' }, { payment_code: 'wxpay_jsapi' }],
+};
+
+let opened: string[];
+
+function setUserAgent(text: string): void {
+  Object.defineProperty(window.navigator, 'userAgent', { value: text, configurable: true });
+}
+
+function tick(balance: string, on = true): void {
+  const box = $<HTMLInputElement>(`#payment-sheet input[name="${balance}"]`)!;
+  box.checked = on;
+  box.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+function typePassword(text: string): void {
+  const input = $<HTMLInputElement>('#paymentPassword')!;
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+async function confirm(): Promise<void> {
+  $<HTMLButtonElement>('#toPay')!.click();
+  await settle();
+}
+
+const handOff = () => new URL(opened[opened.length - 1]);
+
+beforeEach(() => {
+  opened = [];
+  vi.spyOn(navigation, 'open').mockImplementation((address) => void opened.push(address));
+  addCookie('key', 'tok');
+  setUserAgent('Mozilla/5.0 (Linux; Android 13) Mobile Safari/537.36');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  delCookie('key');
+  document.body.innerHTML = '';
+});
+
+describe('toPay', () => {
+  it('shows a refusal and leaves the sheet closed', async () => {
+    const shop = fakeShop();
+    shop.on('member_buy/pay', { code: 400, datas: { error: '该订单已支付或已取消' } });
+    expect(await toPay('100', 'member_buy')).toBe(false);
+    expect(redBox()).toBe('该订单已支付或已取消');
+    expect(sheetOpen()).toBe(false);
+    expect(shop.calls('member_buy/pay')[0].fields).toMatchObject({ key: 'tok', pay_sn: '100' });
+  });
+
+  it('opens the login screen on login "0"', async () => {
+    const shop = fakeShop();
+    shop.on('member_buy/pay', { code: 200, login: '0', datas: { error: '请登录' } });
+    expect(await toPay('100', 'member_buy')).toBe(false);
+    expect(opened[0]).toMatch(/tmpl\/member\/login\.html$/);
+  });
+
+  it('words the balance rows for each host screen and shows balances with two decimals', async () => {
+    const shop = fakeShop();
+    shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    const rows = () =>
+      Array.from(document.querySelectorAll('.pay-balance')).map((li) => [
+        li.querySelector('label span')?.textContent,
+        li.querySelector('.pay-balance-line')?.textContent,
+      ]);
+    await toPay('1', 'member_buy', 'checkout');
+    expect(rows()).toEqual([
+      ['使用抵用积分支付一部分', '可用预送积分余额 :12.50'],
+      ['使用线上积分支付', '可用线上积分余额 :30.00'],
+      ['使用充值卡支付', '可用充值卡余额 ￥88.50'],
+      ['使用预存款支付', '可用预存款余额 ￥500.00'],
+    ]);
+    await toPay('1', 'member_buy', 'order_list');
+    expect(rows()[0]).toEqual(['使用预送积分支付', '可用预送积分余额 ￥12.50']);
+    shop.on('member_vr_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    await toPay('1', 'member_vr_buy', 'vr_checkout');
+    expect(rows().map((r) => r[1])).toEqual([
+      '可用积分 :12.50',
+      '可用积分 :30.00',
+      '可用余额 ￥88.50',
+      '可用余额 ￥500.00',
+    ]);
+    await toPay('1', 'member_vr_buy');
+    expect(rows().map((r) => r[1])).toEqual([
+      '可用余额12.50',
+      '可用余额30.00',
+      '可用余额 ￥88.50',
+      '可用余额 ￥500.00',
+    ]);
+    expect($('#payAmount')?.textContent).toBe('629.10');
+  });
+
+  it.each([
+    ['an amount already paid', { payed_amount: '5.00' }, []],
+    [
+      'all balances 0',
+      {
+        member_available_pd: '0',
+        member_available_rcb: '0.00',
+        member_available_xfjf: '0',
+        member_available_ipi: '0',
+      },
+      [],
+    ],
+    [
+      'only some balances',
+      { member_available_pd: '0.00', member_available_xfjf: '0' },
+      ['ipi_pay', 'rcb_pay'],
+    ],
+  ])('balance block with %s', async (_name, change, rows) => {
+    fakeShop().on('member_buy/pay', { code: 200, datas: { pay_info: { ...INFO, ...change } } });
+    await toPay('1', 'member_buy', 'checkout');
+    const names = Array.from(document.querySelectorAll<HTMLInputElement>('.pay-balance input')).map(
+      (i) => i.name,
+    );
+    expect(names).toEqual(rows);
+    expect($('.pay-balances') !== null).toBe(rows.length > 0);
+    expect($('.pay-method')?.textContent?.trim()).toBe('支付宝');
+  });
+
+  it('shows the password row while a guarded balance is ticked, with "尚未设置" for a member without one', async () => {
+    fakeShop().on('member_buy/pay', { code: 200, datas: { pay_info: { ...INFO, member_paypwd: '' } } });
+    await toPay('1', 'member_buy', 'checkout');
+    expect($('#paymentPassword')).toBeNull();
+    tick('pd_pay');
+    tick('rcb_pay');
+    tick('pd_pay', false);
+    expect($('#paymentPassword')).not.toBeNull();
+    expect($<HTMLAnchorElement>('.pay-password-unset')?.getAttribute('href')).toMatch(
+      /member_paypwd_step1\.html$/,
+    );
+    tick('rcb_pay', false);
+    expect($('#paymentPassword')).toBeNull();
+    tick('ipi_pay');
+    expect($('#paymentPassword')).toBeNull();
+  });
+
+  it('asks for a method and for the password before anything is sent', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const shop = fakeShop();
+    shop.on('member_buy/pay', { code: 200, datas: { pay_info: { ...INFO, payment_list: [] } } });
+    await toPay('1', 'member_buy', 'checkout');
+    await confirm();
+    expect(redBox()).toBe('请选择支付方式');
+    vi.advanceTimersByTime(2000);
+    shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    await toPay('1', 'member_buy', 'checkout');
+    tick('xfjf_pay');
+    await confirm();
+    expect(redBox()).toBe('请填写支付密码');
+    expect(shop.calls('member_buy/check_pd_pwd')).toHaveLength(0);
+    expect(opened).toEqual([]);
+  });
+
+  it('hands nothing off on a wrong password; hands off with the password after a right one', async () => {
+    const shop = fakeShop();
+    shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    shop.on('member_buy/check_pd_pwd', (r: { fields: Record<string, string> }) =>
+      r.fields.password === '123456'
+        ? { code: 200, datas: '1' }
+        : { code: 400, datas: { error: '支付密码错误' } },
+    );
+    await toPay('777', 'member_buy', 'checkout');
+    tick('pd_pay');
+    typePassword('000000');
+    await confirm();
+    expect(redBox()).toBe('支付密码错误');
+    expect(opened).toEqual([]);
+    typePassword('123456');
+    await confirm();
+    expect(shop.calls('member_buy/check_pd_pwd').map((c) => c.fields.password)).toEqual(['000000', '123456']);
+    const url = handOff();
+    expect(url.pathname).toBe('/mobile/index.php');
+    expect([...url.searchParams]).toEqual([
+      ['act', 'member_payment'],
+      ['op', 'pay_new'],
+      ['key', 'tok'],
+      ['pay_sn', '777'],
+      ['password', '123456'],
+      ['rcb_pay', '0'],
+      ['pd_pay', '1'],
+      ['xfjf_pay', '0'],
+      ['ipi_pay', '0'],
+      ['payment_code', 'alipay'],
+    ]);
+  });
+
+  it('with only pre-gift points asks no password and sends none, even one typed before', async () => {
+    const shop = fakeShop();
+    shop.on('member_vr_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    await toPay('V9', 'member_vr_buy', 'vr_checkout');
+    tick('pd_pay');
+    typePassword('123456');
+    tick('pd_pay', false);
+    tick('ipi_pay');
+    await confirm();
+    expect(shop.calls('member_buy/check_pd_pwd')).toHaveLength(0);
+    const url = handOff();
+    expect(url.searchParams.get('op')).toBe('vr_pay_new');
+    expect(url.searchParams.get('ipi_pay')).toBe('1');
+    expect(url.searchParams.get('password')).toBe('');
+  });
+
+  it('inside WeChat offers only WeChat Pay; with only Alipay on offer no method is chosen', async () => {
+    setUserAgent('Mozilla/5.0 (iPhone) MicroMessenger/8.0.40 NetType/WIFI');
+    const shop = fakeShop();
+    shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    await toPay('1', 'member_buy');
+    expect(Array.from(document.querySelectorAll('.pay-method')).map((b) => b.textContent?.trim())).toEqual([
+      '微信',
+    ]);
+    await confirm();
+    expect(handOff().searchParams.get('payment_code')).toBe('wxpay_jsapi');
+    opened = [];
+    shop.on('member_buy/pay', {
+      code: 200,
+      datas: { pay_info: { ...INFO, payment_list: [{ payment_code: 'alipay' }] } },
+    });
+    await toPay('1', 'member_buy');
+    expect(document.querySelectorAll('.pay-method')).toHaveLength(0);
+    await confirm();
+    expect(redBox()).toBe('请选择支付方式');
+    expect(opened).toEqual([]);
+  });
+
+  it('a second opening starts afresh and confirms for the second pay number', async () => {
+    const shop = fakeShop();
+    shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    await toPay('first', 'member_buy');
+    tick('rcb_pay');
+    typePassword('1');
+    ($('#payment-sheet .bottom-panel-close') as HTMLElement).click();
+    await toPay('second', 'member_buy');
+    expect(sheetOpen()).toBe(true);
+    expect(
+      Array.from(document.querySelectorAll<HTMLInputElement>('.pay-balance input')).some((i) => i.checked),
+    ).toBe(false);
+    expect($('#paymentPassword')).toBeNull();
+    await confirm();
+    expect(handOff().searchParams.get('pay_sn')).toBe('second');
+    expect(handOff().searchParams.get('rcb_pay')).toBe('0');
+  });
+});
+
+describe('payment helpers', () => {
+  it.each([
+    ['Mozilla/5.0 MicroMessenger/5.0.1', 'wxpay_jsapi'],
+    ['Mozilla/5.0 MicroMessenger/4.5', 'alipay'],
+    ['Mozilla/5.0 Chrome/120', 'alipay'],
+  ])('%s pays with %s', (agent, code) => {
+    expect(paymentEnvironment(agent)).toBe(code);
+  });
+
+  it('percent-encodes every value of the hand-off', () => {
+    const choice: PayChoice = {
+      password: 'a&b=c d',
+      rcb_pay: 1,
+      pd_pay: 0,
+      xfjf_pay: 0,
+      ipi_pay: 0,
+      payment_code: 'alipay',
+    };
+    expect(paymentAddress('12#3', 'pay_new', choice, 'k+1')).toBe(
+      'http://127.0.0.1:8080/mobile/index.php?act=member_payment&op=pay_new&key=k%2B1&pay_sn=12%233&password=a%26b%3Dc%20d&rcb_pay=1&pd_pay=0&xfjf_pay=0&ipi_pay=0&payment_code=alipay',
+    );
+  });
+
+  it.each([
+    ['http://h/wap/tmpl/member/payment_result.html?attach=v', 'tmpl/member/vr_order_list'],
+    ['http://h/wap/tmpl/member/payment_result_failed.html?x=1&attach=v', 'tmpl/member/vr_order_list'],
+    ['http://h/wap/tmpl/member/payment_result.html?attach=v&x=1', 'tmpl/member/order_list'],
+    ['http://h/wap/tmpl/member/payment_result.html', 'tmpl/member/order_list'],
+  ])('after %s opens %s', (href, path) => {
+    expect(orderListAfterPayment(href)).toMatch(new RegExp(`${path}\\.html$`));
+  });
+});
