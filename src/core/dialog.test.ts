@@ -115,13 +115,15 @@ describe('sDialog options', () => {
     expect(boxes()).toHaveLength(0);
   });
 
-  it('an auto-closing box closes the boxes opened after it too', () => {
+  it('an auto-closing box closes only itself: a confirmation opened meanwhile waits for its answer', () => {
     showError('网络连接失败，请稍后重试');
     vi.advanceTimersByTime(1000);
     confirmBox('确定删除？', () => {});
     expect(boxes()).toHaveLength(2);
     vi.advanceTimersByTime(1000);
-    expect(boxes()).toHaveLength(0);
+    expect(boxes()).toHaveLength(1);
+    expect(boxes()[0].textContent).toContain('确定删除？');
+    expect(masks()).toHaveLength(1);
   });
 
   it('the mask covers the larger of the page and the window', () => {

@@ -51,8 +51,9 @@ export function sDialog(options: DialogOptions = {}): void {
   // An option given as undefined (confirmBox without a cancelFn) keeps its default.
   const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
   const o: Required<DialogOptions> = { ...defaults, ...given };
+  let mask: HTMLElement | null = null;
   if (o.lock) {
-    const mask = document.createElement('div');
+    mask = document.createElement('div');
     mask.className = 's-dialog-mask';
     mask.style.height = `${Math.max(document.documentElement.scrollHeight, window.innerHeight)}px`;
     document.body.appendChild(mask);
@@ -83,7 +84,13 @@ export function sDialog(options: DialogOptions = {}): void {
   document.body.appendChild(box);
   box.style.left = `${Math.round(window.innerWidth / 2 - box.offsetWidth / 2)}px`;
   box.style.top = `${Math.round(window.innerHeight / 2)}px`;
-  if (!o.okBtn && !o.cancelBtn) window.setTimeout(closeAll, o.autoTime);
+  // A box closes only itself when its time is up: a confirmation opened meanwhile stays for its answer.
+  if (!o.okBtn && !o.cancelBtn) {
+    window.setTimeout(() => {
+      box.remove();
+      mask?.remove();
+    }, o.autoTime);
+  }
 }
 
 /** The usual failure message: a red box that closes itself. */
