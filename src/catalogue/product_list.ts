@@ -423,7 +423,7 @@ export async function productList(): Promise<void> {
       ${label}
     </button>`;
 
-  const drawPanel = () =>
+  const drawPanel = () => {
     render(
       html`<div class="full-panel-header">
           <button type="button" class="full-panel-back" aria-label="返回">
@@ -536,6 +536,10 @@ export async function productList(): Promise<void> {
         </div>`,
       panel,
     );
+    // The areas arrive after the panel is first drawn: keep the chosen one selected.
+    const area = panel.querySelector<HTMLSelectElement>('#area_id');
+    if (area) area.value = filter.area_id;
+  };
 
   drawSortBar();
   start();

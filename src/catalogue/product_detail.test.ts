@@ -1,0 +1,429 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeShop, settle } from '../cart/test-shop';
+import { navigation } from '../core/context';
+import { addCookie, delCookie, getCookie } from '../core/cookie-store';
+import { areaSelected } from '../core/widgets/area';
+import { favoriteGoods } from '../core/widgets/favorites';
+import { showOutletMap } from '../core/widgets/outlet-map';
+import { animationUp } from '../core/widgets/panels';
+import { getFreeVoucher } from '../core/widgets/voucher';
+import { productDetail } from './product_detail';
+import { buyLimitation, specKey, specTable, unixTimeToDateString } from './product_detail.view';
+
+vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../core/widgets/panels', () => ({
+  animationUp: vi.fn(),
+  animationLeft: vi.fn(() => ({ open: vi.fn(), close: vi.fn() })),
+}));
+vi.mock('../core/widgets/area', () => ({ areaSelected: vi.fn() }));
+vi.mock('../core/widgets/favorites', () => ({ favoriteGoods: vi.fn(), dropFavoriteGoods: vi.fn() }));
+vi.mock('../core/widgets/outlet-map', () => ({ showOutletMap: vi.fn() }));
+vi.mock('../core/widgets/transparent', () => ({ scrollTransparent: vi.fn() }));
+vi.mock('../core/widgets/voucher', () => ({ getFreeVoucher: vi.fn() }));
+vi.mock('./carousel', () => ({ startPictureCarousel: vi.fn(() => ({ destroy: vi.fn() })) }));
+
+function layout(goodsId: string): void {
+  const html = readFileSync(resolve(import.meta.dirname, '../../wap/tmpl/product_detail.html'), 'utf8');
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
+  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  history.replaceState(null, '', `/wap/tmpl/product_detail.html?goods_id=${goodsId}`);
+}
+
+const $ = <T extends HTMLElement>(selector: string) => document.querySelector(selector) as T;
+const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
+const dialogs = () => $$('.s-dialog-wrapper').map((d) => d.textContent?.replace(/\s+/g, '') ?? '');
+const quantityBox = () => $<HTMLInputElement>('#buynum');
+const setQuantity = (value: string) => {
+  quantityBox().value = value;
+  quantityBox().dispatchEvent(new Event('input'));
+};
+const panelButton = (cls: string) => $(`#product_detail_spec .${cls}`);
+
+const shirt = (goods_id: string, spec: Record<string, string>, extra: Record<string, unknown> = {}) => ({
+  code: 200,
+  datas: {
+    goods_image:
+      'http://127.0.0.1:8080/data/upload/goods/a.svg,http://127.0.0.1:8080/data/upload/goods/b.svg',
+    goods_info: {
+      goods_id,
+      goods_name: `T恤 ${Object.values(spec).join(' ')}`,
+      goods_price: '59.00',
+      promotion_type: '',
+      goods_salenum: '8',
+      goods_storage: '3',
+      is_virtual: '0',
+      is_presell: '0',
+      is_fcode: '0',
+      spec_name: { '1': '颜色', '2': '尺码' },
+      spec_value: { '1': { '11': '白色', '12': '黑色' }, '2': { '21': 'M', '22': 'L' } },
+      goods_spec: spec,
+      cart: '1',
+      ...extra,
+    },
+    spec_list: { '11|21': '1001', '11|22': '1002', '12|21': '1003' },
+    voucher: [
+      {
+        voucher_t_id: '11',
+        voucher_t_price: '10.00',
+        voucher_t_limit: '99.00',
+        voucher_t_end_date: '2027-06-30',
+      },
+    ],
+    goods_hair_info: { area_name: '北京', if_store_cn: '有货', content: '免运费', if_store: true },
+    store_info: { store_id: '1', store_name: '自营店', is_own_shop: '1', member_id: '3' },
+    goods_eval_list: [],
+    goods_commend_list: [],
+    is_favorate: false,
+    IsHaveBuy: '0',
+  },
+});
+
+describe('derived values', () => {
+  it.each([
+    [0, false, ''],
+    ['abc', true, ''],
+    [0.5, false, ''],
+  ])('unixTimeToDateString(%s) is empty', (value, withTime, expected) => {
+    expect(unixTimeToDateString(value, withTime)).toBe(expected);
+  });
+
+  it('writes the local date and time without leading zeros', () => {
+    const seconds = new Date(2027, 2, 1, 8, 5, 9).getTime() / 1000;
+    expect(unixTimeToDateString(seconds)).toBe('2027-3-1');
+    expect(unixTimeToDateString(seconds, true)).toBe('2027-3-1 8:5:9');
+  });
+
+  it.each([
+    ['5', '3', 3],
+    ['5', '0', 5],
+    ['0', '3', 0],
+    ['x', '3', 0],
+    ['2', '3', 2],
+  ])('virtual_limit %s and upper_limit %s give the limit %i', (virtual_limit, upper_limit, limit) => {
+    expect(buyLimitation({ virtual_limit, upper_limit })).toBe(limit);
+  });
+
+  it('builds the specification key of value ids in ascending numeric order', () => {
+    expect(specKey(['21', '11'])).toBe('11|21');
+    expect(specKey(['100', '9'])).toBe('9|100');
+    expect(specKey(['x', '5'])).toBe('0|5');
+  });
+
+  it('has an empty specification table without names or values', () => {
+    expect(specTable({ spec_name: null, spec_value: null })).toEqual([]);
+    expect(specTable({ spec_name: { '1': '颜色' }, spec_value: undefined })).toEqual([]);
+    expect(specTable({ spec_name: { '3': '容量' }, spec_value: { '3': { '31': '128G' } } })).toEqual([
+      { id: '3', name: '容量', values: [{ id: '31', name: '128G' }] },
+    ]);
+  });
+});
+
+describe('the product detail screen', () => {
+  let open: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    open = vi.spyOn(navigation, 'open').mockImplementation(() => {});
+    vi.mocked(animationUp).mockClear();
+    vi.mocked(getFreeVoucher).mockClear();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    for (const name of ['key', 'goods_cart', 'cart_count']) delCookie(name);
+  });
+
+  it('a load error shows the box whose only button "返回" goes back', async () => {
+    layout('9999');
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', { code: 400, datas: { error: '商品不存在' } });
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    await productDetail();
+    expect(dialogs()).toEqual(['商品不存在！请返回上一页继续操作…返回']);
+    expect($$('.s-dialog-btn-ok')).toHaveLength(0);
+    $('.s-dialog-btn-cancel').click();
+    expect(back).toHaveBeenCalled();
+    expect($('#product_detail').children).toHaveLength(0);
+  });
+
+  it('a specification value loads the goods of its combination; a missing one asks with an empty id', async () => {
+    layout('1001');
+    const shop = fakeShop();
+    shop.on(
+      'goods/goods_detail',
+      shirt('1001', { '11': '白色', '21': 'M' }),
+      shirt('1003', { '12': '黑色', '21': 'M' }),
+      { code: 400, datas: { error: '商品不存在' } },
+    );
+    addCookie('key', 'token-1');
+    shop.on('member_cart/cart_count', { code: 200, datas: { cart_count: 2 } });
+    await productDetail();
+    expect(shop.calls('goods/goods_detail')[0].fields).toMatchObject({ goods_id: '1001', key: 'token-1' });
+    expect($('.pd-chosen').textContent).toContain('颜色：白色');
+    const value = (name: string) => $$('.pd-spec-value').find((b) => b.textContent?.trim() === name)!;
+    value('黑色').click();
+    await settle();
+    expect(shop.calls('goods/goods_detail')[1].fields.goods_id).toBe('1003');
+    expect($('.pd-name h1').textContent).toContain('T恤 黑色 M');
+    expect($$('.pd-spec-value.current').map((b) => b.textContent?.trim())).toEqual(['黑色', 'M']);
+    value('L').click();
+    await settle();
+    expect(shop.calls('goods/goods_detail')[2].fields.goods_id).toBe('');
+    expect(dialogs()[0]).toContain('商品不存在！');
+  });
+
+  it('quantity: plus stops at the stock, minus at 1, and a box that is not digits is told', async () => {
+    layout('1001');
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
+    await productDetail();
+    for (let i = 0; i < 4; i++) panelButton('pd-plus').click();
+    expect(quantityBox().value).toBe('3');
+    for (let i = 0; i < 4; i++) panelButton('pd-minus').click();
+    expect(quantityBox().value).toBe('1');
+    setQuantity('2x');
+    quantityBox().dispatchEvent(new Event('blur'));
+    expect(dialogs()).toContain('请输入正确的数字');
+  });
+
+  it('F-code goods keep the quantity at 1: no minus, no plus, a read-only box', async () => {
+    layout('1044');
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', shirt('1044', {}, { is_fcode: '1', spec_name: null, spec_value: null }));
+    await productDetail();
+    expect($('.pd-minus')).toBeNull();
+    expect($('.pd-plus')).toBeNull();
+    expect(quantityBox().readOnly).toBe(true);
+    expect($('#product_detail_spec').textContent).toContain('F码优先购买（每个F码优先购买一件商品）');
+    expect($('.pd-chosen').textContent).toContain('默认');
+  });
+
+  it.each([
+    ['0', '参数错误！'],
+    ['', '参数错误！'],
+    ['4', '库存不足！'],
+  ])('quantity "%s" is refused with "%s" before any request, for add and buy', async (quantity, message) => {
+    layout('1001');
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
+    addCookie('key', 'token-1');
+    shop.on('member_cart/cart_count', { code: 200, datas: { cart_count: 0 } });
+    await productDetail();
+    setQuantity(quantity);
+    panelButton('pd-add-cart').click();
+    await settle();
+    panelButton('pd-buy-now').click();
+    await settle();
+    expect(dialogs().filter((d) => d === message)).toHaveLength(2);
+    expect(shop.calls('member_cart/cart_add')).toHaveLength(0);
+    expect(shop.calls('member_buy/buy_step1')).toHaveLength(0);
+  });
+
+  it('a guest add appends once, counts the entries and plays the animation for a repeat', async () => {
+    layout('1001');
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
+    addCookie('goods_cart', '15,3');
+    await productDetail();
+    setQuantity('2');
+    panelButton('pd-add-cart').click();
+    await settle();
+    expect(getCookie('goods_cart')).toBe('15,3|1001,2');
+    expect(getCookie('cart_count')).toBe('2');
+    expect($('#product_detail_spec .pd-cart-badge').textContent).toBe('2');
+    expect($('#pd-bar .pd-cart-badge').textContent).toBe('2');
+    panelButton('pd-add-cart').click();
+    await settle();
+    expect(getCookie('goods_cart')).toBe('15,3|1001,2');
+    expect(shop.requests.filter((r) => r.act === 'member_cart')).toHaveLength(0);
+  });
+
+  it('a member add sends the goods and quantity, then fetches the count anew; a refusal is told', async () => {
+    layout('1001');
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
+    addCookie('key', 'token-1');
+    addCookie('cart_count', '4');
+    shop.on('member_cart/cart_add', { code: 200, datas: '1' }, { code: 400, datas: { error: '库存不足' } });
+    shop.on('member_cart/cart_count', { code: 200, datas: { cart_count: 5 } });
+    await productDetail();
+    expect($('#pd-bar .pd-cart-badge').textContent).toBe('4');
+    panelButton('pd-add-cart').click();
+    panelButton('pd-add-cart').click();
+    await settle();
+    expect(shop.calls('member_cart/cart_add')).toHaveLength(1);
+    expect(shop.calls('member_cart/cart_add')[0].fields).toMatchObject({
+      key: 'token-1',
+      goods_id: '1001',
+      quantity: '1',
+    });
+    expect(shop.calls('member_cart/cart_count')).toHaveLength(1);
+    expect(getCookie('cart_count')).toBe('5');
+    expect($('#product_detail_spec .pd-cart-badge').textContent).toBe('5');
+    panelButton('pd-add-cart').click();
+    await settle();
+    expect(dialogs()).toContain('库存不足');
+  });
+
+  it('an expired token on add opens the login screen', async () => {
+    layout('1001');
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
+    addCookie('key', 'old');
+    addCookie('cart_count', '1');
+    shop.on('member_cart/cart_add', { code: 200, login: '0', datas: { error: '请登录' } });
+    await productDetail();
+    panelButton('pd-add-cart').click();
+    await settle();
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/tmpl\/member\/login\.html$/));
+    expect(getCookie('key')).toBeNull();
+  });
+
+  it('buy-now of physical goods checks the buy list, then opens checkout with goods_id and buynum', async () => {
+    layout('1001');
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
+    addCookie('key', 'token-1');
+    addCookie('cart_count', '0');
+    shop.on('member_buy/buy_step1', { code: 200, datas: {} });
+    await productDetail();
+    setQuantity('2');
+    panelButton('pd-buy-now').click();
+    await settle();
+    expect(shop.calls('member_buy/buy_step1')[0].fields).toMatchObject({ key: 'token-1', cart_id: '1001|2' });
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/tmpl\/order\/buy_step1\.html\?goods_id=1001&buynum=2$/),
+    );
+  });
+
+  it('virtual goods: the limit is checked before the request, and the outlets fill the block', async () => {
+    layout('1041');
+    const shop = fakeShop();
+    shop.on(
+      'goods/goods_detail',
+      shirt(
+        '1041',
+        {},
+        {
+          is_virtual: '1',
+          cart: '0',
+          virtual_limit: '5',
+          upper_limit: '3',
+          goods_storage: '100',
+          virtual_indate: '0',
+          spec_name: null,
+          spec_value: null,
+        },
+      ),
+    );
+    shop.on('goods/store_o2o_addr', {
+      code: 200,
+      datas: {
+        addr_list: [
+          {
+            name_info: '朝阳店',
+            address_info: '望京街 9 号',
+            phone_info: '010-6478 1234<b>',
+            lng: '1',
+            lat: '2',
+          },
+        ],
+      },
+    });
+    shop.on('member_vr_buy/buy_step1', { code: 200, datas: {} });
+    addCookie('key', 'token-1');
+    addCookie('cart_count', '0');
+    await productDetail();
+    await settle();
+    expect($('.pd-add-cart')).toBeNull();
+    expect(shop.calls('goods/store_o2o_addr')[0].fields.store_id).toBe('1');
+    expect($('.pd-store-o2o').textContent).toContain('朝阳店');
+    expect($('.pd-more-outlets').textContent?.trim()).toBe('查看商家地址');
+    expect($('.pd-tel').getAttribute('href')).toBe('tel:010-64781234');
+    expect($('#product_detail_spec').textContent).toContain('即日起 到 （每人次限购 3 件）');
+    $('.pd-store-o2o .pd-outlet-name').click();
+    expect(showOutletMap).toHaveBeenCalledWith([expect.objectContaining({ name_info: '朝阳店' })], '0');
+
+    setQuantity('4');
+    panelButton('pd-buy-now').click();
+    await settle();
+    expect(dialogs()).toContain('超过限购数量！');
+    expect(shop.calls('member_vr_buy/buy_step1')).toHaveLength(0);
+    setQuantity('3');
+    panelButton('pd-buy-now').click();
+    await settle();
+    expect(shop.calls('member_vr_buy/buy_step1')[0].fields).toMatchObject({ cart_id: '1041', quantity: '3' });
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/tmpl\/order\/vr_buy_step1\.html\?goods_id=1041&quantity=3$/),
+    );
+  });
+
+  it('an empty outlet list hides the block', async () => {
+    layout('1042');
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', shirt('1042', {}, { is_virtual: '1', spec_name: null, spec_value: null }));
+    shop.on('goods/store_o2o_addr', { code: 200, datas: { addr_list: [] } });
+    await productDetail();
+    await settle();
+    expect($('.pd-store-o2o')).toBeNull();
+  });
+
+  it('each "领取" sends one request, also after a specification change redrew the panel', async () => {
+    layout('1001');
+    const shop = fakeShop();
+    shop.on(
+      'goods/goods_detail',
+      shirt('1001', { '11': '白色', '21': 'M' }),
+      shirt('1003', { '12': '黑色', '21': 'M' }),
+    );
+    await productDetail();
+    $('.pd-voucher-row').click();
+    expect(animationUp).toHaveBeenCalledWith(
+      expect.objectContaining({ valve: '', wrapper: $('#voucher_html') }),
+    );
+    $$('.pd-spec-value')
+      .find((b) => b.textContent?.trim() === '黑色')!
+      .click();
+    await settle();
+    $('.pd-take').click();
+    expect(getFreeVoucher).toHaveBeenCalledTimes(1);
+    expect(getFreeVoucher).toHaveBeenCalledWith('11');
+  });
+
+  it('the area choice asks the freight for the city (the province when there is none) and greys the buy controls', async () => {
+    layout('1001');
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
+    shop.on('goods/calc', { code: 200, datas: { if_store_cn: '无货', content: '', if_store: false } });
+    await productDetail();
+    $('.pd-area').click();
+    const { success } = vi.mocked(areaSelected).mock.calls.at(-1)![0];
+    success({
+      area_id: 32,
+      area_id_1: 32,
+      area_id_2: 0,
+      area_id_3: 0,
+      area_name: '台湾',
+      area_info: '台湾 ',
+    });
+    await settle();
+    expect(shop.calls('goods/calc')[0].fields).toMatchObject({ goods_id: '1001', area_id: '32' });
+    expect($('.pd-area').textContent).toContain('无货');
+    expect($('#pd-bar .pd-buy-now').classList.contains('disabled')).toBe(true);
+    vi.mocked(animationUp).mockClear();
+    $('#pd-bar .pd-buy-now').click();
+    expect(animationUp).not.toHaveBeenCalled();
+  });
+
+  it('the favorite button follows the goods and marks itself on success', async () => {
+    layout('1001');
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
+    vi.mocked(favoriteGoods).mockResolvedValue(true);
+    await productDetail();
+    $('.pd-favorite').click();
+    await settle();
+    expect(favoriteGoods).toHaveBeenCalledWith('1001');
+    expect($('.pd-favorite').classList.contains('favorate')).toBe(true);
+  });
+});

@@ -1,0 +1,318 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { render } from 'lit-html';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeShop, settle } from '../cart/test-shop';
+import { navigation, WapSiteUrl } from '../core/context';
+import { addCookie, delCookie } from '../core/cookie-store';
+import {
+  type FilterChoice,
+  filterQuery,
+  goodsItem,
+  type ListGoods,
+  listFields,
+  productList,
+  readListQuery,
+  SORTS,
+} from './product_list';
+
+vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+
+function layout(query = ''): void {
+  const html = readFileSync(resolve(import.meta.dirname, '../../wap/tmpl/product_list.html'), 'utf8');
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
+  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  history.replaceState(null, '', `/wap/tmpl/product_list.html${query}`);
+}
+
+const $ = <T extends HTMLElement>(selector: string) => document.querySelector(selector) as T;
+const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
+const button = (text: string) => $$('button').find((b) => b.textContent?.trim() === text)!;
+
+const entry = (id: number, extra: Partial<ListGoods> = {}): ListGoods => ({
+  goods_id: String(id),
+  goods_name: `商品${id}`,
+  goods_jingle: '卖点',
+  goods_image_url: `http://127.0.0.1:8080/data/upload/goods/${id}.svg`,
+  goods_price: '10.00',
+  goods_salenum: '5',
+  store_id: '2',
+  store_name: '青禾数码专营店',
+  is_own_shop: '0',
+  ...extra,
+});
+
+const page = (ids: number[], hasmore: boolean) => ({
+  code: 200,
+  datas: { goods_list: ids.map((id) => entry(id)) },
+  hasmore,
+  page_total: 3,
+});
+const adv = {
+  code: 200,
+  datas: {
+    area_list: [
+      { area_id: '1', area_name: '北京' },
+      { area_id: '2', area_name: '天津' },
+    ],
+    contract_list: [
+      { id: '1', name: '7天退货' },
+      { id: '3', name: '正品保障' },
+    ],
+  },
+};
+
+describe('readListQuery and listFields', () => {
+  it('reads only the named parameters, decoded', () => {
+    const params: Record<string, string> = {
+      keyword: '%E8%80%B3%E6%9C%BA%20%26%23',
+      gc_id: '22',
+      act: 'member_order',
+      op: 'x',
+      curpage: '9',
+      ci: '1_3_',
+    };
+    expect(readListQuery((name) => params[name] ?? '')).toEqual({
+      keyword: '耳机 &#',
+      gc_id: '22',
+      ci: '1_3_',
+    });
+  });
+
+  it.each([
+    [
+      'the category and the copied keyword',
+      { gc_id: '22', keyword: '耳机' },
+      SORTS.default,
+      { gc_id: '22', keyword: '耳机' },
+    ],
+    ['the keyword', { keyword: '耳机' }, SORTS.sales, { keyword: '耳机', key: '1', order: '2' }],
+    ['the brand', { b_id: '2', key: '9' }, SORTS.priceUp, { b_id: '2', key: '3', order: '1' }],
+    [
+      'filters as they are',
+      { virtual: '1', price_from: '10' },
+      SORTS.default,
+      { virtual: '1', price_from: '10' },
+    ],
+  ])('sends %s', (_label, query, sort, expected) => {
+    const fields = listFields(query, sort);
+    expect(Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined))).toEqual(expected);
+    // the sort field is always named, so the login token never takes its place
+    expect('key' in fields).toBe(true);
+  });
+});
+
+describe('filterQuery', () => {
+  const none: FilterChoice = {
+    keyword: '',
+    area_id: '',
+    price_from: '',
+    price_to: '',
+    own_shop: false,
+    gift: false,
+    groupbuy: false,
+    xianshi: false,
+    virtual: false,
+    services: [],
+  };
+  it.each([
+    [none, 'keyword=&area_id='],
+    [
+      { ...none, keyword: 'a&b#c', area_id: '2', price_from: '1,000.5', gift: true, virtual: true },
+      'keyword=a%26b%23c&area_id=2&price_from=1%2C000.5&gift=1&virtual=1',
+    ],
+    [
+      { ...none, own_shop: true, xianshi: true, groupbuy: true, services: ['1', '3'] },
+      'keyword=&area_id=&own_shop=1&groupbuy=1&xianshi=1&ci=1_3_',
+    ],
+  ])('%j', (choice, expected) => {
+    expect(filterQuery(choice)).toBe(expected);
+  });
+});
+
+describe('goodsItem', () => {
+  const drawn = (g: ListGoods) => {
+    const host = document.createElement('ul');
+    render(goodsItem(g), host);
+    return host;
+  };
+  it.each([
+    [{ is_virtual: '1', is_presell: '1', is_fcode: '1' }, ['虚拟']],
+    [{ is_presell: '1', is_fcode: '1' }, ['预', 'F']],
+    [{ group_flag: true, have_gift: '1' }, ['降', '赠']],
+    [{ xianshi_flag: true }, ['降']],
+    [{}, []],
+  ])('marks %j', (extra, marks) => {
+    const host = drawn(entry(1, extra));
+    expect(Array.from(host.querySelectorAll('.pl-marks .mark')).map((m) => m.textContent)).toEqual(marks);
+  });
+
+  it('shows "自营" for own stores and the store name as a control otherwise; text stays text', () => {
+    expect(drawn(entry(1, { is_own_shop: '1' })).querySelector('.pl-own')?.textContent).toBe('自营');
+    const host = drawn(entry(2, { goods_name: '<img src=x onerror=alert(1)>&amp;', sole_flag: true }));
+    expect(host.querySelector('.pl-store')?.textContent).toBe('青禾数码专营店');
+    expect(host.querySelector('h4')?.textContent).toBe('<img src=x onerror=alert(1)>&');
+    expect(host.querySelector('h4 img')).toBeNull();
+    expect(host.querySelector('.mark-sole')?.textContent).toBe('手机专享');
+    expect(host.querySelector('a')?.getAttribute('href')).toMatch(
+      /^\.\/tmpl\/product_detail\.html\?goods_id=2$/,
+    );
+  });
+
+  it('leaves out a picture whose address is not safe', () => {
+    const host = drawn(entry(3, { goods_image_url: 'javascript:alert(1)' }));
+    expect(host.querySelector('img')).toBeNull();
+  });
+});
+
+describe('the product list screen', () => {
+  let open: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    open = vi.spyOn(navigation, 'open').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    delCookie('key');
+  });
+
+  it('pages, restarts at page 1 for a new sort and drops nothing of the new list', async () => {
+    layout('?gc_id=22&keyword=%E8%80%B3%E6%9C%BA');
+    const shop = fakeShop();
+    shop.on('goods/goods_list', page([1, 2], true), page([3, 4], true), page([5, 6], false));
+    shop.on('index/search_adv', adv);
+    addCookie('key', 'member-token');
+    await productList();
+    await settle();
+    // a short first page does not fill the window: the next ones follow at once
+    expect(shop.calls('goods/goods_list').map((c) => c.fields.curpage)).toEqual(['1', '2', '3']);
+    expect($$('.pl-item')).toHaveLength(6);
+    expect($$('#product_list .loading')).toHaveLength(0);
+    const [first] = shop.calls('goods/goods_list');
+    expect(first.fields).toMatchObject({ gc_id: '22', keyword: '耳机', page: '10' });
+    expect(first.fields.key).toBeUndefined();
+
+    shop.on('goods/goods_list', page([7], false));
+    button('综合排序').click();
+    $$('.pl-menu button')
+      .find((b) => b.textContent?.trim() === '价格从低到高')!
+      .click();
+    await settle();
+    const last = shop.calls('goods/goods_list').at(-1)!;
+    expect(last.fields).toMatchObject({ curpage: '1', key: '3', order: '1' });
+    expect($$('.pl-item').map((li) => li.dataset.goodsId)).toEqual(['7']);
+    expect($('.pl-tab').textContent).toContain('价格从低到高');
+    expect($('.pl-menu').classList.contains('hide')).toBe(true);
+  });
+
+  it('shows the empty state for a page without goods', async () => {
+    layout('?keyword=zz');
+    const shop = fakeShop();
+    shop.on('goods/goods_list', { code: 200, datas: { goods_list: [] }, hasmore: false, page_total: 0 });
+    shop.on('index/search_adv', adv);
+    await productList();
+    await settle();
+    expect($('.pl-empty').textContent).toContain('没有找到任何相关信息');
+    expect($('.pl-empty').textContent).toContain('选择或搜索其它商品分类/名称...');
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    button('重新选择').click();
+    expect(back).toHaveBeenCalled();
+  });
+
+  it('presets the filter panel, ignores a second toggle within 300 ms, cleans prices and submits', async () => {
+    layout('?gc_id=22&keyword=a%26b&gift=1&ci=3_&price_to=50&area_id=2');
+    const shop = fakeShop();
+    shop.on('goods/goods_list', page([1], false));
+    shop.on('index/search_adv', adv);
+    const now = vi.spyOn(performance, 'now').mockReturnValue(0);
+    await productList();
+    await settle();
+    const chip = (text: string) => $$('.pl-chip').find((b) => b.textContent?.trim() === text)!;
+    expect(chip('赠品').classList.contains('current')).toBe(true);
+    expect(chip('正品保障').classList.contains('current')).toBe(true);
+    expect(chip('7天退货').classList.contains('current')).toBe(false);
+    expect($<HTMLInputElement>('#price_to').value).toBe('50');
+    expect($<HTMLSelectElement>('#area_id').value).toBe('2');
+
+    // within 300 ms of the screen's opening: ignored
+    now.mockReturnValue(200);
+    chip('抢购').click();
+    expect(chip('抢购').classList.contains('current')).toBe(false);
+    now.mockReturnValue(400);
+    chip('抢购').click();
+    now.mockReturnValue(500);
+    chip('虚拟').click();
+    expect(chip('抢购').classList.contains('current')).toBe(true);
+    expect(chip('虚拟').classList.contains('current')).toBe(false);
+    now.mockReturnValue(900);
+    chip('7天退货').click();
+
+    const from = $<HTMLInputElement>('#price_from');
+    from.value = '12a';
+    from.dispatchEvent(new Event('input'));
+    from.dispatchEvent(new Event('blur'));
+    expect(from.value).toBe('');
+    from.value = '1,200.50';
+    from.dispatchEvent(new Event('input'));
+    from.dispatchEvent(new Event('blur'));
+    expect(from.value).toBe('1,200.50');
+
+    button('筛选商品').click();
+    expect(open).toHaveBeenCalledWith(
+      `${WapSiteUrl}/tmpl/product_list.html?keyword=a%26b&area_id=2&price_from=1%2C200.50&price_to=50&gift=1&groupbuy=1&ci=1_3_`,
+    );
+  });
+
+  it('"重置" switches everything off', async () => {
+    layout('?gift=1&own_shop=1&price_from=5&area_id=1');
+    const shop = fakeShop();
+    shop.on('goods/goods_list', page([1], false));
+    shop.on('index/search_adv', adv);
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    await productList();
+    await settle();
+    button('重置').click();
+    expect($$('.pl-chip.current')).toHaveLength(0);
+    expect($<HTMLInputElement>('#price_from').value).toBe('');
+    expect($<HTMLSelectElement>('#area_id').value).toBe('');
+    button('筛选商品').click();
+    expect(open).toHaveBeenCalledWith(`${WapSiteUrl}/tmpl/product_list.html?keyword=&area_id=`);
+  });
+
+  it('a failed page ends the paging and is told; the store scores open over the entry', async () => {
+    layout();
+    const shop = fakeShop();
+    shop.on('goods/goods_list', 'drop');
+    shop.on('index/search_adv', adv);
+    await productList();
+    await settle();
+    expect($('.s-dialog-wrapper').textContent).toContain('网络连接失败，请稍后重试');
+    expect($$('#product_list .loading')).toHaveLength(0);
+
+    layout();
+    shop.on('goods/goods_list', page([1], false));
+    shop.on('store/store_credit', {
+      code: 200,
+      datas: {
+        store_credit: {
+          store_desccredit: { credit: '4.6', percent_class: 'low' },
+          store_servicecredit: { credit: '4.7', percent_class: 'equal' },
+          store_deliverycredit: { credit: '4.5', percent_class: 'low' },
+        },
+      },
+    });
+    await productList();
+    await settle();
+    $('.pl-store').click();
+    $('.pl-store').click();
+    await settle();
+    expect(shop.calls('store/store_credit')).toHaveLength(1);
+    expect(shop.calls('store/store_credit')[0].fields).toMatchObject({ store_id: '2' });
+    expect($('.pl-credit').textContent?.replace(/\s+/g, '')).toBe(
+      '青禾数码专营店描述相符：4.6服务态度：4.7发货速度：4.5',
+    );
+    expect($('.pl-credit .credit-equal')).not.toBeNull();
+    $('.pl-credit').click();
+    expect($('.pl-credit')).toBeNull();
+  });
+});
