@@ -277,6 +277,26 @@ test.describe('checkout and payment', () => {
   });
 });
 
+test('the order list opens the same sheet with its own balance texts', async ({ page, shop }) => {
+  await shop.loginAs(page, 'demo');
+  await page.goto(shop.url('tmpl/member/order_list'));
+  const button = page.locator('.order-pay-btn').first();
+  const due = /￥([\d.]+)/.exec(await button.innerText())?.[1];
+  await button.click();
+  await expect(sheet(page)).toBeVisible();
+  const pay = (await shop.calls('member_buy', 'pay'))[0];
+  expect(pay.method).toBe('POST');
+  await expect(page.locator('#payAmount')).toHaveText(String(due));
+  await expect(sheet(page).locator('.pay-balance-line')).toHaveText([
+    '可用预送积分余额 ￥12.50',
+    '可用线上积分余额 ￥30.00',
+    '可用充值卡余额 ￥88.50',
+    '可用预存款余额 ￥500.00',
+  ]);
+  await expect(sheet(page).locator('.pay-balance span').first()).toHaveText('使用预送积分支付');
+  await page.screenshot({ path: shot('order-list-sheet') });
+});
+
 test.describe('delivery addresses', () => {
   test('the list, a new address, a refused save that keeps the form, and deletion', async ({
     page,
