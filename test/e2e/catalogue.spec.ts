@@ -227,6 +227,9 @@ test.describe('product detail', () => {
     await expect(page).toHaveURL(/tmpl\/order\/buy_step1\.html\?goods_id=1005&buynum=3$/);
     const steps = await shop.calls('member_buy', 'buy_step1');
     expect(steps[0].body).toMatchObject({ cart_id: '1005|3' });
+    // checkout forms the same buy list from the address
+    await expect.poll(async () => (await shop.calls('member_buy', 'buy_step1')).length).toBe(2);
+    expect((await shop.calls('member_buy', 'buy_step1'))[1].body).toMatchObject({ cart_id: '1005|3', ifcart: '' });
   });
 
   test('a refused buy-now stays on the screen with the reason', async ({ page, shop }) => {
