@@ -92,13 +92,18 @@ function decoded(raw: string): string {
   }
 }
 
-/** The screen's named parameters from its address, decoded; absent ones are left out. */
+/**
+ * The screen's named parameters from its address, decoded; absent ones are left out. A `key`
+ * that comes with a `username` is a login token handed over in the address, not a sort field,
+ * and is never sent on.
+ */
 export function readListQuery(read: (name: string) => string = getQueryString): Record<string, string> {
   const query: Record<string, string> = {};
   for (const name of LIST_FIELDS) {
     const value = decoded(read(name));
     if (value !== '') query[name] = value;
   }
+  if (read('username') !== '') delete query.key;
   return query;
 }
 
