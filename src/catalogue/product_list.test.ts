@@ -79,6 +79,13 @@ describe('readListQuery and listFields', () => {
     });
   });
 
+  it('takes `key` as the sort field, unless a `username` beside it makes it a login token', () => {
+    const sort: Record<string, string> = { key: '3', order: '1' };
+    expect(readListQuery((name) => sort[name] ?? '')).toEqual({ key: '3', order: '1' });
+    const token: Record<string, string> = { key: 'a1b2c3', username: 'demo', order: '1' };
+    expect(readListQuery((name) => token[name] ?? '')).toEqual({ order: '1' });
+  });
+
   it.each([
     [
       'the category and the copied keyword',
