@@ -229,7 +229,10 @@ test.describe('product detail', () => {
     expect(steps[0].body).toMatchObject({ cart_id: '1005|3' });
     // checkout forms the same buy list from the address
     await expect.poll(async () => (await shop.calls('member_buy', 'buy_step1')).length).toBe(2);
-    expect((await shop.calls('member_buy', 'buy_step1'))[1].body).toMatchObject({ cart_id: '1005|3', ifcart: '' });
+    expect((await shop.calls('member_buy', 'buy_step1'))[1].body).toMatchObject({
+      cart_id: '1005|3',
+      ifcart: '',
+    });
   });
 
   test('a refused buy-now stays on the screen with the reason', async ({ page, shop }) => {
