@@ -344,7 +344,7 @@ describe('member cart', () => {
     expect(vi.mocked(animationUp)).toHaveBeenCalledTimes(1);
     const options = vi.mocked(animationUp).mock.calls[0][0];
     expect(options?.valve).toBe('');
-    expect((options?.wrapper as HTMLElement).id).toBe('voucher-panel-0');
+    expect((options!.wrapper as HTMLElement).id).toBe('voucher-panel-0');
     const panel = $('#voucher-panel-0');
     expect(panel.querySelector('h3')?.textContent).toBe('青禾数码专营店领取店铺代金券');
     expect(panel.querySelector('.voucher-back')?.textContent).toBe('点击此处返回');
