@@ -63,12 +63,15 @@ describe('favorite actions', () => {
     expect(shop.requests).toHaveLength(0);
   });
 
-  it.each([0, -1, '0', 'abc', ''])('an id of %j shows "参数错误" and sends nothing', async (id) => {
-    addCookie('key', 'k1');
-    await expect(favoriteGoods(id)).resolves.toBe(false);
-    expect(box()!.textContent).toContain('参数错误');
-    expect(shop.requests).toHaveLength(0);
-  });
+  it.each([0, -1, '0', 'abc', ''])(
+    'an id of %j shows "参数错误" in a green box and sends nothing',
+    async (id) => {
+      addCookie('key', 'k1');
+      await expect(favoriteGoods(id)).resolves.toBe(false);
+      expect(document.querySelector('.s-dialog-skin-green')!.textContent).toContain('参数错误');
+      expect(shop.requests).toHaveLength(0);
+    },
+  );
 
   it('a lost connection resolves false and says so', async () => {
     addCookie('key', 'k1');

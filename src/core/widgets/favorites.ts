@@ -6,7 +6,7 @@
 import { apiPost } from '../api';
 import { checkLogin } from '../context';
 import { getCookie } from '../cookie-store';
-import { showError } from '../dialog';
+import { showError, showSuccess } from '../dialog';
 
 type Id = string | number;
 
@@ -16,8 +16,9 @@ async function change(act: string, op: string, field: string, id: Id): Promise<b
     checkLogin(0);
     return undefined;
   }
+  // The shop's own wording and skin for a missing id: a green box that closes itself.
   if (!(Number(id) > 0)) {
-    showError('参数错误');
+    showSuccess('参数错误');
     return false;
   }
   const reply = await apiPost(act, op, { key, [field]: id });
