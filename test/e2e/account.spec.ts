@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 async function cookie(page: Page, name: string) {
@@ -107,6 +107,30 @@ test.describe('login', () => {
     await page.locator('#authorize').click();
     await expect(page).toHaveURL(/\/wap\/tmpl\/member\/member\.html/);
     expect((await shop.calls('connect', 'callback')).length).toBe(1);
+  });
+
+  test('inside WeChat all three partner entries show, each with its own mark', async ({ browser, shop }) => {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      locale: 'zh-CN',
+      userAgent: 'Mozilla/5.0 (Linux; Android 13) Mobile MicroMessenger/8.0.40',
+    });
+    const page = await context.newPage();
+    await page.goto(shop.url('tmpl/member/login'));
+    for (const entry of ['.joint-sina', '.joint-qq', '.joint-wx']) {
+      await expect(page.locator(entry)).toBeVisible();
+      const mark = await page
+        .locator(`${entry} a`)
+        .evaluate((a) => getComputedStyle(a, '::before').backgroundImage);
+      expect(mark).toContain('data:image/svg+xml');
+    }
+    // the three marks differ from one another
+    const marks = await page
+      .locator('.joint-list a')
+      .evaluateAll((links) => links.map((a) => getComputedStyle(a, '::before').backgroundImage));
+    expect(new Set(marks).size).toBe(3);
+    await page.locator('.joint-login').screenshot({ path: 'test-results/login-partners.png' });
+    await context.close();
   });
 });
 
