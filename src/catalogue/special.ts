@@ -4,6 +4,7 @@ import { apiGet } from '../core/api';
 import { setHeaderTitle } from '../core/chrome';
 import { getQueryString } from '../core/context';
 import { runScreen } from '../core/page';
+import { decodeEntities } from '../core/text';
 import '../styles/blocks.css';
 import { type Block, firstMember, makeCarousel, renderBlock } from './blocks';
 
@@ -23,7 +24,8 @@ export async function special(): Promise<void> {
     { withKey: false },
   );
   const datas = reply.datas && typeof reply.datas === 'object' ? reply.datas : {};
-  if (datas.special_desc) setHeaderTitle(String(datas.special_desc));
+  // The operator's title is text: character references stand for their characters.
+  if (datas.special_desc) setHeaderTitle(decodeEntities(datas.special_desc));
   const parts = (Array.isArray(datas.list) ? datas.list : [])
     .map(firstMember)
     .filter((p): p is [string, Record<string, unknown>] => p !== null && KINDS.has(p[0]));

@@ -1,0 +1,122 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderStandardHeader } from '../core/chrome';
+import { getCookie } from '../core/cookie-store';
+import { clearCookies, type FakeShop, fakeShop, settle } from '../core/test-shop';
+import { home } from './index';
+import { special } from './special';
+
+vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+
+function layout(page: string, address: string): void {
+  const file = readFileSync(resolve(import.meta.dirname, `../../wap/${page}.html`), 'utf8');
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(file)?.[1] ?? '';
+  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  document.title = /<title>([^<]*)<\/title>/.exec(file)?.[1] ?? '';
+  history.replaceState(null, '', address);
+  renderStandardHeader();
+}
+
+const banners = (n: number) => ({
+  adv_list: {
+    item: Array.from({ length: n }, (_, i) => ({
+      image: `http://p/${i}.png`,
+      type: 'special',
+      data: String(i),
+    })),
+  },
+});
+const home1 = {
+  home1: { title: '', image: 'http://p/h.png', type: 'url', data: 'https://example.com/a?b=1' },
+};
+const goods = {
+  goods: {
+    title: '热卖',
+    item: [
+      { goods_id: '1001', goods_image: 'http://p/g.png', goods_name: '耳机', goods_promotion_price: '9.90' },
+    ],
+  },
+};
+
+let shop: FakeShop;
+beforeEach(() => {
+  clearCookies();
+  shop = fakeShop();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('home screen', () => {
+  it.each([
+    { first: 'a home1 block', blocks: [home1, goods], turns: [] },
+    { first: 'a banner list of one', blocks: [banners(1), goods], turns: [] },
+    { first: 'a banner list of two', blocks: [banners(2), goods], turns: [2] },
+  ])('$first fills the top container; carousels of $turns slides', async ({ blocks, turns }) => {
+    layout('index', '/wap/index.html');
+    shop.on('index', { code: 200, datas: blocks });
+    await home();
+    await settle();
+    const top = document.getElementById('main-container1')!;
+    const main = document.getElementById('main-container2')!;
+    expect(top.querySelectorAll('.block')).toHaveLength(1);
+    expect(main.querySelector('.block-goods .block-title')?.textContent).toBe('热卖');
+    // A carousel container that turns carries the class is-carousel (Swiper runs in happy-dom too).
+    const turning = [...document.querySelectorAll('.adv-list.is-carousel')];
+    expect(turning.map((el) => el.querySelectorAll('.banner').length)).toEqual(turns);
+    expect(shop.calls('index')[0].fields).toEqual({ act: 'index' });
+  });
+
+  it('a banner of type url opens its data unchanged; a home1 without a title has no title bar', async () => {
+    layout('index', '/wap/index.html');
+    shop.on('index', { code: 200, datas: [home1] });
+    await home();
+    const top = document.getElementById('main-container1')!;
+    expect(top.querySelector('a')?.getAttribute('href')).toBe('https://example.com/a?b=1');
+    expect(top.querySelector('.block-title')).toBeNull();
+  });
+
+  it.each([
+    ['#V5123', '123'],
+    ['#V5V5abc', '0'],
+    ['#V5', null],
+  ])('opened with %s stores uid %s', async (fragment, uid) => {
+    layout('index', `/wap/index.html${fragment}`);
+    shop.on('index', { code: 200, datas: [] });
+    await home();
+    expect(getCookie('uid')).toBe(uid);
+  });
+
+  it('a failed reply leaves both containers empty', async () => {
+    layout('index', '/wap/index.html');
+    shop.on('index', 'drop');
+    await home();
+    expect(document.getElementById('main-container1')!.children).toHaveLength(0);
+    expect(document.getElementById('main-container2')!.querySelectorAll('.block')).toHaveLength(0);
+  });
+});
+
+describe('topic screen', () => {
+  it('sends special_id, takes its title from special_desc and turns each banner list of two or more', async () => {
+    layout('special', '/wap/special.html?special_id=7');
+    shop.on('index/special', {
+      code: 200,
+      datas: { special_desc: '年终 &amp; 盛典', list: [banners(3), goods, banners(1), banners(2)] },
+    });
+    await special();
+    await settle();
+    expect(shop.calls('index/special')[0].fields).toEqual({ act: 'index', op: 'special', special_id: '7' });
+    expect(document.title).toBe('年终 & 盛典');
+    expect(document.querySelector('#header .header-title')?.textContent).toBe('年终 & 盛典');
+    expect(document.querySelectorAll('#main-container .carousel-container')).toHaveLength(3);
+    const turning = [...document.querySelectorAll('#main-container .adv-list.is-carousel')];
+    expect(turning.map((el) => el.querySelectorAll('.banner').length)).toEqual([3, 2]);
+  });
+
+  it('a refused topic keeps the title "专题" and an empty container', async () => {
+    layout('special', '/wap/special.html?special_id=99');
+    shop.on('index/special', { code: 400, datas: { error: '专题不存在' } });
+    await special();
+    expect(document.title).toBe('专题');
+    expect(document.getElementById('main-container')!.children).toHaveLength(0);
+  });
+});
