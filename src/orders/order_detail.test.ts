@@ -179,6 +179,26 @@ describe('the detail', () => {
     );
   });
 
+  it('leaves out a goods picture whose address is not http(s) or relative', async () => {
+    const goods = info().goods_list[0];
+    shop.on(
+      'member_order/order_info',
+      reply(
+        info({
+          goods_list: [
+            { ...goods, image_url: 'javascript:alert(1)' },
+            { ...goods, rec_id: '9008', image_url: 'http://s/g8.svg' },
+          ],
+        }),
+      ),
+    );
+    await open();
+    const rows = main().querySelectorAll('.detail-store .order-goods');
+    expect(rows[0].querySelector('img')).toBeNull();
+    expect(squash(rows[0].querySelector('.order-goods-name'))).toBe('声澜降噪蓝牙耳机');
+    expect(rows[1].querySelector('img')?.getAttribute('src')).toBe('http://s/g8.svg');
+  });
+
   it('shows gifts, promotions, freight and the amount paid', async () => {
     shop.on(
       'member_order/order_info',

@@ -10,10 +10,9 @@ import { getCookie } from '../core/cookie-store';
 import { showError } from '../core/dialog';
 import { runScreen } from '../core/page';
 import { telLink } from '../core/phone';
-import { decodeEntities } from '../core/text';
 import '../styles/orders.css';
-import { orderAction } from './order-actions';
 import { orderLink } from './order-links';
+import { goodsLine, orderControls, storeName, text, yes } from './order-parts';
 
 export interface DetailGoods {
   goods_id: string | number;
@@ -65,9 +64,6 @@ interface DeliverInfo {
   time?: string;
 }
 
-const text = (value: unknown) => decodeEntities(value ?? '');
-const yes = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
-
 function open(path: string, query: string) {
   return () => navigation.open(screenUrl(path, query));
 }
@@ -77,15 +73,7 @@ function goodsRow(info: OrderInfo, g: DetailGoods) {
   const rec = encodeURIComponent(String(g.rec_id));
   return html`<li class="order-goods">
     <a class="order-goods-link" href=${orderLink('tmpl/product_detail', 'goods_id', g.goods_id)}>
-      <img src=${g.image_url} alt="" width="70" height="70" loading="lazy" />
-      <div class="order-goods-text">
-        <p class="order-goods-name">${text(g.goods_name)}</p>
-        <p class="order-goods-spec">${text(g.goods_spec)}</p>
-      </div>
-      <div class="order-goods-price">
-        <p>￥${text(g.goods_price)}</p>
-        <p class="order-goods-num">x${text(g.goods_num)}</p>
-      </div>
+      ${goodsLine({ ...g, picture: g.image_url }, true)}
     </a>
     ${
       Number(g.refund) === 1
@@ -125,42 +113,20 @@ function dates(info: OrderInfo) {
 }
 
 function bottomControls(info: OrderInfo, reload: () => unknown) {
-  const id = String(info.order_id);
-  const q = `order_id=${encodeURIComponent(id)}`;
-  const controls = [
-    yes(info.if_lock) ? html`<span class="order-locked">退款/退货中...</span>` : nothing,
-    yes(info.if_buyer_cancel)
-      ? html`<button type="button" class="btn-small" data-action="cancel" @click=${() => orderAction('cancel', id, reload)}>
-          取消订单
-        </button>`
-      : nothing,
-    yes(info.if_refund_cancel)
-      ? html`<button type="button" class="btn-small" @click=${open('tmpl/member/refund_all', q)}>订单退款</button>`
-      : nothing,
-    yes(info.if_deliver)
-      ? html`<button type="button" class="btn-small" @click=${open('tmpl/member/order_delivery', q)}>查看物流</button>`
-      : nothing,
-    yes(info.if_receive)
-      ? html`<button
-          type="button"
-          class="btn-small is-key"
-          data-action="receive"
-          @click=${() => orderAction('receive', id, reload)}
-        >
-          确认收货
-        </button>`
-      : nothing,
-    yes(info.if_evaluation)
-      ? html`<button type="button" class="btn-small" @click=${open('tmpl/member/member_evaluation', q)}>评价订单</button>`
-      : nothing,
-    yes(info.if_evaluation_again)
-      ? html`<button type="button" class="btn-small" @click=${open('tmpl/member/member_evaluation_again', q)}>
-          追加评价
-        </button>`
-      : nothing,
-  ];
-  if (controls.every((c) => c === nothing)) return nothing;
-  return html`<div class="detail-bottom">${controls}</div>`;
+  return orderControls(
+    'detail-bottom',
+    info.order_id,
+    [
+      ['lock', info.if_lock],
+      ['cancel', info.if_buyer_cancel],
+      ['refund_all', info.if_refund_cancel],
+      ['delivery', info.if_deliver],
+      ['receive', info.if_receive],
+      ['evaluation', info.if_evaluation],
+      ['evaluation_again', info.if_evaluation_again],
+    ],
+    reload,
+  );
 }
 
 export function detailTemplate(info: OrderInfo, reload: () => unknown) {
@@ -187,15 +153,7 @@ export function detailTemplate(info: OrderInfo, reload: () => unknown) {
     </section>
     ${block('买家留言', info.order_message)} ${block('发票信息', info.invoice)} ${block('付款方式', info.payment_name)}
     <section class="detail-block detail-store">
-      <div class="order-store">
-        ${
-          yes(info.ownshop)
-            ? html`<span class="order-store-name">${text(info.store_name)}</span>`
-            : html`<a class="order-store-name" href=${orderLink('tmpl/store', 'store_id', info.store_id)}
-                >${text(info.store_name)}</a
-              >`
-        }
-      </div>
+      <div class="order-store">${storeName(info.store_id, info.store_name, info.ownshop)}</div>
       <ul>
         ${(info.goods_list ?? []).map((g) => goodsRow(info, g))}
       </ul>

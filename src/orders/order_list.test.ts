@@ -212,6 +212,20 @@ describe('what a group shows', () => {
     expect(document.querySelector('img[src="x"]')).toBeNull();
   });
 
+  it.each([
+    ['javascript:alert(1)', null],
+    ['data:image/svg+xml,<svg onload=alert(1)>', null],
+    ['../pictures/g1.svg', '../pictures/g1.svg'],
+    ['https://img.example/g1.jpg', 'https://img.example/g1.jpg'],
+  ])('a goods picture %s is shown as %s', async (address, src) => {
+    const goods = { ...order(1).extend_order_goods[0], goods_image_url: address };
+    shop.on('member_order/order_list', page([group('P1', '0', order(1, { extend_order_goods: [goods] }))]));
+    await open();
+    const row = document.querySelector('.order-goods')!;
+    expect(row.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
+    expect(squash(row)).toBe('耳机 颜色：黑色 ￥199.50 x1');
+  });
+
   it('the entries open their screens with the order id', async () => {
     shop.on(
       'member_order/order_list',

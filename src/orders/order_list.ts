@@ -7,16 +7,15 @@
 import { html, nothing, render } from 'lit-html';
 import { toPay } from '../cart/payment';
 import { apiAddress } from '../core/api';
-import { checkLogin, getQueryString, navigation, rootUrl, screenUrl } from '../core/context';
+import { checkLogin, getQueryString, rootUrl, screenUrl } from '../core/context';
 import { getCookie } from '../core/cookie-store';
 import { formatMoney, toCents } from '../core/money';
 import { runScreen } from '../core/page';
 import { lmScrollLoad } from '../core/scroll-load';
-import { decodeEntities } from '../core/text';
 import { writeClear } from '../core/validation';
 import '../styles/orders.css';
-import { type OrderAction, orderAction } from './order-actions';
 import { orderLink } from './order-links';
+import { goodsLine, orderControls, storeName, text } from './order-parts';
 
 export const TABS: ReadonlyArray<readonly [string, string]> = [
   ['全部', ''],
@@ -64,9 +63,6 @@ interface ListPage {
   order_group_list?: OrderGroup[];
 }
 
-const text = (value: unknown) => decodeEntities(value ?? '');
-const yes = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
-
 /** The style of a state text: only the state number decides it, never what the order offers. */
 export function stateClass(order_state: unknown): string {
   const state = Number(order_state);
@@ -97,14 +93,6 @@ export function loadOrders(): void {
   });
 }
 
-function act(action: OrderAction, order: ListOrder) {
-  return () => orderAction(action, String(order.order_id), loadOrders);
-}
-
-function open(path: string, order: ListOrder) {
-  return () => navigation.open(orderLink(path, 'order_id', order.order_id));
-}
-
 function orderTemplate(order: ListOrder) {
   const goods = order.extend_order_goods ?? [];
   const gifts = order.zengpin_list ?? [];
@@ -112,28 +100,13 @@ function orderTemplate(order: ListOrder) {
   const detail = orderLink('tmpl/member/order_detail', 'order_id', order.order_id);
   return html`<div class="order-item" data-order-id=${String(order.order_id)}>
     <div class="order-head">
-      ${
-        yes(order.ownshop)
-          ? html`<span class="order-store-name">${text(order.store_name)}</span>`
-          : html`<a class="order-store-name" href=${orderLink('tmpl/store', 'store_id', order.store_id)}
-              >${text(order.store_name)}</a
-            >`
-      }
+      ${storeName(order.store_id, order.store_name, order.ownshop)}
       <span class="order-state ${stateClass(order.order_state)}">${text(order.state_desc)}</span>
     </div>
     <a class="order-goods-block" href=${detail}>
       ${goods.map(
-        (g, i) => html`<div class="order-goods">
-          <img src=${g.goods_image_url} alt="" width="70" height="70" loading=${i === 0 ? 'eager' : 'lazy'} />
-          <div class="order-goods-text">
-            <p class="order-goods-name">${text(g.goods_name)}</p>
-            <p class="order-goods-spec">${text(g.goods_spec)}</p>
-          </div>
-          <div class="order-goods-price">
-            <p>￥${text(g.goods_price)}</p>
-            <p class="order-goods-num">x${text(g.goods_num)}</p>
-          </div>
-        </div>`,
+        (g, i) =>
+          html`<div class="order-goods">${goodsLine({ ...g, picture: g.goods_image_url }, i > 0)}</div>`,
       )}
     </a>
     ${
@@ -145,38 +118,21 @@ function orderTemplate(order: ListOrder) {
       共<em>${count}</em>件商品，合计<span class="price">￥${text(order.order_amount)}</span
       ><span class="order-fee">(含运费￥${text(order.shipping_fee)})</span>
     </p>
-    ${actionsTemplate(order)}
+    ${orderControls(
+      'order-actions',
+      order.order_id,
+      [
+        ['delete', order.if_delete],
+        ['lock', order.if_lock],
+        ['cancel', order.if_cancel],
+        ['delivery', order.if_deliver],
+        ['receive', order.if_receive],
+        ['evaluation', order.if_evaluation],
+        ['evaluation_again', order.if_evaluation_again],
+      ],
+      loadOrders,
+    )}
   </div>`;
-}
-
-function actionsTemplate(order: ListOrder) {
-  const controls = [
-    yes(order.if_delete)
-      ? html`<button type="button" class="btn-small" data-action="delete" @click=${act('delete', order)}>移除</button>`
-      : nothing,
-    yes(order.if_lock) ? html`<span class="order-locked">退款/退货中...</span>` : nothing,
-    yes(order.if_cancel)
-      ? html`<button type="button" class="btn-small" data-action="cancel" @click=${act('cancel', order)}>取消订单</button>`
-      : nothing,
-    yes(order.if_deliver)
-      ? html`<button type="button" class="btn-small" @click=${open('tmpl/member/order_delivery', order)}>查看物流</button>`
-      : nothing,
-    yes(order.if_receive)
-      ? html`<button type="button" class="btn-small is-key" data-action="receive" @click=${act('receive', order)}>
-          确认收货
-        </button>`
-      : nothing,
-    yes(order.if_evaluation)
-      ? html`<button type="button" class="btn-small" @click=${open('tmpl/member/member_evaluation', order)}>评价订单</button>`
-      : nothing,
-    yes(order.if_evaluation_again)
-      ? html`<button type="button" class="btn-small" @click=${open('tmpl/member/member_evaluation_again', order)}>
-          追加评价
-        </button>`
-      : nothing,
-  ];
-  if (controls.every((c) => c === nothing)) return nothing;
-  return html`<div class="order-actions">${controls}</div>`;
 }
 
 function groupTemplate(group: OrderGroup) {
