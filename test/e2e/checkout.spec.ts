@@ -34,6 +34,28 @@ const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${nam
 
 const sheet = (page: Page) => page.locator('#payment-sheet');
 
+/** The sheet, once slid up, spans the window from edge to edge with its confirm button in view. */
+async function expectSheetInView(page: Page) {
+  const body = sheet(page).locator('.bottom-panel-body');
+  await expect(sheet(page)).toHaveClass(/is-open/);
+  await expect
+    .poll(async () => (await body.boundingBox())!.y + (await body.boundingBox())!.height)
+    .toBeCloseTo(page.viewportSize()!.height, 0);
+  const box = (await body.boundingBox())!;
+  expect([box.x, box.x + box.width]).toEqual([0, page.viewportSize()!.width]);
+  expect(
+    await sheet(page)
+      .locator('.pay-sheet-inner')
+      .evaluate((el) => el.scrollLeft),
+  ).toBe(0);
+  await expect(sheet(page).locator('#toPay')).toBeInViewport({ ratio: 1 });
+  for (const row of await sheet(page).locator('.pay-balance label, .pay-amount').all()) {
+    const r = (await row.boundingBox())!;
+    expect(r.x).toBeGreaterThanOrEqual(8);
+    expect(r.x + r.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8);
+  }
+}
+
 test.describe('checkout and payment', () => {
   test('cart → checkout with a new address and invoice → pre-deposit with password → provider → result → order list', async ({
     page,
@@ -41,6 +63,9 @@ test.describe('checkout and payment', () => {
     request,
   }) => {
     const { key } = await shop.loginAs(page, 'demo');
+    // Nothing the client writes to the console may carry the hand-off (token and password).
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
     await page.goto(shop.url('tmpl/cart_list'));
     await page.getByRole('button', { name: '确认信息' }).click();
     await expect(page).toHaveURL(/tmpl\/order\/buy_step1\.html\?ifcart=1&cart_id=/);
@@ -109,6 +134,7 @@ test.describe('checkout and payment', () => {
     // Pre-deposit with the payment password.
     await sheet(page).getByLabel('使用预存款支付').check();
     await sheet(page).locator('#paymentPassword').fill('123456');
+    await expectSheetInView(page);
     await page.screenshot({ path: shot('checkout-sheet') });
     const alerts: string[] = [];
     page.on('dialog', (dialog) => {
@@ -133,6 +159,9 @@ test.describe('checkout and payment', () => {
     expect(handOff.searchParams.get('pd_pay')).toBe('1');
     expect(handOff.searchParams.get('password')).toBe('123456');
     expect(handOff.searchParams.get('key')).toBe(key);
+    expect(
+      logged.filter((t) => t.includes(key) || t.includes('123456') || t.includes('member_payment')),
+    ).toEqual([]);
     await expect(page.locator('#provider-amount')).toBeVisible();
     await page.screenshot({ path: shot('checkout-provider') });
     await page.locator('#provider-success').click();
@@ -294,6 +323,7 @@ test('the order list opens the same sheet with its own balance texts', async ({ 
     '可用预存款余额 ￥500.00',
   ]);
   await expect(sheet(page).locator('.pay-balance span').first()).toHaveText('使用预送积分支付');
+  await expectSheetInView(page);
   await page.screenshot({ path: shot('order-list-sheet') });
 });
 
@@ -326,6 +356,13 @@ test.describe('delivery addresses', () => {
     await pickArea(page, ['北京', '北京市', '海淀区']);
     await page.locator('#address').fill('中关村大街 1 号');
     await page.locator('#is_default').check();
+    // The switch row: its label on one line, the whole switch inside the row.
+    const row = await page.locator('.address-default').boundingBox();
+    const label = await page.locator('.address-switch span').boundingBox();
+    const toggle = await page.locator('#is_default').boundingBox();
+    expect(label!.height).toBeLessThan(30);
+    expect(toggle!.width).toBeGreaterThanOrEqual(44);
+    expect(toggle!.x + toggle!.width).toBeLessThanOrEqual(row!.x + row!.width);
     await shop.fault({
       act: 'member_address',
       op: 'address_add',
