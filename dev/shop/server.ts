@@ -147,7 +147,12 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
     if (fault) {
       fault.times -= 1;
       if (fault.kind === 'drop') {
+        // A browser resends a request, once, when a kept-alive connection closes before any
+        // reply; it would resend it again on every other idle connection it holds to us. So the
+        // idle ones close too: the resend then goes out on a new connection, and a drop there
+        // reaches the page (a dropped POST needs times 2 to be seen).
         reply.hijack();
+        app.server.closeIdleConnections();
         req.raw.socket.destroy();
         return;
       }

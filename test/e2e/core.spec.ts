@@ -222,3 +222,30 @@ test.describe('widgets', () => {
     await page.screenshot({ path: 'test-results/core-map-all.png' });
   });
 });
+
+test.describe('a dropped connection', () => {
+  // A browser sends a request again, once, when a kept-alive connection closes before any reply;
+  // the stand-in closes its idle connections with a drop, so the resend's drop reaches the page.
+  test('a POST dropped twice (the request and its resend) reaches the page as a failure', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/product_detail', 'goods_id=1001'));
+    const favorite = page.locator('.pd-favorite');
+    await expect(favorite).toBeVisible();
+
+    await shop.fault({ act: 'member_favorites', op: 'favorites_add', kind: 'drop', times: 2 });
+    // The touch itself is dispatched: what is under test is the connection, not the control's place.
+    await favorite.dispatchEvent('click');
+    await expect(page.locator('.s-dialog-skin-red')).toHaveText('网络连接失败，请稍后重试');
+    await expect(favorite).not.toHaveClass(/favorate/);
+    expect(await shop.calls('member_favorites', 'favorites_add')).toHaveLength(2);
+    await expect(page.locator('.s-dialog-wrapper')).toHaveCount(0, { timeout: 4000 });
+
+    // The failure left the control usable: the next touch goes through.
+    await favorite.dispatchEvent('click');
+    await expect(favorite).toHaveClass(/favorate/);
+    expect(await shop.calls('member_favorites', 'favorites_add')).toHaveLength(3);
+  });
+});
