@@ -476,6 +476,26 @@ describe('tmpl/order/buy_step1', () => {
     expect(text('#invoiceLine')).toBe('不需要发票');
   });
 
+  it('shows goods pictures from http(s) and relative addresses only', async () => {
+    const reply = stepOne({
+      store_cart_list: {
+        '3': {
+          store_name: '三号店',
+          goods_list: [
+            goods('31', { goods_image_url: 'javascript:alert(1)' }),
+            goods('32', { goods_image_url: 'pictures/g32.svg' }),
+            goods('33', { goods_image_url: 'https://img.example/g33.jpg' }),
+          ],
+        },
+      },
+      store_final_total_list: { '3': '30.00' },
+    });
+    await open('ifcart=1&cart_id=1|1,2|1,3|1', reply);
+    expect($$('.checkout-goods').map((row) => row.querySelector('img')?.getAttribute('src') ?? null)).toEqual(
+      [null, 'pictures/g32.svg', 'https://img.example/g33.jpg'],
+    );
+  });
+
   it('shows an error of step 1 and draws nothing', async () => {
     await open('goods_id=1&buynum=1', { code: 400, datas: { error: '商品已下架或不存在' } } as never);
     expect(lastRed()).toBe('商品已下架或不存在');

@@ -7,7 +7,7 @@ import { html, nothing, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import '../styles/checkout.css';
 import { apiPost, NETWORK_ERROR, type Reply } from '../core/api';
-import { checkLogin, getQueryString, navigation, screenUrl } from '../core/context';
+import { checkLogin, getQueryString, isSafeUrl, navigation, screenUrl } from '../core/context';
 import { delCookie, getCookie } from '../core/cookie-store';
 import { sDialog, showError } from '../core/dialog';
 import { createGuard } from '../core/guard';
@@ -601,20 +601,16 @@ function mansongLine(rule: MansongRule | null | undefined) {
   if (!desc.desc) return nothing;
   return html`<p class="checkout-mansong">
     <em>满即送</em><span>${desc.desc}</span>${
-      desc.url && safePicture(desc.url)
+      desc.url && isSafeUrl(desc.url)
         ? html`<span>，送</span><img src=${desc.url} width="28" height="28" alt="" loading="lazy" />`
         : nothing
     }
   </p>`;
 }
 
-function safePicture(address: string): boolean {
-  return /^(https?:)?\/\//i.test(address) || /^[./]/.test(address);
-}
-
 function goodsRow(goods: BuyGoods, index: number) {
   const blocked = state.noSend.includes(String(goods.transport_id ?? ''));
-  const picture = goods.goods_image_url && safePicture(goods.goods_image_url) ? goods.goods_image_url : '';
+  const picture = goods.goods_image_url && isSafeUrl(goods.goods_image_url) ? goods.goods_image_url : '';
   return html`<li class="checkout-goods" data-goods-id=${goods.goods_id}>
     <a class="checkout-goods-pic" href=${goodsAddress(goods)}>
       ${picture ? html`<img src=${picture} width="72" height="72" alt="" loading=${index < 3 ? 'eager' : 'lazy'} />` : nothing}
