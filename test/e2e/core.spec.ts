@@ -1,4 +1,4 @@
-/** Browser journeys of the page chrome and the shared widgets, on the home and topic screens. */
+/** Browser journeys of the page chrome and the shared widgets, on the real screens that show them. */
 import { expect, test } from './fixtures';
 
 const cookie = async (page: import('@playwright/test').Page, name: string) =>
@@ -150,37 +150,38 @@ test.describe('widgets', () => {
     page,
     shop,
   }) => {
-    await page.goto(shop.url('__dev/widgets'));
-    await page.getByRole('button', { name: '选择地区' }).click();
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/member/address_opera'));
+    await page.locator('#true_name').fill('孙七');
+    await page.locator('#mob_phone').fill('13900001111');
+    await page.locator('#address').fill('科技南路 1 号');
+    await page.locator('#area_info').click();
     const picker = page.locator('#area-picker');
     await expect(picker.locator('h2')).toHaveText('选择地区');
+    await expect(picker.locator('.area-tab')).toHaveText(['一级地区', '二级地区', '三级地区']);
     await picker.getByRole('button', { name: '广东', exact: true }).click();
     await picker.getByRole('button', { name: '深圳市' }).click();
     await expect(picker.locator('.area-tab')).toHaveText(['广东', '深圳市', '三级地区']);
     await page.screenshot({ path: 'test-results/core-area.png' });
     await picker.getByRole('button', { name: '南山区' }).click();
     await expect(picker).toHaveCount(0);
-    expect(JSON.parse((await page.locator('#area-result').textContent()) ?? '')).toEqual({
-      area_id: 465,
-      area_id_1: 19,
-      area_id_2: 61,
-      area_id_3: 465,
-      area_name: '南山区',
-      area_info: '广东 深圳市 南山区 ',
-    });
+    await expect(page.locator('#area_info')).toHaveValue('广东 深圳市 南山区 ');
+    expect((await shop.calls('area', 'area_list')).map((c) => c.query.area_id)).toEqual(['0', '19', '61']);
 
-    await page.getByRole('button', { name: '选择地区' }).click();
+    // Back to level 1 after a city, then a province without cities: level 2 and 3 are 0 again.
+    await page.locator('#area_info').click();
     await picker.getByRole('button', { name: '广东', exact: true }).click();
     await picker.getByRole('button', { name: '广州市' }).click();
     await picker.locator('.area-tab').first().click();
+    await expect(picker.locator('.area-tab')).toHaveText(['一级地区', '二级地区', '三级地区']);
     await picker.getByRole('button', { name: '香港' }).click();
     await expect(picker).toHaveCount(0);
-    expect(JSON.parse((await page.locator('#area-result').textContent()) ?? '')).toEqual({
-      area_id: 33,
-      area_id_1: 33,
-      area_id_2: 0,
-      area_id_3: 0,
-      area_name: '香港',
+    await expect(page.locator('#area_info')).toHaveValue('香港 ');
+    await page.locator('#saveAddress').click();
+    await expect(page).toHaveURL(/address_list\.html$/);
+    expect((await shop.calls('member_address', 'address_add'))[0].body).toMatchObject({
+      area_id: '33',
+      city_id: '33',
       area_info: '香港 ',
     });
   });
@@ -189,33 +190,36 @@ test.describe('widgets', () => {
     page,
     shop,
   }) => {
-    await page.goto(shop.url('__dev/widgets'));
-    await page.locator('#outlets button[index="1"]').click();
+    await page.goto(shop.url('tmpl/product_detail', 'goods_id=1041'));
+    await page.locator('.pd-store-o2o').getByRole('button', { name: '查看全部3家分店地址' }).click();
+    const list = page.locator('#store_o2o');
+    await list.locator('.pd-outlet-name').nth(1).click();
     await expect.poll(() => page.evaluate(() => (window as any).__fakeMap?.viewport?.length)).toBe(1);
     const one = await page.evaluate(() => (window as any).__fakeMap);
-    expect(one.markers).toEqual([{ lng: 113.9547, lat: 22.5405, title: '南山科技园店' }]);
+    expect(one.markers).toEqual([{ lng: 116.3162, lat: 39.9836, title: '山野农庄（海淀店）' }]);
     expect(one).toMatchObject({
       zoom: 15,
       options: { enableMapClick: false },
       wheelZoom: true,
       doubleClickZoom: true,
     });
+    // Centred on the user's city (the fake provider answers Shenzhen) before the markers are fitted.
     expect(one.center).toEqual({ lng: 114.0579, lat: 22.5431 });
     await page.locator('.fake-map-marker').click();
-    await expect(page.locator('.fake-map-info')).toContainText('地址：深圳市南山区科技南十二路2号');
+    await expect(page.locator('.fake-map-info')).toContainText('地址：北京市海淀区中关村大街 27 号');
     const info = await page.evaluate(() => (window as any).__fakeMap.infoWindows[0]);
-    expect(info.title).toBe('<span style="font-size:12px">南山科技园店</span>');
+    expect(info.title).toBe('<span style="font-size:12px">山野农庄（海淀店）</span>');
     await page.screenshot({ path: 'test-results/core-map-one.png' });
 
     await page.locator('.outlet-map-back').click();
     await expect(page.locator('#outlet-map-panel')).toBeHidden();
-    await page.getByRole('button', { name: '查看全部门店' }).click();
+    await list.getByRole('button', { name: '全部实体分店共3家' }).click();
     await expect.poll(() => page.evaluate(() => (window as any).__fakeMap?.viewport?.length)).toBe(3);
     const all = await page.evaluate(() => (window as any).__fakeMap);
     expect(all.markers.map((m: { title: string }) => m.title)).toEqual([
-      '福田中心店',
-      '南山科技园店',
-      '罗湖东门店',
+      '山野农庄（朝阳店）',
+      '山野农庄（海淀店）',
+      '山野农庄（通州店）',
     ]);
     expect(all.loads).toBe(1);
     await expect(page.locator('.fake-map-marker')).toHaveCount(3);
