@@ -117,6 +117,23 @@ test.describe('product list', () => {
 });
 
 test.describe('product detail', () => {
+  test('the header tabs show over the pictures and on the solid bar, and "详情" opens the description', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('tmpl/product_detail', 'goods_id=1007'));
+    await expect(page.locator('#pd-top')).toHaveClass(/header-transparent/);
+    const tabs = page.locator('#pd-tabs a');
+    await expect(tabs).toHaveText(['商品', '详情', '评价']);
+    for (const tab of await tabs.all()) await expect(tab).toBeVisible();
+    await page.screenshot({ path: 'test-results/catalogue-detail-top.png' });
+    await page.evaluate(() => window.scrollTo(0, 400));
+    await expect(page.locator('#pd-top')).not.toHaveClass(/header-transparent/);
+    await expect(tabs.nth(1)).toBeVisible();
+    await tabs.nth(1).click();
+    await expect(page).toHaveURL(/tmpl\/product_info\.html\?goods_id=1007$/);
+  });
+
   test('choosing another specification value loads the goods of that combination', async ({ page, shop }) => {
     await page.goto(shop.url('tmpl/product_detail', 'goods_id=1001'));
     await expect(page.locator('.pd-name h1')).toContainText('纯棉圆领T恤 白色 M');
