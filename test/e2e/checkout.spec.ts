@@ -254,6 +254,58 @@ test.describe('checkout and payment', () => {
     expect(new Set(pays.map((c) => c.body.pay_sn)).size).toBe(1);
   });
 
+  test('an F-code goods asks for its code; a wrong one is refused, the right one goes with the order', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/order/buy_step1', 'goods_id=1044&buynum=1'));
+    const layer = page.locator('.checkout-fcode');
+    await expect(layer).toContainText('您正在购买“F码”商品');
+    await page.locator('#fcodeCheck').click();
+    await expect(page.locator('.s-dialog-skin-red')).toHaveText('请填写F码');
+    expect(await shop.calls('member_buy', 'check_fcode')).toEqual([]);
+    await page.locator('#fcode').fill('F2026XXXX');
+    await page.waitForTimeout(2100);
+    await page.locator('#fcodeCheck').click();
+    await expect(page.locator('.s-dialog-skin-red')).toHaveText('F码错误');
+    await expect(layer).toBeVisible();
+    await page.locator('#fcode').fill('F2026ORV01');
+    await page.locator('#fcodeCheck').click();
+    await expect(page.locator('.s-dialog-skin-green')).toHaveText('验证成功');
+    await expect(layer).toHaveCount(0);
+    expect((await shop.calls('member_buy', 'check_fcode')).map((c) => c.body)).toMatchObject([
+      { goods_id: '1044', fcode: 'F2026XXXX' },
+      { goods_id: '1044', fcode: 'F2026ORV01' },
+    ]);
+    await page.locator('#ToBuyStep2').click();
+    await expect(sheet(page)).toBeVisible();
+    expect((await shop.calls('member_buy', 'buy_step2'))[0].body.fcode).toBe('F2026ORV01');
+  });
+
+  test('goods the store cannot deliver to the chosen address grey the button until another is chosen', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/order/buy_step1', 'goods_id=1013&buynum=1'));
+    const submit = page.locator('#ToBuyStep2');
+    await expect(submit).not.toHaveClass(/disabled/);
+    await page.locator('#addressPanelOpen').click();
+    await page.locator('.checkout-book-entry', { hasText: '新疆' }).click();
+    await expect(page.locator('.checkout-address-name')).toHaveText('阿依');
+    await expect(page.locator('.checkout-nosend')).toBeVisible();
+    await expect(submit).toHaveClass(/disabled/);
+    await submit.click({ force: true });
+    expect(await shop.calls('member_buy', 'buy_step2')).toEqual([]);
+    await page.locator('#addressPanelOpen').click();
+    await page.locator('.checkout-book-entry').first().click();
+    await expect(page.locator('.checkout-address-name')).toHaveText('李明');
+    await expect(page.locator('.checkout-nosend')).toBeHidden();
+    await submit.click();
+    await expect(sheet(page)).toBeVisible();
+  });
+
   test('a double touch on "提交订单" under a slow reply creates one order', async ({ page, shop }) => {
     await shop.loginAs(page, 'demo');
     await page.goto(shop.url('tmpl/order/buy_step1', 'goods_id=1022&buynum=1'));
