@@ -6,6 +6,7 @@
  * `express`/`track` is the courier's tracking page that `search_deliver` points to: a page
  * of its own, outside the client, reached without the member's token.
  */
+import { formatCents, toCents } from '../../../src/core/money';
 import type { SeedOrder } from '../../seed/orders';
 import { type Call, type Controllers, fail, member, ok, picture, RawReply } from '../reply';
 import type { World } from '../world';
@@ -26,8 +27,8 @@ const PAYMENT_NAMES: Record<string, string> = {
   predeposit: '预存款',
 };
 
-const cents = (amount: unknown) => Math.round(Number(amount || 0) * 100);
-const yuan = (c: number) => (c / 100).toFixed(2);
+const cents = (amount: unknown) => toCents(amount as string);
+const yuan = formatCents;
 
 /** Shop dates are shown in the shop's time zone (UTC+8, no daylight saving). */
 export function shopTime(seconds: number): string {
