@@ -95,6 +95,17 @@ describe('goods_list', () => {
     );
   });
 
+  it.each([
+    ['comma-grouped thousands with a fraction', { price_from: '1,000.00' }, (p: number) => p >= 1000],
+    ['a plain upper bound', { price_to: '1000' }, (p: number) => p <= 1000],
+    ['a grouped upper bound', { price_to: '1,000' }, (p: number) => p <= 1000],
+  ])('takes a price bound of %s', async (_label, fields, within) => {
+    const entries = await list(fields);
+    expect(entries.length).toBeGreaterThan(0);
+    expect(entries.length).toBeLessThan((await list({})).length);
+    expect(entries.every((e) => within(Number(e.goods_price)))).toBe(true);
+  });
+
   it('answers an empty list with no pages', async () => {
     const reply = await get('goods', 'goods_list', { keyword: '不存在的商品' });
     expect(reply).toMatchObject({ code: 200, hasmore: false, page_total: 0, datas: { goods_list: [] } });

@@ -9,7 +9,10 @@ import { type Call, type Controllers, fail, ok, optionalMember, paged, picture }
 import type { World } from '../world';
 
 const WHOLE = /^\d+$/;
-const NUMBER = /^-?\d+(\.\d+)?$/;
+/** A price bound as the filter panel lets it through: digits, maybe comma-grouped thousands and a fraction. */
+const PRICE = /^-?(\d{1,3}(,\d{3})+|\d+)(\.\d+)?$/;
+const priceBound = (text: string | undefined): number | null =>
+  PRICE.test(text ?? '') ? Number(String(text).replace(/,/g, '')) : null;
 
 /** The shop's day: dates are shown in China time. */
 export function dateText(seconds: number, withTime = false): string {
@@ -141,9 +144,10 @@ export function searchGoods(world: World, f: Record<string, string>): SeedGoods[
     });
   if (WHOLE.test(f.area_id ?? '') && Number(f.area_id) > 0)
     list = list.filter((g) => g.area_id === Number(f.area_id));
-  if (NUMBER.test(f.price_from ?? ''))
-    list = list.filter((g) => Number(g.goods_price) >= Number(f.price_from));
-  if (NUMBER.test(f.price_to ?? '')) list = list.filter((g) => Number(g.goods_price) <= Number(f.price_to));
+  const from = priceBound(f.price_from);
+  const to = priceBound(f.price_to);
+  if (from !== null) list = list.filter((g) => Number(g.goods_price) >= from);
+  if (to !== null) list = list.filter((g) => Number(g.goods_price) <= to);
   const storeOf = (g: SeedGoods) => storeById(world, g.store_id);
   if (f.own_shop === '1') list = list.filter((g) => storeOf(g)?.is_own_shop === '1');
   if (f.gift === '1') list = list.filter((g) => (g.gifts ?? []).length > 0);
