@@ -1,26 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createShop, type Shop } from '../server';
+import { describe, expect, it } from 'vitest';
+import { injectedShop } from '../test-inject';
 
-let shop: Shop;
-beforeAll(async () => {
-  shop = await createShop({ warnUnknown: false });
-});
-afterAll(() => shop.app.close());
-beforeEach(async () => void (await shop.app.inject({ method: 'POST', url: '/__dev/reset' })));
-
-async function post(act: string, op: string, fields: Record<string, string>) {
-  const res = await shop.app.inject({
-    method: 'POST',
-    url: `/mobile/index.php?act=${act}&op=${op}`,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return res.json();
-}
-
-const tokenOf = async (username: string): Promise<string> =>
-  (await shop.app.inject({ method: 'POST', url: '/__dev/token', payload: { username } })).json().key;
+const { post, tokenOf, shop } = injectedShop();
 
 const FORM = {
   true_name: '赵六',
@@ -88,7 +70,7 @@ describe('member_address', () => {
     expect((await post('member_address', 'address_del', { key, address_id: '201' })).datas.error).toBe(
       '收货地址不存在',
     );
-    expect(shop.world().addresses).toHaveLength(4);
+    expect(shop().world().addresses).toHaveLength(4);
   });
 });
 

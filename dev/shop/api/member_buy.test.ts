@@ -1,30 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createShop, type Shop } from '../server';
+import { describe, expect, it } from 'vitest';
+import { injectedShop } from '../test-inject';
 import { readMessages } from './member_buy';
 import { escapeHtml } from './member_payment';
 
-let shop: Shop;
-beforeAll(async () => {
-  shop = await createShop({ warnUnknown: false });
-});
-afterAll(() => shop.app.close());
-beforeEach(async () => void (await shop.app.inject({ method: 'POST', url: '/__dev/reset' })));
-
-async function post(act: string, op: string, fields: Record<string, string>) {
-  const res = await shop.app.inject({
-    method: 'POST',
-    url: `/mobile/index.php?act=${act}&op=${op}`,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return res.json();
-}
-
-async function tokenOf(username: string): Promise<string> {
-  const res = await shop.app.inject({ method: 'POST', url: '/__dev/token', payload: { username } });
-  return res.json().key;
-}
+const { post, tokenOf, shop } = injectedShop();
 
 /** demo's whole cart as the cart screen sends it. */
 const CART = '31|2,45|1,46|1,52|1,53|1,60|3';
@@ -145,14 +125,20 @@ describe('member_buy step 2 and payment', () => {
     );
     expect(two).toMatchObject({ code: 200, datas: { payment_code: 'online' } });
     const { pay_sn } = two.datas;
-    const orders = shop.world().orders.filter((o) => o.pay_sn === pay_sn);
+    const orders = shop()
+      .world()
+      .orders.filter((o) => o.pay_sn === pay_sn);
     expect(orders.map((o) => o.store_id)).toEqual([1, 2, 3]);
     const total = orders.reduce((sum, o) => sum + Math.round(Number(o.order_amount) * 100), 0);
     expect(total).toBe(61910);
     expect(orders.map((o) => o.order_message)).toEqual(['快点发货', '', '别压坏 谢谢']);
     expect(orders[0]).toMatchObject({ order_state: '10', invoice_info: '个人 明细', reciver_name: '李明' });
     expect(orders[0].reciver_address).toBe('浙江 杭州市 西湖区 文三路 90 号 东部软件园 3 号楼 501');
-    expect(shop.world().carts.filter((c) => c.buyer_id === 1)).toEqual([]);
+    expect(
+      shop()
+        .world()
+        .carts.filter((c) => c.buyer_id === 1),
+    ).toEqual([]);
 
     const pay = await post('member_buy', 'pay', { key, pay_sn });
     expect(pay.datas.pay_info).toMatchObject({
@@ -173,7 +159,7 @@ describe('member_buy step 2 and payment', () => {
   it('refuses a step 2 whose choices differ from what step 1 offered', async () => {
     const key = await tokenOf('demo');
     const one = await stepOne(key);
-    const before = shop.world().orders.length;
+    const before = shop().world().orders.length;
     const cases: [Record<string, string>, string][] = [
       [{ vat_hash: 'forged' }, '订单信息已变化'],
       [{ voucher: '2|2|50.00' }, '代金券'],
@@ -187,8 +173,12 @@ describe('member_buy step 2 and payment', () => {
       const reply = await post('member_buy', 'buy_step2', stepTwoFields(key, one, extra));
       expect(reply.datas.error, JSON.stringify(extra)).toContain(error);
     }
-    expect(shop.world().orders).toHaveLength(before);
-    expect(shop.world().carts.filter((c) => c.buyer_id === 1)).toHaveLength(6);
+    expect(shop().world().orders).toHaveLength(before);
+    expect(
+      shop()
+        .world()
+        .carts.filter((c) => c.buyer_id === 1),
+    ).toHaveLength(6);
   });
 
   it('sends cash-on-delivery orders of the self-run store straight to the seller', async () => {
@@ -202,7 +192,9 @@ describe('member_buy step 2 and payment', () => {
       voucher: '',
     });
     expect(two.datas.payment_code).toBe('offline');
-    const order = shop.world().orders.find((o) => o.pay_sn === two.datas.pay_sn);
+    const order = shop()
+      .world()
+      .orders.find((o) => o.pay_sn === two.datas.pay_sn);
     expect(order).toMatchObject({ order_state: '20', payment_code: 'offline', order_amount: '69.00' });
   });
 
@@ -235,7 +227,7 @@ describe('member_payment', () => {
   }
 
   const payPage = (query: Record<string, string>) =>
-    shop.app.inject({
+    shop().app.inject({
       url: `/mobile/index.php?${new URLSearchParams({ act: 'member_payment', op: 'pay_new', ...query })}`,
     });
 
@@ -255,13 +247,13 @@ describe('member_payment', () => {
     expect(res.statusCode).toBe(200);
     // 629.10 − 88.50 recharge card − 500.00 pre-deposit
     expect(res.body).toContain('<span id="provider-amount">40.60</span>');
-    const demo = shop.world().members[0];
+    const demo = shop().world().members[0];
     expect([demo.available_rc_balance, demo.available_predeposit]).toEqual(['0.00', '0.00']);
     const again = await post('member_buy', 'pay', { key, pay_sn });
     expect(again.datas.pay_info).toMatchObject({ pay_amount: '40.60', payed_amount: '588.50' });
 
     const trade = /name="trade" value="([^"]+)"/.exec(res.body)![1];
-    const back = await shop.app.inject({
+    const back = await shop().app.inject({
       method: 'POST',
       url: '/mobile/index.php?act=member_payment&op=provider_return',
       payload: `trade=${trade}&result=success`,
@@ -270,13 +262,13 @@ describe('member_payment', () => {
     expect(back.statusCode).toBe(302);
     expect(back.headers.location).toMatch(/\/wap\/tmpl\/member\/payment_result\.html$/);
     expect(
-      shop
+      shop()
         .world()
         .orders.filter((o) => o.pay_sn === pay_sn)
         .map((o) => o.order_state),
     ).toEqual(['20', '20', '20']);
     // A trade ends once.
-    const twice = await shop.app.inject({
+    const twice = await shop().app.inject({
       method: 'POST',
       url: '/mobile/index.php?act=member_payment&op=provider_return',
       payload: `trade=${trade}&result=success`,
@@ -290,11 +282,11 @@ describe('member_payment', () => {
     const pay_sn = await ordered(key);
     const wrong = await payPage({ key, pay_sn, ...choice, password: '000000', pd_pay: '1' });
     expect(wrong.body).toContain('支付密码错误');
-    expect(shop.world().members[0].available_predeposit).toBe('500.00');
+    expect(shop().world().members[0].available_predeposit).toBe('500.00');
 
     const res = await payPage({ key, pay_sn, ...choice, ipi_pay: '1' });
     const trade = /name="trade" value="([^"]+)"/.exec(res.body)![1];
-    const back = await shop.app.inject({
+    const back = await shop().app.inject({
       method: 'POST',
       url: '/mobile/index.php?act=member_payment&op=provider_return',
       payload: `trade=${trade}&result=failure`,
@@ -302,7 +294,7 @@ describe('member_payment', () => {
     });
     expect(back.headers.location).toMatch(/payment_result_failed\.html$/);
     expect(
-      shop
+      shop()
         .world()
         .orders.filter((o) => o.pay_sn === pay_sn)
         .every((o) => o.order_state === '10'),
@@ -326,7 +318,11 @@ describe('member_payment', () => {
     const res = await payPage({ key, pay_sn, ...choice, pd_pay: '1', password: '654321' });
     expect(res.statusCode).toBe(302);
     expect(res.headers.location).toMatch(/payment_result\.html$/);
-    expect(shop.world().orders.find((o) => o.pay_sn === pay_sn)).toMatchObject({
+    expect(
+      shop()
+        .world()
+        .orders.find((o) => o.pay_sn === pay_sn),
+    ).toMatchObject({
       order_state: '20',
       pd_amount: '69.00',
       payment_code: 'predeposit',
