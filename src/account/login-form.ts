@@ -3,6 +3,7 @@
  * password, "七天自动登录", the partner-account entries, and what happens after a login
  * (guest cart merged first, then the token stored, then the next screen).
  */
+import { html, render } from 'lit-html';
 import { updateCookieCart } from '../cart/update-cookie-cart';
 import { apiAddress, apiGet, apiPost } from '../core/api';
 import { LocalWeb, navigation, screenUrl } from '../core/context';
@@ -28,8 +29,57 @@ interface ConnectState {
 }
 
 export interface LoginFormOptions {
+  /** the account field's placeholder, the one thing in which the two screens' forms differ */
+  accountPlaceholder: string;
   /** the screen opened after a successful login */
   next: () => string;
+}
+
+/**
+ * Draws the form of both login screens into `#login-main`: account and password, "七天自动登录"
+ * (ticked), the error tip, the button (inactive until both fields hold text) and the hidden
+ * block of partner-account entries. Only the account field's placeholder differs.
+ */
+export function drawLoginForm(accountPlaceholder: string): void {
+  const main = document.getElementById('login-main');
+  if (!main) return;
+  render(
+    html`<form id="login-form" class="login-form" novalidate>
+        <div class="error-tips" role="alert"></div>
+        <ul class="form-box">
+          <li class="form-item">
+            <label class="form-label" for="username">账　户</label>
+            <div class="input-box">
+              <input type="text" id="username" name="username" placeholder=${accountPlaceholder}
+                autocomplete="username" autocapitalize="off" spellcheck="false" />
+              <span class="input-del" role="button" aria-label="清除"></span>
+            </div>
+          </li>
+          <li class="form-item">
+            <label class="form-label" for="userpwd">密　码</label>
+            <div class="input-box">
+              <input type="password" id="userpwd" name="password" placeholder="请输入登录密码" autocomplete="off" />
+              <span class="input-del" role="button" aria-label="清除"></span>
+              <button type="button" class="pwd-toggle" aria-label="显示密码" aria-pressed="false"></button>
+            </div>
+          </li>
+        </ul>
+        <div class="remember-form">
+          <label class="checked"><input type="checkbox" id="checkbox" checked />七天自动登录</label>
+          <a class="forget-pwd" href="find_password.html">忘记密码？</a>
+        </div>
+        <div class="form-btn"><button type="submit" id="loginbtn" class="btn">登录</button></div>
+      </form>
+      <section class="joint-login hide" aria-label="合作账号登录">
+        <h2 class="joint-title"><span>合作账号登录</span></h2>
+        <ul class="joint-list">
+          <li class="joint-sina hide"><a id="connect-sina">微博</a></li>
+          <li class="joint-qq hide"><a id="connect-qq">QQ</a></li>
+          <li class="joint-wx hide"><a id="connect-wx">微信</a></li>
+        </ul>
+      </section>`,
+    main,
+  );
 }
 
 /**
@@ -96,8 +146,9 @@ function bindPasswordToggle(input: HTMLInputElement): void {
   });
 }
 
-/** Binds the form of the current screen. */
+/** Draws and binds the form of the current screen. */
 export function bindLoginForm(options: LoginFormOptions): void {
+  drawLoginForm(options.accountPlaceholder);
   const form = document.getElementById('login-form') as HTMLFormElement;
   const account = document.getElementById('username') as HTMLInputElement;
   const password = document.getElementById('userpwd') as HTMLInputElement;

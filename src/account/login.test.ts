@@ -6,7 +6,7 @@ import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import { bindFormControls } from '../core/validation';
 import { login } from './login';
-import { returnAddress, showPartnerLogin } from './login-form';
+import { drawLoginForm, returnAddress, showPartnerLogin } from './login-form';
 import { memberLogin } from './member_login';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
@@ -75,8 +75,11 @@ describe('tmpl/member/login', () => {
     okShop();
     layout('login');
     await login();
+    expect($<HTMLInputElement>('#username').placeholder).toBe('用户名/邮箱/已验证手机');
+    expect($<HTMLInputElement>('#userpwd').placeholder).toBe('请输入登录密码');
     expect($<HTMLInputElement>('#userpwd').type).toBe('password');
     expect($<HTMLInputElement>('#checkbox').checked).toBe(true);
+    expect($('.remember-form label').textContent?.trim()).toBe('七天自动登录');
     expect($('.form-btn').classList.contains('ok')).toBe(false);
     $<HTMLButtonElement>('.pwd-toggle').click();
     expect($<HTMLInputElement>('#userpwd').type).toBe('text');
@@ -312,6 +315,7 @@ describe('partner-account entries', () => {
     const shop = fakeShop();
     shop.on('connect/get_state', state === 'drop' ? 'drop' : { code: 200, datas: state });
     layout('login');
+    drawLoginForm('用户名/邮箱/已验证手机');
     await showPartnerLogin(agent);
     const visible = ['joint-sina', 'joint-qq', 'joint-wx'].filter(
       (c) => !$(`.${c}`).classList.contains('hide'),

@@ -15,7 +15,7 @@ export async function login(): Promise<void> {
     return;
   }
   const referrer = document.referrer;
-  bindLoginForm({ next: () => returnAddress(referrer) });
+  bindLoginForm({ accountPlaceholder: '用户名/邮箱/已验证手机', next: () => returnAddress(referrer) });
   await showPartnerLogin();
 }
 

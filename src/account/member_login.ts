@@ -8,7 +8,10 @@ import { runScreen } from '../core/page';
 import { bindLoginForm, showPartnerLogin } from './login-form';
 
 export async function memberLogin(): Promise<void> {
-  bindLoginForm({ next: () => screenUrl('tmpl/member/member', '', WapSiteUrl) });
+  bindLoginForm({
+    accountPlaceholder: '手机号/邮箱/已验证手机',
+    next: () => screenUrl('tmpl/member/member', '', WapSiteUrl),
+  });
   await showPartnerLogin();
 }
 
