@@ -34,6 +34,20 @@ function press(): void {
 }
 
 const tip = () => $('.error-tips').textContent?.trim() ?? '';
+
+async function openLogin(): Promise<void> {
+  layout('login');
+  await login();
+}
+
+/** Types both fields, presses "登录" once and lets the replies arrive. */
+async function submit(username: string, password: string): Promise<void> {
+  type('#username', username);
+  type('#userpwd', password);
+  press();
+  await settle();
+}
+
 let opened: string[];
 
 beforeEach(() => {
@@ -73,8 +87,7 @@ describe('tmpl/member/login', () => {
 
   it('starts with the password masked, the box ticked and the button inactive', async () => {
     okShop();
-    layout('login');
-    await login();
+    await openLogin();
     expect($<HTMLInputElement>('#username').placeholder).toBe('用户名/邮箱/已验证手机');
     expect($<HTMLInputElement>('#userpwd').placeholder).toBe('请输入登录密码');
     expect($<HTMLInputElement>('#userpwd').type).toBe('password');
@@ -89,8 +102,7 @@ describe('tmpl/member/login', () => {
 
   it('activates the button once both fields hold text, in either order, and a clear control deactivates it', async () => {
     const shop = okShop();
-    layout('login');
-    await login();
+    await openLogin();
     type('#userpwd', 'demo123');
     expect($('.form-btn').classList.contains('ok')).toBe(false);
     press();
@@ -105,12 +117,8 @@ describe('tmpl/member/login', () => {
   it('refuses an account name of spaces without sending, and the button still works afterwards', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const shop = okShop();
-    layout('login');
-    await login();
-    type('#username', '   ');
-    type('#userpwd', 'demo123');
-    press();
-    await settle();
+    await openLogin();
+    await submit('   ', 'demo123');
     expect(tip()).toBe('用户名必须填写！');
     expect(shop.calls('login')).toHaveLength(0);
     type('#username', 'demo');
@@ -122,12 +130,8 @@ describe('tmpl/member/login', () => {
   it('shows the server refusal in the tip for 3 seconds and keeps what was typed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const shop = okShop();
-    layout('login');
-    await login();
-    type('#username', 'demo');
-    type('#userpwd', 'wrong');
-    press();
-    await settle();
+    await openLogin();
+    await submit('demo', 'wrong');
     expect(shop.calls('login')[0].fields).toMatchObject({
       username: 'demo',
       password: 'wrong',
@@ -146,20 +150,15 @@ describe('tmpl/member/login', () => {
   it('tells the user about a lost connection and lets the button be pressed again', async () => {
     const shop = okShop();
     shop.on('login', 'drop');
-    layout('login');
-    await login();
-    type('#username', 'demo');
-    type('#userpwd', 'demo123');
-    press();
-    await settle();
+    await openLogin();
+    await submit('demo', 'demo123');
     expect(tip()).toBe('网络连接失败，请稍后重试');
     expect($<HTMLButtonElement>('#loginbtn').disabled).toBe(false);
   });
 
   it('sends one request for two quick presses', async () => {
     const shop = okShop();
-    layout('login');
-    await login();
+    await openLogin();
     type('#username', 'demo');
     type('#userpwd', 'demo123');
     press();
@@ -170,12 +169,8 @@ describe('tmpl/member/login', () => {
 
   it('sends the account name as typed, untrimmed', async () => {
     const shop = okShop();
-    layout('login');
-    await login();
-    type('#username', ' demo ');
-    type('#userpwd', 'demo123');
-    press();
-    await settle();
+    await openLogin();
+    await submit(' demo ', 'demo123');
     expect(shop.calls('login')[0].fields.username).toBe(' demo ');
   });
 
@@ -197,10 +192,7 @@ describe('tmpl/member/login', () => {
       await login();
       vi.mocked(addCookie).mockClear();
       $<HTMLInputElement>('#checkbox').checked = ticked;
-      type('#username', 'demo');
-      type('#userpwd', 'demo123');
-      press();
-      await settle();
+      await submit('demo', 'demo123');
       expect(shop.calls('member_cart/cart_batchadd')[0].fields).toMatchObject({
         key: 'tok-1',
         cartlist: '1009,1|1010,2',
@@ -218,12 +210,8 @@ describe('tmpl/member/login', () => {
   it('goes on without a merge request when there is no guest cart, and does nothing for a reply without key', async () => {
     const shop = okShop();
     shop.on('login', { code: 200, datas: {} }, { code: 200, datas: { username: 'demo', key: 'tok-2' } });
-    layout('login');
-    await login();
-    type('#username', 'demo');
-    type('#userpwd', 'demo123');
-    press();
-    await settle();
+    await openLogin();
+    await submit('demo', 'demo123');
     expect(opened).toEqual([]);
     expect($<HTMLButtonElement>('#loginbtn').disabled).toBe(false);
     press();
@@ -239,10 +227,7 @@ describe('tmpl/member/login', () => {
     const from = new URL('tmpl/member/order_list.html?state_type=state_new', location.href).href;
     Object.defineProperty(document, 'referrer', { value: from, configurable: true });
     await login();
-    type('#username', 'demo');
-    type('#userpwd', 'demo123');
-    press();
-    await settle();
+    await submit('demo', 'demo123');
     expect(opened).toEqual([from]);
   });
 });
@@ -283,10 +268,7 @@ describe('tmpl/member/member_login', () => {
     await memberLogin();
     expect(opened).toEqual([]);
     expect($<HTMLInputElement>('#username').placeholder).toBe('手机号/邮箱/已验证手机');
-    type('#username', 'demo');
-    type('#userpwd', 'demo123');
-    press();
-    await settle();
+    await submit('demo', 'demo123');
     expect(getCookie('key')).toBe('tok-1');
     expect(getCookie('username')).toBe('demo');
     expect(shop.calls('logout')).toHaveLength(0);
