@@ -376,6 +376,9 @@ test('the order list opens the same sheet with its own balance texts', async ({ 
   ]);
   await expect(sheet(page).locator('.pay-balance span').first()).toHaveText('使用预送积分支付');
   await expectSheetInView(page);
+  await sheet(page).getByLabel('使用充值卡支付').check();
+  await sheet(page).locator('#paymentPassword').fill('123456');
+  await expectSheetInView(page);
   await page.screenshot({ path: shot('order-list-sheet') });
 });
 
