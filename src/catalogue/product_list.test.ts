@@ -6,6 +6,7 @@ import { fakeShop, settle } from '../cart/test-shop';
 import { navigation, WapSiteUrl } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
 import {
+  emptyFilter,
   type FilterChoice,
   filterQuery,
   goodsItem,
@@ -110,18 +111,7 @@ describe('readListQuery and listFields', () => {
 });
 
 describe('filterQuery', () => {
-  const none: FilterChoice = {
-    keyword: '',
-    area_id: '',
-    price_from: '',
-    price_to: '',
-    own_shop: false,
-    gift: false,
-    groupbuy: false,
-    xianshi: false,
-    virtual: false,
-    services: [],
-  };
+  const none: FilterChoice = emptyFilter('');
   it.each([
     [none, 'keyword=&area_id='],
     [

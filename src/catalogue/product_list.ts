@@ -135,6 +135,22 @@ export interface FilterChoice {
   services: string[];
 }
 
+/** A filter with everything off, the state "重置" returns to (the keyword stays). */
+export function emptyFilter(keyword: string): FilterChoice {
+  return {
+    keyword,
+    area_id: '',
+    price_from: '',
+    price_to: '',
+    own_shop: false,
+    gift: false,
+    groupbuy: false,
+    xianshi: false,
+    virtual: false,
+    services: [],
+  };
+}
+
 /** The query of the filtered list; category, brand and sort are not carried over. */
 export function filterQuery(f: FilterChoice): string {
   const parts = [`keyword=${encodeURIComponent(f.keyword)}`, `area_id=${encodeURIComponent(f.area_id)}`];
@@ -439,17 +455,7 @@ export async function productList(): Promise<void> {
             type="button"
             class="pl-reset"
             @click=${() => {
-              Object.assign(filter, {
-                area_id: '',
-                price_from: '',
-                price_to: '',
-                own_shop: false,
-                gift: false,
-                groupbuy: false,
-                xianshi: false,
-                virtual: false,
-                services: [],
-              });
+              Object.assign(filter, emptyFilter(filter.keyword));
               for (const input of panel.querySelectorAll('input')) input.value = '';
               drawPanel();
             }}
