@@ -263,6 +263,39 @@ describe('toPay', () => {
   });
 });
 
+describe('openings that overlap', () => {
+  it('a password check of an earlier opening hands nothing off once the sheet opened for another number', async () => {
+    const shop = fakeShop();
+    shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    shop.on('member_buy/check_pd_pwd', { code: 200, datas: '1' });
+    await toPay('first', 'member_buy');
+    tick('pd_pay');
+    typePassword('123456');
+    $<HTMLButtonElement>('#toPay')!.click();
+    const second = toPay('second', 'member_buy');
+    await settle();
+    expect(await second).toBe(true);
+    expect(shop.calls('member_buy/check_pd_pwd')).toHaveLength(1);
+    expect(opened).toEqual([]);
+    await confirm();
+    expect(handOff().searchParams.get('pay_sn')).toBe('second');
+  });
+
+  it('of two openings asked for at once, the later one is the sheet', async () => {
+    const shop = fakeShop();
+    shop.on(
+      'member_buy/pay',
+      { code: 200, datas: { pay_info: { ...INFO, pay_amount: '1.00' } } },
+      { code: 200, datas: { pay_info: { ...INFO, pay_amount: '2.00' } } },
+    );
+    const [first, second] = await Promise.all([toPay('A', 'member_buy'), toPay('B', 'member_buy')]);
+    expect([first, second]).toEqual([false, true]);
+    expect($('#payAmount')?.textContent).toBe('2.00');
+    await confirm();
+    expect(handOff().searchParams.get('pay_sn')).toBe('B');
+  });
+});
+
 describe('payment helpers', () => {
   it.each([
     ['Mozilla/5.0 MicroMessenger/5.0.1', 'wxpay_jsapi'],

@@ -144,6 +144,9 @@ const sheet: SheetState = {
 
 const confirmGuard = createGuard(() => document.querySelector<HTMLElement>('#toPay'));
 
+/** Counts the openings asked for: a reply or a password check of an earlier one no longer acts. */
+let openings = 0;
+
 function passwordNeeded(choice: PayChoice): boolean {
   return GUARDED.some((balance) => choice[FLAG[balance]] === 1);
 }
@@ -200,6 +203,7 @@ async function confirmPayment(): Promise<void> {
   }
   const pay_sn = sheet.pay_sn;
   const op: PayOp = sheet.kind === 'member_vr_buy' ? 'vr_pay_new' : 'pay_new';
+  const opening = openings;
   if (needed) {
     const reply = await apiPost('member_buy', 'check_pd_pwd', {
       key: getCookie('key') ?? '',
@@ -210,6 +214,8 @@ async function confirmPayment(): Promise<void> {
       showError(reply.error);
       return;
     }
+    // The sheet was opened again meanwhile: the confirm acts for the latest opening only.
+    if (opening !== openings) return;
   }
   goToPayment(pay_sn, op, choice);
 }
@@ -309,7 +315,9 @@ export async function toPay(
   kind: OrderKind,
   host: PayHost = kind === 'member_vr_buy' ? 'vr_order_list' : 'order_list',
 ): Promise<boolean> {
+  const opening = ++openings;
   const reply = await apiPost<{ pay_info?: PayInfo }>(kind, 'pay', { key: getCookie('key') ?? '', pay_sn });
+  if (opening !== openings) return false;
   if (!checkLogin(reply.login)) return false;
   if (reply.error) {
     showError(reply.error);
