@@ -112,9 +112,17 @@ export async function showPartnerLogin(userAgent: string = navigator.userAgent):
     ['connect-qq', 'get_qq_oauth2'],
     ['connect-wx', 'index'],
   ];
+  // An entry replaces the login screen by the server's partner page, so that coming back
+  // from a partner login does not pass through this screen again.
   for (const [id, op] of links) {
     const link = document.getElementById(id) as HTMLAnchorElement | null;
-    if (link) link.href = apiAddress('connect', op);
+    if (!link) continue;
+    const address = apiAddress('connect', op);
+    link.href = address;
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      navigation.replace(address);
+    });
   }
   const reply = await apiGet<ConnectState>('connect', 'get_state', {}, { withKey: false });
   if (reply.error || !reply.datas || typeof reply.datas !== 'object') return;

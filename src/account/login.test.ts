@@ -309,4 +309,21 @@ describe('partner-account entries', () => {
     );
     expect($<HTMLAnchorElement>('#connect-wx').href).toContain('act=connect&op=index');
   });
+
+  it('an entry replaces the login screen by its partner page', async () => {
+    const shop = fakeShop();
+    shop.on('connect/get_state', { code: 200, datas: { pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' } });
+    const replaced: string[] = [];
+    vi.spyOn(navigation, 'replace').mockImplementation((address) => void replaced.push(address));
+    layout('login');
+    drawLoginForm('用户名/邮箱/已验证手机');
+    await showPartnerLogin('MicroMessenger');
+    for (const id of ['connect-sina', 'connect-qq', 'connect-wx']) $<HTMLAnchorElement>(`#${id}`).click();
+    expect(replaced).toEqual(
+      ['get_sina_oauth2', 'get_qq_oauth2', 'index'].map(
+        (op) => `http://127.0.0.1:8080/mobile/index.php?act=connect&op=${op}`,
+      ),
+    );
+    expect(opened).toEqual([]);
+  });
 });
