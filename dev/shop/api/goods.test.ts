@@ -1,33 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createShop, type Shop } from '../server';
+import { describe, expect, it } from 'vitest';
+import { injectedShop } from '../test-inject';
 import { buyLimitation } from './member_vr_buy';
 
-let shop: Shop;
-beforeAll(async () => {
-  shop = await createShop({ warnUnknown: false });
-});
-afterAll(() => shop.app.close());
-beforeEach(async () => void (await shop.app.inject({ method: 'POST', url: '/__dev/reset' })));
+const stand = injectedShop();
+const { post, tokenOf } = stand;
 
 async function get(act: string, op: string, fields: Record<string, string> = {}) {
   const query = new URLSearchParams({ act, op, ...fields }).toString();
-  return (await shop.app.inject({ method: 'GET', url: `/mobile/index.php?${query}` })).json();
-}
-
-async function post(act: string, op: string, fields: Record<string, string>) {
-  const res = await shop.app.inject({
-    method: 'POST',
-    url: `/mobile/index.php?act=${act}&op=${op}`,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return res.json();
-}
-
-async function tokenOf(username: string): Promise<string> {
-  const res = await shop.app.inject({ method: 'POST', url: '/__dev/token', payload: { username } });
-  return res.json().key;
+  return (await stand.shop().app.inject({ method: 'GET', url: `/mobile/index.php?${query}` })).json();
 }
 
 type Entry = { goods_id: string; goods_price: string; goods_salenum: string; is_virtual: string };
@@ -222,7 +203,10 @@ describe('member_cart/cart_add', () => {
       code: 200,
     });
     await post('member_cart', 'cart_add', { key, goods_id: '1005', quantity: '1' });
-    const rows = shop.world().carts.filter((c) => c.buyer_id === 1 && c.goods_id === 1005);
+    const rows = stand
+      .shop()
+      .world()
+      .carts.filter((c) => c.buyer_id === 1 && c.goods_id === 1005);
     expect(rows).toEqual([expect.objectContaining({ goods_num: 3, store_id: 2 })]);
   });
 
@@ -234,11 +218,11 @@ describe('member_cart/cart_add', () => {
     ['above the stock', { goods_id: '1005', quantity: '51' }, '库存不足'],
   ])('refuses when %s', async (_label, fields, error) => {
     const key = await tokenOf('demo');
-    const before = structuredClone(shop.world().carts);
+    const before = structuredClone(stand.shop().world().carts);
     const reply = await post('member_cart', 'cart_add', { key, ...fields });
     if (typeof error === 'string') expect(reply.datas.error).toBe(error);
     else expect(reply.datas.error).toMatch(error);
-    expect(shop.world().carts).toEqual(before);
+    expect(stand.shop().world().carts).toEqual(before);
   });
 });
 

@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createShop, type Shop } from '../server';
+import { describe, expect, it } from 'vitest';
+import { injectedShop } from '../test-inject';
 
-let shop: Shop;
-beforeAll(async () => {
-  shop = await createShop({ warnUnknown: false });
-});
-afterAll(() => shop.app.close());
-beforeEach(async () => void (await shop.app.inject({ method: 'POST', url: '/__dev/reset' })));
-
-async function post(act: string, op: string, fields: Record<string, string>) {
-  const res = await shop.app.inject({
-    method: 'POST',
-    url: `/mobile/index.php?act=${act}${op ? `&op=${op}` : ''}`,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return res.json();
-}
+const stand = injectedShop();
+const { post } = stand;
 
 describe('login', () => {
   it.each([
@@ -49,25 +35,25 @@ describe('login', () => {
 
 describe('connect', () => {
   it('says which partner logins are enabled', async () => {
-    const res = await shop.app.inject({ url: '/mobile/index.php?act=connect&op=get_state' });
+    const res = await stand.shop().app.inject({ url: '/mobile/index.php?act=connect&op=get_state' });
     expect(res.json().datas).toEqual({ pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' });
   });
 
   it.each(['get_qq_oauth2', 'get_sina_oauth2', 'index'])(
     '%s shows a consent page whose confirmation returns to the member centre with key and username, once',
     async (op) => {
-      const page = await shop.app.inject({ url: `/mobile/index.php?act=connect&op=${op}` });
+      const page = await stand.shop().app.inject({ url: `/mobile/index.php?act=connect&op=${op}` });
       expect(page.headers['content-type']).toContain('text/html');
       const back = (/href="([^"]+)"/.exec(page.body)?.[1] ?? '').replace(/&#38;/g, '&');
       const target = new URL(back);
-      const res = await shop.app.inject({ url: target.pathname + target.search });
+      const res = await stand.shop().app.inject({ url: target.pathname + target.search });
       expect(res.statusCode).toBe(302);
       const to = new URL(String(res.headers.location));
       expect(to.pathname).toBe('/wap/tmpl/member/member.html');
       expect(to.searchParams.get('username')).toBe('demo');
       const key = to.searchParams.get('key') ?? '';
       expect((await post('member_cart', 'cart_list', { key })).code).toBe(200);
-      expect((await shop.app.inject({ url: target.pathname + target.search })).statusCode).toBe(400);
+      expect((await stand.shop().app.inject({ url: target.pathname + target.search })).statusCode).toBe(400);
     },
   );
 });

@@ -1,28 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createShop, type Shop } from '../server';
+import { describe, expect, it } from 'vitest';
+import { injectedShop } from '../test-inject';
 
-let shop: Shop;
-beforeAll(async () => {
-  shop = await createShop({ warnUnknown: false });
-});
-afterAll(() => shop.app.close());
-beforeEach(async () => void (await shop.app.inject({ method: 'POST', url: '/__dev/reset' })));
-
-async function post(act: string, op: string, fields: Record<string, string>) {
-  const res = await shop.app.inject({
-    method: 'POST',
-    url: `/mobile/index.php?act=${act}${op ? `&op=${op}` : ''}`,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return res.json();
-}
-
-async function tokenOf(username: string): Promise<string> {
-  const res = await shop.app.inject({ method: 'POST', url: '/__dev/token', payload: { username } });
-  return res.json().key;
-}
+const { post, tokenOf } = injectedShop();
 
 type Row = { cart_id: string; goods_id: string; goods_num: string; goods_price: string };
 const rows = (reply: { datas: { cart_list: { goods: Row[] }[] } }) =>
