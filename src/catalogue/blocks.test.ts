@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { firstMember, renderBlock } from './blocks';
+import { advList, firstMember, renderBlock } from './blocks';
 
 const mount = (kind: string, fields: Record<string, unknown>) => {
   const el = document.createElement('div');
@@ -81,5 +81,34 @@ describe('blocks', () => {
     expect(el.querySelectorAll('.swiper-slide')).toHaveLength(3);
     expect(el.querySelector('a')?.getAttribute('href')).toBe('./special.html?special_id=1');
     expect(mount('store_list', { item: [] }).textContent?.trim()).toBe('');
+  });
+});
+
+describe('carousel markup', () => {
+  const items = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ image: `http://p/${i}.png`, type: 'special', data: String(i) }));
+  const mountList = (n: number, carousel: boolean) => {
+    const el = document.createElement('div');
+    render(advList(items(n), true, carousel), el);
+    return el;
+  };
+
+  it.each([
+    [1, '', [true]],
+    [2, '', [true, false]],
+    [3, '--start:2', [false, false, true]],
+    [6, '--start:2', [false, false, true, false, false, false]],
+  ])('%i banners: start %j, and only the start banner is fetched at once', (n, start, eager) => {
+    const el = mountList(n, true);
+    expect(el.querySelector('.swiper')?.getAttribute('style')).toBe(start);
+    const imgs = [...el.querySelectorAll('img')];
+    expect(imgs.map((img) => img.getAttribute('loading') === 'eager')).toEqual(eager);
+    expect(imgs.map((img) => img.getAttribute('fetchpriority') === 'high')).toEqual(eager);
+  });
+
+  it('a still row of banners starts at its first banner', () => {
+    const el = mountList(3, false);
+    expect(el.querySelector('.swiper')?.getAttribute('style')).toBe('');
+    expect(el.querySelector('img')?.getAttribute('loading')).toBe('eager');
   });
 });

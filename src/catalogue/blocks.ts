@@ -46,7 +46,7 @@ export const BLOCK_KINDS = [
 /** A picture from the server: unsafe addresses are left out. */
 function picture(src: string, width: number, height: number, eager: boolean, alt = ''): TemplateResult {
   if (!isSafeUrl(src)) return html`<span class="pic-missing" style="aspect-ratio:${width}/${height}"></span>`;
-  return html`<img src=${src} width=${width} height=${height} alt=${alt} loading=${eager ? 'eager' : 'lazy'} decoding="async" fetchpriority=${eager ? 'high' : 'auto'} />`;
+  return html`<img src=${src} width=${width} height=${height} alt=${alt} loading=${eager ? 'eager' : 'lazy'} decoding=${eager ? 'auto' : 'async'} fetchpriority=${eager ? 'high' : 'auto'} />`;
 }
 
 const titleBar = (title: unknown) =>
@@ -58,16 +58,27 @@ export function firstMember(block: Block): [string, Record<string, unknown>] | n
   return entry?.[1] && typeof entry[1] === 'object' ? [entry[0], entry[1]] : null;
 }
 
-export function bannerSlides(items: LinkItem[], eagerFirst: boolean): TemplateResult[] {
+/** The slide a carousel of `count` banners starts at: the third, wrapped for short lists. */
+export function startSlide(count: number): number {
+  return count >= 2 ? 2 % count : 0;
+}
+
+/** Banner slides; `eagerAt` is the one banner shown first (fetched at once, at high priority), or -1. */
+export function bannerSlides(items: LinkItem[], eagerAt: number): TemplateResult[] {
   return items.map(
     (item, i) =>
-      html`<a class="banner swiper-slide" href=${buildUrl(item.type, item.data)}>${picture(item.image, 750, 300, eagerFirst && i === 0)}</a>`,
+      html`<a class="banner swiper-slide" href=${buildUrl(item.type, item.data)}>${picture(item.image, 750, 300, i === eagerAt)}</a>`,
   );
 }
 
-/** A row of banners that does not turn (or the markup a carousel is made from). */
-export function advList(items: LinkItem[], eager: boolean): TemplateResult {
-  return html`<div class="adv-list swiper"><div class="swiper-wrapper">${bannerSlides(items, eager)}</div></div>`;
+/**
+ * A row of banners that does not turn, or, with `carousel`, the markup a carousel is made
+ * from. A carousel shows its start slide from the first paint (`--start`), before its code has
+ * loaded, so the banner the user sees first is the one fetched first and nothing moves later.
+ */
+export function advList(items: LinkItem[], eager: boolean, carousel = false): TemplateResult {
+  const start = carousel ? startSlide(items.length) : 0;
+  return html`<div class="adv-list swiper" style=${start ? `--start:${start}` : ''}><div class="swiper-wrapper">${bannerSlides(items, eager ? start : -1)}</div></div>`;
 }
 
 function twoAndOne(kind: 'home2' | 'home4', f: Pair, eager: boolean): TemplateResult {
@@ -100,16 +111,17 @@ function goodsTiles(kind: string, title: unknown, items: GoodsItem[], eager: boo
   </div>`;
 }
 
-/** One block in the layout of its kind; unknown kinds render nothing. */
+/** One block in the layout of its kind; unknown kinds render nothing. `carousel`: it sits in a carousel container. */
 export function renderBlock(
   kind: string,
   f: Record<string, unknown>,
   eager = false,
+  carousel = false,
 ): TemplateResult | typeof nothing {
   const items = (Array.isArray(f.item) ? f.item : []) as never[];
   switch (kind) {
     case 'adv_list':
-      return html`<div class="block block-adv">${advList(items, eager)}</div>`;
+      return html`<div class="block block-adv">${advList(items, eager, carousel)}</div>`;
     case 'home1':
       return html`<div class="block block-home1">${titleBar(f.title)}<a href=${buildUrl(String(f.type ?? ''), String(f.data ?? ''))}>${picture(String(f.image ?? ''), 750, 250, eager)}</a></div>`;
     case 'home2':
@@ -129,11 +141,24 @@ export function renderBlock(
   }
 }
 
-/** Makes a carousel of a container holding at least two banners; one or none stays still. */
+/** Resolves once the start banner has been painted (or could not be), at most after `limit` ms. */
+function startBannerShown(el: HTMLElement, count: number, limit = 1500): Promise<void> {
+  const img = el.querySelectorAll('.swiper-slide')[startSlide(count)]?.querySelector('img');
+  const loaded = img ? img.decode().catch(() => undefined) : Promise.resolve();
+  const painted = loaded.then(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  return Promise.race([painted, new Promise<void>((done) => window.setTimeout(done, limit))]);
+}
+
+/**
+ * Makes a carousel of a container holding at least two banners; one or none stays still. The
+ * carousel code (the biggest chunk of the home screen) is fetched only once the start banner
+ * is on screen: the banner is what the user waits for, the turning starts seconds later anyway.
+ */
 export async function makeCarousel(container: Element): Promise<void> {
   const el = container.querySelector<HTMLElement>('.swiper');
   const count = el ? el.querySelectorAll('.swiper-slide').length : 0;
   if (!el || count < 2) return;
+  await startBannerShown(el, count);
   const { startCarousel } = await import('./carousel');
   startCarousel(el, count);
 }

@@ -2,13 +2,14 @@
 import Swiper from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
+import { startSlide } from './blocks';
 
 export function startCarousel(el: HTMLElement, count: number): Swiper {
   el.classList.add('is-carousel');
   return new Swiper(el, {
     modules: [Autoplay],
     // The third slide first, wrapped for short lists so it always exists.
-    initialSlide: 2 % count,
+    initialSlide: startSlide(count),
     speed: 400,
     loop: true,
     autoplay: { delay: 3000, disableOnInteraction: false },

@@ -22,7 +22,7 @@ export async function home(): Promise<void> {
   const top = document.getElementById('main-container1')!;
   const main = document.getElementById('main-container2')!;
   const [first, ...rest] = parts;
-  if (first) render(renderBlock(first[0], first[1], true), top);
+  if (first) render(renderBlock(first[0], first[1], true, true), top);
   render(html`${rest.map(([kind, fields], i) => renderBlock(kind, fields, i === 0 && !first))}`, main);
   await makeCarousel(top);
 }

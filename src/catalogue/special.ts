@@ -33,7 +33,7 @@ export async function special(): Promise<void> {
   render(
     html`${parts.map(([kind, fields], i) =>
       kind === 'adv_list'
-        ? html`<div class="carousel-container">${renderBlock(kind, fields, i === 0)}</div>`
+        ? html`<div class="carousel-container">${renderBlock(kind, fields, i === 0, true)}</div>`
         : renderBlock(kind, fields, i === 0),
     )}`,
     main,
