@@ -40,6 +40,11 @@ const setQuantity = (value: string) => {
   quantityBox().dispatchEvent(new Event('input'));
 };
 const panelButton = (cls: string) => $(`#product_detail_spec .${cls}`);
+/** Touches a button of the specification panel and lets the replies arrive. */
+const touch = async (cls: string) => {
+  panelButton(cls).click();
+  await settle();
+};
 
 const shirt = (goods_id: string, spec: Record<string, string>, extra: Record<string, unknown> = {}) => ({
   code: 200,
@@ -210,10 +215,8 @@ describe('the product detail screen', () => {
     shop.on('member_cart/cart_count', { code: 200, datas: { cart_count: 0 } });
     await productDetail();
     setQuantity(quantity);
-    panelButton('pd-add-cart').click();
-    await settle();
-    panelButton('pd-buy-now').click();
-    await settle();
+    await touch('pd-add-cart');
+    await touch('pd-buy-now');
     expect(dialogs().filter((d) => d === message)).toHaveLength(2);
     expect(shop.calls('member_cart/cart_add')).toHaveLength(0);
     expect(shop.calls('member_buy/buy_step1')).toHaveLength(0);
@@ -226,14 +229,12 @@ describe('the product detail screen', () => {
     addCookie('goods_cart', '15,3');
     await productDetail();
     setQuantity('2');
-    panelButton('pd-add-cart').click();
-    await settle();
+    await touch('pd-add-cart');
     expect(getCookie('goods_cart')).toBe('15,3|1001,2');
     expect(getCookie('cart_count')).toBe('2');
     expect($('#product_detail_spec .pd-cart-badge').textContent).toBe('2');
     expect($('#pd-bar .pd-cart-badge').textContent).toBe('2');
-    panelButton('pd-add-cart').click();
-    await settle();
+    await touch('pd-add-cart');
     expect(getCookie('goods_cart')).toBe('15,3|1001,2');
     expect(shop.requests.filter((r) => r.act === 'member_cart')).toHaveLength(0);
   });
@@ -249,8 +250,7 @@ describe('the product detail screen', () => {
     await productDetail();
     expect($('#pd-bar .pd-cart-badge').textContent).toBe('4');
     panelButton('pd-add-cart').click();
-    panelButton('pd-add-cart').click();
-    await settle();
+    await touch('pd-add-cart');
     expect(shop.calls('member_cart/cart_add')).toHaveLength(1);
     expect(shop.calls('member_cart/cart_add')[0].fields).toMatchObject({
       key: 'token-1',
@@ -260,8 +260,7 @@ describe('the product detail screen', () => {
     expect(shop.calls('member_cart/cart_count')).toHaveLength(1);
     expect(getCookie('cart_count')).toBe('5');
     expect($('#product_detail_spec .pd-cart-badge').textContent).toBe('5');
-    panelButton('pd-add-cart').click();
-    await settle();
+    await touch('pd-add-cart');
     expect(dialogs()).toContain('库存不足');
   });
 
@@ -273,8 +272,7 @@ describe('the product detail screen', () => {
     addCookie('cart_count', '1');
     shop.on('member_cart/cart_add', { code: 200, login: '0', datas: { error: '请登录' } });
     await productDetail();
-    panelButton('pd-add-cart').click();
-    await settle();
+    await touch('pd-add-cart');
     expect(open).toHaveBeenCalledWith(expect.stringMatching(/tmpl\/member\/login\.html$/));
     expect(getCookie('key')).toBeNull();
   });
@@ -288,8 +286,7 @@ describe('the product detail screen', () => {
     shop.on('member_buy/buy_step1', { code: 200, datas: {} });
     await productDetail();
     setQuantity('2');
-    panelButton('pd-buy-now').click();
-    await settle();
+    await touch('pd-buy-now');
     expect(shop.calls('member_buy/buy_step1')[0].fields).toMatchObject({ key: 'token-1', cart_id: '1001|2' });
     expect(open).toHaveBeenCalledWith(
       expect.stringMatching(/tmpl\/order\/buy_step1\.html\?goods_id=1001&buynum=2$/),
@@ -345,13 +342,11 @@ describe('the product detail screen', () => {
     expect(showOutletMap).toHaveBeenCalledWith([expect.objectContaining({ name_info: '朝阳店' })], '0');
 
     setQuantity('4');
-    panelButton('pd-buy-now').click();
-    await settle();
+    await touch('pd-buy-now');
     expect(dialogs()).toContain('超过限购数量！');
     expect(shop.calls('member_vr_buy/buy_step1')).toHaveLength(0);
     setQuantity('3');
-    panelButton('pd-buy-now').click();
-    await settle();
+    await touch('pd-buy-now');
     expect(shop.calls('member_vr_buy/buy_step1')[0].fields).toMatchObject({ cart_id: '1041', quantity: '3' });
     expect(open).toHaveBeenCalledWith(
       expect.stringMatching(/tmpl\/order\/vr_buy_step1\.html\?goods_id=1041&quantity=3$/),
