@@ -86,12 +86,17 @@ describe('home screen', () => {
     expect(getCookie('uid')).toBe(uid);
   });
 
-  it('a failed reply leaves both containers empty', async () => {
+  it('a failed call leaves both containers empty and says so; an empty list says nothing', async () => {
     layout('index', '/wap/index.html');
-    shop.on('index', 'drop');
+    shop.on('index', 'drop', { code: 200, datas: [] });
     await home();
     expect(document.getElementById('main-container1')!.children).toHaveLength(0);
     expect(document.getElementById('main-container2')!.querySelectorAll('.block')).toHaveLength(0);
+    expect(document.querySelector('.s-dialog-skin-red p')?.textContent).toBe('网络连接失败，请稍后重试');
+    document.body.replaceChildren();
+    layout('index', '/wap/index.html');
+    await home();
+    expect(document.querySelector('.s-dialog-wrapper')).toBeNull();
   });
 });
 
@@ -112,11 +117,12 @@ describe('topic screen', () => {
     expect(turning.map((el) => el.querySelectorAll('.banner').length)).toEqual([3, 2]);
   });
 
-  it('a refused topic keeps the title "专题" and an empty container', async () => {
+  it('a refused topic keeps the title "专题" and an empty container, and shows the refusal', async () => {
     layout('special', '/wap/special.html?special_id=99');
     shop.on('index/special', { code: 400, datas: { error: '专题不存在' } });
     await special();
     expect(document.title).toBe('专题');
     expect(document.getElementById('main-container')!.children).toHaveLength(0);
+    expect(document.querySelector('.s-dialog-skin-red p')?.textContent).toBe('专题不存在');
   });
 });

@@ -6,6 +6,7 @@ import { html, render } from 'lit-html';
 import { apiGet } from '../core/api';
 import { readReferral } from '../core/context';
 import { addCookie } from '../core/cookie-store';
+import { showError } from '../core/dialog';
 import { runScreen } from '../core/page';
 import { inviteToHomeScreen } from '../core/widgets/home-screen-prompt';
 import '../styles/blocks.css';
@@ -17,6 +18,8 @@ export async function home(): Promise<void> {
   inviteToHomeScreen('如要把应用程式加至主屏幕,请点击%icon, 然后<strong>加至主屏幕</strong>');
 
   const reply = await apiGet<Block[]>('index', undefined, {}, { withKey: false });
+  // An empty block list says nothing; a call that failed says so rather than leave a bare screen.
+  if (reply.error) showError(reply.error);
   const blocks = Array.isArray(reply.datas) ? reply.datas : [];
   const parts = blocks.map(firstMember).filter((p) => p !== null);
   const top = document.getElementById('main-container1')!;

@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import { apiGet } from '../core/api';
 import { setHeaderTitle } from '../core/chrome';
 import { getQueryString } from '../core/context';
+import { showError } from '../core/dialog';
 import { runScreen } from '../core/page';
 import { decodeEntities } from '../core/text';
 import '../styles/blocks.css';
@@ -23,6 +24,8 @@ export async function special(): Promise<void> {
     { special_id: getQueryString('special_id') },
     { withKey: false },
   );
+  // A topic that is gone or a call that failed says so rather than leave a bare screen.
+  if (reply.error) showError(reply.error);
   const datas = reply.datas && typeof reply.datas === 'object' ? reply.datas : {};
   // The operator's title is text: character references stand for their characters.
   if (datas.special_desc) setHeaderTitle(decodeEntities(datas.special_desc));

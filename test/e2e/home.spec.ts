@@ -81,9 +81,23 @@ test('the home screen opened with #V5123 stores uid 123', async ({ page, shop })
   expect(uid?.expires).toBe(-1);
 });
 
-test('a home reply that fails leaves the containers empty and the grid usable', async ({ page, shop }) => {
+test('a home reply that fails leaves the containers empty, says so, and the grid usable', async ({
+  page,
+  shop,
+}) => {
   await shop.fault({ act: 'index', op: '', kind: 'malformed' });
   await page.goto(shop.url('index'));
+  await expect(page.locator('.s-dialog-skin-red')).toHaveText('网络连接失败，请稍后重试');
   await expect(page.locator('.home-shortcuts a').first()).toBeVisible();
   await expect(page.locator('#main-container2 .block')).toHaveCount(0);
+  await expect(page.locator('.s-dialog-wrapper')).toHaveCount(0, { timeout: 4000 });
+  await page.locator('.home-shortcuts a').first().click();
+  await expect(page).toHaveURL(/tmpl\/product_first_categroy\.html$/);
+});
+
+test('a topic that does not exist keeps the title "专题" and shows the refusal', async ({ page, shop }) => {
+  await page.goto(shop.url('special', 'special_id=99'));
+  await expect(page.locator('.s-dialog-skin-red')).toHaveText('专题不存在');
+  await expect(page).toHaveTitle('专题');
+  await page.screenshot({ path: 'test-results/special-missing.png' });
 });
