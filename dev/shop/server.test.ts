@@ -1,15 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createShop, type Shop } from './server';
+import { describe, expect, it } from 'vitest';
+import { injectedShop } from './test-kit';
 
-let shop: Shop;
-beforeAll(async () => {
-  shop = await createShop({ warnUnknown: false });
-});
-afterAll(() => shop.app.close());
+const stand = injectedShop();
+const shop = () => stand.shop();
 
 const api = (query: string, init: { method?: 'GET' | 'POST'; payload?: string } = {}) =>
-  shop.app.inject({
+  shop().app.inject({
     method: init.method ?? 'GET',
     url: `/mobile/index.php?${query}`,
     payload: init.payload,
@@ -23,46 +20,46 @@ describe('the stand-in shop', () => {
     expect(body.code).toBe(200);
     const first = body.datas[0].adv_list.item[0];
     expect(first.image).toMatch(/^http:\/\/localhost(:\d+)?\/data\/upload\/adv\/banner1\.svg$/);
-    const picture = await shop.app.inject({ url: new URL(first.image).pathname });
+    const picture = await shop().app.inject({ url: new URL(first.image).pathname });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toContain('image/svg+xml');
   });
 
   it('never serves a file outside its picture folder', async () => {
     for (const path of ['/data/upload/../../package.json', '/data/upload/%2e%2e/%2e%2e/package.json']) {
-      expect((await shop.app.inject({ url: path })).statusCode).toBe(404);
+      expect((await shop().app.inject({ url: path })).statusCode).toBe(404);
     }
   });
 
   it('answers an unknown act/op with an error and logs it', async () => {
-    await shop.app.inject({ method: 'POST', url: '/__dev/reset' });
+    await shop().app.inject({ method: 'POST', url: '/__dev/reset' });
     const res = await api('act=nothing&op=here');
     expect(res.statusCode).toBe(404);
     expect(res.json().datas.error).toContain('nothing/here');
-    const log = (await shop.app.inject({ url: '/__dev/log' })).json();
+    const log = (await shop().app.inject({ url: '/__dev/log' })).json();
     expect(log).toEqual([
       { act: 'nothing', op: 'here', method: 'GET', query: { act: 'nothing', op: 'here' }, body: {} },
     ]);
   });
 
   it('logs POST form fields as received and empties the log on reset', async () => {
-    await shop.app.inject({ method: 'POST', url: '/__dev/reset' });
+    await shop().app.inject({ method: 'POST', url: '/__dev/reset' });
     await api('act=index&op=special', { method: 'POST', payload: 'special_id=1&key=abc' });
-    let log = (await shop.app.inject({ url: '/__dev/log' })).json();
+    let log = (await shop().app.inject({ url: '/__dev/log' })).json();
     expect(log[0]).toMatchObject({
       act: 'index',
       op: 'special',
       method: 'POST',
       body: { special_id: '1', key: 'abc' },
     });
-    await shop.app.inject({ method: 'POST', url: '/__dev/reset' });
-    log = (await shop.app.inject({ url: '/__dev/log' })).json();
+    await shop().app.inject({ method: 'POST', url: '/__dev/reset' });
+    log = (await shop().app.inject({ url: '/__dev/log' })).json();
     expect(log).toEqual([]);
   });
 
   it('injects each kind of fault for the given number of calls', async () => {
     const fault = (f: Record<string, unknown>) =>
-      shop.app.inject({ method: 'POST', url: '/__dev/fault', payload: f });
+      shop().app.inject({ method: 'POST', url: '/__dev/fault', payload: f });
     await fault({ act: 'index', op: 'special', kind: 'error', message: '专题已下线', times: 2 });
     expect((await api('act=index&op=special&special_id=1')).json()).toEqual({
       code: 400,
@@ -86,8 +83,8 @@ describe('the stand-in shop', () => {
   });
 
   it('drops the connection for a "drop" fault', async () => {
-    await shop.app.listen({ port: 0, host: '127.0.0.1' });
-    const address = shop.app.server.address();
+    await shop().app.listen({ port: 0, host: '127.0.0.1' });
+    const address = shop().app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
     await fetch(`http://127.0.0.1:${port}/__dev/fault`, {
       method: 'POST',
@@ -99,21 +96,25 @@ describe('the stand-in shop', () => {
   });
 
   it('logs a demonstration member in for tests and refuses unknown names', async () => {
-    const res = await shop.app.inject({ method: 'POST', url: '/__dev/token', payload: { username: 'demo' } });
+    const res = await shop().app.inject({
+      method: 'POST',
+      url: '/__dev/token',
+      payload: { username: 'demo' },
+    });
     const { key, username } = res.json();
     expect(username).toBe('demo');
-    expect(shop.world().tokens.get(key)).toBe(1);
+    expect(shop().world().tokens.get(key)).toBe(1);
     expect(
-      (await shop.app.inject({ method: 'POST', url: '/__dev/token', payload: { username: 'nobody' } }))
+      (await shop().app.inject({ method: 'POST', url: '/__dev/token', payload: { username: 'nobody' } }))
         .statusCode,
     ).toBe(404);
-    await shop.app.inject({ method: 'POST', url: '/__dev/reset' });
-    expect(shop.world().tokens.size).toBe(0);
+    await shop().app.inject({ method: 'POST', url: '/__dev/reset' });
+    expect(shop().world().tokens.size).toBe(0);
   });
 
   it('answers the last SMS code of a number, or null', async () => {
-    shop.world().sms.set('13912345678', '246810');
-    expect((await shop.app.inject({ url: '/__dev/sms?mobile=13912345678' })).json().code).toBe('246810');
-    expect((await shop.app.inject({ url: '/__dev/sms?mobile=1' })).json().code).toBeNull();
+    shop().world().sms.set('13912345678', '246810');
+    expect((await shop().app.inject({ url: '/__dev/sms?mobile=13912345678' })).json().code).toBe('246810');
+    expect((await shop().app.inject({ url: '/__dev/sms?mobile=1' })).json().code).toBeNull();
   });
 });

@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { injectedShop } from '../test-inject';
+import { injectedShop } from '../test-kit';
 import { buyLimitation } from './member_vr_buy';
 
 const stand = injectedShop();
-const { post, tokenOf } = stand;
-
-async function get(act: string, op: string, fields: Record<string, string> = {}) {
-  const query = new URLSearchParams({ act, op, ...fields }).toString();
-  return (await stand.shop().app.inject({ method: 'GET', url: `/mobile/index.php?${query}` })).json();
-}
+const { get, post, tokenOf } = stand;
 
 type Entry = { goods_id: string; goods_price: string; goods_salenum: string; is_virtual: string };
 const list = async (fields: Record<string, string>) =>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { injectedShop } from '../test-inject';
+import { injectedShop } from '../test-kit';
 
 const stand = injectedShop();
 const { post } = stand;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { injectedShop } from '../test-inject';
+import { injectedShop } from '../test-kit';
 import { readMessages } from './member_buy';
 import { escapeHtml } from './member_payment';
 

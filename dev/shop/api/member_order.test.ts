@@ -1,30 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createShop, type Shop } from '../server';
-import { issueToken, memberByName } from '../world';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { injectedShop } from '../test-kit';
+import { memberByName } from '../world';
 
-let shop: Shop;
+const stand = injectedShop();
+const shop = () => stand.shop();
 let key = '';
 
-beforeAll(async () => {
-  shop = await createShop({ warnUnknown: false, distDir: '/nonexistent' });
-});
-afterAll(() => shop.app.close());
 beforeEach(async () => {
-  await shop.app.inject({ method: 'POST', url: '/__dev/reset' });
-  key = issueToken(shop.world(), memberByName(shop.world(), 'demo')!);
+  key = await stand.tokenOf('demo');
 });
 
-async function call(op: string, fields: Record<string, string> = {}, query: Record<string, string> = {}) {
-  const q = new URLSearchParams({ act: 'member_order', op, ...query });
-  const res = await shop.app.inject({
-    method: 'POST',
-    url: `/mobile/index.php?${q}`,
-    payload: new URLSearchParams({ key, ...fields }).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return res.json();
-}
+/** A member_order call as the order screens send it: the token and fields in the form, paging in the query. */
+const call = (op: string, fields: Record<string, string> = {}, query: Record<string, string> = {}) =>
+  stand.post('member_order', op, { key, ...fields }, query);
 
 type Group = { pay_sn: string; pay_amount: string; order_list: Record<string, unknown>[] };
 const idsOf = (groups: Group[]) => groups.flatMap((g) => g.order_list.map((o) => Number(o.order_id)));
@@ -104,7 +93,7 @@ describe('order actions follow the order state', () => {
   });
 
   it('cancelling gives back the stock and the pre-deposit already paid', async () => {
-    const world = shop.world();
+    const world = shop().world();
     const shirt = world.goods.find((g) => g.goods_id === 1001)!;
     const stock = shirt.goods_storage;
     await call('order_cancel', { order_id: '103' });
@@ -114,7 +103,7 @@ describe('order actions follow the order state', () => {
   });
 
   it('cancelling gives back the points a payment attempt already took', async () => {
-    const world = shop.world();
+    const world = shop().world();
     const order = world.orders.find((o) => o.order_id === 101)!;
     const points = world.checkout.pointBalances[1];
     const before = points.available_xfjf;
@@ -165,14 +154,14 @@ describe('order_info and delivery', () => {
     const track = await call('search_deliver', { order_id: '106' });
     const address = new URL(track.datas.deliver_info);
     expect(address.searchParams.get('key')).toBeNull();
-    const page = await shop.app.inject({ method: 'GET', url: address.pathname + address.search });
+    const page = await shop().app.inject({ method: 'GET', url: address.pathname + address.search });
     expect(page.headers['content-type']).toContain('text/html');
     expect(page.body).toContain('正在派送');
     expect((await call('search_deliver', { order_id: '101' })).datas.deliver_info).toBe('');
   });
 
   it('escapes the waybill number on the tracking page', async () => {
-    const page = await shop.app.inject({
+    const page = await shop().app.inject({
       method: 'GET',
       url: `/mobile/index.php?act=express&op=track&shipping_code=${encodeURIComponent('<img src=x onerror=alert(1)>')}`,
     });
