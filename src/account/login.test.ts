@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShop, settle } from '../cart/test-shop';
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
+import { fakeShop, pageLayout, settle } from '../core/test-shop';
 import { bindFormControls } from '../core/validation';
 import { login } from './login';
 import { drawLoginForm, returnAddress, showPartnerLogin } from './login-form';
@@ -16,9 +14,7 @@ vi.mock('../core/cookie-store', async (importOriginal) => {
 });
 
 function layout(page: string): void {
-  const html = readFileSync(resolve(import.meta.dirname, `../../wap/tmpl/member/${page}.html`), 'utf8');
-  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  document.body.innerHTML = pageLayout(`tmpl/member/${page}`);
 }
 
 const $ = <T extends HTMLElement>(selector: string) => document.querySelector(selector) as T;

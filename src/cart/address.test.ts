@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
-import { fakeShop, settle } from '../core/test-shop';
+import { fakeShop, pageLayout, settle } from '../core/test-shop';
 import type { AreaChoice } from '../core/widgets/area';
 import { addressList } from './address_list';
 import { addressOpera } from './address_opera';
@@ -30,9 +28,7 @@ const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElemen
 const value = (id: string) => $<HTMLInputElement>(`#${id}`)?.value;
 
 function layout(page: string): void {
-  const html = readFileSync(resolve(import.meta.dirname, `../../wap/tmpl/member/${page}.html`), 'utf8');
-  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  document.body.innerHTML = pageLayout(`tmpl/member/${page}`);
   // The chrome's header, as the shared start-up draws it.
   const header = $('#header');
   if (header)

@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
-import { fakeShop, type Recorded, settle } from '../core/test-shop';
+import { fakeShop, pageLayout, type Recorded, settle } from '../core/test-shop';
 import {
   buyStep1,
   checkoutTotal,
@@ -34,9 +32,7 @@ const text = (selector: string) => $(selector)?.textContent?.replace(/\s+/g, ' '
 const lastRed = () => $$('.s-dialog-skin-red').pop()?.textContent?.trim() ?? '';
 
 function layout(): void {
-  const page = readFileSync(resolve(import.meta.dirname, '../../wap/tmpl/order/buy_step1.html'), 'utf8');
-  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(page)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  document.body.innerHTML = pageLayout('tmpl/order/buy_step1');
 }
 
 function setAddress(search: string): void {

@@ -1,22 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import { platform } from '../core/platform';
+import { fakeShop, pageLayout, settle } from '../core/test-shop';
 import { animationUp } from '../core/widgets/panels';
 import { getFreeVoucher } from '../core/widgets/voucher';
 import { buyList, cartList, promotionBadge, tickedTotal } from './cart_list';
-import { fakeShop, settle } from './test-shop';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 vi.mock('../core/widgets/panels', () => ({ animationUp: vi.fn() }));
 vi.mock('../core/widgets/voucher', () => ({ getFreeVoucher: vi.fn() }));
 
 function layout(): void {
-  const html = readFileSync(resolve(import.meta.dirname, '../../wap/tmpl/cart_list.html'), 'utf8');
-  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  document.body.innerHTML = pageLayout('tmpl/cart_list');
 }
 
 const $ = <T extends HTMLElement>(selector: string) => document.querySelector(selector) as T;

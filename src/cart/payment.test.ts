@@ -176,8 +176,8 @@ describe('toPay', () => {
   it('hands nothing off on a wrong password; hands off with the password after a right one', async () => {
     const shop = fakeShop();
     shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
-    shop.on('member_buy/check_pd_pwd', (r: { fields: Record<string, string> }) =>
-      r.fields.password === '123456'
+    shop.on('member_buy/check_pd_pwd', (fields) =>
+      fields.password === '123456'
         ? { code: 200, datas: '1' }
         : { code: 400, datas: { error: '支付密码错误' } },
     );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
-import { fakeShop } from './test-shop';
+import { fakeShop } from '../core/test-shop';
 import { updateCookieCart } from './update-cookie-cart';
 
 beforeEach(() => {

@@ -1,19 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderStandardHeader } from '../core/chrome';
 import { getCookie } from '../core/cookie-store';
-import { clearCookies, type FakeShop, fakeShop, settle } from '../core/test-shop';
+import { clearCookies, type FakeShop, fakeShop, pageLayout, settle } from '../core/test-shop';
 import { home } from './index';
 import { special } from './special';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
+const TITLES: Record<string, string> = { index: 'Orvelle商城 触屏版', special: '专题' };
+
 function layout(page: string, address: string): void {
-  const file = readFileSync(resolve(import.meta.dirname, `../../wap/${page}.html`), 'utf8');
-  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(file)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  document.title = /<title>([^<]*)<\/title>/.exec(file)?.[1] ?? '';
+  document.body.innerHTML = pageLayout(page);
+  document.title = TITLES[page];
   history.replaceState(null, '', address);
   renderStandardHeader();
 }

@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShop, settle } from '../cart/test-shop';
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
+import { fakeShop, pageLayout, settle } from '../core/test-shop';
 import { areaSelected } from '../core/widgets/area';
 import { favoriteGoods } from '../core/widgets/favorites';
 import { showOutletMap } from '../core/widgets/outlet-map';
@@ -25,9 +23,7 @@ vi.mock('../core/widgets/voucher', () => ({ getFreeVoucher: vi.fn() }));
 vi.mock('./carousel', () => ({ startPictureCarousel: vi.fn(() => ({ destroy: vi.fn() })) }));
 
 function layout(goodsId: string): void {
-  const html = readFileSync(resolve(import.meta.dirname, '../../wap/tmpl/product_detail.html'), 'utf8');
-  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  document.body.innerHTML = pageLayout('tmpl/product_detail');
   history.replaceState(null, '', `/wap/tmpl/product_detail.html?goods_id=${goodsId}`);
 }
 

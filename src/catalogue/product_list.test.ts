@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShop, settle } from '../cart/test-shop';
 import { navigation, WapSiteUrl } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
+import { fakeShop, pageLayout, settle } from '../core/test-shop';
 import {
   emptyFilter,
   type FilterChoice,
@@ -20,9 +18,7 @@ import {
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
 function layout(query = ''): void {
-  const html = readFileSync(resolve(import.meta.dirname, '../../wap/tmpl/product_list.html'), 'utf8');
-  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
-  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  document.body.innerHTML = pageLayout('tmpl/product_list');
   history.replaceState(null, '', `/wap/tmpl/product_list.html${query}`);
 }
 

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createGuard } from './guard';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from './test-shop';
 
 describe('createGuard', () => {
   it('keeps the control inert from the touch until the reply and drops touches in between', async () => {
@@ -29,7 +20,7 @@ describe('createGuard', () => {
     expect(button.getAttribute('aria-busy')).toBe('true');
     await expect(guard.run(action)).resolves.toBeUndefined();
     expect(sent).toBe(1);
-    reply.resolve('pay_sn');
+    reply.release('pay_sn');
     await expect(first).resolves.toBe('pay_sn');
     expect(guard.busy).toBe(false);
     expect(button.disabled).toBe(false);

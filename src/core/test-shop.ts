@@ -1,8 +1,12 @@
 /**
- * Screen-test helper: a small fake of the shop server that answers calls by act/op from
- * per-test fixtures and records every request with its fields (query, form body and
- * multipart fields together). Only tests import it.
+ * What every screen test shares: a small fake of the shop server that answers calls by
+ * act/op from per-test fixtures (also late, to test replies that arrive after the screen has
+ * moved on) and records every request with its fields (query, form body and multipart fields
+ * together); the screen's real page layout; and a way to open a screen fresh for each test.
+ * Only tests import it.
  */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { vi } from 'vitest';
 
 export interface Recorded {
@@ -10,27 +14,44 @@ export interface Recorded {
   op: string;
   method: string;
   url: string;
+  /** query, form body and multipart text fields together */
   fields: Record<string, string>;
+  /** the query string's fields only */
+  query: Record<string, string>;
   headers: Record<string, string>;
   files: Record<string, File>;
 }
 
-/** An answer: a reply body, a function of the request, 'drop' (lost connection) or a raw text `{ raw }`. */
-export type FakeAnswer = unknown | ((request: Recorded) => unknown) | 'drop' | { raw: string };
+/** A lost connection: as an answer, or as what an answer function resolves to. */
+export const DROP = 'drop';
+
+type AnswerFn = (fields: Record<string, string>, request: Recorded) => unknown;
+
+/**
+ * An answer: a reply body; a function of the request's fields (and the whole request) that
+ * returns a body, or a promise of one (held back until the test lets it go); DROP; or a raw
+ * reply text `{ raw: '…' }`.
+ */
+export type FakeAnswer = AnswerFn | object | string | number | boolean | null;
 
 export interface FakeShop {
   requests: Recorded[];
   /** answers for "act/op" ("logout" for a call without op); several are used in turn, the last one stays */
   on(call: string, ...answers: FakeAnswer[]): void;
+  /** (answers held in variables of no particular type) */
+  on(call: string, ...answers: unknown[]): void;
   calls(call: string): Recorded[];
 }
 
+const callName = (act: string, op: string) => (op ? `${act}/${op}` : act);
+
 export function fakeShop(): FakeShop {
   const requests: Recorded[] = [];
-  const table = new Map<string, FakeAnswer[]>();
+  const table = new Map<string, unknown[]>();
   vi.stubGlobal('fetch', async (address: string, init: RequestInit = {}) => {
     const url = new URL(address, 'http://127.0.0.1:8080');
-    const fields: Record<string, string> = Object.fromEntries(url.searchParams);
+    const query: Record<string, string> = Object.fromEntries(url.searchParams);
+    const fields: Record<string, string> = { ...query };
     const files: Record<string, File> = {};
     if (init.body instanceof URLSearchParams) Object.assign(fields, Object.fromEntries(init.body));
     if (init.body instanceof FormData)
@@ -43,34 +64,59 @@ export function fakeShop(): FakeShop {
     );
     const act = fields.act ?? '';
     const op = fields.op ?? '';
-    const request = { act, op, method: init.method ?? 'GET', url: url.href, fields, headers, files };
+    const request: Recorded = {
+      act,
+      op,
+      method: init.method ?? 'GET',
+      url: url.href,
+      fields,
+      query,
+      headers,
+      files,
+    };
     requests.push(request);
-    const name = op ? `${act}/${op}` : act;
+    const name = callName(act, op);
     const list = table.get(name);
     if (!list || list.length === 0)
-      return new Response(JSON.stringify({ code: 404, datas: { error: `no fixture for ${name}` } }), {
+      return new Response(JSON.stringify({ code: 404, datas: { error: `未知的接口：${name}` } }), {
         status: 404,
       });
     const answer = list.length > 1 ? list.shift() : list[0];
-    if (answer === 'drop') throw new TypeError('Failed to fetch');
-    if (answer && typeof answer === 'object' && 'raw' in answer) return new Response(String(answer.raw));
-    const body = typeof answer === 'function' ? (answer as (r: Recorded) => unknown)(request) : answer;
+    const body = typeof answer === 'function' ? await (answer as AnswerFn)(fields, request) : answer;
+    if (body === DROP) throw new TypeError('Failed to fetch');
+    if (body && typeof body === 'object' && 'raw' in body) return new Response(String(body.raw));
     return new Response(JSON.stringify(body), { status: 200 });
   });
   return {
     requests,
-    on(call, ...answers) {
+    on(call: string, ...answers: unknown[]) {
       table.set(call, answers);
     },
     calls(call) {
-      return requests.filter((r) => (r.op ? `${r.act}/${r.op}` : r.act) === call);
+      return requests.filter((r) => callName(r.act, r.op) === call);
     },
   };
+}
+
+/** A reply (or any promise) held back until the test lets it go, or fails it. */
+export function deferred<T = unknown>() {
+  let release: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    release = res;
+    reject = rej;
+  });
+  return { promise, release, reject };
 }
 
 /** Lets every pending promise and fetch settle (also while setTimeout is faked). */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+/** Lets pending replies, renders and zero-delay timers run (with fake timers). */
+export async function flush(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
 /** Removes every entry of the cookie jar. */
@@ -81,3 +127,48 @@ export function clearCookies(): void {
     if (name) document.cookie = `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT`;
   }
 }
+
+/** The body of a screen page (`tmpl/member/order_list`), without its script. */
+export function pageLayout(page: string): string {
+  const file = readFileSync(resolve(import.meta.dirname, '../../wap', `${page}.html`), 'utf8');
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(file)?.[1] ?? '';
+  return body.replace(/<script[\s\S]*?<\/script>/g, '');
+}
+
+/**
+ * Opens a screen as the browser would: its layout, its address, a fresh copy of every
+ * module, with navigation recorded instead of followed. Resolves with the records.
+ */
+export async function openScreen(page: string, query: string, load: () => Promise<unknown>, loggedIn = true) {
+  vi.resetModules();
+  document.body.innerHTML = pageLayout(page);
+  history.replaceState(null, '', `/wap/${page}.html${query ? `?${query}` : ''}`);
+  const store = await import('./cookie-store');
+  for (const name of ['key', 'username', 'cart_count']) store.delCookie(name);
+  if (loggedIn) {
+    store.addCookie('key', 'k-demo');
+    store.addCookie('cart_count', '0');
+  }
+  const context = await import('./context');
+  const opened: string[] = [];
+  const replaced: string[] = [];
+  vi.spyOn(context.navigation, 'open').mockImplementation((address) => void opened.push(address));
+  vi.spyOn(context.navigation, 'replace').mockImplementation((address) => void replaced.push(address));
+  const screen = await load();
+  await flush();
+  return { opened, replaced, screen };
+}
+
+/** The box on screen, if any: its texts and buttons. */
+export function dialog() {
+  const box = document.querySelector('.s-dialog-wrapper');
+  return {
+    box,
+    text: box?.querySelector('.s-dialog-content')?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+    red: box?.classList.contains('s-dialog-skin-red') ?? false,
+    ok: () => box?.querySelector<HTMLButtonElement>('.s-dialog-btn-ok')?.click(),
+    cancel: () => box?.querySelector<HTMLButtonElement>('.s-dialog-btn-cancel')?.click(),
+  };
+}
+
+export const squash = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';

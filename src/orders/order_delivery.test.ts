@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DROP, dialog, type FakeServer, fakeServer, openScreen, squash } from './screen-kit';
+import { DROP, dialog, type FakeShop, fakeShop, openScreen, squash } from '../core/test-shop';
 
-let shop: FakeServer;
+let shop: FakeShop;
 
 const open = (loggedIn = true) =>
   openScreen('tmpl/member/order_delivery', 'order_id=106', () => import('./order_delivery'), loggedIn);
@@ -9,7 +9,7 @@ const row = () => squash(document.querySelector('.deliver-loading'));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  shop = fakeServer();
+  shop = fakeShop();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -74,7 +74,7 @@ describe('delivery tracking', () => {
   it('sends a guest or a stale token to the login screen', async () => {
     const guest = await open(false);
     expect(guest.opened).toEqual(['../../tmpl/member/login.html']);
-    expect(shop.sent).toHaveLength(0);
+    expect(shop.requests).toHaveLength(0);
     shop.on('member_order/search_deliver', { code: 200, login: '0', datas: { error: '请登录' } });
     const stale = await open();
     expect(stale.opened).toEqual(['../../tmpl/member/login.html']);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialog, type FakeServer, fakeServer, flush, openScreen, squash } from './screen-kit';
+import { dialog, type FakeShop, fakeShop, flush, openScreen, squash } from '../core/test-shop';
 
-let shop: FakeServer;
+let shop: FakeShop;
 
 function info(extra: Record<string, unknown> = {}) {
   return {
@@ -59,7 +59,7 @@ const button = (label: string) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  shop = fakeServer();
+  shop = fakeShop();
   shop.on('member_order/get_current_deliver', { code: 400, datas: { error: '暂无物流信息' } });
 });
 afterEach(() => {
@@ -72,7 +72,7 @@ describe('the detail', () => {
   it('asks for the order by GET with the token, then for its latest delivery step by POST', async () => {
     shop.on('member_order/order_info', reply(info()));
     await open();
-    const mine = shop.sent.filter((s) => s.act === 'member_order');
+    const mine = shop.requests.filter((s) => s.act === 'member_order');
     expect(mine.map((s) => [s.op, s.method, s.fields.order_id, s.fields.key])).toEqual([
       ['order_info', 'GET', '106', 'k-demo'],
       ['get_current_deliver', 'POST', '106', 'k-demo'],
@@ -330,7 +330,7 @@ describe('the detail', () => {
       false,
     );
     expect(guest.opened).toEqual(['../../tmpl/member/login.html']);
-    expect(shop.sent).toHaveLength(0);
+    expect(shop.requests).toHaveLength(0);
     shop.on('member_order/order_info', { code: 200, login: '0', datas: { error: '请登录' } });
     const stale = await open();
     expect(stale.opened).toEqual(['../../tmpl/member/login.html']);

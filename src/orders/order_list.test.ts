@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, dialog, type FakeServer, fakeServer, flush, openScreen, squash } from './screen-kit';
+import { deferred, dialog, type FakeShop, fakeShop, flush, openScreen, squash } from '../core/test-shop';
 
-let shop: FakeServer;
+let shop: FakeShop;
 
 function order(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -52,7 +52,7 @@ const tab = (label: string) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  shop = fakeServer();
+  shop = fakeShop();
 });
 afterEach(() => {
   vi.useRealTimers();

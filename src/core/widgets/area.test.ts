@@ -28,10 +28,10 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] });
   document.body.innerHTML = '';
   shop = fakeShop();
-  shop.on('area/area_list', (r: { fields: Record<string, string> }) => ({
+  shop.on('area/area_list', (fields) => ({
     code: 200,
     datas: {
-      area_list: (TREE[r.fields.area_id] ?? []).map(([area_id, area_name]) => ({
+      area_list: (TREE[fields.area_id] ?? []).map(([area_id, area_name]) => ({
         area_id: String(area_id),
         area_name,
       })),
