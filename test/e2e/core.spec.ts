@@ -1,6 +1,21 @@
 /** Browser journeys of the page chrome and the shared widgets, on the real screens that show them. */
 import { expect, test } from './fixtures';
 
+/** What the fake map provider recorded of the client's requests. */
+interface FakeMapRecord {
+  loads: number;
+  markers: { lng: number; lat: number; title: string }[];
+  infoWindows: { title: string }[];
+  viewport: { lng: number; lat: number }[] | null;
+  center: { lng: number; lat: number } | string | null;
+  zoom: number | null;
+  options: Record<string, unknown>;
+  wheelZoom: boolean;
+  doubleClickZoom: boolean;
+}
+const fakeMap = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { __fakeMap?: FakeMapRecord }).__fakeMap);
+
 const cookie = async (page: import('@playwright/test').Page, name: string) =>
   (await page.context().cookies()).find((c) => c.name === name)?.value;
 
@@ -194,8 +209,8 @@ test.describe('widgets', () => {
     await page.locator('.pd-store-o2o').getByRole('button', { name: '查看全部3家分店地址' }).click();
     const list = page.locator('#store_o2o');
     await list.locator('.pd-outlet-name').nth(1).click();
-    await expect.poll(() => page.evaluate(() => (window as any).__fakeMap?.viewport?.length)).toBe(1);
-    const one = await page.evaluate(() => (window as any).__fakeMap);
+    await expect.poll(async () => (await fakeMap(page))?.viewport?.length).toBe(1);
+    const one = (await fakeMap(page))!;
     expect(one.markers).toEqual([{ lng: 116.3162, lat: 39.9836, title: '山野农庄（海淀店）' }]);
     expect(one).toMatchObject({
       zoom: 15,
@@ -207,16 +222,16 @@ test.describe('widgets', () => {
     expect(one.center).toEqual({ lng: 114.0579, lat: 22.5431 });
     await page.locator('.fake-map-marker').click();
     await expect(page.locator('.fake-map-info')).toContainText('地址：北京市海淀区中关村大街 27 号');
-    const info = await page.evaluate(() => (window as any).__fakeMap.infoWindows[0]);
+    const [info] = (await fakeMap(page))!.infoWindows;
     expect(info.title).toBe('<span style="font-size:12px">山野农庄（海淀店）</span>');
     await page.screenshot({ path: 'test-results/core-map-one.png' });
 
     await page.locator('.outlet-map-back').click();
     await expect(page.locator('#outlet-map-panel')).toBeHidden();
     await list.getByRole('button', { name: '全部实体分店共3家' }).click();
-    await expect.poll(() => page.evaluate(() => (window as any).__fakeMap?.viewport?.length)).toBe(3);
-    const all = await page.evaluate(() => (window as any).__fakeMap);
-    expect(all.markers.map((m: { title: string }) => m.title)).toEqual([
+    await expect.poll(async () => (await fakeMap(page))?.viewport?.length).toBe(3);
+    const all = (await fakeMap(page))!;
+    expect(all.markers.map((m) => m.title)).toEqual([
       '山野农庄（朝阳店）',
       '山野农庄（海淀店）',
       '山野农庄（通州店）',
