@@ -255,15 +255,14 @@ test.describe('a dropped connection', () => {
     await expect(favorite).toBeVisible();
 
     await shop.fault({ act: 'member_favorites', op: 'favorites_add', kind: 'drop', times: 2 });
-    // The touch itself is dispatched: what is under test is the connection, not the control's place.
-    await favorite.dispatchEvent('click');
+    await favorite.click();
     await expect(page.locator('.s-dialog-skin-red')).toHaveText('网络连接失败，请稍后重试');
     await expect(favorite).not.toHaveClass(/favorate/);
     expect(await shop.calls('member_favorites', 'favorites_add')).toHaveLength(2);
     await expect(page.locator('.s-dialog-wrapper')).toHaveCount(0, { timeout: 4000 });
 
     // The failure left the control usable: the next touch goes through.
-    await favorite.dispatchEvent('click');
+    await favorite.click();
     await expect(favorite).toHaveClass(/favorate/);
     expect(await shop.calls('member_favorites', 'favorites_add')).toHaveLength(3);
   });
