@@ -1,6 +1,6 @@
 /**
  * The demonstration catalogue: stores, categories, brands and goods. Goods of one common
- * (`goods_commonid`) are the combinations of its specification values, each with its own id.
+ * (`goods_commonid`) are the combinations of its option values, each with its own id.
  */
 
 /** A physical outlet of a store, where virtual goods are redeemed. */
@@ -83,7 +83,7 @@ export interface SeedGoods {
   goods_storage: number;
   goods_salenum: number;
   goods_image: string[];
-  /** specification value id → value name of this combination */
+  /** option value id → value name of this combination */
   goods_spec: Record<string, string>;
   is_virtual: '0' | '1';
   is_fcode: '0' | '1';
@@ -111,9 +111,9 @@ export interface SeedGoods {
 
 export interface SeedCommon {
   goods_commonid: number;
-  /** specification id → name, in display order */
+  /** option id → name, in display order */
   spec_name: Record<string, string>;
-  /** specification id → (value id → value name) */
+  /** option id → (value id → value name) */
   spec_value: Record<string, Record<string, string>>;
 }
 

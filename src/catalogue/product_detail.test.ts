@@ -36,7 +36,7 @@ const setQuantity = (value: string) => {
   quantityBox().dispatchEvent(new Event('input'));
 };
 const panelButton = (cls: string) => $(`#product_detail_spec .${cls}`);
-/** Touches a button of the specification panel and lets the replies arrive. */
+/** Touches a button of the option panel and lets the replies arrive. */
 const touch = async (cls: string) => {
   panelButton(cls).click();
   await settle();
@@ -106,13 +106,13 @@ describe('derived values', () => {
     expect(buyLimitation({ virtual_limit, upper_limit })).toBe(limit);
   });
 
-  it('builds the specification key of value ids in ascending numeric order', () => {
+  it('builds the variant key of value ids in ascending numeric order', () => {
     expect(specKey(['21', '11'])).toBe('11|21');
     expect(specKey(['100', '9'])).toBe('9|100');
     expect(specKey(['x', '5'])).toBe('0|5');
   });
 
-  it('has an empty specification table without names or values', () => {
+  it('has an empty option table without names or values', () => {
     expect(specTable({ spec_name: null, spec_value: null })).toEqual([]);
     expect(specTable({ spec_name: { '1': '颜色' }, spec_value: undefined })).toEqual([]);
     expect(specTable({ spec_name: { '3': '容量' }, spec_value: { '3': { '31': '128G' } } })).toEqual([
@@ -147,7 +147,7 @@ describe('the product detail screen', () => {
     expect($('#product_detail').children).toHaveLength(0);
   });
 
-  it('a specification value loads the goods of its combination; a missing one asks with an empty id', async () => {
+  it('an option value loads the goods of its combination; a missing one asks with an empty id', async () => {
     layout('1001');
     const shop = fakeShop();
     shop.on(
@@ -359,7 +359,7 @@ describe('the product detail screen', () => {
     expect($('.pd-store-o2o')).toBeNull();
   });
 
-  it('each "领取" sends one request, also after a specification change redrew the panel', async () => {
+  it('each "领取" sends one request, also after a variant change redrew the panel', async () => {
     layout('1001');
     const shop = fakeShop();
     shop.on(

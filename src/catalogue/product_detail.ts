@@ -1,6 +1,6 @@
 /**
- * Product detail: one goods with its pictures, price, promotions, delivery, specifications,
- * store, evaluations and recommendations. Choosing another specification value loads the
+ * Product detail: one goods with its pictures, price, promotions, delivery, options,
+ * store, evaluations and recommendations. Choosing another option value loads the
  * goods of that combination; the cart takes the member's cart on the server or the guest
  * cart on the phone; buy-now checks the purchase before it opens checkout.
  */

@@ -1,6 +1,6 @@
 /**
  * Product detail: the reply's types, the values derived from it, and the templates of the
- * screen, the specification panel, the voucher panel and the outlet list. Everything the
+ * screen, the option panel, the voucher panel and the outlet list. Everything the
  * server wrote is inserted as text; picture addresses only when they are safe.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
@@ -106,7 +106,7 @@ export interface SpecRow {
   values: { id: string; name: string }[];
 }
 
-/** The specification table: each specification of `spec_name` in order, with its values. */
+/** The option table: each option of `spec_name` in order, with its values. */
 export function specTable(info: Pick<GoodsInfo, 'spec_name' | 'spec_value'>): SpecRow[] {
   const names = info.spec_name;
   const values = info.spec_value;
@@ -126,7 +126,7 @@ export function specKey(valueIds: readonly string[]): string {
     .join('|');
 }
 
-/** The value of a specification row that this goods has, or "" when none. */
+/** The value of an option row that this goods has, or "" when none. */
 export function currentValue(row: SpecRow, goodsSpec: GoodsInfo['goods_spec']): string {
   if (!goodsSpec || typeof goodsSpec !== 'object') return '';
   return row.values.find((v) => Object.hasOwn(goodsSpec, v.id))?.id ?? '';
@@ -455,7 +455,7 @@ export function detailTemplate(s: ViewState, a: ViewActions): TemplateResult {
     <a class="pd-block pd-row pd-more-info" href=${infoUrl}>点击查看商品详情</a>`;
 }
 
-/** The bottom bar of the screen (`inPanel` false) or of the specification panel. */
+/** The bottom bar of the screen (`inPanel` false) or of the option panel. */
 export function buyBar(s: ViewState, a: ViewActions, inPanel: boolean): TemplateResult {
   const d = s.detail;
   const info = d.goods_info;

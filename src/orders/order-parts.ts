@@ -29,7 +29,7 @@ export interface GoodsLine {
   goods_num: unknown;
 }
 
-/** One goods: picture (only an http(s) or relative address), name, specification, price and quantity. */
+/** One goods: picture (only an http(s) or relative address), name, option values, price and quantity. */
 export function goodsLine(goods: GoodsLine, lazy: boolean) {
   const picture = String(goods.picture ?? '').trim();
   return html`${

@@ -134,7 +134,7 @@ test.describe('product detail', () => {
     await expect(page).toHaveURL(/tmpl\/product_info\.html\?goods_id=1007$/);
   });
 
-  test('choosing another specification value loads the goods of that combination', async ({ page, shop }) => {
+  test('choosing another option value loads the goods of that combination', async ({ page, shop }) => {
     await page.goto(shop.url('tmpl/product_detail', 'goods_id=1001'));
     await expect(page.locator('.pd-name h1')).toContainText('纯棉圆领T恤 白色 M');
     await page.locator('.pd-chosen').click();

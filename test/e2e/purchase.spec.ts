@@ -24,7 +24,7 @@ test('home tile → detail → add → cart → checkout → pay → result → 
   await expect(page).toHaveURL(new RegExp(`product_detail\\.html\\?goods_id=${GOODS_ID}`));
   step('detail');
 
-  // Product detail: "加入购物车" opens the specification panel, whose "加入购物车" adds.
+  // Product detail: "加入购物车" opens the option panel, whose "加入购物车" adds.
   await expect(page.getByText('智能手环 S2').first()).toBeVisible();
   await page.locator('.pd-bar-buttons .pd-add-cart').first().click();
   await page.locator('.pd-panel-box .pd-add-cart').click();

@@ -21,7 +21,7 @@ describe('goods_list', () => {
     expect(last.datas.goods_list.length).toBeGreaterThan(0);
   });
 
-  it('lists one goods per specification family', async () => {
+  it('lists one goods per variant family', async () => {
     const shirts = await list({ keyword: 'T恤' });
     expect(shirts).toHaveLength(1);
   });
@@ -89,7 +89,7 @@ describe('goods_list', () => {
 });
 
 describe('goods_detail', () => {
-  it('maps every specification combination to its goods', async () => {
+  it('maps every option combination to its goods', async () => {
     const reply = await get('goods', 'goods_detail', { goods_id: '1001' });
     expect(reply.datas.spec_list).toEqual({
       '11|21': '1001',
