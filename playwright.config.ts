@@ -5,6 +5,7 @@ const chromium = findChromium() ?? undefined;
 
 export default defineConfig({
   testDir: 'test/e2e',
+  testMatch: '**/*.journey.ts',
   timeout: 45_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,

@@ -44,6 +44,6 @@ export default defineConfig({
     environment: 'happy-dom',
     // Screens run under /wap/ of the stand-in's origin.
     environmentOptions: { happyDOM: { url: 'http://127.0.0.1:8080/wap/index.html' } },
-    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'test/kit/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeShop, pageLayout, settle } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
-import { fakeShop, pageLayout, settle } from '../core/test-shop';
 import type { AreaChoice } from '../core/widgets/area';
 import { addressList } from './address_list';
 import { addressOpera } from './address_opera';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeShop, pageLayout, type Recorded, settle } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
-import { fakeShop, pageLayout, type Recorded, settle } from '../core/test-shop';
 import {
   buyStep1,
   checkoutTotal,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeShop, pageLayout, settle } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import { platform } from '../core/platform';
-import { fakeShop, pageLayout, settle } from '../core/test-shop';
 import { animationUp } from '../core/widgets/panels';
 import { getFreeVoucher } from '../core/widgets/voucher';
 import { buyList, cartList, promotionBadge, tickedTotal } from './cart_list';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeShop, settle } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
-import { fakeShop, settle } from '../core/test-shop';
 import { type PayChoice, paymentAddress, paymentEnvironment, toPay } from './payment';
 import { orderListAfterPayment } from './payment-outcome';
 

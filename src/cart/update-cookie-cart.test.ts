@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeShop } from '../../test/kit/screen';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
-import { fakeShop } from '../core/test-shop';
 import { updateCookieCart } from './update-cookie-cart';
 
 beforeEach(() => {

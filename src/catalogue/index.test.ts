@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearCookies, type FakeShop, fakeShop, pageLayout, settle } from '../../test/kit/screen';
 import { renderStandardHeader } from '../core/chrome';
 import { getCookie } from '../core/cookie-store';
-import { clearCookies, type FakeShop, fakeShop, pageLayout, settle } from '../core/test-shop';
 import { home } from './index';
 import { special } from './special';
 

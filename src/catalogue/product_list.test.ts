@@ -1,8 +1,8 @@
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeShop, pageLayout, settle } from '../../test/kit/screen';
 import { navigation, WapSiteUrl } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
-import { fakeShop, pageLayout, settle } from '../core/test-shop';
 import {
   emptyFilter,
   type FilterChoice,

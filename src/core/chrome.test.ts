@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearCookies, type FakeShop, fakeShop, settle } from '../../test/kit/screen';
 import {
   getCartCount,
   getChatCount,
@@ -13,7 +14,6 @@ import {
 } from './chrome';
 import { navigation, WapSiteUrl } from './context';
 import { addCookie, getCookie } from './cookie-store';
-import { clearCookies, type FakeShop, fakeShop, settle } from './test-shop';
 
 let shop: FakeShop;
 let opened: string[];

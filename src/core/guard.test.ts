@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../test/kit/screen';
 import { createGuard } from './guard';
-import { deferred } from './test-shop';
 
 describe('createGuard', () => {
   it('keeps the control inert from the touch until the reply and drops touches in between', async () => {

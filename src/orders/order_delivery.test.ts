@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DROP, dialog, type FakeShop, fakeShop, openScreen, squash } from '../core/test-shop';
+import { DROP, dialog, type FakeShop, fakeShop, openScreen, squash } from '../../test/kit/screen';
 
 let shop: FakeShop;
 

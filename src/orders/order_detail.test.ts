@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialog, type FakeShop, fakeShop, flush, openScreen, squash } from '../core/test-shop';
+import { dialog, type FakeShop, fakeShop, flush, openScreen, squash } from '../../test/kit/screen';
 
 let shop: FakeShop;
 

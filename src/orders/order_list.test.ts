@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, dialog, type FakeShop, fakeShop, flush, openScreen, squash } from '../core/test-shop';
+import { deferred, dialog, type FakeShop, fakeShop, flush, openScreen, squash } from '../../test/kit/screen';
 
 let shop: FakeShop;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearCookies, type FakeShop, fakeShop, settle } from '../../../test/kit/screen';
 import { navigation } from '../context';
 import { addCookie } from '../cookie-store';
 import { platform } from '../platform';
-import { clearCookies, type FakeShop, fakeShop, settle } from '../test-shop';
 import { loadSeccode, seccodeUrl } from './captcha';
 import { dropFavoriteGoods, dropFavoriteStore, favoriteGoods, favoriteStore } from './favorites';
 import { ajaxUploadImage } from './upload';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeShop, fakeShop, settle } from '../../../test/kit/screen';
 import { navigation } from '../context';
-import { type FakeShop, fakeShop, settle } from '../test-shop';
 import { type AreaChoice, areaSelected } from './area';
 
 /** A small tree: A has B (with districts), C has no cities. */

@@ -143,13 +143,13 @@ export async function openScreen(page: string, query: string, load: () => Promis
   vi.resetModules();
   document.body.innerHTML = pageLayout(page);
   history.replaceState(null, '', `/wap/${page}.html${query ? `?${query}` : ''}`);
-  const store = await import('./cookie-store');
+  const store = await import('../../src/core/cookie-store');
   for (const name of ['key', 'username', 'cart_count']) store.delCookie(name);
   if (loggedIn) {
     store.addCookie('key', 'k-demo');
     store.addCookie('cart_count', '0');
   }
-  const context = await import('./context');
+  const context = await import('../../src/core/context');
   const opened: string[] = [];
   const replaced: string[] = [];
   vi.spyOn(context.navigation, 'open').mockImplementation((address) => void opened.push(address));
@@ -172,3 +172,22 @@ export function dialog() {
 }
 
 export const squash = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+/** The first element that matches, typed as the test expects it. */
+export const $ = <T extends Element = HTMLElement>(selector: string) => document.querySelector(selector) as T;
+
+/** Every element that matches. */
+export const $$ = <T extends Element = HTMLElement>(selector: string) =>
+  Array.from(document.querySelectorAll<T>(selector));
+
+/** The text of the first match, with runs of white space made one space. */
+export const text = (selector: string) => squash(document.querySelector(selector));
+
+/** Types into an input as a person would: the value, then its input and change events. */
+export function type(selector: string, value: string): void {
+  const input = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(selector);
+  if (!input) throw new Error(`no input ${selector}`);
+  input.value = value;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  input.dispatchEvent(new Event('change', { bubbles: true }));
+}
