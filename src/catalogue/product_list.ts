@@ -11,6 +11,7 @@ import { lmScrollLoad } from '../core/scroll-load';
 import { decodeEntities } from '../core/text';
 import { checkRule } from '../core/validation';
 import { animationLeft } from '../core/widgets/panels';
+import { goodsList } from '../shop/goods';
 import '../styles/product_list.css';
 
 /** The screen's own parameters: only these travel on to the list request. */
@@ -312,16 +313,11 @@ export async function productList(): Promise<void> {
     loading.className = 'loading';
     loading.textContent = '商品数据读取中...';
     list.replaceChildren(loading);
-    loader.loadInit<Page>({
-      url: apiAddress('goods', 'goods_list'),
-      getparam: listFields(query, sort),
-      tmplid: pageTemplate,
+    const fields = listFields(query, sort);
+    loader.loadInit({
+      call: (paging) => goodsList(fields, paging),
+      tmplid: (page, first) => pageTemplate({ ...page, first }),
       containerobj: list,
-      iIntervalId: true,
-      resulthandle: (datas) => {
-        const goods = (datas as { goods_list?: unknown } | null)?.goods_list;
-        return { goods_list: Array.isArray(goods) ? (goods as ListGoods[]) : [], first: pages++ === 0 };
-      },
     });
   };
 

@@ -6,6 +6,17 @@ vi.mock('./chrome', () => ({ initfoot: () => initfoot() }));
 
 const { navigation } = await import('./context');
 const { lmScrollLoad } = await import('./scroll-load');
+const { getCall } = await import('./call');
+const { needRecord, list: listOf } = await import('./shape');
+
+type Page = { list: string[] };
+/** A typed page call with the given fields, as a screen's own call would be. */
+const pageCall =
+  (fields: Record<string, string> = {}) =>
+  (paging: { page: number; curpage: number }) =>
+    getCall<Page>('member_order', 'order_list', { ...fields, ...paging }, (datas) => ({
+      list: listOf(needRecord(datas).list).map(String),
+    }));
 
 interface Pending {
   url: URL;
@@ -47,8 +58,8 @@ function scrollTo(offset: number | 'bottom'): void {
   window.dispatchEvent(new Event('scroll'));
 }
 
-const tmplid = (data: { list?: string[] }) =>
-  data.list && data.list.length > 0
+const tmplid = (data: Page) =>
+  data.list.length > 0
     ? html`${data.list.map((x) => html`<li>${x}</li>`)}`
     : html`<li class="empty">暂无记录</li>`;
 
@@ -81,21 +92,18 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });
-
-const url = 'http://127.0.0.1:8080/mobile/index.php?act=member_order&op=order_list';
 
 describe('lmScrollLoad', () => {
   it('pages a list of 25 by 10: curpage 1, 2, 3, the footer once, nothing after', async () => {
     const list = lmScrollLoad();
     list.loadInit({
-      url,
-      getparam: { key: 'k1', state_type: 'state_new' },
+      call: pageCall({ key: 'k1', state_type: 'state_new' }),
       tmplid,
       containerobj: container,
-      iIntervalId: true,
     });
     expect(requests).toHaveLength(1);
     scrollTo('bottom'); // at the bottom while page 1 is still loading: nothing more is sent
@@ -124,7 +132,7 @@ describe('lmScrollLoad', () => {
   });
 
   it('does not load while the user is above the bottom', async () => {
-    lmScrollLoad().loadInit({ url, tmplid, containerobj: container, iIntervalId: true, page: 5 });
+    lmScrollLoad().loadInit({ call: pageCall(), tmplid, containerobj: container, page: 5 });
     await answerAll(25); // five entries: 1000 high
     scrollTo(100); // 100 + 800 = 900, not past 1000 - 1
     expect(requests).toHaveLength(1);
@@ -134,7 +142,7 @@ describe('lmScrollLoad', () => {
   });
 
   it('an empty list shows the empty state and pins the footer to the bottom', async () => {
-    lmScrollLoad().loadInit({ url, tmplid, containerobj: container, iIntervalId: true });
+    lmScrollLoad().loadInit({ call: pageCall(), tmplid, containerobj: container });
     pending.shift()!.resolve({ code: 200, datas: { list: [] }, hasmore: false, page_total: 0 });
     await settle();
     expect(container.querySelector('.empty')?.textContent).toBe('暂无记录');
@@ -147,13 +155,13 @@ describe('lmScrollLoad', () => {
 
   it('a filter switch after two pages starts at curpage 1 and scrolling pages only the new list', async () => {
     const list = lmScrollLoad();
-    list.loadInit({ url, getparam: { state: 'a' }, tmplid, containerobj: container, iIntervalId: true });
+    list.loadInit({ call: pageCall({ state: 'a' }), tmplid, containerobj: container });
     await answerAll(40, 'a');
     scrollTo('bottom');
     await answerAll(40, 'a');
     expect(items()).toHaveLength(20);
     scrollTo(0);
-    list.loadInit({ url, getparam: { state: 'b' }, tmplid, containerobj: container, iIntervalId: true });
+    list.loadInit({ call: pageCall({ state: 'b' }), tmplid, containerobj: container });
     await answerAll(40, 'b');
     expect(items()).toEqual(Array.from({ length: 10 }, (_, i) => `b${i + 1}`));
     scrollTo('bottom');
@@ -168,10 +176,10 @@ describe('lmScrollLoad', () => {
 
   it('drops a reply that arrives after a new start, from this loader or another', async () => {
     const first = lmScrollLoad();
-    first.loadInit({ url, getparam: { state: 'a' }, tmplid, containerobj: container, iIntervalId: true });
+    first.loadInit({ call: pageCall({ state: 'a' }), tmplid, containerobj: container });
     const old = pending.shift()!;
     const second = lmScrollLoad();
-    second.loadInit({ url, getparam: { state: 'b' }, tmplid, containerobj: container, iIntervalId: true });
+    second.loadInit({ call: pageCall({ state: 'b' }), tmplid, containerobj: container });
     await answerAll(40, 'b');
     old.resolve(listBody(old.url, 40, 'a'));
     await settle();
@@ -185,55 +193,71 @@ describe('lmScrollLoad', () => {
 
   it('a first page that does not fill the window loads the next at once', async () => {
     entryHeight = 20;
-    lmScrollLoad().loadInit({ url, tmplid, containerobj: container, iIntervalId: true });
+    lmScrollLoad().loadInit({ call: pageCall(), tmplid, containerobj: container });
     await answerAll(25);
     expect(requests.map((r) => r.searchParams.get('curpage'))).toEqual(['1', '2', '3']);
     expect(initfoot).toHaveBeenCalledTimes(1);
   });
 
-  it('merges data under the reply, the reply winning, after resulthandle; runs callback per page', async () => {
-    const seen: unknown[] = [];
+  it('runs callback per page and tells tmplid which page is the first', async () => {
+    const firsts: boolean[] = [];
     const callback = vi.fn();
     lmScrollLoad().loadInit({
-      url,
-      tmplid: (data: Record<string, unknown>) => {
-        seen.push(data);
-        return html`<li>${String(data.WapSiteUrl)}</li>`;
+      call: pageCall(),
+      tmplid: (data: Page, first) => {
+        firsts.push(first);
+        return tmplid(data);
       },
       containerobj: container,
-      iIntervalId: true,
-      data: { WapSiteUrl: 'http://x/wap', title: 'fixed' },
-      resulthandle: (datas) => ({ ...(datas as object), title: 'handled' }),
       callback,
     });
-    pending
-      .shift()!
-      .resolve({ code: 200, datas: { list: [], WapSiteUrl: 'http://reply/wap' }, hasmore: true });
-    await settle();
-    expect(seen[0]).toEqual({ WapSiteUrl: 'http://reply/wap', title: 'handled', list: [] });
-    expect(callback).toHaveBeenCalledTimes(1);
+    await answerAll(15);
+    scrollTo('bottom');
+    await answerAll(15);
+    expect(firsts).toEqual([true, false]);
+    expect(callback).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed request tells the user and leaves the list inert until a new start', async () => {
+  it('a reply of the wrong shape is told like a failed page and can be asked again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    lmScrollLoad().loadInit({ call: pageCall(), tmplid, containerobj: container });
+    pending.shift()!.resolve({ code: 200, datas: null, hasmore: true });
+    await vi.waitFor(() => expect(document.querySelector('.s-dialog-skin-red')).not.toBeNull());
+    expect(document.querySelector('.list-retry-btn')?.textContent).toBe('加载失败，点击重试');
+    vi.useRealTimers();
+  });
+
+  it('a failed page is told, then asked for again by the retry row or the next scroll, never skipped', async () => {
     const list = lmScrollLoad();
-    list.loadInit({ url, tmplid, containerobj: container, iIntervalId: true });
+    list.loadInit({ call: pageCall(), tmplid, containerobj: container });
+    await answerAll(25);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    scrollTo('bottom');
     pending.shift()!.fail();
     await vi.waitFor(() => expect(document.querySelector('.s-dialog-skin-red')).not.toBeNull());
     expect(document.querySelector('.s-dialog-content')!.textContent).toContain('网络连接失败，请稍后重试');
     expect(document.querySelector('.loading')).toBeNull();
-    scrollTo('bottom');
-    expect(requests).toHaveLength(1);
     vi.advanceTimersByTime(2000);
     expect(document.querySelector('.s-dialog-wrapper')).toBeNull();
     vi.useRealTimers();
-    list.loadInit({ url, tmplid, containerobj: container, iIntervalId: true });
-    expect(requests).toHaveLength(2);
+    // the retry row asks for page 2 again
+    document.querySelector<HTMLButtonElement>('.list-retry-btn')!.click();
+    expect(document.querySelector('.list-retry')).toBeNull();
+    pending.shift()!.fail();
+    await vi.waitFor(() => expect(document.querySelector('.list-retry')).not.toBeNull());
+    // so does the next scroll to the bottom
+    scrollTo('bottom');
+    await answerAll(25);
+    scrollTo('bottom');
+    await answerAll(25);
+    expect(requests.map((r) => r.searchParams.get('curpage'))).toEqual(['1', '2', '2', '2', '3']);
+    expect(items()).toEqual(Array.from({ length: 25 }, (_, i) => `item${i + 1}`));
+    expect(document.querySelector('.list-retry')).toBeNull();
   });
 
   it('a reply with login "0" opens the login screen', async () => {
     const open = vi.spyOn(navigation, 'open').mockImplementation(() => {});
-    lmScrollLoad().loadInit({ url, tmplid, containerobj: container, iIntervalId: true });
+    lmScrollLoad().loadInit({ call: pageCall(), tmplid, containerobj: container });
     pending.shift()!.resolve({ code: 200, login: '0', datas: { error: '请登录' } });
     await settle();
     expect(open).toHaveBeenCalledWith(expect.stringContaining('tmpl/member/login.html'));
@@ -241,7 +265,7 @@ describe('lmScrollLoad', () => {
   });
 
   it('a refusal ends the list and shows the server text', async () => {
-    lmScrollLoad().loadInit({ url, tmplid, containerobj: container, iIntervalId: true });
+    lmScrollLoad().loadInit({ call: pageCall(), tmplid, containerobj: container });
     pending.shift()!.resolve({ code: 400, datas: { error: '参数错误' } });
     await settle();
     expect(document.querySelector('.s-dialog-content')!.textContent).toContain('参数错误');

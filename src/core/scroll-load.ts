@@ -2,47 +2,50 @@
  * lmScrollLoad: a server list loaded page by page as the user scrolls down.
  *
  *   const list = lmScrollLoad();
- *   list.loadInit({ url: apiAddress('member_order', 'order_list'), getparam: { key }, tmplid, containerobj, iIntervalId: true });
+ *   list.loadInit({ call: (paging) => orderList({ state_type }, paging), tmplid, containerobj });
  *
  * One loader is one list with its own paging state. A start supersedes every earlier start on
  * the screen (of this loader or another): the page scroll then belongs to the latest list, and a
  * reply that arrives for a superseded start is dropped, so one list never mixes with another.
- * The loader owns its container's content. Loading indicators are the screen's elements with
- * the class `loading`; they are removed when a page arrives.
+ * A page that could not be loaded (no usable reply) is told, and asked for again on the next
+ * scroll to the bottom or a touch of the retry row under the list: nothing is skipped or doubled.
+ * A refusal of the server ends the list. The loader owns its container's content. Loading
+ * indicators are the screen's elements with the class `loading`; they are removed when a page arrives.
  */
-import { render, type TemplateResult } from 'lit-html';
-import { apiGet, apiPost } from './api';
+import { html, render, type TemplateResult } from 'lit-html';
+import type { Result } from './call';
 import { initfoot } from './chrome';
 import { checkLogin, pagesize } from './context';
 import { showError } from './dialog';
 
-export interface LoadOptions<T = unknown> {
-  /** full address under ApiUrl with act and op, e.g. apiAddress('member_order', 'order_list') */
-  url: string;
-  getparam?: Record<string, string | number | undefined>;
-  /** renders one page's data */
-  tmplid: (data: T & Record<string, unknown>) => TemplateResult;
+export interface Paging {
+  /** entries per page */
+  page: number;
+  /** the page asked for, from 1 */
+  curpage: number;
+}
+
+export interface LoadOptions<T> {
+  /** asks the server for one page (a typed call) */
+  call: (paging: Paging) => Promise<Result<T>>;
+  /** renders one page; `first` for the first page of this start (where an empty note belongs) */
+  tmplid: (data: T, first: boolean) => TemplateResult;
   containerobj: Element;
-  /** true: start the list anew; false continues the current list with these options */
-  iIntervalId: boolean;
   /** entries per page (default `pagesize`, 10) */
   page?: number;
-  /** fixed values merged under every page's data (the reply's fields win) */
-  data?: Record<string, unknown>;
-  resulthandle?: (datas: unknown) => T;
   /** run after every page has been rendered */
   callback?: () => void;
-  /** "POST": `getparam` in the form body, `page` and `curpage` in the address's query (the order list) */
-  method?: 'GET' | 'POST';
 }
 
 export interface ScrollLoader {
+  /** Starts the list anew from page 1. */
   loadInit<T>(options: LoadOptions<T>): void;
-  getList<T>(options: LoadOptions<T>): void;
+  /** Asks for the next page of the current list (what a scroll to the bottom does). */
+  getList(): void;
   getLoadEnding(): void;
 }
 
-interface Paging {
+interface State {
   perPage: number;
   curpage: number;
   hasmore: boolean;
@@ -51,6 +54,8 @@ interface Paging {
   /** the start this state belongs to */
   start: number;
 }
+
+export const RETRY_TEXT = '加载失败，点击重试';
 
 /** The start that owns the page's scroll; bumped by every start of every loader. */
 let latestStart = 0;
@@ -74,12 +79,8 @@ function removeLoading(): void {
   for (const el of Array.from(document.querySelectorAll('.loading'))) el.remove();
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function lmScrollLoad(): ScrollLoader {
-  let state: Paging = {
+  let state: State = {
     perPage: pagesize,
     curpage: 1,
     hasmore: true,
@@ -88,6 +89,23 @@ export function lmScrollLoad(): ScrollLoader {
     start: 0,
   };
   let current: LoadOptions<never> | null = null;
+  let retryRow: HTMLElement | null = null;
+
+  const hideRetry = () => {
+    retryRow?.remove();
+    retryRow = null;
+  };
+
+  const showRetry = (options: LoadOptions<never>) => {
+    if (retryRow) return;
+    retryRow = document.createElement('div');
+    retryRow.className = 'list-retry';
+    render(
+      html`<button type="button" class="list-retry-btn" @click=${() => getList()}>${RETRY_TEXT}</button>`,
+      retryRow,
+    );
+    options.containerobj.after(retryRow);
+  };
 
   const getLoadEnding = (): void => {
     if (state.footerBuilt) return;
@@ -103,68 +121,65 @@ export function lmScrollLoad(): ScrollLoader {
     document.getElementById('footer')?.classList.toggle('is-pinned', pinned);
   };
 
-  const getList = <T>(options: LoadOptions<T>): void => {
+  const getList = (): void => {
     const mine = state;
+    const options = current;
+    if (!options || mine.loading || mine.start !== latestStart) return;
     if (!mine.hasmore) {
       removeLoading();
       getLoadEnding();
       return;
     }
+    hideRetry();
     mine.loading = true;
     const curpage = mine.curpage;
-    const paging = { page: mine.perPage, curpage };
-    const request =
-      options.method === 'POST'
-        ? apiPost<unknown>('', undefined, { ...options.getparam }, { url: options.url, query: paging })
-        : apiGet<unknown>('', undefined, { ...options.getparam, ...paging }, { url: options.url });
-    void request.then((reply) => {
+    void options.call({ page: mine.perPage, curpage }).then((result) => {
       if (mine !== state || mine.start !== latestStart) return;
-      if (reply.transport) {
-        // The request stays marked as outstanding: scrolling asks for nothing more until a new start.
+      mine.loading = false;
+      if (!result.ok) {
+        if (result.login) {
+          checkLogin(0);
+          return;
+        }
         removeLoading();
-        showError(reply.error);
+        showError(result.error);
+        if (result.transport) {
+          // The same page is asked for again: on the next scroll to the bottom, or the retry row.
+          showRetry(options);
+          return;
+        }
+        mine.hasmore = false;
+        finish(false);
         return;
       }
-      if (!checkLogin(reply.login)) return;
       removeLoading();
       mine.curpage = curpage + 1;
-      if (reply.error) {
-        mine.hasmore = false;
-        showError(reply.error);
-        finish(false);
-        mine.loading = false;
-        return;
-      }
-      const handled = options.resulthandle ? options.resulthandle(reply.datas) : (reply.datas as T);
-      const data = (isRecord(handled) ? { ...options.data, ...handled } : handled) as T &
-        Record<string, unknown>;
       const page = document.createDocumentFragment();
-      render(options.tmplid(data), page);
+      render(options.tmplid(result.data as never, curpage === 1), page);
       if (curpage === 1) options.containerobj.replaceChildren(page);
       else options.containerobj.append(page);
-      mine.hasmore = reply.hasmore === true || reply.hasmore === 'true' || reply.hasmore === '1';
-      if (!mine.hasmore) finish(Number(reply.page_total) === 0);
+      mine.hasmore = result.hasmore;
+      if (!mine.hasmore) finish(result.page_total === 0);
       options.callback?.();
-      mine.loading = false;
       // A page that leaves the window unfilled would never see a scroll: load on at once.
-      if (mine.hasmore && atBottom()) getList(options);
+      if (mine.hasmore && atBottom()) getList();
     });
   };
 
   const loadInit = <T>(options: LoadOptions<T>): void => {
     current = options as unknown as LoadOptions<never>;
-    if (!options.iIntervalId && state.start !== 0 && state.start === latestStart) return;
     latestStart += 1;
     const perPage = Number(options.page) > 0 ? Number(options.page) : pagesize;
     state = { perPage, curpage: 1, hasmore: true, footerBuilt: false, loading: false, start: latestStart };
     const mine = state;
+    hideRetry();
     document.getElementById('footer')?.classList.remove('is-pinned');
     onScroll = () => {
-      if (mine !== state || mine.start !== latestStart || mine.loading || !current) return;
-      if (atBottom()) getList(current);
+      if (mine !== state || mine.start !== latestStart || mine.loading) return;
+      if (atBottom()) getList();
     };
     bindScroll();
-    getList(options);
+    getList();
   };
 
   return { loadInit, getList, getLoadEnding };

@@ -13,6 +13,7 @@ import { formatMoney, toCents } from '../core/money';
 import { runScreen } from '../core/page';
 import { lmScrollLoad } from '../core/scroll-load';
 import { writeClear } from '../core/validation';
+import * as memberOrder from '../shop/member_order';
 import '../styles/orders.css';
 import { orderLink } from './order-links';
 import { goodsLine, orderControls, storeName, text } from './order-parts';
@@ -73,8 +74,6 @@ export function stateClass(order_state: unknown): string {
 
 const list = lmScrollLoad();
 const search = { state_type: '', order_key: '' };
-/** Pages drawn since the latest start, so the empty note is shown for a first page only. */
-let pagesDrawn = 0;
 
 function container(): HTMLElement {
   return document.getElementById('order-list')!;
@@ -82,14 +81,11 @@ function container(): HTMLElement {
 
 /** (Re)starts the list from page 1 with the selected tab and the search text. */
 export function loadOrders(): void {
-  pagesDrawn = 0;
-  list.loadInit<ListPage>({
-    url: apiAddress('member_order', 'order_list'),
-    getparam: { state_type: search.state_type, order_key: search.order_key },
-    method: 'POST',
+  const fields = { state_type: search.state_type, order_key: search.order_key };
+  list.loadInit({
+    call: (paging) => memberOrder.orderList(fields, paging),
     tmplid: pageTemplate,
     containerobj: container(),
-    iIntervalId: true,
   });
 }
 
@@ -159,10 +155,9 @@ const emptyTemplate = () =>
   </div>`;
 
 /** One page of groups; the loading row at its end is removed by the loader once no more follow. */
-export function pageTemplate(data: ListPage) {
-  pagesDrawn += 1;
+export function pageTemplate(data: ListPage, first: boolean) {
   const groups = Array.isArray(data.order_group_list) ? data.order_group_list : [];
-  if (groups.length === 0 && pagesDrawn === 1) return emptyTemplate();
+  if (groups.length === 0 && first) return emptyTemplate();
   return html`${groups.map(groupTemplate)}
     <p class="loading">订单数据读取中...</p>`;
 }

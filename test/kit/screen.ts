@@ -135,11 +135,40 @@ export function pageLayout(page: string): string {
   return body.replace(/<script[\s\S]*?<\/script>/g, '');
 }
 
+type Bound = [EventTarget, string, EventListenerOrEventListenerObject, unknown];
+let bound: Bound[] = [];
+let tracking = false;
+
+/**
+ * The window and document outlive a screen in tests, unlike in the browser: listeners that an
+ * earlier screen's modules bound there are removed before the next screen opens.
+ */
+function dropScreenListeners(): void {
+  if (!tracking) {
+    tracking = true;
+    for (const target of [window, document] as EventTarget[]) {
+      const add = target.addEventListener.bind(target);
+      target.addEventListener = (
+        type: string,
+        listener: EventListenerOrEventListenerObject | null,
+        options?: unknown,
+      ) => {
+        if (listener) bound.push([target, type, listener, options]);
+        add(type, listener, options as AddEventListenerOptions);
+      };
+    }
+  }
+  for (const [target, type, listener, options] of bound)
+    target.removeEventListener(type, listener, options as EventListenerOptions);
+  bound = [];
+}
+
 /**
  * Opens a screen as the browser would: its layout, its address, a fresh copy of every
  * module, with navigation recorded instead of followed. Resolves with the records.
  */
 export async function openScreen(page: string, query: string, load: () => Promise<unknown>, loggedIn = true) {
+  dropScreenListeners();
   vi.resetModules();
   document.body.innerHTML = pageLayout(page);
   history.replaceState(null, '', `/wap/${page}.html${query ? `?${query}` : ''}`);
