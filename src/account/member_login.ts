@@ -15,4 +15,4 @@ export async function memberLogin(): Promise<void> {
   await showPartnerLogin();
 }
 
-runScreen(memberLogin, { footer: 'member' });
+runScreen(memberLogin, { footer: 'member-login' });

@@ -6,7 +6,7 @@ import {
   getSearchName,
   goTop,
   initfoot,
-  initMemberFoot,
+  initMemberLoginFoot,
   logout,
   renderStandardHeader,
   sharedStartup,
@@ -240,16 +240,48 @@ describe('footer', () => {
     expect(links()[0][0]).toBe('登录');
   });
 
-  it('the member footer uses WapSiteUrl and takes the login state from the address only', () => {
-    addCookie('key', 'stored');
+  it('the member-login footer uses WapSiteUrl and shows the member links for a stored or a handed-over token', () => {
     page(STD, '/wap/tmpl/member/member_login.html');
-    initMemberFoot();
+    initMemberLoginFoot();
     expect(links()[0]).toEqual(['登录', `${WapSiteUrl}/tmpl/member/login.html`]);
     expect($('#footer .footnav a')!.getAttribute('href')).toBe(`${WapSiteUrl}/`);
+    addCookie('key', 'stored');
+    initMemberLoginFoot();
+    expect(links()[0]).toEqual(['会员中心', `${WapSiteUrl}/tmpl/member/member.html`]);
     page(STD, '/wap/tmpl/member/member_login.html?key=k9&username=demo');
-    initMemberFoot();
+    initMemberLoginFoot();
     expect(links()[0]).toEqual(['会员中心', `${WapSiteUrl}/tmpl/member/member.html`]);
     expect(getCookie('key')).toBe('k9');
+  });
+});
+
+describe('a token handed over in the address', () => {
+  const open = async (address: string, options: { footer?: 'standard' | 'none' }) => {
+    page(STD, address);
+    const { runScreen } = await import('./page');
+    let seenKey: string | null = null;
+    await runScreen(() => {
+      seenKey = getCookie('key');
+    }, options);
+    return seenKey;
+  };
+
+  it("replaces the previous member's cart count and asks the count again with the new token, before the controller", async () => {
+    addCookie('key', 'old');
+    addCookie('cart_count', '7');
+    shop.on('member_cart/cart_count', { code: 200, datas: { cart_count: 2 } });
+    const seen = await open('/wap/special.html?special_id=2&key=new1&username=demo', { footer: 'standard' });
+    expect(seen).toBe('new1');
+    expect(shop.calls('member_cart/cart_count').map((c) => c.fields.key)).toEqual(['new1']);
+    expect(getCookie('cart_count')).toBe('2');
+    expect(location.search).toBe('?special_id=2');
+  });
+
+  it('leaves the address bar also on a screen that does not take it, which stores nothing', async () => {
+    addCookie('key', 'mine');
+    const seen = await open('/wap/tmpl/product_detail.html?goods_id=5&key=other&username=x', {});
+    expect(seen).toBe('mine');
+    expect(location.search).toBe('?goods_id=5');
   });
 });
 
@@ -293,7 +325,7 @@ describe('logout', () => {
       '/wap/tmpl/member/member_login.html?key=k1&username=demo',
     );
     shop.on('logout', { code: 200, datas: 1 });
-    initMemberFoot();
+    initMemberLoginFoot();
     $('#logoutbtn')!.click();
     await settle();
     expect(shop.calls('logout')).toHaveLength(1);

@@ -1,15 +1,22 @@
 /**
- * How a screen runs: the shared start-up first (awaited, it holds the cart count the screen
- * may need), then the screen's own controller, then the footer where the screen has one.
- * A controller never throws out of here: a fault is logged and told to the user.
+ * How a screen runs: a token handed over in the address is taken (or, on screens that do not
+ * take one, removed from the address bar), the shared start-up (awaited, it holds the cart
+ * count the screen may need), then the screen's own controller, then the footer where the
+ * screen has one. A controller never throws out of here: a fault is logged and told to the user.
  */
 import '../styles/base.css';
-import { initfoot, initMemberFoot, sharedStartup } from './chrome';
 import { showError } from './dialog';
+import { dropTokenFromAddress, initfoot, initMemberLoginFoot, takeTokenFromAddress } from './footer';
+import { sharedStartup } from './startup';
 
 export interface ScreenOptions {
-  /** "standard": the standard footer; "member": the member footer; "none" (default): no footer */
-  footer?: 'standard' | 'member' | 'none';
+  /**
+   * "standard": the standard footer; "member-login": the footer of the member login screen;
+   * "none" (default): no footer
+   */
+  footer?: 'standard' | 'member-login' | 'none';
+  /** the screen takes a login token handed over in its address (screens with a footer always do) */
+  takesToken?: boolean;
 }
 
 export function runScreen(
@@ -18,10 +25,13 @@ export function runScreen(
 ): Promise<void> {
   const run = async () => {
     try {
+      // Before the cart count, so that the count is asked with the handed-over token.
+      if (options.takesToken || (options.footer ?? 'none') !== 'none') takeTokenFromAddress();
+      else dropTokenFromAddress();
       await sharedStartup();
       await controller();
       if (options.footer === 'standard') initfoot();
-      else if (options.footer === 'member') initMemberFoot();
+      else if (options.footer === 'member-login') initMemberLoginFoot();
     } catch (error) {
       console.error(error);
       showError('页面出错了，请刷新重试');
