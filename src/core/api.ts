@@ -5,6 +5,7 @@
  */
 import { ApiUrl } from './context';
 import { getCookie } from './cookie-store';
+import { signature, takePreloaded } from './preload';
 
 export const NETWORK_ERROR = '网络连接失败，请稍后重试';
 
@@ -92,7 +93,12 @@ function withToken(fields: Fields, options: CallOptions): Fields {
 async function send<T>(address: string, init: RequestInit): Promise<Reply<T>> {
   let response: Response;
   try {
-    response = await fetch(address, { credentials: 'same-origin', ...init });
+    // The page may have started this very request with its first paint (preload.ts).
+    const preloaded =
+      init.body instanceof FormData
+        ? null
+        : takePreloaded(signature(init.method ?? 'GET', address, init.body));
+    response = await (preloaded ?? fetch(address, { credentials: 'same-origin', ...init }));
   } catch {
     return failure<T>('network');
   }

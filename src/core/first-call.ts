@@ -1,0 +1,70 @@
+/**
+ * The script inlined in every page's head: starts the screen's declared first calls and the
+ * member's cart count at once, while the modules download (see preload.ts). Nothing here may
+ * throw into the page: a call that cannot be built is simply left to the screen.
+ */
+import { apiAddress, type Fields } from './api';
+import { getQueryString } from './context';
+import { getCookie } from './cookie-store';
+import { type FirstCall, putPreloaded, signature } from './preload';
+
+function value(text: string, key: string | null): string | undefined {
+  if (text === '@key') return key ?? undefined;
+  if (text.startsWith('?')) return getQueryString(text.slice(1));
+  return text;
+}
+
+function fieldsOf(declared: Record<string, string> | undefined, key: string | null): Fields {
+  const out: Fields = {};
+  for (const [name, text] of Object.entries(declared ?? {})) out[name] = value(String(text), key);
+  return out;
+}
+
+function start(call: FirstCall, key: string | null): void {
+  if (call.member && !key) return;
+  const fields = fieldsOf(call.fields, key);
+  if ((call.key ?? 'auto') === 'auto' && key && !('key' in fields)) fields.key = key;
+  const method = call.method ?? 'GET';
+  if (method === 'GET') {
+    const address = apiAddress(call.act, call.op, fields);
+    putPreloaded(signature('GET', address), fetch(address, { method: 'GET', credentials: 'same-origin' }));
+    return;
+  }
+  const address = apiAddress(call.act, call.op, fieldsOf(call.query, key));
+  const body = new URLSearchParams();
+  for (const [name, v] of Object.entries(fields))
+    if (v !== undefined && v !== null) body.append(name, String(v));
+  putPreloaded(
+    signature('POST', address, body),
+    fetch(address, {
+      method: 'POST',
+      body,
+      credentials: 'same-origin',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    }),
+  );
+}
+
+function declaredCalls(): FirstCall[] {
+  try {
+    const declared: unknown = JSON.parse(document.getElementById('first-calls')?.textContent ?? '[]');
+    return Array.isArray(declared) ? (declared as FirstCall[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+try {
+  // A token handed over in the address replaces the stored one: the screen asks with that one.
+  const handover = getQueryString('key') !== '' && getQueryString('username') !== '';
+  const key = getCookie('key');
+  if (!handover) {
+    const calls = declaredCalls();
+    // The shared start-up waits for the member's cart count: it is in flight with the screen's call.
+    if (key && getCookie('cart_count') === null)
+      calls.unshift({ act: 'member_cart', op: 'cart_count', method: 'POST', fields: { key: '@key' } });
+    for (const call of calls) start(call, key);
+  }
+} catch {
+  // The screen asks for itself.
+}

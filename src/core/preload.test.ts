@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { insertFirstCall } from '../../scripts/first-call-plugin';
+import { fakeShop } from '../../test/kit/screen';
+import { apiGet, apiPost } from './api';
+import { PRELOAD_LIFETIME_MS, putPreloaded, signature, takePreloaded } from './preload';
+
+afterEach(() => {
+  delete window.__firstCalls;
+  vi.restoreAllMocks();
+});
+
+const reply = (datas: unknown) => Promise.resolve(new Response(JSON.stringify({ code: 200, datas })));
+
+describe('first calls started with the page', () => {
+  it('one signature for a request whatever the order of its fields', () => {
+    const a = signature('POST', '/mobile/index.php?act=x&op=y&page=10', new URLSearchParams('b=2&a=1'));
+    const b = signature('post', '/mobile/index.php?page=10&op=y&act=x', new URLSearchParams('a=1&b=2'));
+    expect(a).toBe(b);
+    expect(signature('GET', '/mobile/index.php?act=x&a=1')).not.toBe(
+      signature('GET', '/mobile/index.php?act=x&a=2'),
+    );
+  });
+
+  it('the API module takes the started reply once for the same request, and asks the server for the next', async () => {
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', { code: 200, datas: { from: 'server' } });
+    const address = 'http://127.0.0.1:8080/mobile/index.php?act=goods&op=goods_detail&goods_id=5';
+    putPreloaded(signature('GET', address), reply({ from: 'page' }));
+    expect((await apiGet('goods', 'goods_detail', { goods_id: 5 }, { withKey: false })).datas).toEqual({
+      from: 'page',
+    });
+    expect((await apiGet('goods', 'goods_detail', { goods_id: 5 }, { withKey: false })).datas).toEqual({
+      from: 'server',
+    });
+    expect(shop.calls('goods/goods_detail')).toHaveLength(1);
+  });
+
+  it('a different request, a form post with other fields, or a stale start goes to the server', async () => {
+    const shop = fakeShop();
+    shop.on('member_cart/cart_count', { code: 200, datas: { cart_count: 1 } });
+    const address = 'http://127.0.0.1:8080/mobile/index.php?act=member_cart&op=cart_count';
+    putPreloaded(signature('POST', address, new URLSearchParams('key=old')), reply({ cart_count: 9 }));
+    expect((await apiPost('member_cart', 'cart_count', { key: 'new' })).datas).toEqual({ cart_count: 1 });
+    putPreloaded(signature('POST', address, new URLSearchParams('key=k')), reply({ cart_count: 9 }));
+    vi.spyOn(performance, 'now').mockReturnValue(performance.now() + PRELOAD_LIFETIME_MS + 1);
+    expect(takePreloaded(signature('POST', address, new URLSearchParams('key=k')))).toBeNull();
+  });
+
+  it('a started request that failed reaches the screen as its own failed call', async () => {
+    const address = 'http://127.0.0.1:8080/mobile/index.php?act=index';
+    putPreloaded(signature('GET', address), Promise.reject(new TypeError('Failed to fetch')));
+    const result = await apiGet('index', undefined, {}, { withKey: false });
+    expect(result.transport).toBe('network');
+  });
+
+  it('the build puts the script after the declaration and before the first style sheet or module', () => {
+    const page =
+      '<head><meta charset="utf-8" /><title>t</title><script type="application/json" id="first-calls">[]</script>' +
+      '<script type="module" src="a.js"></script><link rel="stylesheet" href="a.css"></head>';
+    const out = insertFirstCall(page, 'go()');
+    expect(out.indexOf('<script>go()</script>')).toBeGreaterThan(out.indexOf('id="first-calls"'));
+    expect(out.indexOf('<script>go()</script>')).toBeLessThan(out.indexOf('<script type="module"'));
+    expect(insertFirstCall('<head><title>t</title></head>', 'go()')).toBe(
+      '<head><title>t</title><script>go()</script>\n    </head>',
+    );
+  });
+});
+
+describe('the first-call script', () => {
+  const run = async (address: string, declared: string, cookies: Record<string, string> = {}) => {
+    vi.resetModules();
+    history.replaceState(null, '', address);
+    document.head.innerHTML = `<script type="application/json" id="first-calls">${declared}</script>`;
+    const store = await import('./cookie-store');
+    for (const name of ['key', 'username', 'cart_count']) store.delCookie(name);
+    for (const [name, v] of Object.entries(cookies)) store.addCookie(name, v);
+    const shop = fakeShop();
+    await import('./first-call');
+    return shop;
+  };
+  const ORDERS =
+    '[{"act":"member_order","op":"order_list","method":"POST","member":true,"fields":{"state_type":"?state_type","order_key":""},"query":{"page":"10","curpage":"1"}}]';
+
+  it("sends the declared call with the address's fields and the token, and the cart count, together", async () => {
+    const shop = await run('/wap/tmpl/member/order_list.html?state_type=state_new', ORDERS, { key: 'k1' });
+    expect(shop.requests.map((r) => `${r.act}/${r.op}`)).toEqual([
+      'member_cart/cart_count',
+      'member_order/order_list',
+    ]);
+    expect(shop.calls('member_order/order_list')[0].fields).toMatchObject({
+      state_type: 'state_new',
+      order_key: '',
+      key: 'k1',
+      page: '10',
+      curpage: '1',
+    });
+  });
+
+  it('sends nothing for a guest on a member screen, nothing for a handed-over token, and survives a broken declaration', async () => {
+    expect((await run('/wap/tmpl/member/order_list.html', ORDERS)).requests).toEqual([]);
+    expect(
+      (await run('/wap/tmpl/member/order_list.html?key=a&username=b', ORDERS, { key: 'k1' })).requests,
+    ).toEqual([]);
+    expect((await run('/wap/index.html', '[{', { key: 'k1' })).requests.map((r) => r.op)).toEqual([
+      'cart_count',
+    ]);
+  });
+});

@@ -1,0 +1,72 @@
+/**
+ * First calls started with the page. A screen declares, in its page, the call its first
+ * content needs; a small script inlined in the page's head sends it while the modules still
+ * download, and the API module takes that reply when the screen asks for exactly the same
+ * request (same method, address and fields, in any order) instead of asking again. A reply is
+ * taken once, and only soon after the page opened, so a later call always goes to the server.
+ *
+ * The declaration, in the page's head (values: "?name" a parameter of the screen address,
+ * "@key" the stored token, anything else as written):
+ *
+ *   <script type="application/json" id="first-calls">
+ *     [{ "act": "goods", "op": "goods_detail", "fields": { "goods_id": "?goods_id" } }]
+ *   </script>
+ */
+
+export interface FirstCall {
+  act: string;
+  op?: string;
+  method?: 'GET' | 'POST';
+  /** fields of a GET's query, or of a POST's form body */
+  fields?: Record<string, string>;
+  /** fields put into a POST's query string (paging) */
+  query?: Record<string, string>;
+  /** "auto" (default): the stored token is sent as `key` when there is one, as the API module does; "none": never */
+  key?: 'auto' | 'none';
+  /** only for a member: nothing is sent without a stored token */
+  member?: boolean;
+}
+
+interface Preloaded {
+  at: number;
+  response: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    __firstCalls?: Record<string, Preloaded>;
+  }
+}
+
+/** How long after the page opened a preloaded reply may still be taken. */
+export const PRELOAD_LIFETIME_MS = 15_000;
+
+const sorted = (params: URLSearchParams) =>
+  [...params.entries()]
+    .sort(([a, x], [b, y]) => (a === b ? (x < y ? -1 : x > y ? 1 : 0) : a < b ? -1 : 1))
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+
+/** One text for a request, whatever the order of its fields. */
+export function signature(method: string, address: string, body?: unknown): string {
+  const url = new URL(address, location.href);
+  const form = body instanceof URLSearchParams ? sorted(body) : '';
+  return `${method.toUpperCase()} ${url.origin}${url.pathname}?${sorted(url.searchParams)} ${form}`;
+}
+
+/** Records a request the page has started. */
+export function putPreloaded(sig: string, response: Promise<Response>): void {
+  window.__firstCalls ??= {};
+  // A failed preload is the screen's own failure when it takes it; unhandled it must not be reported.
+  response.catch(() => {});
+  window.__firstCalls[sig] = { at: performance.now(), response };
+}
+
+/** The started request of this signature, once, while it is fresh; otherwise null. */
+export function takePreloaded(sig: string): Promise<Response> | null {
+  const store = typeof window === 'undefined' ? undefined : window.__firstCalls;
+  const found = store?.[sig];
+  if (!found) return null;
+  delete store[sig];
+  return performance.now() - found.at <= PRELOAD_LIFETIME_MS ? found.response : null;
+}
