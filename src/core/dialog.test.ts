@@ -224,3 +224,33 @@ describe('error tip', () => {
     expect(tip().querySelector('i')).toBeNull();
   });
 });
+
+describe('boxes for assistive technology and the keyboard', () => {
+  it('a red box is announced as an alert, a green one as a status', () => {
+    showError('失败');
+    showSuccess('成功');
+    expect(boxes().map((b) => b.getAttribute('role'))).toEqual(['alert', 'status']);
+  });
+
+  it('a confirmation is a modal dialog: focus on its first button, Tab stays inside, Escape cancels, focus returns', () => {
+    document.body.innerHTML = '<button id="opener">删除</button>';
+    const opener = document.getElementById('opener')!;
+    opener.focus();
+    const cancelled = vi.fn();
+    confirmBox('确认删除吗？', () => {}, cancelled);
+    const box = boxes()[0];
+    expect(box.getAttribute('role')).toBe('alertdialog');
+    expect(box.getAttribute('aria-modal')).toBe('true');
+    const [ok, cancel] = [...box.querySelectorAll('button')];
+    expect(document.activeElement).toBe(ok);
+    cancel.focus();
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    cancel.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(ok);
+    ok.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    expect(boxes()).toHaveLength(0);
+    expect(document.activeElement).toBe(opener);
+  });
+});

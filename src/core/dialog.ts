@@ -60,15 +60,19 @@ export function sDialog(options: DialogOptions = {}): void {
   }
   const box = document.createElement('div');
   box.className = `s-dialog-wrapper s-dialog-skin-${o.skin}`;
-  box.setAttribute('role', o.okBtn || o.cancelBtn ? 'alertdialog' : 'status');
-  const ok = () => {
-    o.okFn();
+  const asks = o.okBtn || o.cancelBtn;
+  // A question is a modal dialog; a red box is announced at once, any other box politely.
+  box.setAttribute('role', asks ? 'alertdialog' : o.skin === 'red' ? 'alert' : 'status');
+  if (asks) box.setAttribute('aria-modal', 'true');
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const answered = (fn: () => void) => () => {
+    fn();
     closeAll();
+    // Focus goes back to the control that opened the question, when it is still on the screen.
+    if (asks && opener?.isConnected && !document.querySelector('.s-dialog-wrapper')) opener.focus();
   };
-  const cancel = () => {
-    o.cancelFn();
-    closeAll();
-  };
+  const ok = answered(o.okFn);
+  const cancel = answered(o.cancelFn);
   render(
     html`<div class="s-dialog-content">${contentTemplate(o.content)}</div>
       ${
@@ -82,6 +86,13 @@ export function sDialog(options: DialogOptions = {}): void {
     box,
   );
   document.body.appendChild(box);
+  if (asks) {
+    box.querySelector<HTMLButtonElement>('button')?.focus();
+    box.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && o.cancelBtn) cancel();
+      if (event.key === 'Tab') keepFocusIn(box, event);
+    });
+  }
   box.style.left = `${Math.round(window.innerWidth / 2 - box.offsetWidth / 2)}px`;
   box.style.top = `${Math.round(window.innerHeight / 2)}px`;
   // A box closes only itself when its time is up: a confirmation opened meanwhile stays for its answer.
@@ -90,6 +101,25 @@ export function sDialog(options: DialogOptions = {}): void {
       box.remove();
       mask?.remove();
     }, o.autoTime);
+  }
+}
+
+/** Tab and Shift+Tab cycle through the controls of an open dialog or panel. */
+export function keepFocusIn(container: HTMLElement, event: KeyboardEvent): void {
+  const controls = Array.from(
+    container.querySelectorAll<HTMLElement>(
+      'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])',
+    ),
+  ).filter((el) => !el.closest('.hide'));
+  if (controls.length === 0) return;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault();
+    first.focus();
   }
 }
 
