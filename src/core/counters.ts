@@ -1,4 +1,6 @@
 /** The counters and the search word every screen shows: cart badge, message badge, default search word. */
+
+import { getMsgCount } from '../shop/member_chat';
 import { apiGet, apiPost } from './api';
 import { getQueryString } from './context';
 import { addCookie, getCookie } from './cookie-store';
@@ -71,6 +73,6 @@ export async function getChatCount(): Promise<void> {
   if (!document.querySelector('#nav-menu .nav-chat')) return;
   const key = getCookie('key');
   if (!key) return;
-  const reply = await apiGet<unknown>('member_chat', 'get_msg_count', { key });
-  setChatBadge(!reply.error && Number(reply.datas) > 0);
+  const result = await getMsgCount(key);
+  setChatBadge(result.ok && result.data > 0);
 }

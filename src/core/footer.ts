@@ -5,7 +5,7 @@
  * screen's own logout entry.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { apiGet } from './api';
+import { logoutCall } from '../shop/logout';
 import { getQueryString, LocalWeb, navigation, screenUrl, WapSiteUrl } from './context';
 import { addCookie, delCookie, getCookie } from './cookie-store';
 import { showError } from './dialog';
@@ -59,14 +59,9 @@ const logoutGuard = createGuard();
  */
 export async function logout(after: string = screenUrl('index')): Promise<boolean> {
   const done = await logoutGuard.run(async () => {
-    const reply = await apiGet(
-      'logout',
-      undefined,
-      { username: getCookie('username') ?? '', key: getCookie('key') ?? '', client: 'wap' },
-      { withKey: false },
-    );
-    if (reply.transport) {
-      showError(reply.error);
+    const result = await logoutCall(getCookie('username') ?? '', getCookie('key') ?? '');
+    if (!result.ok && result.transport) {
+      showError(result.error);
       return false;
     }
     delCookie('username');
