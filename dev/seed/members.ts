@@ -15,7 +15,7 @@ export interface SeedMember {
   freeze_predeposit: string;
   available_rc_balance: string;
   member_points: number;
-  /** member-network facts */
+  /** member-network facts: a seller ("商家会员"), and the level (dev/seed/network.ts names them) */
   is_seller: '0' | '1';
   membership_id: string;
 }
@@ -34,7 +34,7 @@ export const members: SeedMember[] = [
     available_rc_balance: '88.50',
     member_points: 1200,
     is_seller: '0',
-    membership_id: '',
+    membership_id: '1',
   },
   {
     member_id: 2,
@@ -49,7 +49,7 @@ export const members: SeedMember[] = [
     available_rc_balance: '0.00',
     member_points: 8800,
     is_seller: '1',
-    membership_id: 'S0002',
+    membership_id: '3',
   },
   {
     member_id: 3,
@@ -78,8 +78,8 @@ export const members: SeedMember[] = [
     freeze_predeposit: '0.00',
     available_rc_balance: '0.00',
     member_points: 0,
-    is_seller: '0',
-    membership_id: '',
+    is_seller: '1',
+    membership_id: '4',
   },
 ];
 

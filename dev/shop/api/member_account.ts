@@ -1,0 +1,13 @@
+/** `member_account`: what the settings screen shows of the account's security. */
+import type { MobileInfoWire, PaypwdInfoWire } from '../../../src/shop/member_account';
+import { type Controllers, member, ok } from '../reply';
+
+export default {
+  member_account: {
+    get_mobile_info: (call) => {
+      const me = member(call);
+      return ok({ state: me.member_mobile !== '', mobile: me.member_mobile } satisfies MobileInfoWire);
+    },
+    get_paypwd_info: (call) => ok({ state: member(call).member_paypwd !== '' } satisfies PaypwdInfoWire),
+  },
+} satisfies Controllers;

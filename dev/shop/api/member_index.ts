@@ -1,0 +1,138 @@
+/**
+ * `member_index`: the member centre's record (with the order counts taken from the member's
+ * own orders, as the order list's tabs count them), the profile and its save, and the
+ * member's holdings at the shop.
+ */
+import type {
+  MemberAssetWire,
+  MemberIndexWire,
+  MemberInfoWire,
+  MemberProfileWire,
+} from '../../../src/shop/member_index';
+import type { SeedMember } from '../../seed/members';
+import type { SeedOrder } from '../../seed/orders';
+import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
+import type { World } from '../world';
+import { levelName, networkOf, pointsOf } from './member-network';
+
+/** The markers of the member centre: the same states as the order list's tabs. */
+const WAITING: Record<string, (o: SeedOrder) => boolean> = {
+  order_nopay_count: (o) => o.order_state === '10',
+  order_noreceipt_count: (o) => o.order_state === '30' && o.pickup !== '1',
+  order_notakes_count: (o) => o.order_state === '30' && o.pickup === '1',
+  order_noeval_count: (o) => o.order_state === '40' && o.evaluation_state !== '1' && o.refund_state !== '2',
+  // a refund or return request that is still open locks its order
+  return: (o) => o.lock_state > 0,
+};
+
+function orderCounts(world: World, me: SeedMember) {
+  const mine = world.orders.filter((o) => o.buyer_id === me.member_id && o.delete_state !== '1');
+  const counts: Record<string, number> = {};
+  for (const [name, waiting] of Object.entries(WAITING)) counts[name] = mine.filter(waiting).length;
+  return counts as Pick<
+    MemberInfoWire,
+    'order_nopay_count' | 'order_noreceipt_count' | 'order_notakes_count' | 'order_noeval_count' | 'return'
+  >;
+}
+
+const areaName = (world: World, id: number) => world.areas.find((a) => a.area_id === id)?.area_name ?? '';
+
+function memberInfo(call: Call, me: SeedMember): MemberInfoWire {
+  const { world } = call;
+  const account = networkOf(world, me);
+  const favorites = (type: 'goods' | 'store') =>
+    world.favorites.filter((f) => f.member_id === me.member_id && f.fav_type === type).length;
+  return {
+    avatar: picture(call, me.member_avatar || 'avatar.svg'),
+    member_areainfo: account.member_areainfo,
+    user_name: me.member_name,
+    member_code: account.member_code,
+    name: levelName(me),
+    membership_id: me.membership_id,
+    area_name:
+      me.membership_id === '4'
+        ? [account.area_id_1, account.area_id_2, account.area_id_3].map((id) => areaName(world, id))
+        : null,
+    inviter_name: account.inviter_name,
+    member_integral_point: account.member_integral_point,
+    member_integral_consume: pointsOf(world, me).available_xfjf,
+    member_integral_money: account.member_integral_money,
+    favorites_goods: favorites('goods'),
+    favorites_store: favorites('store'),
+    is_seller: me.is_seller,
+    ...orderCounts(world, me),
+  };
+}
+
+const WHOLE = /^\d+$/;
+
+/** The area a profile save names, checked against the area tree: each level the child of the one above. */
+function areaOf(world: World, fields: Record<string, string>) {
+  const ids = [fields.area_id_1, fields.area_id_2, fields.area_id_3].map((v) =>
+    WHOLE.test(String(v ?? '').trim()) ? Number(v) : 0,
+  );
+  if (ids[0] === 0) return null;
+  let parent = 0;
+  const names: string[] = [];
+  for (const id of ids) {
+    if (id === 0) break;
+    const area = world.areas.find((a) => a.area_id === id && a.area_parent_id === parent);
+    if (!area) return null;
+    names.push(area.area_name);
+    parent = id;
+  }
+  if (ids.slice(names.length).some((id) => id !== 0)) return null;
+  return { ids: [ids[0], ids[1], ids[2]] as const, info: names.join(' ') };
+}
+
+function saveProfile(call: Call) {
+  const me = member(call);
+  const name = String(call.fields.member_truename ?? '').trim();
+  if (name === '') return fail('真实姓名不能为空');
+  if (Array.from(name).length > 20) return fail('真实姓名不能超过20个字');
+  const account = networkOf(call.world, me);
+  if (call.fields.area_id !== undefined) {
+    const area = areaOf(call.world, call.fields);
+    if (!area) return fail('所在地区不存在');
+    [account.area_id_1, account.area_id_2, account.area_id_3] = area.ids;
+    account.member_areainfo = area.info;
+  }
+  account.member_truename = name;
+  return ok('1');
+}
+
+const ASSET_FIELDS = ['predepoit', 'available_rc_balance', 'voucher', 'redpacket', 'point'] as const;
+
+function myAsset(call: Call) {
+  const me = member(call);
+  const { checkout } = call.world;
+  const all: Required<MemberAssetWire> = {
+    predepoit: me.available_predeposit,
+    available_rc_balance: me.available_rc_balance,
+    voucher: checkout.memberVouchers.filter((v) => v.member_id === me.member_id && v.voucher_state === '1')
+      .length,
+    redpacket: checkout.redPackets.filter((r) => r.member_id === me.member_id && r.rpacket_state === '1')
+      .length,
+    point: me.member_points,
+  };
+  const one = ASSET_FIELDS.find((f) => f === call.fields.fields);
+  return ok((one ? { [one]: all[one] } : all) satisfies MemberAssetWire);
+}
+
+export default {
+  member_index: {
+    index: (call) => ok({ member_info: memberInfo(call, member(call)) } satisfies MemberIndexWire),
+    get_member_info: (call) => {
+      const me = member(call);
+      const account = networkOf(call.world, me);
+      return ok({
+        member_id: String(me.member_id),
+        member_name: me.member_name,
+        member_truename: account.member_truename,
+        member_areainfo: account.member_areainfo,
+      } satisfies MemberProfileWire);
+    },
+    member_info: saveProfile,
+    my_asset: myAsset,
+  },
+} satisfies Controllers;
