@@ -4,18 +4,12 @@
  * once (a second touch while it runs is dropped), and a refusal shows the server's text.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { apiPost } from '../core/api';
-import { checkLogin } from '../core/context';
 import { confirmBox, showError } from '../core/dialog';
 import { createGuard } from '../core/guard';
+import { take } from '../core/reply';
+import * as memberOrder from '../shop/member_order';
 
-export type OrderAction = 'cancel' | 'receive' | 'delete';
-
-const OPS: Record<OrderAction, string> = {
-  cancel: 'order_cancel',
-  receive: 'order_receive',
-  delete: 'order_delete',
-};
+export type OrderAction = memberOrder.OrderAction;
 
 const QUESTIONS: Record<OrderAction, string | TemplateResult> = {
   cancel: '确定取消订单？',
@@ -29,19 +23,14 @@ export const ACTION_FAILED = '操作失败，请稍后重试';
 
 const guard = createGuard();
 
-/** True when the reply says the action was done (`datas` 1, as number or text). */
-function done(datas: unknown): boolean {
-  return datas === 1 || datas === '1';
-}
-
 /** Sends the action for the order; resolves true when the server did it. */
 export async function sendOrderAction(action: OrderAction, order_id: string): Promise<boolean> {
   const result = await guard.run(async () => {
-    const reply = await apiPost('member_order', OPS[action], { order_id });
-    if (!checkLogin(reply.login)) return false;
-    if (!reply.error && done(reply.datas)) return true;
-    showError(reply.error || ACTION_FAILED);
-    return false;
+    const done = take(await memberOrder.orderAction(action, order_id), (failure) =>
+      // A reply without `datas` 1 and without a reason is a refusal all the same.
+      showError(failure.transport === 'shape' ? ACTION_FAILED : failure.error),
+    );
+    return done === true;
   });
   return result === true;
 }

@@ -1,49 +1,39 @@
 /**
- * The pieces the order list and the order detail draw alike: others' text as text, the
- * server's flags, the store head, one goods line, and the row of an order's controls.
+ * The pieces the order list and the order detail draw alike: the store head, one goods line,
+ * and the row of an order's controls. Texts arrive decoded from the typed calls; lit shows
+ * them as text.
  */
 import { html, nothing } from 'lit-html';
-import { isSafeUrl, navigation } from '../core/context';
-import { decodeEntities } from '../core/text';
+import { navigation } from '../core/context';
+import { safePicture } from '../core/widgets/picture';
 import { type OrderAction, orderAction } from './order-actions';
 import { orderLink } from './order-links';
 
-/** Text that others wrote, with its character references decoded; lit shows it as text. */
-export const text = (value: unknown) => decodeEntities(value ?? '');
-
-/** A flag of the server: true, 1 or "1" (also "true"). */
-export const yes = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
-
 /** The store's name: a link to the store, except for the platform's own store. */
-export function storeName(store_id: unknown, store_name: unknown, ownshop: unknown) {
-  return yes(ownshop)
-    ? html`<span class="order-store-name">${text(store_name)}</span>`
-    : html`<a class="order-store-name" href=${orderLink('tmpl/store', 'store_id', store_id)}>${text(store_name)}</a>`;
+export function storeName(store_id: string, store_name: string, ownshop: boolean) {
+  return ownshop
+    ? html`<span class="order-store-name">${store_name}</span>`
+    : html`<a class="order-store-name" href=${orderLink('tmpl/store', 'store_id', store_id)}>${store_name}</a>`;
 }
 
 export interface GoodsLine {
-  picture: unknown;
-  goods_name: unknown;
-  goods_spec?: unknown;
-  goods_price: unknown;
-  goods_num: unknown;
+  picture: string;
+  goods_name: string;
+  goods_spec: string;
+  goods_price: string;
+  goods_num: number;
 }
 
-/** One goods: picture (only an http(s) or relative address), name, option values, price and quantity. */
-export function goodsLine(goods: GoodsLine, lazy: boolean) {
-  const picture = String(goods.picture ?? '').trim();
-  return html`${
-    isSafeUrl(picture)
-      ? html`<img src=${picture} alt="" width="70" height="70" loading=${lazy ? 'lazy' : 'eager'} />`
-      : html`<span class="order-goods-pic-missing"></span>`
-  }
+/** One goods: picture, name, option values, price and quantity. */
+export function goodsLine(goods: GoodsLine, eager: boolean) {
+  return html`${safePicture({ src: goods.picture, width: 70, height: 70, eager, missing: 'order-goods-pic-missing' })}
     <div class="order-goods-text">
-      <p class="order-goods-name">${text(goods.goods_name)}</p>
-      <p class="order-goods-spec">${text(goods.goods_spec)}</p>
+      <p class="order-goods-name">${goods.goods_name}</p>
+      <p class="order-goods-spec">${goods.goods_spec}</p>
     </div>
     <div class="order-goods-price">
-      <p>￥${text(goods.goods_price)}</p>
-      <p class="order-goods-num">x${text(goods.goods_num)}</p>
+      <p>￥${goods.goods_price}</p>
+      <p class="order-goods-num">x${goods.goods_num}</p>
     </div>`;
 }
 
@@ -88,17 +78,16 @@ function control(kind: OrderControl, order_id: string, after: () => unknown) {
 }
 
 /**
- * The row of an order's controls, in the order given, each only while its server flag is
- * true; nothing at all when none applies. `after` runs once an action was done.
+ * The row of an order's controls, in the order given, each only while its flag is true;
+ * nothing at all when none applies. `after` runs once an action was done.
  */
 export function orderControls(
   className: string,
-  order_id: unknown,
-  flags: ReadonlyArray<readonly [OrderControl, unknown]>,
+  order_id: string,
+  flags: ReadonlyArray<readonly [OrderControl, boolean]>,
   after: () => unknown,
 ) {
-  const id = String(order_id);
-  const shown = flags.filter(([, flag]) => yes(flag));
+  const shown = flags.filter(([, on]) => on);
   if (shown.length === 0) return nothing;
-  return html`<div class=${className}>${shown.map(([kind]) => control(kind, id, after))}</div>`;
+  return html`<div class=${className}>${shown.map(([kind]) => control(kind, order_id, after))}</div>`;
 }

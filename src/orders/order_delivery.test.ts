@@ -58,6 +58,33 @@ describe('delivery tracking', () => {
     expect(row()).toBe('暂无物流信息');
   });
 
+  it.each<[string, unknown]>([
+    ['datas null', { code: 200, datas: null }],
+    ['datas ""', { code: 200, datas: '' }],
+    ['datas []', { code: 200, datas: [] }],
+    ['datas "abc"', { code: 200, datas: 'abc' }],
+    ['datas {}', { code: 200, datas: {} }],
+    ['deliver_info a number', { code: 200, datas: { deliver_info: 42 } }],
+    ['deliver_info a list', { code: 200, datas: { deliver_info: ['http://track.example.com/'] } }],
+  ])('a reply with %s opens nothing: "暂无物流信息", quietly', async (_name, answer) => {
+    shop.on('member_order/search_deliver', answer);
+    const { replaced, opened } = await open();
+    expect(replaced).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(row()).toBe('暂无物流信息');
+    expect(document.querySelector('.s-dialog-wrapper')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a bare []', []],
+    ['a reply that is not JSON', { raw: '<html>502 Bad Gateway</html>' }],
+  ])('%s is told like a lost connection', async (_name, answer) => {
+    shop.on('member_order/search_deliver', answer);
+    await open();
+    expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
+    expect(row()).toBe('网络连接失败，请稍后重试');
+  });
+
   it('an error reply without an address: "暂无物流信息"', async () => {
     shop.on('member_order/search_deliver', { code: 400, datas: { error: '订单不存在' } });
     await open();

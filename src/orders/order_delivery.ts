@@ -1,29 +1,20 @@
 /**
  * Delivery tracking: asks the server for the courier's tracking page of the order and
  * opens it in place of this screen (so that going back from the courier's page does not
- * land here and forward again). Only an http(s) address is opened.
+ * land here and forward again). Only an absolute http(s) address is opened.
  */
-import { apiPost } from '../core/api';
-import { checkLogin, getQueryString, isSafeUrl, navigation, screenUrl } from '../core/context';
-import { getCookie } from '../core/cookie-store';
+import type { Failure } from '../core/call';
+import { getQueryString, navigation, screenUrl } from '../core/context';
 import { showError } from '../core/dialog';
 import { runScreen } from '../core/page';
+import { requireLogin, take } from '../core/reply';
+import { searchDeliver } from '../shop/member_order';
 import '../styles/orders.css';
 
 export const NO_DELIVER = '暂无物流信息';
 
-/** True for an absolute http(s) address: the only kind of tracking page the screen opens. */
-export function isTrackingAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  const text = address.trim();
-  return /^https?:\/\/[^/\s]/i.test(text) && isSafeUrl(text);
-}
-
 export async function orderDelivery(): Promise<void> {
-  if (!getCookie('key')) {
-    checkLogin(0);
-    return;
-  }
+  if (!requireLogin()) return;
   const order_id = getQueryString('order_id');
   document
     .getElementById('deliver-refresh')
@@ -31,15 +22,18 @@ export async function orderDelivery(): Promise<void> {
       navigation.open(screenUrl('tmpl/member/order_delivery', `order_id=${encodeURIComponent(order_id)}`)),
     );
   const row = document.querySelector<HTMLElement>('.deliver-loading');
-  const reply = await apiPost<{ deliver_info?: unknown }>('member_order', 'search_deliver', { order_id });
-  if (!checkLogin(reply.login)) return;
-  const address = reply.datas && typeof reply.datas === 'object' ? reply.datas.deliver_info : undefined;
-  if (isTrackingAddress(address)) {
-    navigation.replace(address.trim());
-    return;
-  }
-  if (reply.transport) showError(reply.error);
-  if (row) row.textContent = reply.transport ? reply.error : NO_DELIVER;
+  const showRow = (shown: string) => {
+    if (row) row.textContent = shown;
+  };
+  // A refusal means there is nothing to track; a call that failed is told, in the box and the row.
+  const told = (failure: Failure) => {
+    if (!failure.transport) return showRow(NO_DELIVER);
+    showError(failure.error);
+    showRow(failure.error);
+  };
+  const address = take(await searchDeliver(order_id), told);
+  if (address) navigation.replace(address);
+  else if (address === '') showRow(NO_DELIVER);
 }
 
 runScreen(orderDelivery, { footer: 'standard' });

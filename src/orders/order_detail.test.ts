@@ -336,3 +336,112 @@ describe('the detail', () => {
     expect(stale.opened).toEqual(['../../tmpl/member/login.html']);
   });
 });
+
+describe('replies of an unexpected shape', () => {
+  it.each<[string, unknown]>([
+    ['datas null', { code: 200, datas: null }],
+    ['datas ""', { code: 200, datas: '' }],
+    ['datas []', { code: 200, datas: [] }],
+    ['datas "abc"', { code: 200, datas: 'abc' }],
+    ['datas {}', { code: 200, datas: {} }],
+    ['a bare []', []],
+    ['order_info "abc"', reply('abc')],
+    ['order_info []', reply([])],
+    ['order_info null', reply(null)],
+    ['goods_list a string', reply(info({ goods_list: '声澜降噪蓝牙耳机' }))],
+    ['goods_list missing', reply(info({ goods_list: undefined }))],
+  ])('order_info with %s is told, leaves the screen empty and asks nothing more', async (_name, answer) => {
+    shop.on('member_order/order_info', answer);
+    await open();
+    expect(main().children).toHaveLength(0);
+    expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
+    expect(document.body.textContent).not.toContain('页面出错了');
+    expect(shop.calls('member_order/get_current_deliver')).toHaveLength(0);
+  });
+
+  it('wrongly typed parts of an order are drawn as empty values', async () => {
+    shop.on(
+      'member_order/order_info',
+      reply(
+        info({
+          order_id: 106,
+          state_desc: null,
+          order_tips: { tip: 'x' },
+          order_message: 5,
+          invoice: [],
+          goods_list: [
+            'x',
+            { goods_id: 1007, goods_name: '耳机&quot;Pro&quot;', goods_num: 'abc', refund: '1', rec_id: 9 },
+          ],
+          zengpin_list: 'none',
+          promotion: ['满即送', [['a']], ['kind', 12], { 0: 'kind', 1: '满80减10' }],
+          shipping_fee: { yuan: 8 },
+          payment_time: 1,
+          if_receive: 'yes',
+          if_deliver: 1,
+        }),
+      ),
+    );
+    const { opened } = await open();
+    expect(squash(main().querySelector('.detail-state'))).toBe('交易状态');
+    expect([...main().querySelectorAll('.detail-block h3')].map(squash)).toEqual([
+      '交易状态',
+      '物流信息',
+      '买家留言',
+    ]);
+    const rows = main().querySelectorAll('.detail-store .order-goods');
+    expect([...rows].map((r) => squash(r.querySelector('.order-goods-link')))).toEqual(['耳机"Pro" ￥ x0']);
+    rows[0].querySelector<HTMLButtonElement>('.order-goods-refund button')!.click();
+    expect(opened).toEqual(['../../tmpl/member/refund.html?order_id=106&order_goods_id=9']);
+    expect(main().querySelector('.order-gift')).toBeNull();
+    expect([...main().querySelectorAll('.detail-line')].map(squash)).toEqual([
+      '优惠12满80减10',
+      '运费￥',
+      '实付款（含运费）￥349.00',
+    ]);
+    expect([...main().querySelectorAll('.detail-dates p')].map(squash)).toContain('付款时间：1');
+    expect([...main().querySelectorAll('.detail-bottom > *')].map(squash)).toEqual(['查看物流']);
+    expect(document.querySelector('.s-dialog-wrapper')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['datas null', { code: 200, datas: null }],
+    ['datas "abc"', { code: 200, datas: 'abc' }],
+    ['datas []', { code: 200, datas: [] }],
+    ['deliver_info "abc"', { code: 200, datas: { deliver_info: 'abc' } }],
+    ['deliver_info []', { code: 200, datas: { deliver_info: [] } }],
+    ['a bare []', []],
+    ['a lost connection', 'drop'],
+  ])('a latest step answered with %s leaves the delivery block empty, quietly', async (_name, answer) => {
+    shop.on('member_order/order_info', reply(info({ if_deliver: true })));
+    shop.on('member_order/get_current_deliver', answer);
+    await open();
+    expect(squash(main().querySelector('.detail-deliver'))).toBe('物流信息');
+    expect(document.querySelector('.s-dialog-wrapper')).toBeNull();
+  });
+
+  it('a latest step of wrongly typed texts shows what is text', async () => {
+    shop.on('member_order/order_info', reply(info({ if_deliver: true })));
+    shop.on('member_order/get_current_deliver', {
+      code: 200,
+      datas: { deliver_info: { context: ['x'], time: 20261129 } },
+    });
+    await open();
+    expect(squash(main().querySelector('.detail-deliver'))).toBe('物流信息 20261129');
+  });
+
+  it.each<[string, unknown]>([
+    ['datas 0', { code: 200, datas: 0 }],
+    ['datas null', { code: 200, datas: null }],
+    ['datas "abc"', { code: 200, datas: 'abc' }],
+  ])('a receipt answered with %s is told as not done and leaves the detail', async (_name, answer) => {
+    shop.on('member_order/order_info', reply(info({ if_receive: true })));
+    shop.on('member_order/order_receive', answer);
+    await open();
+    button('确认收货')!.click();
+    dialog().ok();
+    await flush();
+    expect(dialog()).toMatchObject({ text: '操作失败，请稍后重试', red: true });
+    expect(shop.calls('member_order/order_info')).toHaveLength(1);
+  });
+});

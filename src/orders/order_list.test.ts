@@ -405,3 +405,141 @@ describe('order actions', () => {
     expect(squash(document.querySelector('.pay-balance'))).toContain('可用预存款余额 ￥500.00');
   });
 });
+
+describe('replies of an unexpected shape', () => {
+  const groups = () =>
+    [...document.querySelectorAll('.order-group')].map((g) => g.getAttribute('data-pay-sn'));
+  const retry = () => document.querySelector<HTMLButtonElement>('.list-retry-btn');
+
+  it.each<[string, unknown]>([
+    ['datas null', { code: 200, hasmore: false, datas: null }],
+    ['datas ""', { code: 200, datas: '' }],
+    ['datas []', { code: 200, datas: [] }],
+    ['datas "abc"', { code: 200, datas: 'abc' }],
+    ['datas {}', { code: 200, datas: {} }],
+    ['a bare []', []],
+    ['order_group_list null', { code: 200, datas: { order_group_list: null } }],
+    ['order_group_list "abc"', { code: 200, datas: { order_group_list: 'abc' } }],
+    ['order_group_list 5', { code: 200, datas: { order_group_list: 5 } }],
+  ])('%s is told, offers the retry row, and the list goes on from there', async (_name, answer) => {
+    shop.on('member_order/order_list', answer, page([group('P1', '0', order(1))]));
+    await open();
+    expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
+    expect(document.body.textContent).not.toContain('页面出错了');
+    expect(groups()).toEqual([]);
+    expect(squash(retry())).toBe('加载失败，点击重试');
+    retry()!.click();
+    await flush();
+    expect(groups()).toEqual(['P1']);
+    expect(retry()).toBeNull();
+    expect(listCalls().map((c) => c.fields.curpage)).toEqual(['1', '1']);
+  });
+
+  it('a page that failed is asked for again, once, and nothing is shown twice', async () => {
+    shop.on(
+      'member_order/order_list',
+      page([group('P1', '0', order(1))], true),
+      { code: 200, datas: null },
+      page([group('P2', '0', order(2))], false),
+    );
+    await open();
+    await flush();
+    expect(groups()).toEqual(['P1']);
+    expect(retry()).not.toBeNull();
+    window.dispatchEvent(new Event('scroll'));
+    await flush();
+    expect(groups()).toEqual(['P1', 'P2']);
+    expect(listCalls().map((c) => c.fields.curpage)).toEqual(['1', '2', '2']);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['an empty keyed record', {}, []],
+    [
+      'a keyed record of groups',
+      { a: group('K1', '0', order(1)), b: group('K2', '0', order(2)) },
+      ['K1', 'K2'],
+    ],
+    ['entries that are no records among groups', ['x', null, 3, group('G1', '0', order(1))], ['G1']],
+  ])('order_group_list as %s is drawn without a fault', async (_name, list, shown) => {
+    shop.on('member_order/order_list', {
+      code: 200,
+      hasmore: false,
+      page_total: 1,
+      datas: { order_group_list: list },
+    });
+    await open();
+    expect(groups()).toEqual(shown);
+    expect(document.querySelector('.s-dialog-wrapper')).toBeNull();
+  });
+
+  it('wrongly typed fields of a group, an order and a goods are drawn as empty values', async () => {
+    const odd = {
+      order_id: 9,
+      store_id: null,
+      store_name: 12,
+      ownshop: 'no',
+      order_state: null,
+      state_desc: { text: '待付款' },
+      order_amount: 'abc',
+      shipping_fee: [],
+      extend_order_goods: [
+        'x',
+        {
+          goods_name: '耳机&amp;套',
+          goods_spec: null,
+          goods_image_url: 42,
+          goods_price: '199.50',
+          goods_num: 'abc',
+        },
+        { goods_name: '数据线', goods_image_url: 'http://s/g2.svg', goods_price: 3, goods_num: 2 },
+      ],
+      zengpin_list: 'none',
+      if_delete: 'yes',
+      if_cancel: 1,
+      if_lock: {},
+    };
+    shop.on(
+      'member_order/order_list',
+      page([
+        { pay_sn: 77, pay_amount: {}, order_list: ['x', odd] },
+        { pay_sn: 'P2', pay_amount: '5', order_list: 'abc' },
+      ]),
+    );
+    await open();
+    expect(groups()).toEqual(['77', 'P2']);
+    const [first, second] = document.querySelectorAll('.order-group');
+    expect(first.classList.contains('is-plain')).toBe(true);
+    expect(squash(first.querySelector('.order-head'))).toBe('12');
+    expect(first.querySelector('.order-state')?.classList.contains('is-unfinished')).toBe(true);
+    expect([...first.querySelectorAll('.order-goods')].map(squash)).toEqual([
+      '耳机&套 ￥199.50 x0',
+      '数据线 ￥3.00 x2',
+    ]);
+    expect(first.querySelectorAll('.order-goods img')).toHaveLength(1);
+    expect(first.querySelector('.order-gift')).toBeNull();
+    expect(squash(first.querySelector('.order-foot'))).toBe('共2件商品，合计￥(含运费￥)');
+    expect([...first.querySelectorAll('.order-actions > *')].map(squash)).toEqual(['取消订单']);
+    expect(second.querySelectorAll('.order-item')).toHaveLength(0);
+    expect(squash(second.querySelector('.order-pay-btn'))).toBe('订单支付（￥5.00）');
+    expect(document.querySelector('.s-dialog-wrapper')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['datas 0', { code: 200, datas: 0 }],
+    ['datas null', { code: 200, datas: null }],
+    ['datas "abc"', { code: 200, datas: 'abc' }],
+    ['datas {}', { code: 200, datas: {} }],
+    ['datas []', { code: 200, datas: [] }],
+    ['datas true', { code: 200, datas: true }],
+  ])('an action answered with %s is told as not done and keeps the list', async (_name, answer) => {
+    shop.on('member_order/order_list', page([group('P1', '0', order(5, { if_cancel: true }))]));
+    shop.on('member_order/order_cancel', answer);
+    await open();
+    document.querySelector<HTMLButtonElement>('[data-action="cancel"]')!.click();
+    dialog().ok();
+    await flush();
+    expect(dialog()).toMatchObject({ text: '操作失败，请稍后重试', red: true });
+    expect(listCalls()).toHaveLength(1);
+    expect(groups()).toEqual(['P1']);
+  });
+});

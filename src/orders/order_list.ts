@@ -6,17 +6,17 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { toPay } from '../cart/payment';
-import { apiAddress } from '../core/api';
-import { checkLogin, getQueryString, rootUrl, screenUrl } from '../core/context';
-import { getCookie } from '../core/cookie-store';
+import { getQueryString, rootUrl, screenUrl } from '../core/context';
 import { formatMoney, toCents } from '../core/money';
 import { runScreen } from '../core/page';
+import { requireLogin } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
 import { writeClear } from '../core/validation';
+import type { ListOrder, OrderGroup, OrderListPage } from '../shop/member_order';
 import * as memberOrder from '../shop/member_order';
 import '../styles/orders.css';
 import { orderLink } from './order-links';
-import { goodsLine, orderControls, storeName, text } from './order-parts';
+import { goodsLine, orderControls, storeName } from './order-parts';
 
 export const TABS: ReadonlyArray<readonly [string, string]> = [
   ['全部', ''],
@@ -26,49 +26,13 @@ export const TABS: ReadonlyArray<readonly [string, string]> = [
   ['待评价', 'state_noeval'],
 ];
 
-export interface ListGoods {
-  goods_name: string;
-  goods_spec?: string;
-  goods_image_url: string;
-  goods_price: string;
-  goods_num: string | number;
-}
-
-export interface ListOrder {
-  order_id: string | number;
-  store_id: string | number;
-  store_name: string;
-  ownshop?: boolean | string | number;
-  order_state: number | string;
-  state_desc: string;
-  order_amount: string;
-  shipping_fee: string;
-  extend_order_goods?: ListGoods[];
-  zengpin_list?: Array<{ goods_name: string }>;
-  if_delete?: boolean;
-  if_lock?: boolean;
-  if_cancel?: boolean;
-  if_deliver?: boolean;
-  if_receive?: boolean;
-  if_evaluation?: boolean;
-  if_evaluation_again?: boolean;
-}
-
-export interface OrderGroup {
-  pay_sn: string;
-  pay_amount?: string | number;
-  order_list?: ListOrder[];
-}
-
-interface ListPage {
-  order_group_list?: OrderGroup[];
-}
+/** Pictures of the first groups of a start are in view at once: fetched eagerly, the rest lazily. */
+const EAGER_GROUPS = 3;
 
 /** The style of a state text: only the state number decides it, never what the order offers. */
-export function stateClass(order_state: unknown): string {
-  const state = Number(order_state);
-  if (state === 0) return 'is-cancelled';
-  if (state === 20 || state === 30 || state === 40) return 'is-finished';
+export function stateClass(order_state: number): string {
+  if (order_state === 0) return 'is-cancelled';
+  if (order_state === 20 || order_state === 30 || order_state === 40) return 'is-finished';
   return 'is-unfinished';
 }
 
@@ -89,30 +53,30 @@ export function loadOrders(): void {
   });
 }
 
-function orderTemplate(order: ListOrder) {
-  const goods = order.extend_order_goods ?? [];
-  const gifts = order.zengpin_list ?? [];
-  const count = goods.reduce((sum, g) => sum + (Math.trunc(Number(g.goods_num)) || 0), 0);
+function orderTemplate(order: ListOrder, eager: boolean) {
+  const goods = order.extend_order_goods;
+  const gifts = order.zengpin_list;
+  const count = goods.reduce((sum, g) => sum + g.goods_num, 0);
   const detail = orderLink('tmpl/member/order_detail', 'order_id', order.order_id);
-  return html`<div class="order-item" data-order-id=${String(order.order_id)}>
+  return html`<div class="order-item" data-order-id=${order.order_id}>
     <div class="order-head">
       ${storeName(order.store_id, order.store_name, order.ownshop)}
-      <span class="order-state ${stateClass(order.order_state)}">${text(order.state_desc)}</span>
+      <span class="order-state ${stateClass(order.order_state)}">${order.state_desc}</span>
     </div>
     <a class="order-goods-block" href=${detail}>
       ${goods.map(
         (g, i) =>
-          html`<div class="order-goods">${goodsLine({ ...g, picture: g.goods_image_url }, i > 0)}</div>`,
+          html`<div class="order-goods">${goodsLine({ ...g, picture: g.goods_image_url }, eager && i === 0)}</div>`,
       )}
     </a>
     ${
       gifts.length > 0
-        ? html`<p class="order-gift"><span class="gift-tag">赠品</span>${gifts.map((z) => html`<span>${text(z.goods_name)}</span>`)}</p>`
+        ? html`<p class="order-gift"><span class="gift-tag">赠品</span>${gifts.map((z) => html`<span>${z.goods_name}</span>`)}</p>`
         : nothing
     }
     <p class="order-foot">
-      共<em>${count}</em>件商品，合计<span class="price">￥${text(order.order_amount)}</span
-      ><span class="order-fee">(含运费￥${text(order.shipping_fee)})</span>
+      共<em>${count}</em>件商品，合计<span class="price">￥${order.order_amount}</span
+      ><span class="order-fee">(含运费￥${order.shipping_fee})</span>
     </p>
     ${orderControls(
       'order-actions',
@@ -131,14 +95,14 @@ function orderTemplate(order: ListOrder) {
   </div>`;
 }
 
-function groupTemplate(group: OrderGroup) {
+function groupTemplate(group: OrderGroup, eager: boolean) {
   const due = toCents(group.pay_amount) > 0;
-  return html`<section class="order-group ${due ? 'is-due' : 'is-plain'}" data-pay-sn=${text(group.pay_sn)}>
-    ${(group.order_list ?? []).map(orderTemplate)}
+  return html`<section class="order-group ${due ? 'is-due' : 'is-plain'}" data-pay-sn=${group.pay_sn}>
+    ${group.order_list.map((order) => orderTemplate(order, eager))}
     ${
       due
         ? html`<div class="order-pay">
-          <button type="button" class="btn order-pay-btn" @click=${() => void toPay(String(group.pay_sn), 'member_buy')}>
+          <button type="button" class="btn order-pay-btn" @click=${() => void toPay(group.pay_sn, 'member_buy')}>
             订单支付<span>（￥${formatMoney(group.pay_amount)}）</span>
           </button>
         </div>`
@@ -155,10 +119,10 @@ const emptyTemplate = () =>
   </div>`;
 
 /** One page of groups; the loading row at its end is removed by the loader once no more follow. */
-export function pageTemplate(data: ListPage, first: boolean) {
-  const groups = Array.isArray(data.order_group_list) ? data.order_group_list : [];
+export function pageTemplate(data: OrderListPage, first: boolean) {
+  const groups = data.order_group_list;
   if (groups.length === 0 && first) return emptyTemplate();
-  return html`${groups.map(groupTemplate)}
+  return html`${groups.map((group, i) => groupTemplate(group, first && i < EAGER_GROUPS))}
     <p class="loading">订单数据读取中...</p>`;
 }
 
@@ -196,10 +160,7 @@ function runSearch(): void {
 }
 
 export async function orderList(): Promise<void> {
-  if (!getCookie('key')) {
-    checkLogin(0);
-    return;
-  }
+  if (!requireLogin()) return;
   const wanted = getQueryString('data-state');
   search.state_type = TABS.some(([, value]) => value !== '' && value === wanted) ? wanted : '';
   search.order_key = '';

@@ -7,7 +7,15 @@
  * of its own, outside the client, reached without the member's token.
  */
 import { formatCents, toCents } from '../../../src/core/money';
+import type {
+  CurrentDeliverWire,
+  OrderActionWire,
+  OrderInfoWire,
+  OrderListWire,
+  SearchDeliverWire,
+} from '../../../src/shop/member_order';
 import type { SeedOrder } from '../../seed/orders';
+import { escapeHtml } from '../lookups';
 import { type Call, type Controllers, fail, member, ok, picture, RawReply } from '../reply';
 import type { World } from '../world';
 import { paidFromBalances } from './member_buy';
@@ -177,7 +185,7 @@ function orderList(call: Call) {
         pay_amount: amountDue(call.world, who.member_id, pay_sn),
         order_list: list.map((o) => listOrder(call, o)),
       })),
-    },
+    } satisfies OrderListWire,
     { hasmore: current < page_total, page_total },
   );
 }
@@ -235,7 +243,7 @@ function orderInfo(call: Call) {
       if_evaluation: flags.if_evaluation,
       if_evaluation_again: flags.if_evaluation_again,
     },
-  });
+  } satisfies OrderInfoWire);
 }
 
 function orderCancel(call: Call) {
@@ -267,7 +275,7 @@ function orderCancel(call: Call) {
     points[purse] = yuan(cents(points[purse]) + back);
     o.extend = { ...o.extend, [paid]: '0.00' };
   }
-  return ok(1);
+  return ok(1 satisfies OrderActionWire);
 }
 
 function orderReceive(call: Call) {
@@ -279,7 +287,7 @@ function orderReceive(call: Call) {
   o.order_state = '40';
   o.finnshed_time = at;
   o.deliver_steps = [{ time: at, context: '买家已确认收货' }, ...(o.deliver_steps ?? [])];
-  return ok(1);
+  return ok(1 satisfies OrderActionWire);
 }
 
 function orderDelete(call: Call) {
@@ -287,7 +295,7 @@ function orderDelete(call: Call) {
   if (!o) return fail(NOT_FOUND);
   if (!flagsOf(o).if_delete) return fail('该订单当前不能移除');
   o.delete_state = '1';
-  return ok(1);
+  return ok(1 satisfies OrderActionWire);
 }
 
 function currentDeliver(call: Call) {
@@ -295,22 +303,20 @@ function currentDeliver(call: Call) {
   if (!o) return fail(NOT_FOUND);
   const latest = shippedByCourier(o) ? o.deliver_steps?.[0] : undefined;
   if (!latest) return fail('暂无物流信息');
-  return ok({ deliver_info: { context: latest.context, time: shopTime(latest.time) } });
+  return ok({
+    deliver_info: { context: latest.context, time: shopTime(latest.time) },
+  } satisfies CurrentDeliverWire);
 }
 
 function searchDeliver(call: Call) {
   const o = ownOrder(call);
   if (!o) return fail(NOT_FOUND);
-  if (!shippedByCourier(o)) return ok({ deliver_info: '' });
+  if (!shippedByCourier(o)) return ok({ deliver_info: '' } satisfies SearchDeliverWire);
   const query = new URLSearchParams({ act: 'express', op: 'track', shipping_code: o.shipping_code });
-  return ok({ deliver_info: `${call.origin}/mobile/index.php?${query.toString()}` });
+  return ok({
+    deliver_info: `${call.origin}/mobile/index.php?${query.toString()}`,
+  } satisfies SearchDeliverWire);
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
 
 /** The courier's page: the parcel's steps by waybill number. */
 function trackPage(call: Call) {
