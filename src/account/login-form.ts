@@ -5,28 +5,17 @@
  */
 import { html, render } from 'lit-html';
 import { updateCookieCart } from '../cart/update-cookie-cart';
-import { apiAddress, apiGet, apiPost } from '../core/api';
 import { LocalWeb, navigation, screenUrl } from '../core/context';
 import { addCookie } from '../core/cookie-store';
-import { errorTipsShow } from '../core/dialog';
 import { createGuard } from '../core/guard';
+import { take } from '../core/reply';
 import { btnCheck, sValid, tipCallback, writeClear } from '../core/validation';
+import { connectState, type Partner, partnerLoginAddress } from '../shop/connect';
+import { passwordLogin } from '../shop/login';
 import '../styles/login.css';
 
 /** "七天自动登录" keeps the login this many hours (a little over the seven days it promises). */
 export const AUTO_LOGIN_HOURS = 188;
-
-interface LoginReply {
-  key?: string;
-  username?: string;
-  error?: string;
-}
-
-interface ConnectState {
-  pc_qq?: string;
-  pc_sn?: string;
-  connect_wap_wx?: string;
-}
 
 export interface LoginFormOptions {
   /** the account field's placeholder, the one thing in which the two screens' forms differ */
@@ -107,30 +96,30 @@ export function returnAddress(
 
 /** Shows the partner-account entries the server has enabled (WeChat only inside WeChat). */
 export async function showPartnerLogin(userAgent: string = navigator.userAgent): Promise<void> {
-  const links: [string, string][] = [
-    ['connect-sina', 'get_sina_oauth2'],
-    ['connect-qq', 'get_qq_oauth2'],
-    ['connect-wx', 'index'],
+  const links: [string, Partner][] = [
+    ['connect-sina', 'sina'],
+    ['connect-qq', 'qq'],
+    ['connect-wx', 'wx'],
   ];
   // An entry replaces the login screen by the server's partner page, so that coming back
   // from a partner login does not pass through this screen again.
-  for (const [id, op] of links) {
+  for (const [id, partner] of links) {
     const link = document.getElementById(id) as HTMLAnchorElement | null;
     if (!link) continue;
-    const address = apiAddress('connect', op);
+    const address = partnerLoginAddress(partner);
     link.href = address;
     link.addEventListener('click', (event) => {
       event.preventDefault();
       navigation.replace(address);
     });
   }
-  const reply = await apiGet<ConnectState>('connect', 'get_state', {}, { withKey: false });
-  if (reply.error || !reply.datas || typeof reply.datas !== 'object') return;
-  const state = reply.datas;
+  // Without a usable reply no entry is shown; the password login works as ever.
+  const state = take(await connectState(), 'none');
+  if (!state) return;
   const shown = {
-    'joint-qq': state.pc_qq === '1',
-    'joint-sina': state.pc_sn === '1',
-    'joint-wx': userAgent.toLowerCase().includes('micromessenger') && state.connect_wap_wx === '1',
+    'joint-qq': state.pc_qq,
+    'joint-sina': state.pc_sn,
+    'joint-wx': userAgent.toLowerCase().includes('micromessenger') && state.connect_wap_wx,
   };
   let any = false;
   for (const [name, on] of Object.entries(shown)) {
@@ -179,21 +168,13 @@ export function bindLoginForm(options: LoginFormOptions): void {
 
   const submit = async () => {
     if (!sValid()) return;
-    const reply = await apiPost<LoginReply>(
-      'login',
-      undefined,
-      { username: account.value, password: password.value, client: 'wap' },
-      { withKey: false },
-    );
-    if (reply.error) {
-      errorTipsShow(reply.error);
-      return;
-    }
-    const key = reply.datas?.key;
-    if (!key) return;
+    // A refusal goes to the tip; the fields keep what was typed.
+    const reply = take(await passwordLogin(account.value, password.value), 'tip');
+    if (!reply?.key) return;
+    const { key } = reply;
     const hours = remember.checked ? AUTO_LOGIN_HOURS : undefined;
     await updateCookieCart(key);
-    addCookie('username', String(reply.datas.username ?? ''), hours);
+    addCookie('username', reply.username, hours);
     addCookie('key', key, hours);
     navigation.open(options.next());
   };

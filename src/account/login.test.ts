@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShop, pageLayout, settle } from '../../test/kit/screen';
+import { $, fakeShop, pageLayout, settle, type } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import { bindFormControls } from '../core/validation';
@@ -15,14 +15,6 @@ vi.mock('../core/cookie-store', async (importOriginal) => {
 
 function layout(page: string): void {
   document.body.innerHTML = pageLayout(`tmpl/member/${page}`);
-}
-
-const $ = <T extends HTMLElement>(selector: string) => document.querySelector(selector) as T;
-
-function type(selector: string, value: string): void {
-  const input = $<HTMLInputElement>(selector);
-  input.value = value;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 function press(): void {
@@ -152,6 +144,42 @@ describe('tmpl/member/login', () => {
     expect($<HTMLButtonElement>('#loginbtn').disabled).toBe(false);
   });
 
+  it.each<[string, unknown, string]>([
+    ['datas null', { code: 200, datas: null }, '网络连接失败，请稍后重试'],
+    ['datas ""', { code: 200, datas: '' }, '网络连接失败，请稍后重试'],
+    ['datas []', { code: 200, datas: [] }, '网络连接失败，请稍后重试'],
+    ['datas "abc"', { code: 200, datas: 'abc' }, '网络连接失败，请稍后重试'],
+    ['a bare []', [], '网络连接失败，请稍后重试'],
+    ['a reply that is not JSON', { raw: '<html>502 Bad Gateway</html>' }, '网络连接失败，请稍后重试'],
+    ['datas {}', { code: 200, datas: {} }, ''],
+    ['a key of the wrong type', { code: 200, datas: { key: { k: 1 }, username: 'demo' } }, ''],
+    ['an empty key', { code: 200, datas: { key: '', username: 'demo' } }, ''],
+  ])(
+    'a login answered with %s stores nothing, keeps the form and the button',
+    async (_name, answer, told) => {
+      const shop = okShop();
+      shop.on('login', answer, { code: 200, datas: { username: 'demo', key: 'tok-3' } });
+      await openLogin();
+      await submit('demo', 'demo123');
+      expect(tip()).toBe(told);
+      expect(getCookie('key')).toBeNull();
+      expect(opened).toEqual([]);
+      expect($<HTMLInputElement>('#userpwd').value).toBe('demo123');
+      expect($<HTMLButtonElement>('#loginbtn').disabled).toBe(false);
+      press();
+      await settle();
+      expect(getCookie('key')).toBe('tok-3');
+    },
+  );
+
+  it('stores the user name as the server wrote it, a number as its digits', async () => {
+    const shop = okShop();
+    shop.on('login', { code: 200, datas: { username: 13912345678, key: 'tok-4' } });
+    await openLogin();
+    await submit('13912345678', 'demo123');
+    expect(getCookie('username')).toBe('13912345678');
+  });
+
   it('sends one request for two quick presses', async () => {
     const shop = okShop();
     await openLogin();
@@ -273,25 +301,46 @@ describe('tmpl/member/member_login', () => {
 });
 
 describe('partner-account entries', () => {
-  it.each<[string, Record<string, string> | 'drop', string, string[]]>([
+  it.each<[string, unknown, string, string[]]>([
     [
       'all enabled, outside WeChat',
-      { pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' },
+      { code: 200, datas: { pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' } },
       'Mozilla/5.0 Chrome',
       ['joint-sina', 'joint-qq'],
     ],
     [
       'all enabled, inside WeChat',
-      { pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' },
+      { code: 200, datas: { pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' } },
       'Mozilla/5.0 MicroMessenger/8.0',
       ['joint-sina', 'joint-qq', 'joint-wx'],
     ],
-    ['WeChat off, inside WeChat', { pc_qq: '0', pc_sn: '0', connect_wap_wx: '0' }, 'MICROMESSENGER', []],
-    ['only QQ', { pc_qq: '1', pc_sn: '0', connect_wap_wx: '1' }, 'Chrome', ['joint-qq']],
+    [
+      'WeChat off, inside WeChat',
+      { code: 200, datas: { pc_qq: '0', pc_sn: '0', connect_wap_wx: '0' } },
+      'MICROMESSENGER',
+      [],
+    ],
+    [
+      'only QQ',
+      { code: 200, datas: { pc_qq: '1', pc_sn: '0', connect_wap_wx: '1' } },
+      'Chrome',
+      ['joint-qq'],
+    ],
     ['no usable reply', 'drop', 'MicroMessenger', []],
+    ['a refusal', { code: 400, datas: { error: '未开启' } }, 'MicroMessenger', []],
+    ['datas null', { code: 200, datas: null }, 'MicroMessenger', []],
+    ['datas "abc"', { code: 200, datas: 'abc' }, 'MicroMessenger', []],
+    ['datas []', { code: 200, datas: [] }, 'MicroMessenger', []],
+    ['a bare []', [], 'MicroMessenger', []],
+    [
+      'flags of other types',
+      { code: 200, datas: { pc_qq: 1, pc_sn: 'yes', connect_wap_wx: ['1'] } },
+      'MicroMessenger',
+      ['joint-qq'],
+    ],
   ])('%s', async (_name, state, agent, shown) => {
     const shop = fakeShop();
-    shop.on('connect/get_state', state === 'drop' ? 'drop' : { code: 200, datas: state });
+    shop.on('connect/get_state', state);
     layout('login');
     drawLoginForm('用户名/邮箱/已验证手机');
     await showPartnerLogin(agent);
@@ -300,6 +349,7 @@ describe('partner-account entries', () => {
     );
     expect(visible).toEqual(shown);
     expect($('.joint-login').classList.contains('hide')).toBe(shown.length === 0);
+    expect(document.querySelector('.s-dialog-wrapper')).toBeNull();
     expect($<HTMLAnchorElement>('#connect-qq').href).toBe(
       'http://127.0.0.1:8080/mobile/index.php?act=connect&op=get_qq_oauth2',
     );

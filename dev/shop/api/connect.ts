@@ -5,8 +5,10 @@
  * to the member centre of the served copy with `key` and `username` in the address.
  */
 import { randomBytes } from 'node:crypto';
+import type { ConnectStateWire } from '../../../src/shop/connect';
+import { escapeHtml } from '../lookups';
 import { type Call, type Controllers, ok, RawReply, redirect } from '../reply';
-import { issueToken, memberByName, stateOf } from '../world';
+import { memberByName, newToken, stateOf } from '../world';
 
 const PARTNERS: Record<string, { name: string; colour: string }> = {
   sina: { name: '微博', colour: '#e6162d' },
@@ -19,8 +21,6 @@ const BOUND_MEMBER = 'demo';
 
 /** One-time consent codes, so that a callback cannot be replayed or made up. */
 const codes = (call: Call) => stateOf(call.world, 'connect', () => new Map<string, string>());
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function consentPage(call: Call, partner: string) {
   const { name, colour } = PARTNERS[partner];
@@ -53,14 +53,14 @@ function callback(call: Call) {
   codes(call).delete(code);
   const found = memberByName(call.world, BOUND_MEMBER);
   if (!found) return new RawReply('<!doctype html><meta charset="utf-8"><p>账号不存在</p>', undefined, 404);
-  const key = issueToken(call.world, found);
+  const key = newToken(call.world, found);
   const query = `key=${key}&username=${encodeURIComponent(found.member_name)}`;
   return redirect(`${call.origin}/wap/tmpl/member/member.html?${query}`);
 }
 
 export default {
   connect: {
-    get_state: () => ok({ pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' }),
+    get_state: () => ok({ pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' } satisfies ConnectStateWire),
     get_sina_oauth2: (call) => consentPage(call, 'sina'),
     get_qq_oauth2: (call) => consentPage(call, 'qq'),
     index: (call) => consentPage(call, 'wx'),

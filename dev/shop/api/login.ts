@@ -2,8 +2,9 @@
  * `login` (default action): the password login of the phone client. The account field may
  * hold the user name, the e-mail address or the mobile number, exactly as typed.
  */
+import type { LoginWire } from '../../../src/shop/login';
 import { type Call, type Controllers, fail, ok } from '../reply';
-import { issueToken } from '../world';
+import { newToken } from '../world';
 
 const CLIENTS = ['wap', 'android', 'ios'];
 
@@ -15,8 +16,8 @@ function login(call: Call) {
     (m) => m.member_name === username || m.member_email === username || m.member_mobile === username,
   );
   if (!found || found.member_password !== password) return fail('用户名或密码错误');
-  const key = issueToken(call.world, found);
-  return ok({ username: found.member_name, userid: String(found.member_id), key });
+  const key = newToken(call.world, found);
+  return ok({ username: found.member_name, userid: String(found.member_id), key } satisfies LoginWire);
 }
 
 export default {
