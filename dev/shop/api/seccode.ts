@@ -4,6 +4,8 @@
  * `checkCaptcha`. The picture is SVG whose <text> nodes hold the code's characters in order.
  */
 import { randomBytes, randomInt } from 'node:crypto';
+import type { CodeKeyWire } from '../../../src/shop/seccode';
+import { escapeHtml } from '../lookups';
 import { type Controllers, ok, RawReply } from '../reply';
 import { stateOf, type World } from '../world';
 
@@ -41,10 +43,6 @@ function newCode(): string {
   return Array.from({ length: LENGTH }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** The code drawn on a noisy background, 90 × 34. */
 export function captchaPicture(code: string): string {
   const lines = Array.from({ length: 5 }, () => {
@@ -55,7 +53,7 @@ export function captchaPicture(code: string): string {
     .map((c, i) => {
       const x = 12 + i * 20;
       const tilt = randomInt(-18, 19);
-      return `<text x="${x}" y="25" transform="rotate(${tilt} ${x} 17)" font-family="DejaVu Sans Mono, monospace" font-size="22" font-weight="700" fill="#2b4a8b">${escapeXml(c)}</text>`;
+      return `<text x="${x}" y="25" transform="rotate(${tilt} ${x} 17)" font-family="DejaVu Sans Mono, monospace" font-size="22" font-weight="700" fill="#2b4a8b">${escapeHtml(c)}</text>`;
     })
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="34" viewBox="0 0 90 34"><rect width="90" height="34" fill="#eef3fb"/>${lines}${glyphs}</svg>`;
@@ -68,7 +66,7 @@ export default {
       if (call.fields.codekey) map.delete(call.fields.codekey);
       const codekey = randomBytes(8).toString('hex');
       map.set(codekey, newCode());
-      return ok({ codekey });
+      return ok({ codekey } satisfies CodeKeyWire);
     },
     makecode: (call) => {
       const code = codes(call.world).get(String(call.fields.k ?? ''));

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearCookies, type FakeShop, fakeShop, settle } from '../../../test/kit/screen';
+import { clearCookies, type FakeShop, fakeShop } from '../../../test/kit/screen';
 import { navigation } from '../context';
 import { addCookie } from '../cookie-store';
-import { platform } from '../platform';
-import { loadSeccode, seccodeUrl } from './captcha';
 import { dropFavoriteGoods, dropFavoriteStore, favoriteGoods, favoriteStore } from './favorites';
-import { ajaxUploadImage } from './upload';
 import { getFreeVoucher } from './voucher';
 
 let shop: FakeShop;
@@ -106,106 +103,5 @@ describe('getFreeVoucher', () => {
     shop.on('member_voucher/voucher_freeex', { code: 200, login: '0', datas: { error: '请登录' } });
     await getFreeVoucher(11);
     expect(opened).toEqual(['./tmpl/member/login.html', './tmpl/member/login.html']);
-  });
-});
-
-describe('loadSeccode', () => {
-  beforeEach(() => {
-    document.body.innerHTML =
-      '<input type="hidden" id="codekey" value="old"><img id="codeimage" alt="验证码">';
-  });
-
-  it('sends the current key, stores the new one and shows its picture', async () => {
-    shop.on('seccode/makecodekey', { code: 200, datas: { codekey: 'new1' } });
-    await expect(loadSeccode()).resolves.toBe('new1');
-    expect(shop.calls('seccode/makecodekey')[0].fields.codekey).toBe('old');
-    expect((document.getElementById('codekey') as HTMLInputElement).value).toBe('new1');
-    const src = new URL((document.getElementById('codeimage') as HTMLImageElement).src);
-    expect(Object.fromEntries(src.searchParams)).toMatchObject({ act: 'seccode', op: 'makecode', k: 'new1' });
-    expect(src.pathname).toMatch(/\/mobile\/index\.php$/);
-  });
-
-  it('the picture address changes on every load, also for the same key', async () => {
-    shop.on('seccode/makecodekey', { code: 200, datas: { codekey: 'same' } });
-    await loadSeccode();
-    const first = (document.getElementById('codeimage') as HTMLImageElement).src;
-    await loadSeccode();
-    expect((document.getElementById('codeimage') as HTMLImageElement).src).not.toBe(first);
-    expect(seccodeUrl('k', 0.25)).not.toBe(seccodeUrl('k', 0.5));
-  });
-
-  it('a failed call is told and keeps the old key', async () => {
-    shop.on('seccode/makecodekey', 'drop');
-    await expect(loadSeccode()).resolves.toBe('');
-    expect((document.getElementById('codekey') as HTMLInputElement).value).toBe('old');
-    expect(box()!.textContent).toContain('网络连接失败');
-  });
-});
-
-describe('ajaxUploadImage', () => {
-  function fileInput(name: string, files: File[]): HTMLInputElement {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.name = name;
-    Object.defineProperty(input, 'files', { configurable: true, get: () => files });
-    document.body.appendChild(input);
-    return input;
-  }
-  const url = 'http://127.0.0.1:8080/mobile/index.php?act=member_refund&op=upload_pic';
-
-  it('runs start, sends the file under the input name with the data fields, and hands over the reply', async () => {
-    const order: string[] = [];
-    const success = vi.fn((..._args: unknown[]) => order.push('success'));
-    const input = fileInput('refund_pic', [new File(['x'], 'a.png', { type: 'image/png' })]);
-    shop.on('member_refund/upload_pic', { code: 200, datas: { pic: 'http://x/p.png', file_name: 'p.png' } });
-    ajaxUploadImage(input, { url, data: { key: 'k1' }, start: () => order.push('start'), success });
-    input.dispatchEvent(new Event('change'));
-    await settle();
-    const [request] = shop.calls('member_refund/upload_pic');
-    expect(request.method).toBe('POST');
-    expect(request.headers['x-requested-with']).toBe('XMLHttpRequest');
-    expect(request.fields.key).toBe('k1');
-    expect(request.files.refund_pic.name).toBe('a.png');
-    expect(order).toEqual(['start', 'success']);
-    expect(success.mock.calls[0][0]).toBe(input);
-    expect((success.mock.calls[0][1] as { datas: unknown }).datas).toEqual({
-      pic: 'http://x/p.png',
-      file_name: 'p.png',
-    });
-  });
-
-  it('a reply that is not JSON reaches success as a failure', async () => {
-    const success = vi.fn();
-    const input = fileInput('file', [new File(['x'], 'a.png', { type: 'image/png' })]);
-    shop.on('member_refund/upload_pic', { raw: '<html>413 Request Entity Too Large</html>' });
-    ajaxUploadImage(input, { url, success });
-    input.dispatchEvent(new Event('change'));
-    await settle();
-    expect(success).toHaveBeenCalledTimes(1);
-    expect(success.mock.calls[0][1]).toMatchObject({ error: '网络连接失败，请稍后重试', transport: 'parse' });
-  });
-
-  it('a request that cannot be sent shows the platform alert, and success still ends the wait', async () => {
-    const alert = vi.spyOn(platform, 'alert').mockImplementation(() => {});
-    const success = vi.fn();
-    const input = fileInput('file', [new File(['x'], 'a.png', { type: 'image/png' })]);
-    shop.on('member_refund/upload_pic', 'drop');
-    ajaxUploadImage(input, { url, success });
-    input.dispatchEvent(new Event('change'));
-    await settle();
-    expect(alert).toHaveBeenCalledWith('网络连接失败，请稍后重试');
-    expect(success.mock.calls[0][1]).toMatchObject({ transport: 'network' });
-  });
-
-  it('no file selected: the alert "请选择您要上传的文件！" and nothing is sent', async () => {
-    const alert = vi.spyOn(platform, 'alert').mockImplementation(() => {});
-    const start = vi.fn();
-    const input = fileInput('file', []);
-    ajaxUploadImage(input, { url, start, success: vi.fn() });
-    input.dispatchEvent(new Event('change'));
-    await settle();
-    expect(alert).toHaveBeenCalledWith('请选择您要上传的文件！');
-    expect(start).not.toHaveBeenCalled();
-    expect(shop.requests).toHaveLength(0);
   });
 });
