@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  $,
+  $$,
+  DROP,
+  deferred,
+  type FakeShop,
+  fakeShop,
+  flush,
+  openScreen,
+  squash,
+} from '../../test/kit/screen';
+import { getCookie } from '../core/cookie-store';
+
+let shop: FakeShop;
+
+const open = (loggedIn = true) =>
+  openScreen('tmpl/member/member_account', '', () => import('./member_account'), loggedIn);
+const entries = () =>
+  $$<HTMLAnchorElement>('a.member-entry').map((a) => [
+    squash(a.querySelector('h3')),
+    a.getAttribute('href'),
+    squash(a.querySelector('.member-entry-value')),
+  ]);
+const page = (name: string) => `../../tmpl/member/${name}.html`;
+
+const DEFAULTS = [
+  ['登录密码', page('member_password_step1'), ''],
+  ['手机验证', page('member_mobile_bind'), ''],
+  ['支付密码', page('member_paypwd_step1'), ''],
+  ['用户反馈', page('member_feedback'), ''],
+];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  shop = fakeShop();
+  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('tmpl/member/member_account', () => {
+  it('asks both states at once, by GET with the token', async () => {
+    const mobile = deferred();
+    shop.on('member_account/get_mobile_info', () => mobile.promise);
+    shop.on('member_account/get_paypwd_info', { code: 200, datas: { state: true } });
+    await open();
+    expect(
+      shop.requests.filter((r) => r.act === 'member_account').map((r) => [r.op, r.method, r.fields.key]),
+    ).toEqual([
+      ['get_mobile_info', 'GET', 'k-demo'],
+      ['get_paypwd_info', 'GET', 'k-demo'],
+    ]);
+    mobile.release({ code: 200, datas: { state: false } });
+    await flush();
+  });
+
+  it('a bound number leads to the change screen and is shown; no payment password shows "未设置"', async () => {
+    shop.on('member_account/get_mobile_info', { code: 200, datas: { state: true, mobile: '139****5678' } });
+    shop.on('member_account/get_paypwd_info', { code: 200, datas: { state: false } });
+    await open();
+    expect(entries()).toEqual([
+      DEFAULTS[0],
+      ['手机验证', page('member_mobile_modify'), '139****5678'],
+      ['支付密码', page('member_paypwd_step1'), '未设置'],
+      DEFAULTS[3],
+    ]);
+  });
+
+  it.each([
+    [
+      'another code',
+      { code: 400, datas: { state: true, mobile: '139' } },
+      { code: 400, datas: { state: false } },
+    ],
+    ['a lost connection', DROP, DROP],
+    [
+      'a false and a true state',
+      { code: 200, datas: { state: false, mobile: '' } },
+      { code: 200, datas: { state: 1 } },
+    ],
+  ])('%s keeps the default targets and no tips, silently', async (_, mobile, paypwd) => {
+    shop.on('member_account/get_mobile_info', mobile);
+    shop.on('member_account/get_paypwd_info', paypwd);
+    await open();
+    expect(entries()).toEqual(DEFAULTS);
+    expect($('.s-dialog-wrapper')).toBeNull();
+  });
+
+  it('"安全退出" logs out and opens the home screen', async () => {
+    shop.on('member_account/get_mobile_info', { code: 200, datas: { state: false } });
+    shop.on('member_account/get_paypwd_info', { code: 200, datas: { state: true } });
+    shop.on('logout', { code: 200, datas: '1' });
+    const { opened } = await open();
+    $('.member-entry.is-logout').click();
+    await flush();
+    expect(shop.calls('logout').map((r) => [r.fields.key, r.fields.client])).toEqual([['k-demo', 'wap']]);
+    expect(getCookie('key')).toBeNull();
+    expect(opened).toEqual(['../../index.html']);
+  });
+
+  it('without a token opens the login screen and asks nothing', async () => {
+    const { opened } = await open(false);
+    expect(opened).toEqual([page('login')]);
+    expect(shop.calls('member_account/get_mobile_info')).toEqual([]);
+  });
+
+  it('login "0" opens the login screen', async () => {
+    shop.on('member_account/get_mobile_info', { code: 200, login: '0', datas: { error: '请登录' } });
+    shop.on('member_account/get_paypwd_info', { code: 200, datas: { state: true } });
+    const { opened } = await open();
+    expect(opened).toContain(page('login'));
+  });
+});
