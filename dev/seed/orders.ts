@@ -6,6 +6,7 @@
  * The fields after `extend` are optional so that orders created by the checkout stay valid
  * without them.
  */
+import { formatCents, mulMoney, toCents } from '../../src/core/money';
 import { goods as catalogueGoods, commons, SEED_TIME } from './catalogue';
 
 export interface SeedOrderGoods {
@@ -109,7 +110,7 @@ function line(goods_id: number, goods_num: number): SeedOrderGoods {
     goods_name: g.goods_name,
     goods_price: price,
     goods_num,
-    goods_pay_price: ((Math.round(Number(price) * 100) * goods_num) / 100).toFixed(2),
+    goods_pay_price: mulMoney(price, goods_num),
     goods_image: g.goods_image[0],
     goods_spec: spec,
   };
@@ -119,9 +120,6 @@ function gift(goods_id: number, goods_num = 1): SeedOrderGift {
   const g = catalogueGoods.find((x) => x.goods_id === goods_id)!;
   return { goods_id, goods_name: g.goods_name, goods_num, goods_image: g.goods_image[0] };
 }
-
-const cents = (amount: string) => Math.round(Number(amount) * 100);
-const yuan = (c: number) => (c / 100).toFixed(2);
 
 interface Draft {
   order_id: number;
@@ -147,9 +145,9 @@ const HOME = {
 
 /** Builds a consistent order: amounts from the lines, dates from the state. */
 function order(d: Draft): SeedOrder {
-  const goodsCents = d.lines.reduce((sum, l) => sum + cents(l.goods_pay_price), 0);
+  const goodsCents = d.lines.reduce((sum, l) => sum + toCents(l.goods_pay_price), 0);
   const fee = d.shipping_fee ?? (d.store_id === 3 ? '8.00' : '0.00');
-  const amount = goodsCents + cents(fee) - cents(d.discount ?? '0');
+  const amount = goodsCents + toCents(fee) - toCents(d.discount ?? '0');
   const add_time = SEED_TIME - d.age * DAY + 10 * HOUR;
   const paid = d.state !== '10' && d.state !== '0' && d.payment_code !== 'offline';
   const shipped = d.state === '30' || d.state === '40';
@@ -167,9 +165,9 @@ function order(d: Draft): SeedOrder {
     finnshed_time: d.state === '40' ? shipping_time + 2 * DAY : 0,
     payment_code: d.payment_code ?? (paid ? 'alipay' : 'online'),
     order_state: d.state,
-    goods_amount: yuan(goodsCents),
+    goods_amount: formatCents(goodsCents),
     shipping_fee: fee,
-    order_amount: yuan(amount),
+    order_amount: formatCents(amount),
     pd_amount: d.pd_amount ?? '0.00',
     rcb_amount: '0.00',
     evaluation_state: '0',

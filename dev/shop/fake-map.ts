@@ -6,7 +6,7 @@
  * loader it calls the function named by its `callback` parameter once it is ready. It draws
  * markers as buttons (class `fake-map-marker`) that open their info window when touched.
  */
-export const fakeMapScript = String.raw`(function () {
+export const fakeMapScript = `(function () {
   var script = document.currentScript;
   var params = new URL(script ? script.src : location.href).searchParams;
   var rec = (window.__fakeMap = window.__fakeMap || { loads: 0 });

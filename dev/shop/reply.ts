@@ -48,6 +48,14 @@ export const fail = (error: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+/** Thrown where a call cannot go on; the server answers it as `fail(message)`. */
+export class Refusal extends Error {}
+
+/** Ends the call with the shop's error text: `if (!goods) refuse('商品已下架或不存在');` */
+export function refuse(text: string): never {
+  throw new Refusal(text);
+}
+
 /** Thrown by `member()` when the call carries no valid token; answered with `login` "0". */
 export class LoginNeeded extends Error {}
 

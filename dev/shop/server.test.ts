@@ -1,5 +1,9 @@
 // @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { loadControllers } from './server';
 import { injectedShop } from './test-kit';
 
 const stand = injectedShop();
@@ -116,5 +120,62 @@ describe('the stand-in shop', () => {
     shop().world().sms.set('13912345678', '246810');
     expect((await shop().app.inject({ url: '/__dev/sms?mobile=13912345678' })).json().code).toBe('246810');
     expect((await shop().app.inject({ url: '/__dev/sms?mobile=1' })).json().code).toBeNull();
+  });
+});
+
+describe('the controllers of the stand-in', () => {
+  const folder = (files: Record<string, string>) => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-api-'));
+    for (const [name, code] of Object.entries(files)) writeFileSync(join(dir, name), code);
+    return dir;
+  };
+
+  it('loads every module of the folder, tests left out', async () => {
+    const dir = folder({
+      'a_one.ts': `export default { a: { x: () => 1 } };`,
+      'b_two.ts': `export default { a: { y: () => 2 }, b: { index: () => 3 } };`,
+      'b_two.test.ts': `throw new Error('a test is not a controller');`,
+    });
+    const all = await loadControllers(dir);
+    expect(Object.keys(all.a).sort()).toEqual(['x', 'y']);
+    expect(Object.keys(all.b)).toEqual(['index']);
+  });
+
+  it.each([
+    [
+      'a module without a default export',
+      { 'helper.ts': 'export const x = 1;' },
+      /helper\.ts has no default export/,
+    ],
+    [
+      'a default export that is not a record',
+      { 'odd.ts': 'export default [1];' },
+      /odd\.ts has no default export/,
+    ],
+    [
+      'an act that is not a record of handlers',
+      { 'c.ts': 'export default { a: 1 };' },
+      /c\.ts: a is not a record/,
+    ],
+    [
+      'an op that is not a handler',
+      { 'c.ts': "export default { a: { x: 'ok' } };" },
+      /a\/x is not a handler/,
+    ],
+    [
+      'a call answered twice',
+      { 'a.ts': 'export default { a: { x: () => 1 } };', 'b.ts': 'export default { a: { x: () => 2 } };' },
+      /a\/x is answered twice \(b\.ts\)/,
+    ],
+  ])('refuses to start on %s', async (_name, files, message) => {
+    await expect(loadControllers(folder(files))).rejects.toThrow(message);
+  });
+
+  it('answers a refusal thrown by a handler with its text', async () => {
+    const res = await api('act=member_buy&op=buy_step1', {
+      method: 'POST',
+      payload: `key=${await stand.tokenOf('demo')}&cart_id=&ifcart=1`,
+    });
+    expect(res.json()).toEqual({ code: 400, datas: { error: '请选择要购买的商品' } });
   });
 });

@@ -11,8 +11,16 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { fakeMapScript } from './fake-map';
-import { type Call, type Controllers, LoginNeeded, RawReply, type UploadedFile } from './reply';
-import { createWorld, type Fault, issueToken, type LogEntry, memberByName, type World } from './world';
+import {
+  type Call,
+  type Controllers,
+  fail,
+  LoginNeeded,
+  RawReply,
+  Refusal,
+  type UploadedFile,
+} from './reply';
+import { createWorld, type Fault, type LogEntry, memberByName, newToken, type World } from './world';
 
 const here = import.meta.dirname;
 export const repoRoot = resolve(here, '..', '..');
@@ -31,19 +39,31 @@ export interface Shop {
   log: LogEntry[];
 }
 
-async function loadControllers(): Promise<Controllers> {
-  const dir = join(here, 'api');
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Every module of the folder answers calls: its default export is `{ act: { op: handler } }`.
+ * A module that answers nothing stops the start, so that a forgotten export is never a
+ * silently unknown call.
+ */
+export async function loadControllers(dir = join(here, 'api')): Promise<Controllers> {
   const all: Controllers = {};
   const files = readdirSync(dir)
     .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
     .sort();
   for (const file of files) {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: Controllers };
-    for (const [act, ops] of Object.entries(mod.default ?? {})) {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: unknown };
+    if (!isRecord(mod.default))
+      throw new Error(`stand-in: ${file} has no default export of controllers ({ act: { op: handler } })`);
+    for (const [act, ops] of Object.entries(mod.default)) {
+      if (!isRecord(ops)) throw new Error(`stand-in: ${file}: ${act} is not a record of handlers`);
       all[act] ??= {};
       for (const [op, handler] of Object.entries(ops)) {
+        if (typeof handler !== 'function')
+          throw new Error(`stand-in: ${file}: ${act}/${op} is not a handler`);
         if (all[act][op]) throw new Error(`stand-in: ${act}/${op} is answered twice (${file})`);
-        all[act][op] = handler;
+        all[act][op] = handler as Controllers[string][string];
       }
     }
   }
@@ -191,6 +211,7 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
       return result;
     } catch (error) {
       if (error instanceof LoginNeeded) return { code: 200, login: '0', datas: { error: '请登录' } };
+      if (error instanceof Refusal) return fail(error.message);
       console.error(`[stand-in] ${act}/${op} failed`, error);
       return reply.code(500).send({ code: 500, datas: { error: '服务器内部错误' } });
     }
@@ -232,7 +253,7 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
     const username = String(((req.body ?? {}) as Record<string, unknown>).username ?? '');
     const found = memberByName(world, username);
     if (!found) return reply.code(404).send({ error: `no member ${username}` });
-    return { key: issueToken(world, found), username: found.member_name };
+    return { key: newToken(world, found), username: found.member_name };
   });
 
   return { app, world: () => world, log };

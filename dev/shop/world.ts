@@ -45,7 +45,7 @@ export function createWorld(): World {
   };
 }
 
-export function issueToken(world: World, member: SeedMember): string {
+export function newToken(world: World, member: SeedMember): string {
   const key = randomBytes(16).toString('hex');
   world.tokens.set(key, member.member_id);
   return key;

@@ -4,7 +4,9 @@
  * catalogue controllers of the stand-in.
  */
 
+import { formatCents, subMoney, toCents } from '../../../src/core/money';
 import type { SeedGoods, SeedStore } from '../../seed/catalogue';
+import { provinceOf } from '../lookups';
 import { type Call, type Controllers, fail, ok, optionalMember, paged, picture } from '../reply';
 import type { World } from '../world';
 
@@ -37,14 +39,6 @@ export function storeById(world: World, id: unknown): SeedStore | undefined {
 /** The price a buyer pays now: the promotion price while a promotion runs. */
 export function sellingPrice(g: SeedGoods): string {
   return g.promotion_type ? g.promotion_price : g.goods_price;
-}
-
-function cents(amount: string): number {
-  return Math.round(Number(amount) * 100);
-}
-
-function yuan(total: number): string {
-  return `${Math.floor(total / 100)}.${String(total % 100).padStart(2, '0')}`;
 }
 
 /** The average scores of the mall, against which a store's scores are marked. */
@@ -168,7 +162,7 @@ export function searchGoods(world: World, f: Record<string, string>): SeedGoods[
   const popularity = (g: SeedGoods) => evaluationsOf(world, g.goods_id).length * 100 + g.goods_salenum;
   if (f.key === '1') by((g) => g.goods_salenum);
   else if (f.key === '2') by(popularity);
-  else if (f.key === '3') by((g) => cents(g.goods_price));
+  else if (f.key === '3') by((g) => toCents(g.goods_price));
   else list.sort((a, b) => b.goods_addtime - a.goods_addtime || a.goods_id - b.goods_id);
   return list;
 }
@@ -191,27 +185,17 @@ function memberArea(call: Call): { id: number; name: string } {
   return { id: capital?.area_id ?? 1, name: capital?.area_name ?? '北京' };
 }
 
-function provinceOf(world: World, areaId: number): number {
-  let id = areaId;
-  for (let guard = 0; guard < 5; guard++) {
-    const area = world.areas.find((a) => a.area_id === id);
-    if (!area || area.area_parent_id === 0) return id;
-    id = area.area_parent_id;
-  }
-  return id;
-}
-
 /** Whether and at what freight a goods reaches an area. */
 export function delivery(world: World, g: SeedGoods, areaId: number) {
   const store = storeById(world, g.store_id);
   const barred = store?.no_delivery_areas ?? [];
   const reaches = !barred.includes(areaId) && !barred.includes(provinceOf(world, areaId));
   const if_store = reaches && g.goods_storage > 0;
-  const freight = cents(g.goods_freight);
+  const freight = toCents(g.goods_freight);
   return {
     if_store,
     if_store_cn: !reaches ? '该地区不支持配送' : g.goods_storage > 0 ? '有货' : '无货',
-    content: !reaches ? '' : freight > 0 ? `运费：${yuan(freight)}元` : '免运费',
+    content: !reaches ? '' : freight > 0 ? `运费：${formatCents(freight)}元` : '免运费',
   };
 }
 
@@ -241,7 +225,7 @@ function promotionFacts(g: SeedGoods) {
   if (g.promotion_type === 'xianshi')
     return {
       title: '限时折扣',
-      down_price: yuan(cents(g.goods_price) - cents(g.promotion_price)),
+      down_price: subMoney(g.goods_price, g.promotion_price),
       lower_limit: '1',
       explain: '活动期间每单享直降价，售完即止',
       upper_limit: '0',

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { decodeEntities } from '../../../src/core/text';
 import { injectedShop } from '../test-kit';
 
 const stand = injectedShop();
@@ -44,7 +45,7 @@ describe('connect', () => {
     async (op) => {
       const page = await stand.shop().app.inject({ url: `/mobile/index.php?act=connect&op=${op}` });
       expect(page.headers['content-type']).toContain('text/html');
-      const back = (/href="([^"]+)"/.exec(page.body)?.[1] ?? '').replace(/&#38;/g, '&');
+      const back = decodeEntities(/href="([^"]+)"/.exec(page.body)?.[1] ?? '');
       const target = new URL(back);
       const res = await stand.shop().app.inject({ url: target.pathname + target.search });
       expect(res.statusCode).toBe(302);

@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { injectedShop } from '../test-kit';
 import { readMessages } from './member_buy';
-import { escapeHtml } from './member_payment';
 
 const { post, tokenOf, shop } = injectedShop();
 
@@ -333,9 +332,6 @@ describe('member_payment', () => {
     const key = await tokenOf('demo');
     const res = await payPage({ key, pay_sn: '<script>alert(1)</script>', ...choice });
     expect(res.body).not.toContain('<script>');
-    expect(escapeHtml(`<img src=x onerror="a">'&`)).toBe(
-      '&#60;img src&#61;x onerror&#61;&#34;a&#34;&#62;&#39;&#38;',
-    );
   });
 });
 

@@ -11,19 +11,13 @@ import { formatCents, toCents } from '../../../src/core/money';
 import type { SeedAddress } from '../../seed/addresses';
 import type { SeedGoods } from '../../seed/catalogue';
 import type { SeedOrder, SeedOrderGoods } from '../../seed/orders';
-import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
+import { provinceOf } from '../lookups';
+import { type Call, type Controllers, fail, member, ok, picture, refuse } from '../reply';
 import type { World } from '../world';
 import { stateOf } from '../world';
 import { cartUnitPrice } from './member_cart';
 
 type Member = ReturnType<typeof member>;
-
-/** A refusal that ends a call with the shop's error text. */
-class Refusal extends Error {}
-
-const refuse = (text: string): never => {
-  throw new Refusal(text);
-};
 
 function secretOf(world: World): Buffer {
   return stateOf(world, 'member_buy', () => ({ secret: randomBytes(16) })).secret;
@@ -71,17 +65,6 @@ export function readBuyList(world: World, me: Member, text: string, ifcart: bool
     lines.push({ goods: goods!, quantity, cart_id: cartId, price: cartUnitPrice(goods!, quantity) });
   }
   return lines;
-}
-
-/** The province of an area: the top of its branch of the area tree. */
-export function provinceOf(world: World, areaId: number): number {
-  let id = areaId;
-  for (let hops = 0; hops < 5; hops++) {
-    const area = world.areas.find((a) => a.area_id === id);
-    if (!area || area.area_parent_id === 0) return id;
-    id = area.area_parent_id;
-  }
-  return id;
 }
 
 /** Every area id on the branch from the address's area up to its province. */
@@ -651,22 +634,10 @@ function checkPassword(call: Call) {
   return error ? fail(error) : ok('1');
 }
 
-/** Runs a handler and answers a refusal with its text. */
-function refusing(handler: (call: Call) => unknown) {
-  return (call: Call) => {
-    try {
-      return handler(call);
-    } catch (error) {
-      if (error instanceof Refusal) return fail(error.message);
-      throw error;
-    }
-  };
-}
-
 export default {
   member_buy: {
-    buy_step1: refusing(stepOne),
-    buy_step2: refusing(stepTwo),
+    buy_step1: stepOne,
+    buy_step2: stepTwo,
     check_fcode: checkFcode,
     pay,
     check_pd_pwd: checkPassword,

@@ -2,20 +2,11 @@
  * `member_cart`: the member cart on the server (list, quantity, delete, and the merge of a
  * guest cart at login). `cart_count` and `cart_add` are answered by their own modules.
  */
+import { formatCents, mulMoney, toCents } from '../../../src/core/money';
 import { quantityPrices, type SeedCartEntry } from '../../seed/carts';
 import type { SeedGoods, SeedMansongRule } from '../../seed/catalogue';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
 import type { World } from '../world';
-
-/** Whole cents of a decimal text; the stand-in keeps its own so that it never shares a fault with the client. */
-function cents(amount: string): number {
-  const [whole, fraction = ''] = amount.split('.');
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
-}
-
-function yuan(total: number): string {
-  return `${Math.floor(total / 100)}.${String(total % 100).padStart(2, '0')}`;
-}
 
 /** The unit price of a goods for a quantity: a quantity tier, else the promotion price, else the price. */
 export function cartUnitPrice(goods: SeedGoods, quantity: number): string {
@@ -41,8 +32,9 @@ const plain = (amount: string) => amount.replace(/\.?0+$/, '');
 /** A spend-and-get rule as the cart shows it: "满1000元立减50元", "满500元送赠品". */
 function mansongLine(call: Call, rule: SeedMansongRule) {
   let desc = `满${plain(rule.price)}元`;
-  if (Number(rule.discount) > 0) desc += `立减${plain(rule.discount)}元`;
-  if (rule.gift_image) desc += `${Number(rule.discount) > 0 ? '，' : ''}送赠品`;
+  const off = toCents(rule.discount) > 0;
+  if (off) desc += `立减${plain(rule.discount)}元`;
+  if (rule.gift_image) desc += `${off ? '，' : ''}送赠品`;
   return { desc, url: rule.gift_image ? picture(call, rule.gift_image) : '' };
 }
 
@@ -115,9 +107,9 @@ function cartList(call: Call) {
     }
     const row = goodsRow(call, entry, goods);
     group.goods.push(row);
-    total += cents(row.goods_price) * entry.goods_num;
+    total += toCents(row.goods_price) * entry.goods_num;
   }
-  return ok({ cart_list: groups, sum: yuan(total) });
+  return ok({ cart_list: groups, sum: formatCents(total) });
 }
 
 function ownEntry(call: Call): SeedCartEntry | undefined {
@@ -137,7 +129,7 @@ function editQuantity(call: Call) {
   if (quantity > goods.goods_storage) return fail(`库存不足，最多只能购买${goods.goods_storage}件`);
   entry.goods_num = quantity;
   const price = cartUnitPrice(goods, quantity);
-  return ok({ quantity: String(quantity), goods_price: price, total_price: yuan(cents(price) * quantity) });
+  return ok({ quantity: String(quantity), goods_price: price, total_price: mulMoney(price, quantity) });
 }
 
 function deleteEntry(call: Call) {

@@ -11,9 +11,9 @@ import type {
 } from '../../../src/shop/member_index';
 import type { SeedMember } from '../../seed/members';
 import type { SeedOrder } from '../../seed/orders';
+import { levelName, networkOf, pointsOf } from '../member-network';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
 import type { World } from '../world';
-import { levelName, networkOf, pointsOf } from './member-network';
 
 /** The markers of the member centre: the same states as the order list's tabs. */
 const WAITING: Record<string, (o: SeedOrder) => boolean> = {

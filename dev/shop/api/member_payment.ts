@@ -11,6 +11,7 @@
 import { randomBytes } from 'node:crypto';
 import { formatCents, toCents } from '../../../src/core/money';
 import type { SeedOrder } from '../../seed/orders';
+import { escapeHtml } from '../lookups';
 import { type Call, type Controllers, optionalMember, RawReply, redirect } from '../reply';
 import type { World } from '../world';
 import { stateOf } from '../world';
@@ -32,11 +33,6 @@ interface Trade {
 
 function trades(world: World): Map<string, Trade> {
   return stateOf(world, 'member_payment', () => new Map<string, Trade>());
-}
-
-/** Text for a page: every character that could start markup is a character reference. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"'`=/]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function page(title: string, body: string, status = 200): RawReply {

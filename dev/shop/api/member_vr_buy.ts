@@ -2,6 +2,7 @@
  * `member_vr_buy`/`buy_step1`: the check before virtual goods are bought at once. Virtual
  * goods go one goods at a time, within the stock and the purchase limit per person.
  */
+import { mulMoney } from '../../../src/core/money';
 import { type Controllers, fail, member, ok, picture } from '../reply';
 import { goodsById, sellingPrice, storeById } from './goods';
 
@@ -27,7 +28,6 @@ export default {
       const limit = buyLimitation(g.virtual_limit ?? 0, g.upper_limit ?? 0);
       if (limit > 0 && quantity > limit) return fail(`每人次限购${limit}件`);
       const price = sellingPrice(g);
-      const total = Math.round(Number(price) * 100) * quantity;
       return ok({
         goods_info: {
           goods_id: String(g.goods_id),
@@ -36,7 +36,7 @@ export default {
           goods_price: price,
           goods_spec: '',
           quantity: String(quantity),
-          goods_total: `${Math.floor(total / 100)}.${String(total % 100).padStart(2, '0')}`,
+          goods_total: mulMoney(price, quantity),
           store_id: String(g.store_id),
           store_name: store?.store_name ?? '',
           virtual_limit: String(limit),

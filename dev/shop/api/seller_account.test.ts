@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { isSellerPassword, transfersOf } from '../member-network';
 import { injectedShop } from '../test-kit';
 import { memberByName } from '../world';
-import { isSellerPassword, transfersOf } from './member-network';
 import { captchaCode } from './seccode';
 
 const { get, post, tokenOf, shop } = injectedShop();

@@ -10,9 +10,16 @@
 import { toCents } from '../../../src/core/money';
 import type { IsSellerWire, SellerAssetWire } from '../../../src/shop/seller_account';
 import type { SeedMember } from '../../seed/members';
+import {
+  isNetworkSeller,
+  networkOf,
+  plus,
+  pointsOf,
+  setSellerPassword,
+  transfersOf,
+} from '../member-network';
 import { type Call, type Controllers, fail, member, ok } from '../reply';
 import { memberByName } from '../world';
-import { isNetworkSeller, networkOf, plus, pointsOf, setSellerPassword, transfersOf } from './member-network';
 import { checkCaptcha } from './seccode';
 
 export const NOT_A_SELLER = '您不是商家会员，不能进行此操作';

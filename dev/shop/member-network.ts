@@ -5,10 +5,10 @@
  * giros that wait for their receivers. Controllers change them only through here.
  */
 import { createHash } from 'node:crypto';
-import { formatCents, toCents } from '../../../src/core/money';
-import type { SeedMember } from '../../seed/members';
-import { membershipNames, networkAccounts, type SeedNetworkAccount } from '../../seed/network';
-import { stateOf, type World } from '../world';
+import { formatCents, toCents } from '../../src/core/money';
+import type { SeedMember } from '../seed/members';
+import { membershipNames, networkAccounts, type SeedNetworkAccount } from '../seed/network';
+import { stateOf, type World } from './world';
 
 const blank = (member_id: number): SeedNetworkAccount => ({
   member_id,
