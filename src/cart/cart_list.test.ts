@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShop, pageLayout, settle } from '../../test/kit/screen';
+import { $, $$, deferred, fakeShop, pageLayout, settle } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import { platform } from '../core/platform';
@@ -15,8 +15,6 @@ function layout(): void {
   document.body.innerHTML = pageLayout('tmpl/cart_list');
 }
 
-const $ = <T extends HTMLElement>(selector: string) => document.querySelector(selector) as T;
-const $$ = <T extends HTMLElement>(selector: string) => Array.from(document.querySelectorAll<T>(selector));
 const row = (cartId: string) => $(`.cart-goods[data-cart-id="${cartId}"]`);
 const quantityOf = (cartId: string) => (row(cartId).querySelector('.buy-num') as HTMLInputElement).value;
 const priceOf = (cartId: string) => row(cartId).querySelector('.goods-price')?.textContent;
@@ -110,11 +108,11 @@ function memberShop() {
 
 describe('helpers', () => {
   it.each([
-    [{ groupbuy_info: { a: 1 }, xianshi_info: { a: 1 }, sole_info: { a: 1 } }, '抢购'],
-    [{ groupbuy_info: '', xianshi_info: { a: 1 }, sole_info: { a: 1 } }, '限时折扣'],
-    [{ groupbuy_info: [], xianshi_info: null, sole_info: { a: 1 } }, '手机专享'],
-    [{ groupbuy_info: '', xianshi_info: [], sole_info: {} }, ''],
-  ])('badge of %o is "%s"', (records, badge) => expect(promotionBadge(records)).toBe(badge));
+    [{ groupbuy: true, xianshi: true, sole: true }, '抢购'],
+    [{ groupbuy: false, xianshi: true, sole: true }, '限时折扣'],
+    [{ groupbuy: false, xianshi: false, sole: true }, '手机专享'],
+    [{ groupbuy: false, xianshi: false, sole: false }, ''],
+  ])('badge of %o is "%s"', (promotions, badge) => expect(promotionBadge(promotions)).toBe(badge));
 
   it('adds up ticked rows in exact cents and lists them in screen order', () => {
     const rows = [
@@ -449,4 +447,155 @@ describe('guest cart', () => {
     expect(getCookie('goods_cart')).toBe('x,1|1010,2');
     expect(getCookie('cart_count')).toBe('2');
   });
+});
+
+describe('guest cart lookups', () => {
+  const detail = (id: string, store: string) => ({
+    code: 200,
+    datas: {
+      goods_info: { goods_name: `商品${id}`, goods_price: '1.00' },
+      store_info: { store_id: store, store_name: `店${store}` },
+      goods_image: '',
+    },
+  });
+
+  it('go out together and are shown in entry order, whatever order their replies come in', async () => {
+    const shop = fakeShop();
+    const held = new Map<string, ReturnType<typeof deferred>>();
+    shop.on('goods/goods_detail', (f: Record<string, string>) => {
+      const reply = deferred();
+      held.set(f.goods_id, reply);
+      return reply.promise;
+    });
+    addCookie('goods_cart', '11,1|12,1|13,1');
+    const opening = cartList();
+    await settle();
+    expect(shop.calls('goods/goods_detail').map((r) => r.fields.goods_id)).toEqual(['11', '12', '13']);
+    expect($('.cart-goods')).toBeNull();
+    held.get('13')?.release(detail('13', '1'));
+    held.get('12')?.release(detail('12', '2'));
+    await settle();
+    expect($('.cart-goods')).toBeNull();
+    held.get('11')?.release(detail('11', '1'));
+    await opening;
+    expect($$('.store-name').map((e) => e.textContent)).toEqual(['店1', '店2']);
+    expect($$('.cart-goods').map((e) => e.dataset.cartId)).toEqual(['11', '13', '12']);
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'store_info null',
+      { code: 200, datas: { goods_info: { goods_name: 'x', goods_price: '1' }, store_info: null } },
+    ],
+    ['goods_info a text', { code: 200, datas: { goods_info: 'x', store_info: { store_id: '1' } } }],
+    ['datas null', { code: 200, datas: null }],
+    ['a bare []', []],
+  ])('one lookup answered with %s skips that entry only and says so once', async (_name, odd) => {
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', (f: Record<string, string>) =>
+      f.goods_id === '12' ? odd : detail(f.goods_id, '1'),
+    );
+    addCookie('goods_cart', '11,1|12,1|13,2');
+    await cartList();
+    expect($$('.cart-goods').map((e) => e.dataset.cartId)).toEqual(['11', '13']);
+    expect(dialogText()).toBe('网络连接失败，请稍后重试');
+    expect(getCookie('goods_cart')).toBe('11,1|12,1|13,2');
+  });
+
+  it('an entry with a quantity beyond whole numbers is a bad entry: not looked up, never "1e+21"', async () => {
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', (f: Record<string, string>) => detail(f.goods_id, '1'));
+    addCookie('goods_cart', '1005,999999999999999999999|1006,2');
+    await cartList();
+    expect(shop.calls('goods/goods_detail').map((r) => r.fields.goods_id)).toEqual(['1006']);
+    expect($$('.cart-goods').map((e) => e.dataset.cartId)).toEqual(['1006']);
+    expect(document.body.textContent).not.toContain('e+');
+    expect(getCookie('goods_cart')).toBe('1005,999999999999999999999|1006,2');
+  });
+});
+
+describe('member replies of an unexpected shape', () => {
+  const shapes: Array<[string, unknown]> = [
+    ['datas null', { code: 200, datas: null }],
+    ['datas ""', { code: 200, datas: '' }],
+    ['datas []', { code: 200, datas: [] }],
+    ['datas "abc"', { code: 200, datas: 'abc' }],
+    ['datas {}', { code: 200, datas: {} }],
+    ['a bare []', []],
+    ['cart_list a text', { code: 200, datas: { cart_list: 'abc', sum: '1' } }],
+  ];
+
+  it.each(shapes)('a cart answered with %s is told in the alert and nothing is drawn', async (_name, odd) => {
+    addCookie('key', 'tok');
+    fakeShop().on('member_cart/cart_list', odd);
+    await cartList();
+    expect(alerts).toEqual(['网络连接失败，请稍后重试']);
+    expect($('#cart-list-wp').children).toHaveLength(0);
+  });
+
+  it('wrongly typed parts of a group leave out only what cannot be shown', async () => {
+    addCookie('key', 'tok');
+    fakeShop().on('member_cart/cart_list', {
+      code: 200,
+      datas: {
+        cart_list: [
+          { store_id: '1', store_name: '空店', goods: 'abc' },
+          {
+            store_id: '2',
+            store_name: '好店',
+            voucher: 'x',
+            mansong: { desc: 5 },
+            goods: [goods('31', '0.10', '2', { gift_list: 'x' }), { goods_name: '没有购物车编号' }, 'junk'],
+          },
+        ],
+        sum: 'abc',
+      },
+    });
+    await cartList();
+    expect($$('.store-name').map((e) => e.textContent)).toEqual(['好店']);
+    expect($$('.cart-goods').map((e) => e.dataset.cartId)).toEqual(['31']);
+    expect($('.store-voucher')).toBeNull();
+    expect(total()).toBe('0.00');
+    expect(alerts).toEqual([]);
+  });
+
+  it.each(shapes.slice(0, 4).concat([shapes[5]]))(
+    'a quantity change answered with %s is told in the red box and changes nothing',
+    async (_name, odd) => {
+      const shop = memberShop();
+      shop.on('member_cart/cart_edit_quantity', odd);
+      await cartList();
+      $<HTMLButtonElement>('.cart-goods[data-cart-id="31"] .add').click();
+      await settle();
+      expect(quantityOf('31')).toBe('2');
+      expect(priceOf('31')).toBe('￥0.10');
+      expect($('.cart-loading')).toBeNull();
+      expect(dialogText()).toBe('网络连接失败，请稍后重试');
+    },
+  );
+
+  it('a quantity change answered without a price keeps the price shown', async () => {
+    const shop = memberShop();
+    shop.on('member_cart/cart_edit_quantity', { code: 200, datas: {} });
+    await cartList();
+    $<HTMLButtonElement>('.cart-goods[data-cart-id="31"] .add').click();
+    await settle();
+    expect(quantityOf('31')).toBe('3');
+    expect(priceOf('31')).toBe('￥0.10');
+  });
+
+  it.each([...shapes, ['datas 0', { code: 200, datas: 0 }] as [string, unknown]])(
+    'a delete answered with %s is told in the alert and the list stays',
+    async (_name, odd) => {
+      const shop = memberShop();
+      shop.on('member_cart/cart_del', odd);
+      await cartList();
+      $<HTMLButtonElement>('.cart-goods[data-cart-id="31"] .goods-del').click();
+      $<HTMLButtonElement>('.s-dialog-btn-ok').click();
+      await settle();
+      expect(alerts).toEqual(['网络连接失败，请稍后重试']);
+      expect(shop.calls('member_cart/cart_list')).toHaveLength(1);
+      expect($$('.cart-goods')).toHaveLength(4);
+    },
+  );
 });

@@ -5,21 +5,26 @@
  * log in before checking out.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { apiGet, apiPost, NETWORK_ERROR } from '../core/api';
+import { NETWORK_ERROR } from '../core/api';
+import { getCall, type Result } from '../core/call';
 import { getCartCount } from '../core/chrome';
-import { checkLogin, isSafeUrl, navigation, screenUrl } from '../core/context';
+import { navigation, screenUrl } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import { sDialog, showError } from '../core/dialog';
 import { formatMoney, sumLines } from '../core/money';
 import { runScreen } from '../core/page';
-import { platform } from '../core/platform';
+import { take } from '../core/reply';
+import { amount, id, needRecord, picture, text } from '../core/shape';
 import { decodeEntities } from '../core/text';
 import { sValid } from '../core/validation';
 import { animationUp } from '../core/widgets/panels';
+import { safePicture } from '../core/widgets/picture';
 import { getFreeVoucher } from '../core/widgets/voucher';
+import { type CartStore, cartDel, cartEditQuantity, cartList as memberCartList } from '../shop/member_cart';
 import '../styles/cart.css';
 import {
   CART_COUNT,
+  type GuestCartEntry,
   guestCartItems,
   readGuestCart,
   removeFromGuestCart,
@@ -32,40 +37,6 @@ export interface CartVoucher {
   voucher_t_price: string;
   voucher_t_limit: string;
   voucher_t_end_date: string;
-}
-
-interface ServerGoods {
-  cart_id: string | number;
-  goods_id: string | number;
-  goods_name: string;
-  goods_spec?: string;
-  goods_image_url?: string;
-  goods_price: string;
-  goods_num: string | number;
-  groupbuy_info?: unknown;
-  xianshi_info?: unknown;
-  sole_info?: unknown;
-  gift_list?: { gift_goodsname: string; gift_amount: string | number }[];
-}
-
-interface ServerGroup {
-  store_id?: string | number;
-  store_name: string;
-  voucher?: CartVoucher[];
-  free_freight?: string;
-  mansong?: { desc: string; url?: string }[];
-  goods: ServerGoods[];
-}
-
-interface CartListReply {
-  cart_list?: ServerGroup[];
-  sum?: string;
-}
-
-interface GoodsDetailReply {
-  goods_info?: { goods_name?: string; goods_price?: string };
-  store_info?: { store_id?: string | number; store_name?: string };
-  goods_image?: string;
 }
 
 export interface CartRow {
@@ -101,68 +72,43 @@ interface CartState {
   loading: boolean;
 }
 
-const state: CartState = { guest: false, groups: [], allChecked: true, total: '0.00', loading: false };
+const freshState = (): CartState => ({
+  guest: false,
+  groups: [],
+  allChecked: true,
+  total: '0.00',
+  loading: false,
+});
 
-/** A promotion record counts when it holds something (the server sends "" or [] when it does not apply). */
-function present(value: unknown): boolean {
-  if (
-    value === null ||
-    value === undefined ||
-    value === '' ||
-    value === false ||
-    value === 0 ||
-    value === '0'
-  )
-    return false;
-  if (Array.isArray(value)) return value.length > 0;
-  if (typeof value === 'object') return Object.keys(value as object).length > 0;
-  return true;
-}
+let state = freshState();
 
 /** The one badge a row shows: flash sale before time-limited discount before the phone-only price. */
-export function promotionBadge(
-  goods: Pick<ServerGoods, 'groupbuy_info' | 'xianshi_info' | 'sole_info'>,
-): string {
-  if (present(goods.groupbuy_info)) return '抢购';
-  if (present(goods.xianshi_info)) return '限时折扣';
-  if (present(goods.sole_info)) return '手机专享';
+export function promotionBadge(promotions: { groupbuy: boolean; xianshi: boolean; sole: boolean }): string {
+  if (promotions.groupbuy) return '抢购';
+  if (promotions.xianshi) return '限时折扣';
+  if (promotions.sole) return '手机专享';
   return '';
 }
 
-const safePicture = (address: unknown): string => {
-  const text = String(address ?? '').trim();
-  return isSafeUrl(text) ? text : '';
-};
-
-function memberRow(goods: ServerGoods): CartRow {
-  return {
-    cart_id: String(goods.cart_id),
-    goods_id: String(goods.goods_id),
-    goods_name: decodeEntities(goods.goods_name),
-    goods_spec: decodeEntities(goods.goods_spec ?? ''),
-    picture: safePicture(goods.goods_image_url),
-    price: String(goods.goods_price ?? '0'),
-    quantity: Math.trunc(Number(goods.goods_num)) || 0,
-    badge: promotionBadge(goods),
-    gifts: (Array.isArray(goods.gift_list) ? goods.gift_list : []).map((g) => ({
-      name: decodeEntities(g.gift_goodsname),
-      amount: String(g.gift_amount ?? ''),
+export function memberGroups(stores: readonly CartStore[]): CartGroup[] {
+  return stores.map((store) => ({
+    store_id: store.store_id,
+    store_name: store.store_name,
+    vouchers: store.voucher,
+    free_freight: store.free_freight,
+    mansong: store.mansong,
+    rows: store.goods.map((goods) => ({
+      cart_id: goods.cart_id,
+      goods_id: goods.goods_id,
+      goods_name: goods.goods_name,
+      goods_spec: goods.goods_spec,
+      picture: goods.goods_image_url,
+      price: goods.goods_price,
+      quantity: goods.goods_num,
+      badge: promotionBadge(goods),
+      gifts: goods.gift_list.map((g) => ({ name: g.gift_goodsname, amount: g.gift_amount })),
+      checked: true,
     })),
-    checked: true,
-  };
-}
-
-export function memberGroups(list: readonly ServerGroup[]): CartGroup[] {
-  return list.map((group) => ({
-    store_id: String(group.store_id ?? ''),
-    store_name: decodeEntities(group.store_name),
-    vouchers: Array.isArray(group.voucher) ? group.voucher : [],
-    free_freight: group.free_freight ? decodeEntities(group.free_freight) : '',
-    mansong: (Array.isArray(group.mansong) ? group.mansong : []).map((m) => ({
-      desc: decodeEntities(m.desc),
-      url: safePicture(m.url),
-    })),
-    rows: (Array.isArray(group.goods) ? group.goods : []).map(memberRow),
     checked: true,
   }));
 }
@@ -214,34 +160,41 @@ function voucherPanel(group: CartGroup, index: number): TemplateResult {
   </div>`;
 }
 
+/** Tapping a promotion line shows it at its full height, and back. */
+function togglePromotion(event: Event): void {
+  const line = event.currentTarget as HTMLElement;
+  line.setAttribute('aria-expanded', String(line.classList.toggle('is-open')));
+}
+
 function promotionLines(group: CartGroup): TemplateResult | typeof nothing {
   if (!group.free_freight && group.mansong.length === 0) return nothing;
-  const toggle = (event: Event) => (event.currentTarget as HTMLElement).classList.toggle('is-open');
   return html`<div class="store-promotions">
     ${
       group.free_freight
-        ? html`<div class="promo-line" @click=${toggle}><span class="promo-tag">免运费</span><span class="promo-text">${group.free_freight}</span></div>`
+        ? html`<button type="button" class="promo-line" aria-expanded="false" @click=${togglePromotion}>
+          <span class="promo-tag">免运费</span><span class="promo-text">${group.free_freight}</span>
+        </button>`
         : nothing
     }
     ${
       group.mansong.length > 0
-        ? html`<div class="promo-line" @click=${toggle}>
+        ? html`<button type="button" class="promo-line promo-mansong" aria-expanded="false" @click=${togglePromotion}>
           <span class="promo-tag">满即送</span>
           <span class="promo-text">
             ${group.mansong.map(
               (m) =>
                 html`<span class="mansong-rule">${m.desc}${
-                  m.url ? html`<img src=${m.url} width="24" height="24" alt="" loading="lazy" />` : nothing
+                  m.url ? safePicture({ src: m.url, width: 24, height: 24 }) : nothing
                 }</span>`,
             )}
           </span>
-        </div>`
+        </button>`
         : nothing
     }
   </div>`;
 }
 
-function goodsRowTemplate(group: CartGroup, row: CartRow, position: number): TemplateResult {
+function goodsRowTemplate(row: CartRow, position: number): TemplateResult {
   const detail = screenUrl('tmpl/product_detail', `goods_id=${encodeURIComponent(row.goods_id)}`);
   return html`<li class="cart-goods" data-cart-id=${row.cart_id}>
     <label class="cart-tick">
@@ -249,12 +202,7 @@ function goodsRowTemplate(group: CartGroup, row: CartRow, position: number): Tem
         @change=${(e: Event) => tickGoods(row, (e.target as HTMLInputElement).checked)} />
     </label>
     <a class="goods-pic" href=${detail}>
-      ${
-        row.picture
-          ? html`<img src=${row.picture} width="80" height="80" alt=${row.goods_name}
-            loading=${position < 4 ? 'eager' : 'lazy'} />`
-          : nothing
-      }
+      ${safePicture({ src: row.picture, width: 80, height: 80, alt: row.goods_name, eager: position < 4 })}
     </a>
     <div class="goods-info">
       <a class="goods-name" href=${detail}>${row.goods_name}</a>
@@ -273,7 +221,7 @@ function goodsRowTemplate(group: CartGroup, row: CartRow, position: number): Tem
         (g) => html`<p class="goods-gift"><span class="gift-tag">赠品</span>${g.name} x ${g.amount}</p>`,
       )}
     </div>
-    <button type="button" class="goods-del" aria-label="删除" @click=${() => deleteRow(group, row)}></button>
+    <button type="button" class="goods-del" aria-label="删除" @click=${() => deleteRow(row)}></button>
   </li>`;
 }
 
@@ -293,7 +241,7 @@ function groupTemplate(group: CartGroup, index: number, offset: number): Templat
     </div>
     ${promotionLines(group)}
     <ul class="cart-goods-list">
-      ${group.rows.map((row, i) => goodsRowTemplate(group, row, offset + i))}
+      ${group.rows.map((row, i) => goodsRowTemplate(row, offset + i))}
     </ul>
   </section>`;
 }
@@ -401,17 +349,10 @@ async function changeQuantity(row: CartRow, step: 1 | -1): Promise<void> {
   state.loading = true;
   draw();
   try {
-    const reply = await apiPost<{ goods_price?: string }>('member_cart', 'cart_edit_quantity', {
-      cart_id: row.cart_id,
-      quantity,
-    });
-    if (!checkLogin(reply.login)) return;
-    if (reply.error) {
-      showError(reply.error);
-      return;
-    }
+    const edited = take(await cartEditQuantity(row.cart_id, quantity));
+    if (!edited) return;
     row.quantity = quantity;
-    if (reply.datas && reply.datas.goods_price !== undefined) row.price = String(reply.datas.goods_price);
+    if (edited.goods_price !== '') row.price = edited.goods_price;
     state.total = tickedTotal(state.groups);
   } finally {
     state.loading = false;
@@ -431,7 +372,7 @@ function changeGuestQuantity(row: CartRow, step: 1 | -1): void {
 
 // ---------------------------------------------------------------- delete
 
-function deleteRow(_group: CartGroup, row: CartRow): void {
+function deleteRow(row: CartRow): void {
   sDialog({
     skin: 'red',
     content: '确认删除吗？',
@@ -443,15 +384,10 @@ function deleteRow(_group: CartGroup, row: CartRow): void {
 }
 
 async function delCartList(row: CartRow): Promise<void> {
-  const reply = await apiPost('member_cart', 'cart_del', { cart_id: row.cart_id });
-  if (!checkLogin(reply.login)) return;
-  if (String(reply.datas) === '1' && !reply.error) {
-    await initCartList();
-    delCookie(CART_COUNT);
-    await getCartCount();
-    return;
-  }
-  platform.alert(reply.error || NETWORK_ERROR);
+  if (!take(await cartDel(row.cart_id), 'alert')) return;
+  await initCartList();
+  delCookie(CART_COUNT);
+  await getCartCount();
 }
 
 function deleteGuestRow(row: CartRow): void {
@@ -469,43 +405,63 @@ function openVoucherPanel(index: number): void {
 
 // ---------------------------------------------------------------- loading the cart
 
-/** Loads the member cart; every load ticks everything again. */
+/** Loads the member cart; every load ticks everything again. A refusal leaves the list as it was. */
 export async function initCartList(): Promise<void> {
-  const reply = await apiPost<CartListReply>('member_cart', 'cart_list', {});
-  if (!checkLogin(reply.login)) return;
-  if (reply.error) {
-    platform.alert(reply.error);
-    return;
-  }
-  const list = Array.isArray(reply.datas?.cart_list) ? reply.datas.cart_list : [];
-  state.guest = false;
-  state.groups = memberGroups(list);
-  state.allChecked = true;
-  state.total = formatMoney(reply.datas?.sum);
+  const cart = take(await memberCartList(), 'alert');
+  if (!cart) return;
+  state = { ...freshState(), groups: memberGroups(cart.cart_list), total: formatMoney(cart.sum) };
   if (state.groups.length === 0) addCookie(CART_COUNT, '0');
   draw();
 }
 
-/** The guest cart: one lookup per stored entry, in entry order, grouped by store. */
-export async function initGuestCart(): Promise<void> {
+export interface GuestGoods {
+  store_id: string;
+  store_name: string;
+  goods_name: string;
+  goods_price: string;
+  /** the first of the goods' pictures */
+  picture: string;
+}
+
+/** The product lookup of a guest entry (sent without the token). */
+const guestLookup = (goods_id: string) =>
+  getCall(
+    'goods',
+    'goods_detail',
+    { goods_id },
+    (datas): GuestGoods => {
+      const detail = needRecord(datas);
+      const goods = needRecord(detail.goods_info, 'goods_info');
+      const store = needRecord(detail.store_info, 'store_info');
+      return {
+        store_id: id(store.store_id),
+        store_name: text(store.store_name),
+        goods_name: text(goods.goods_name),
+        goods_price: amount(goods.goods_price),
+        picture: picture(String(detail.goods_image ?? '').split(',')[0]),
+      };
+    },
+    { withKey: false },
+  );
+
+/**
+ * The guest groups, in entry order: stores in the order of their first goods, goods within a
+ * store in entry order. An entry whose lookup failed is left out (it stays stored).
+ */
+export function guestGroups(
+  entries: readonly GuestCartEntry[],
+  lookups: readonly Result<GuestGoods>[],
+): CartGroup[] {
   const groups: CartGroup[] = [];
-  let lost = false;
-  for (const entry of guestCartItems(readGuestCart())) {
-    const reply = await apiGet<GoodsDetailReply>(
-      'goods',
-      'goods_detail',
-      { goods_id: entry.goods_id },
-      { withKey: false },
-    );
-    if (reply.transport) lost = true;
-    if (reply.error || !reply.datas?.goods_info) continue;
-    const { goods_info, store_info = {} } = reply.datas;
-    const storeId = String(store_info.store_id ?? '');
-    let group = groups.find((g) => g.store_id === storeId);
+  entries.forEach((entry, at) => {
+    const found = lookups[at];
+    if (!found?.ok) return;
+    const goods = found.data;
+    let group = groups.find((g) => g.store_id === goods.store_id);
     if (!group) {
       group = {
-        store_id: storeId,
-        store_name: decodeEntities(store_info.store_name ?? ''),
+        store_id: goods.store_id,
+        store_name: goods.store_name,
         vouchers: [],
         free_freight: '',
         mansong: [],
@@ -517,26 +473,31 @@ export async function initGuestCart(): Promise<void> {
     group.rows.push({
       cart_id: entry.goods_id,
       goods_id: entry.goods_id,
-      goods_name: decodeEntities(goods_info.goods_name ?? ''),
+      goods_name: goods.goods_name,
       goods_spec: '',
-      picture: safePicture(String(reply.datas.goods_image ?? '').split(',')[0]),
-      price: String(goods_info.goods_price ?? '0'),
+      picture: goods.picture,
+      price: goods.goods_price,
       quantity: entry.quantity,
       badge: '',
       gifts: [],
       checked: true,
     });
-  }
-  state.guest = true;
-  state.groups = groups;
-  state.allChecked = true;
+  });
+  return groups;
+}
+
+/** The guest cart: the lookups of all entries go out together; the cart is drawn once all are in. */
+export async function initGuestCart(): Promise<void> {
+  const entries = guestCartItems(readGuestCart());
+  const lookups = await Promise.all(entries.map((entry) => guestLookup(entry.goods_id)));
+  state = { ...freshState(), guest: true, groups: guestGroups(entries, lookups) };
   draw();
-  // A lookup that got no reply leaves its goods out of view (they stay stored): say so.
-  if (lost) showError(NETWORK_ERROR);
+  // A lookup that got no usable reply leaves its goods out of view (they stay stored): say so.
+  if (lookups.some((found) => !found.ok && found.transport !== undefined)) showError(NETWORK_ERROR);
 }
 
 export async function cartList(): Promise<void> {
-  state.loading = false;
+  state = freshState();
   sValid.init({
     rules: { 'buy-num': 'digits' },
     messages: { 'buy-num': '请输入正确的数字' },

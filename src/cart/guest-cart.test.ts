@@ -50,6 +50,15 @@ describe('parseGuestCart', () => {
         ['6', 2, true],
       ],
     ],
+    // beyond what can be counted exactly: a bad entry, never a quantity of 1e+21
+    [
+      '1005,999999999999999999999|1006,9007199254740991|99999999999999999999,1',
+      [
+        ['1005', 0, false],
+        ['1006', 9007199254740991, true],
+        ['99999999999999999999', 0, false],
+      ],
+    ],
   ])('%s', (value, expected) => {
     const entries = parseGuestCart(value);
     expect(entries.map((e) => [e.goods_id, e.quantity, e.valid])).toEqual(expected);
@@ -74,6 +83,7 @@ describe('quantityError', () => {
     ['abc', 10, '参数错误！'],
     ['1.5', 10, '参数错误！'],
     ['-2', 10, '参数错误！'],
+    ['999999999999999999999', undefined, '参数错误！'],
     [4, 3, '库存不足！'],
     [1, 0, '库存不足！'],
   ])('quantity %s with stock %s', (quantity, stock, expected) => {
@@ -107,6 +117,7 @@ describe('addToGuestCart', () => {
     expect(addToGuestCart('1005', '0', 50).error).toBe('参数错误！');
     expect(addToGuestCart('1005', '2.5', 50).error).toBe('参数错误！');
     expect(addToGuestCart('1005', 51, 50).error).toBe('库存不足！');
+    expect(addToGuestCart('1005', '999999999999999999999').error).toBe('参数错误！');
     expect(getCookie('goods_cart')).toBeNull();
     expect(getCookie('cart_count')).toBeNull();
   });

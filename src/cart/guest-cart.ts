@@ -19,11 +19,19 @@ export interface GuestCartEntry {
   goods_id: string;
   /** the quantity, 0 when the entry is malformed */
   quantity: number;
-  /** both fields are unsigned whole numbers and the quantity is at least 1 */
+  /** both fields are unsigned whole numbers that can be counted exactly, and the quantity is at least 1 */
   valid: boolean;
 }
 
 const WHOLE = /^\d+$/;
+
+/**
+ * A whole number a shop can sell: digits only, and small enough to be counted exactly (a
+ * quantity like 999999999999999999999 would otherwise read as 1e+21).
+ */
+function isWhole(text: string): boolean {
+  return WHOLE.test(text) && Number.isSafeInteger(Number(text));
+}
 
 function percentDecode(text: string): string {
   try {
@@ -37,8 +45,7 @@ function entryOf(text: string): GuestCartEntry {
   const parts = text.split(',');
   const goods_id = parts[0] ?? '';
   const quantityText = parts[1] ?? '';
-  const valid =
-    parts.length === 2 && WHOLE.test(goods_id) && WHOLE.test(quantityText) && Number(quantityText) >= 1;
+  const valid = parts.length === 2 && isWhole(goods_id) && isWhole(quantityText) && Number(quantityText) >= 1;
   return { text, goods_id, quantity: valid ? Number(quantityText) : 0, valid };
 }
 
@@ -83,7 +90,7 @@ export function updateGuestCartCount(entries: readonly GuestCartEntry[]): number
 /** A quantity as the actions read it: the whole-number value of the box, 0 when it is not one. */
 export function wholeQuantity(value: unknown): number {
   const text = String(value ?? '').trim();
-  return WHOLE.test(text) ? Number(text) : 0;
+  return isWhole(text) ? Number(text) : 0;
 }
 
 /**

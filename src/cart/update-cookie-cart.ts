@@ -4,16 +4,16 @@
  * login screen goes on. The guest cart is removed only when the server accepted the merge;
  * after a refusal or a lost connection the goods stay on the phone for the next login.
  */
-import { apiPost, isOk } from '../core/api';
 import { delCookie } from '../core/cookie-store';
+import { cartBatchadd } from '../shop/member_cart';
 import { GOODS_CART, readGuestCart, serializeGuestCart } from './guest-cart';
 
 /** Resolves to true when the guest cart was merged (or there was nothing to merge). */
 export async function updateCookieCart(key: string): Promise<boolean> {
   const cartlist = serializeGuestCart(readGuestCart());
   if (cartlist === '') return true;
-  const reply = await apiPost('member_cart', 'cart_batchadd', { key, cartlist }, { withKey: false });
-  if (!isOk(reply) || String(reply.login ?? '') === '0') return false;
+  // The merge is not told: the login screen goes on either way.
+  if (!(await cartBatchadd(key, cartlist)).ok) return false;
   delCookie(GOODS_CART);
   return true;
 }
