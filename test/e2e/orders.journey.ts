@@ -32,6 +32,40 @@ test('the order list pages through every group of the "all" tab', async ({ page,
   await page.screenshot({ path: 'test-results/orders-list-full.png', fullPage: true });
 });
 
+test('a page lost twice is asked for again: the retry row, then the next scroll; every group once', async ({
+  page,
+  shop,
+}) => {
+  await page.goto(shop.url('tmpl/member/order_list'));
+  await expect(groups(page)).toHaveCount(10);
+  // A browser resends a dropped request once: two drops are one failure the page sees.
+  await shop.fault({ act: 'member_order', op: 'order_list', kind: 'drop', times: 2 });
+  await page.mouse.wheel(0, 20000);
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(page.locator('.s-dialog-skin-red')).toHaveText('网络连接失败，请稍后重试');
+  await expect(groups(page)).toHaveCount(10);
+  await page.screenshot({ path: 'test-results/orders-retry-row.png' });
+  await expect(page.locator('.s-dialog-skin-red')).toHaveCount(0, { timeout: 4000 });
+
+  await shop.fault({ act: 'member_order', op: 'order_list', kind: 'drop', times: 2 });
+  await retry.click();
+  await expect(page.locator('.s-dialog-skin-red')).toHaveText('网络连接失败，请稍后重试');
+  await expect(retry).toBeVisible();
+  await expect(page.locator('.s-dialog-skin-red')).toHaveCount(0, { timeout: 4000 });
+
+  await page.mouse.wheel(0, -400);
+  await page.mouse.wheel(0, 20000);
+  await expect(groups(page)).toHaveCount(17);
+  await expect(retry).toHaveCount(0);
+  const paySns = await groups(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-pay-sn')));
+  expect(new Set(paySns).size).toBe(17);
+  const pages = (await shop.calls('member_order', 'order_list')).map((c) => c.query.curpage);
+  expect(pages[0]).toBe('1');
+  expect(new Set(pages.slice(1))).toEqual(new Set(['2']));
+  await expect(page.locator('#footer')).not.toBeEmpty();
+});
+
 test("switching tabs shows only that tab's orders, also when the first reply is late", async ({
   page,
   shop,
