@@ -58,23 +58,27 @@ describe('member_cart', () => {
         .goods_price,
     ).toBe('19.90');
     const refused = await post('member_cart', 'cart_edit_quantity', { key, cart_id: '60', quantity: '4' });
-    expect(refused.datas.error).toContain('库存不足');
-    for (const quantity of ['0', '-1', '1.5', '']) {
-      expect(
-        (await post('member_cart', 'cart_edit_quantity', { key, cart_id: '31', quantity })).datas.error,
-      ).toBeTruthy();
-    }
+    expect(refused).toMatchObject({ code: 400, datas: { error: '库存不足，最多只能购买3件' } });
     const list = rows(await post('member_cart', 'cart_list', { key }));
     expect(list.find((r) => r.cart_id === '60')?.goods_num).toBe('3');
     expect(list.find((r) => r.cart_id === '52')?.goods_num).toBe('2');
   });
 
+  it.each(['0', '-1', '1.5', ''])('refuses the quantity "%s" by its text', async (quantity) => {
+    const key = await tokenOf('demo');
+    expect(await post('member_cart', 'cart_edit_quantity', { key, cart_id: '31', quantity })).toMatchObject({
+      code: 400,
+      datas: { error: '购买数量不正确' },
+    });
+  });
+
   it("never touches another member's cart row", async () => {
     const key = await tokenOf('seller');
+    const notThere = { code: 400, datas: { error: '购物车中没有该商品' } };
     expect(
-      (await post('member_cart', 'cart_edit_quantity', { key, cart_id: '31', quantity: '2' })).datas.error,
-    ).toBeTruthy();
-    expect((await post('member_cart', 'cart_del', { key, cart_id: '31' })).datas.error).toBeTruthy();
+      await post('member_cart', 'cart_edit_quantity', { key, cart_id: '31', quantity: '2' }),
+    ).toMatchObject(notThere);
+    expect(await post('member_cart', 'cart_del', { key, cart_id: '31' })).toMatchObject(notThere);
     expect(rows(await post('member_cart', 'cart_list', { key: await tokenOf('demo') }))).toHaveLength(6);
   });
 
@@ -105,6 +109,9 @@ describe('member_cart', () => {
     expect(list.find((r) => r.goods_id === '1014')?.goods_num).toBe('2');
     expect(list.find((r) => r.goods_id === '1003')?.goods_num).toBe('3');
     expect(list).toHaveLength(7);
-    expect((await post('member_cart', 'cart_batchadd', { key, cartlist: '' })).datas.error).toBeTruthy();
+    expect(await post('member_cart', 'cart_batchadd', { key, cartlist: '' })).toMatchObject({
+      code: 400,
+      datas: { error: '参数错误' },
+    });
   });
 });

@@ -3,6 +3,13 @@
  * guest cart at login). `cart_count` and `cart_add` are answered by their own modules.
  */
 import { formatCents, mulMoney, toCents } from '../../../src/core/money';
+import type {
+  CartDoneWire,
+  CartEditQuantityWire,
+  CartGoodsWire,
+  CartGroupWire,
+  CartListWire,
+} from '../../../src/shop/member_cart';
 import { quantityPrices, type SeedCartEntry } from '../../seed/carts';
 import type { SeedGoods, SeedMansongRule } from '../../seed/catalogue';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
@@ -39,10 +46,10 @@ function mansongLine(call: Call, rule: SeedMansongRule) {
 }
 
 /** A store's group: its free vouchers, free-freight rule and spend-and-get rules. */
-function storeGroup(call: Call, storeId: number): Record<string, unknown> & { goods: unknown[] } {
+function storeGroup(call: Call, storeId: number): CartGroupWire {
   const { world } = call;
   const store = world.stores.find((s) => s.store_id === storeId);
-  const group: Record<string, unknown> & { goods: unknown[] } = {
+  const group: CartGroupWire = {
     store_id: String(storeId),
     store_name: store?.store_name ?? '',
     goods: [],
@@ -64,7 +71,11 @@ function storeGroup(call: Call, storeId: number): Record<string, unknown> & { go
   return group;
 }
 
-function goodsRow(call: Call, entry: SeedCartEntry, goods: SeedGoods) {
+function goodsRow(
+  call: Call,
+  entry: SeedCartEntry,
+  goods: SeedGoods,
+): CartGoodsWire & Record<string, unknown> {
   const gifts = (goods.gifts ?? []).flatMap((g) => {
     const gift = goodsOf(call.world, g.gift_goodsid);
     if (!gift) return [];
@@ -90,8 +101,8 @@ function goodsRow(call: Call, entry: SeedCartEntry, goods: SeedGoods) {
 function cartList(call: Call) {
   const me = member(call);
   const { world } = call;
-  const groups: Record<string, unknown>[] = [];
-  const byStore = new Map<number, { goods: unknown[] }>();
+  const groups: CartGroupWire[] = [];
+  const byStore = new Map<number, CartGroupWire>();
   let total = 0;
   const entries = world.carts
     .filter((c) => c.buyer_id === me.member_id)
@@ -136,7 +147,7 @@ function deleteEntry(call: Call) {
   const entry = ownEntry(call);
   if (!entry) return fail('购物车中没有该商品');
   call.world.carts.splice(call.world.carts.indexOf(entry), 1);
-  return ok('1');
+  return ok('1' satisfies CartDoneWire);
 }
 
 /**
@@ -166,7 +177,7 @@ function batchAdd(call: Call) {
         goods_num: Math.min(quantity, goods.goods_storage),
       });
   }
-  return ok('1');
+  return ok('1' satisfies CartDoneWire);
 }
 
 export default {
