@@ -5,27 +5,22 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import '../styles/address.css';
-import { apiPost, NETWORK_ERROR } from '../core/api';
-import { checkLogin, navigation, screenUrl } from '../core/context';
-import { getCookie } from '../core/cookie-store';
-import { showError } from '../core/dialog';
+import { navigation, screenUrl } from '../core/context';
 import { createGuard } from '../core/guard';
+import { take } from '../core/reply';
 import { sValid, tipCallback, writeClear } from '../core/validation';
 import { type AreaChoice, areaSelected } from '../core/widgets/area';
+import {
+  type Address,
+  type AddressFields,
+  addressAdd,
+  addressEdit,
+  addressInfo,
+} from '../shop/member_address';
 import { headerAction } from './header-controls';
 
-export interface AddressFields {
-  true_name: string;
-  mob_phone: string;
-  city_id: string;
-  area_id: string;
-  address: string;
-  area_info: string;
-  is_default: '0' | '1';
-}
-
-/** The area part of the form: what the picker chose last, or what the loaded record held. */
-export interface AreaState {
+/** The two area ids a form holds: what the picker chose last, or what the loaded record held. */
+export interface AddressArea {
   area_id: string;
   city_id: string;
 }
@@ -52,7 +47,7 @@ export function initAddressValidation(): void {
 const field = (root: ParentNode, id: string) => root.querySelector<HTMLInputElement>(`#${id}`);
 
 /** Opens the area picker for the form's area field; the choice replaces text and both ids. */
-export function pickArea(root: ParentNode, area: AreaState): void {
+export function pickArea(root: ParentNode, area: AddressArea): void {
   areaSelected({
     success: (choice) => {
       if (!choice?.area_id) return;
@@ -67,7 +62,7 @@ export function pickArea(root: ParentNode, area: AreaState): void {
   });
 }
 
-export function readAddressForm(root: ParentNode, area: AreaState): AddressFields {
+export function readAddressForm(root: ParentNode, area: AddressArea): AddressFields {
   const value = (id: string) => field(root, id)?.value ?? '';
   return {
     true_name: value('true_name'),
@@ -80,34 +75,23 @@ export function readAddressForm(root: ParentNode, area: AreaState): AddressField
   };
 }
 
-export interface AddressRecord {
-  address_id?: string;
-  true_name?: string;
-  mob_phone?: string;
-  area_id?: string | number;
-  city_id?: string | number;
-  area_info?: string;
-  address?: string;
-  is_default?: string | number;
-}
-
-/** Fills the form from a loaded record (the edit screen). */
-export function fillAddressForm(root: ParentNode, area: AreaState, record: AddressRecord): void {
-  const set = (id: string, value: unknown) => {
+/** Fills the form from a loaded record (the edit screen); the texts are already decoded. */
+export function fillAddressForm(root: ParentNode, area: AddressArea, record: Address): void {
+  const set = (id: string, value: string) => {
     const input = field(root, id);
     if (!input) return;
-    input.value = String(value ?? '');
+    input.value = value;
     writeClear(input);
   };
   set('true_name', record.true_name);
   set('mob_phone', record.mob_phone);
   set('area_info', record.area_info);
   set('address', record.address);
-  area.area_id = String(record.area_id ?? '');
-  area.city_id = String(record.city_id ?? '');
+  area.area_id = record.area_id;
+  area.city_id = record.city_id;
   const box = field(root, 'is_default');
   if (box) {
-    box.checked = String(record.is_default) === '1';
+    box.checked = record.is_default;
     box.closest('label')?.classList.toggle('checked', box.checked);
   }
 }
@@ -162,7 +146,7 @@ export type AddressScreenMode = { op: 'address_add' } | { op: 'address_edit'; ad
  */
 export async function addressFormScreen(mode: AddressScreenMode): Promise<void> {
   const root = document.getElementById('main-container')!;
-  const area: AreaState = { area_id: '', city_id: '' };
+  const area: AddressArea = { area_id: '', city_id: '' };
   const guard = createGuard(() => root.querySelector<HTMLElement>('#saveAddress'));
   const save = () => void guard.run(() => saveAddress(root, area, mode));
   render(
@@ -181,30 +165,19 @@ export async function addressFormScreen(mode: AddressScreenMode): Promise<void> 
   if (mode.op === 'address_edit') await loadForEdit(root, area, mode.address_id);
 }
 
-async function loadForEdit(root: ParentNode, area: AreaState, address_id: string): Promise<void> {
-  const reply = await apiPost<{ address_info?: AddressRecord }>('member_address', 'address_info', {
-    key: getCookie('key') ?? '',
-    address_id,
-  });
-  if (!checkLogin(reply.login)) return;
-  const record = reply.datas?.address_info;
+async function loadForEdit(root: ParentNode, area: AddressArea, address_id: string): Promise<void> {
   // Without a record the form stays empty; validation holds saving back until it is filled.
-  if (reply.error || !record || typeof record !== 'object') {
-    if (reply.error) showError(reply.error);
-    return;
-  }
-  fillAddressForm(root, area, record);
+  const record = take(await addressInfo(address_id));
+  if (record) fillAddressForm(root, area, record);
 }
 
-async function saveAddress(root: ParentNode, area: AreaState, mode: AddressScreenMode): Promise<void> {
+async function saveAddress(root: ParentNode, area: AddressArea, mode: AddressScreenMode): Promise<void> {
   if (!sValid()) return;
-  const fields: Record<string, string> = { key: getCookie('key') ?? '', ...readAddressForm(root, area) };
-  if (mode.op === 'address_edit') fields.address_id = mode.address_id;
-  const reply = await apiPost('member_address', mode.op, fields);
-  if (!checkLogin(reply.login)) return;
-  if (reply.error || reply.datas === undefined || reply.datas === null || reply.datas === '') {
-    showError(reply.error || NETWORK_ERROR);
-    return;
-  }
+  const fields = readAddressForm(root, area);
+  const saved =
+    mode.op === 'address_edit'
+      ? take(await addressEdit(fields, mode.address_id))
+      : take(await addressAdd(fields));
+  if (!saved) return;
   navigation.open(screenUrl('tmpl/member/address_list'));
 }

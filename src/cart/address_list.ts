@@ -1,34 +1,32 @@
 /** Address list `tmpl/member/address_list`: the member's delivery addresses. */
 import { html, render } from 'lit-html';
 import '../styles/address.css';
-import { apiPost } from '../core/api';
-import { checkLogin, navigation, screenUrl } from '../core/context';
-import { getCookie } from '../core/cookie-store';
-import { confirmBox, showError } from '../core/dialog';
+import { navigation, screenUrl } from '../core/context';
+import { confirmBox } from '../core/dialog';
 import { runScreen } from '../core/page';
-import type { AddressRecord } from './address-form';
+import { requireLogin, take } from '../core/reply';
+import { type Address, addressDel, addressList as memberAddresses } from '../shop/member_address';
 import { headerAction } from './header-controls';
-
-interface ListReply {
-  address_list?: AddressRecord[] | null;
-}
 
 const main = () => document.getElementById('main-container')!;
 const newAddress = () => navigation.open(screenUrl('tmpl/member/address_opera'));
 
-function row(address: AddressRecord) {
-  const isDefault = String(address.is_default) === '1';
-  return html`<li class="address-item" data-address-id=${String(address.address_id ?? '')}>
+function row(address: Address) {
+  const edit = screenUrl(
+    'tmpl/member/address_opera_edit',
+    `address_id=${encodeURIComponent(address.address_id)}`,
+  );
+  return html`<li class="address-item" data-address-id=${address.address_id}>
     <p class="address-who"><span class="address-name">${address.true_name}</span><span class="address-phone">${address.mob_phone}</span></p>
-    <p class="address-line">${isDefault ? html`<em class="address-default-mark">默认地址</em>` : ''}${address.area_info} ${address.address}</p>
+    <p class="address-line">${address.is_default ? html`<em class="address-default-mark">默认地址</em>` : ''}${address.area_info} ${address.address}</p>
     <p class="address-ops">
-      <a class="address-edit" href=${screenUrl('tmpl/member/address_opera_edit', `address_id=${encodeURIComponent(String(address.address_id ?? ''))}`)}>编辑</a>
-      <button type="button" class="address-del" @click=${() => askDelete(String(address.address_id ?? ''))}>删除</button>
+      <a class="address-edit" href=${edit}>编辑</a>
+      <button type="button" class="address-del" @click=${() => askDelete(address.address_id)}>删除</button>
     </p>
   </li>`;
 }
 
-function draw(list: AddressRecord[]): void {
+function draw(list: Address[]): void {
   if (list.length === 0) {
     render(
       html`<div class="address-empty">
@@ -48,33 +46,23 @@ function draw(list: AddressRecord[]): void {
 }
 
 async function loadList(): Promise<void> {
-  const reply = await apiPost<ListReply>('member_address', 'address_list', { key: getCookie('key') ?? '' });
-  if (!checkLogin(reply.login)) return;
-  if (reply.error) {
-    showError(reply.error);
-    return;
-  }
-  const list = reply.datas?.address_list;
+  const list = take(await memberAddresses());
   // A null list leaves the screen as it is.
-  if (!Array.isArray(list)) return;
-  draw(list);
+  if (list) draw(list);
 }
 
 function askDelete(address_id: string): void {
   confirmBox('确认删除吗？', async () => {
-    const reply = await apiPost('member_address', 'address_del', { key: getCookie('key') ?? '', address_id });
-    if (!checkLogin(reply.login)) return;
+    const deleted = await addressDel(address_id);
+    take(deleted);
+    if (!deleted.ok && deleted.login) return;
     // The list is loaded again in any case, so it shows what the server holds.
-    if (reply.error) showError(reply.error);
     await loadList();
   });
 }
 
 export async function addressList(): Promise<void> {
-  if (!getCookie('key')) {
-    checkLogin(0);
-    return;
-  }
+  if (!requireLogin()) return;
   headerAction('add', '添加新地址', newAddress);
   await loadList();
 }

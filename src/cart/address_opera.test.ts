@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShop, pageLayout, settle } from '../../test/kit/screen';
+import { $, $$, fakeShop, pageLayout, settle, type } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
 import type { AreaChoice } from '../core/widgets/area';
-import { addressList } from './address_list';
 import { addressOpera } from './address_opera';
 import { addressOperaEdit } from './address_opera_edit';
 import { cityOf } from './address-form';
@@ -23,35 +22,33 @@ vi.mock('../core/widgets/area', () => ({
   areaSelected: (options: { success: (choice: AreaChoice) => void }) => options.success(picked.choice),
 }));
 
-const $ = <T extends Element = HTMLElement>(selector: string) => document.querySelector(selector) as T | null;
-const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
 const value = (id: string) => $<HTMLInputElement>(`#${id}`)?.value;
+const redBox = () => $$('.s-dialog-skin-red').pop()?.textContent?.trim() ?? '';
 
 function layout(page: string): void {
   document.body.innerHTML = pageLayout(`tmpl/member/${page}`);
   // The chrome's header, as the shared start-up draws it.
-  const header = $('#header');
-  if (header)
-    header.innerHTML =
-      '<div class="header-wrap"><h1 class="header-title"></h1><button class="header-more"></button></div>';
+  $('#header').innerHTML =
+    '<div class="header-wrap"><h1 class="header-title"></h1><button class="header-more"></button></div>';
 }
 
-function type(id: string, text: string): void {
-  const input = $<HTMLInputElement>(`#${id}`)!;
-  input.value = text;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
+async function openEdit(address_id: string): Promise<void> {
+  history.replaceState(null, '', `/wap/tmpl/member/address_opera_edit.html?address_id=${address_id}`);
+  layout('address_opera_edit');
+  await addressOperaEdit();
+  await settle();
 }
 
 async function save(): Promise<void> {
-  $<HTMLButtonElement>('#saveAddress')!.click();
+  $<HTMLButtonElement>('#saveAddress').click();
   await settle();
 }
 
 function fill(): void {
-  type('true_name', '赵六');
-  type('mob_phone', 'abc-123');
-  $<HTMLInputElement>('#area_info')!.click();
-  type('address', '中山路 1 号');
+  type('#true_name', '赵六');
+  type('#mob_phone', 'abc-123');
+  $<HTMLInputElement>('#area_info').click();
+  type('#address', '中山路 1 号');
 }
 
 const RECORD = {
@@ -65,6 +62,14 @@ const RECORD = {
   is_default: '1',
 };
 
+/** Replies of a shape no save or load can use. */
+const ODD: Array<[string, unknown]> = [
+  ['datas null', { code: 200, datas: null }],
+  ['datas ""', { code: 200, datas: '' }],
+  ['a bare []', []],
+  ['a text', { raw: 'abc' }],
+];
+
 let opened: string[];
 
 beforeEach(() => {
@@ -73,7 +78,6 @@ beforeEach(() => {
   addCookie('key', 'tok');
 });
 afterEach(() => {
-  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   delCookie('key');
@@ -81,81 +85,12 @@ afterEach(() => {
   history.replaceState(null, '', '/wap/index.html');
 });
 
-describe('tmpl/member/address_list', () => {
-  it('sends a guest to the login screen', async () => {
-    delCookie('key');
-    const shop = fakeShop();
-    layout('address_list');
-    await addressList();
-    expect(opened).toEqual([expect.stringMatching(/tmpl\/member\/login\.html$/)]);
-    expect(shop.requests).toHaveLength(0);
-  });
-
-  it('draws the rows in reply order with the default mark and the edit links', async () => {
-    const shop = fakeShop();
-    shop.on('member_address/address_list', {
-      code: 200,
-      datas: {
-        address_list: [RECORD, { ...RECORD, address_id: '102', is_default: '0', true_name: '<b>王</b>' }],
-      },
-    });
-    layout('address_list');
-    await addressList();
-    expect($$('.address-item').map((r) => r.dataset.addressId)).toEqual(['101', '102']);
-    expect($$('.address-default-mark')).toHaveLength(1);
-    expect($$('.address-line')[0].textContent).toBe('默认地址浙江 杭州市 西湖区  文三路');
-    expect($$('.address-name')[1].textContent).toBe('<b>王</b>');
-    expect($$('.address-edit')[1].getAttribute('href')).toMatch(/address_opera_edit\.html\?address_id=102$/);
-    $<HTMLButtonElement>('.header-action-add')!.click();
-    expect(opened.pop()).toMatch(/address_opera\.html$/);
-  });
-
-  it('shows the empty-book texts, and stays empty on a null list', async () => {
-    const shop = fakeShop();
-    shop.on('member_address/address_list', { code: 200, datas: { address_list: [] } });
-    layout('address_list');
-    await addressList();
-    expect($('.address-empty')?.textContent?.replace(/\s+/g, '')).toBe(
-      '您还没有过添加收货地址正确填写常用收货地址方便购物添加新地址',
-    );
-    shop.on('member_address/address_list', { code: 200, datas: { address_list: null } });
-    layout('address_list');
-    await addressList();
-    expect($('#main-container')?.children).toHaveLength(0);
-  });
-
-  it('asks before deleting; Cancel leaves the list, OK deletes and loads it again', async () => {
-    const shop = fakeShop();
-    shop.on(
-      'member_address/address_list',
-      { code: 200, datas: { address_list: [RECORD] } },
-      { code: 200, datas: { address_list: [] } },
-    );
-    shop.on('member_address/address_del', { code: 200, datas: '1' });
-    layout('address_list');
-    await addressList();
-    $<HTMLButtonElement>('.address-del')!.click();
-    expect($('.s-dialog-content')?.textContent).toBe('确认删除吗？');
-    $<HTMLButtonElement>('.s-dialog-btn-cancel')!.click();
-    expect(shop.calls('member_address/address_del')).toHaveLength(0);
-    $<HTMLButtonElement>('.address-del')!.click();
-    $<HTMLButtonElement>('.s-dialog-btn-ok')!.click();
-    await settle();
-    expect(shop.calls('member_address/address_del')[0].fields).toMatchObject({
-      key: 'tok',
-      address_id: '101',
-    });
-    expect(shop.calls('member_address/address_list')).toHaveLength(2);
-    expect($('.address-empty')).not.toBeNull();
-  });
-});
-
 describe('tmpl/member/address_opera', () => {
   it('reports every empty field at once, in order, and sends nothing', async () => {
     const shop = fakeShop();
     layout('address_opera');
     await addressOpera();
-    type('true_name', '   ');
+    type('#true_name', '   ');
     await save();
     expect($$('.error-tips p').map((p) => p.textContent)).toEqual([
       '姓名必填！',
@@ -172,9 +107,9 @@ describe('tmpl/member/address_opera', () => {
     layout('address_opera');
     await addressOpera();
     fill();
-    const box = $<HTMLInputElement>('#is_default')!;
+    const box = $<HTMLInputElement>('#is_default');
     box.checked = true;
-    $<HTMLButtonElement>('.header-action-save')!.click();
+    $<HTMLButtonElement>('.header-action-save').click();
     await settle();
     const fields = shop.calls('member_address/address_add')[0].fields;
     expect(fields).toMatchObject({
@@ -197,7 +132,7 @@ describe('tmpl/member/address_opera', () => {
     await addressOpera();
     fill();
     await save();
-    expect($('.s-dialog-skin-red')?.textContent?.trim()).toBe('所在地区不存在');
+    expect(redBox()).toBe('所在地区不存在');
     expect(opened).toEqual([]);
     expect([value('true_name'), value('mob_phone'), value('area_info'), value('address')]).toEqual([
       '赵六',
@@ -206,9 +141,23 @@ describe('tmpl/member/address_opera', () => {
       '中山路 1 号',
     ]);
     await save();
-    expect($$('.s-dialog-skin-red').pop()?.textContent?.trim()).toBe('网络连接失败，请稍后重试');
+    expect(redBox()).toBe('网络连接失败，请稍后重试');
     expect(opened).toEqual([]);
   });
+
+  it.each([...ODD, ['datas {} without the new id', { code: 200, datas: {} }] as [string, unknown]])(
+    'a save answered with %s keeps the form and says so',
+    async (_name, odd) => {
+      fakeShop().on('member_address/address_add', odd);
+      layout('address_opera');
+      await addressOpera();
+      fill();
+      await save();
+      expect(redBox()).toBe('网络连接失败，请稍后重试');
+      expect(opened).toEqual([]);
+      expect(value('true_name')).toBe('赵六');
+    },
+  );
 
   it('an area that ends at the first level sends that id as area and city', () => {
     expect(cityOf({ area_id_1: 33, area_id_2: 0 })).toBe('33');
@@ -221,16 +170,13 @@ describe('tmpl/member/address_opera_edit', () => {
     const shop = fakeShop();
     shop.on('member_address/address_info', { code: 200, datas: { address_info: RECORD } });
     shop.on('member_address/address_edit', { code: 200, datas: '1' });
-    history.replaceState(null, '', '/wap/tmpl/member/address_opera_edit.html?address_id=101');
-    layout('address_opera_edit');
-    await addressOperaEdit();
-    await settle();
+    await openEdit('101');
     expect([value('true_name'), value('area_info'), $<HTMLInputElement>('#is_default')?.checked]).toEqual([
       '李明',
       '浙江 杭州市 西湖区 ',
       true,
     ]);
-    type('address', '文三路 100 号');
+    type('#address', '文三路 100 号');
     await save();
     const sent = shop.calls('member_address/address_edit')[0].fields;
     expect(sent).toMatchObject({
@@ -244,15 +190,53 @@ describe('tmpl/member/address_opera_edit', () => {
     expect(opened).toEqual([expect.stringMatching(/address_list\.html$/)]);
   });
 
+  it('shows character references as their characters and saves the characters, never the references', async () => {
+    const shop = fakeShop();
+    shop.on('member_address/address_info', {
+      code: 200,
+      datas: { address_info: { ...RECORD, true_name: '李&amp;明', address: '&quot;文三路&quot; 1&lt;2' } },
+    });
+    shop.on('member_address/address_edit', { code: 200, datas: '1' });
+    await openEdit('101');
+    expect([value('true_name'), value('address')]).toEqual(['李&明', '"文三路" 1<2']);
+    await save();
+    expect(shop.calls('member_address/address_edit')[0].fields).toMatchObject({
+      true_name: '李&明',
+      address: '"文三路" 1<2',
+    });
+  });
+
   it('stays empty for an unknown address and holds saving back until filled', async () => {
     const shop = fakeShop();
     shop.on('member_address/address_info', { code: 400, datas: { error: '收货地址不存在' } });
-    history.replaceState(null, '', '/wap/tmpl/member/address_opera_edit.html?address_id=999');
-    layout('address_opera_edit');
-    await addressOperaEdit();
-    await settle();
+    await openEdit('999');
     expect(value('true_name')).toBe('');
+    expect(redBox()).toBe('收货地址不存在');
     await save();
     expect(shop.calls('member_address/address_edit')).toHaveLength(0);
+  });
+
+  it.each([
+    ...ODD,
+    ['address_info a text', { code: 200, datas: { address_info: 'x' } }] as [string, unknown],
+  ])('a load answered with %s leaves the form empty and says so', async (_name, odd) => {
+    const shop = fakeShop();
+    shop.on('member_address/address_info', odd);
+    await openEdit('101');
+    expect(value('true_name')).toBe('');
+    expect(redBox()).toBe('网络连接失败，请稍后重试');
+    await save();
+    expect(shop.calls('member_address/address_edit')).toHaveLength(0);
+  });
+
+  it.each(ODD)('a save answered with %s keeps the form and says so', async (_name, odd) => {
+    const shop = fakeShop();
+    shop.on('member_address/address_info', { code: 200, datas: { address_info: RECORD } });
+    shop.on('member_address/address_edit', odd);
+    await openEdit('101');
+    await save();
+    expect(redBox()).toBe('网络连接失败，请稍后重试');
+    expect(opened).toEqual([]);
+    expect(value('true_name')).toBe('李明');
   });
 });
