@@ -179,3 +179,113 @@ describe('the controllers of the stand-in', () => {
     expect(res.json()).toEqual({ code: 400, datas: { error: '请选择要购买的商品' } });
   });
 });
+
+describe('the development hooks', () => {
+  const hooks: Array<[method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>]> = [
+    ['POST', '/__dev/reset'],
+    ['GET', '/__dev/log'],
+    ['POST', '/__dev/fault', { act: 'index', kind: 'error' }],
+    ['GET', '/__dev/sms?mobile=13912345678'],
+    ['POST', '/__dev/token', { username: 'demo' }],
+  ];
+  const corsHeaders = (headers: Record<string, unknown>) =>
+    Object.keys(headers).filter((h) => h.startsWith('access-control-'));
+
+  it.each(hooks)(
+    '%s %s refuses a page of another origin and sends no CORS headers',
+    async (method, url, payload) => {
+      for (const origin of ['https://evil.example', 'http://localhost:8081', 'null']) {
+        const res = await shop().app.inject({
+          method,
+          url,
+          payload,
+          headers: { origin, host: 'localhost:8080' },
+        });
+        expect(res.statusCode).toBe(403);
+        expect(res.json().error).toContain('only pages of this stand-in');
+        expect(corsHeaders(res.headers)).toEqual([]);
+      }
+    },
+  );
+
+  it.each(hooks)(
+    '%s %s serves a request without Origin as ever, without CORS headers',
+    async (method, url, payload) => {
+      const res = await shop().app.inject({ method, url, payload });
+      expect(res.statusCode).toBe(200);
+      expect(corsHeaders(res.headers)).toEqual([]);
+    },
+  );
+
+  it('refuses a simple form POST of another origin to /__dev/token: no key is made', async () => {
+    const res = await shop().app.inject({
+      method: 'POST',
+      url: '/__dev/token',
+      payload: 'username=demo',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        origin: 'https://evil.example',
+        host: '127.0.0.1:8080',
+      },
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.body).not.toMatch(/[0-9a-f]{32}/);
+    expect(shop().world().tokens.size).toBe(0);
+  });
+
+  it("serves a page of the stand-in's own origin, named by address or as localhost", async () => {
+    for (const host of ['127.0.0.1:8080', 'localhost:8080', '[::1]:9000', '192.168.1.20:8080']) {
+      const res = await shop().app.inject({
+        method: 'POST',
+        url: '/__dev/token',
+        payload: { username: 'demo' },
+        headers: { origin: `http://${host}`, host },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.json().username).toBe('demo');
+      expect(corsHeaders(res.headers)).toEqual([]);
+    }
+  });
+
+  it('refuses a page whose own origin is a name another site could point at the machine', async () => {
+    const host = 'rebound.example:8080';
+    const res = await shop().app.inject({
+      url: '/__dev/log',
+      headers: { origin: `http://${host}`, host },
+    });
+    expect(res.statusCode).toBe(403);
+  });
+
+  it('keeps answering the API to any origin, as a shop server does for installed copies', async () => {
+    const res = await shop().app.inject({
+      url: '/mobile/index.php?act=index&op=search_hot_info',
+      headers: { origin: 'https://app.example' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe('https://app.example');
+  });
+});
+
+describe('the request log of the stand-in', () => {
+  const small = injectedShop({ logLimit: 3 });
+  const call = (op: string) => small.shop().app.inject({ url: `/mobile/index.php?act=index&op=${op}` });
+  const logged = async () =>
+    (await small.shop().app.inject({ url: '/__dev/log' })).json().map((e: { op: string }) => e.op);
+
+  it('keeps the latest calls, oldest first, and a reset empties it', async () => {
+    for (const op of ['a', 'b', 'c', 'd', 'e']) await call(op);
+    expect(await logged()).toEqual(['c', 'd', 'e']);
+    await small.shop().app.inject({ method: 'POST', url: '/__dev/reset' });
+    expect(await logged()).toEqual([]);
+    await call('f');
+    expect(await logged()).toEqual(['f']);
+  });
+
+  it('keeps 5,000 calls unless told otherwise', () => {
+    const log = shop().log;
+    for (let n = 0; n < 5001; n++)
+      log.add({ act: 'index', op: String(n), method: 'GET', query: {}, body: {} });
+    expect(log.size).toBe(5000);
+    expect(log.entries()[0].op).toBe('1');
+  });
+});

@@ -4,13 +4,16 @@
  * so that tests can reset the world, read what the client sent and inject faults.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { isIP } from 'node:net';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { fakeMapScript } from './fake-map';
+import { NOT_OPEN_POLICY, notOpenPage } from './not-open-page';
 import {
   type Call,
   type Controllers,
@@ -20,7 +23,8 @@ import {
   Refusal,
   type UploadedFile,
 } from './reply';
-import { createWorld, type Fault, type LogEntry, memberByName, newToken, type World } from './world';
+import { LOG_LIMIT, type RequestLog, requestLog } from './request-log';
+import { createWorld, type Fault, memberByName, newToken, type World } from './world';
 
 const here = import.meta.dirname;
 export const repoRoot = resolve(here, '..', '..');
@@ -31,12 +35,14 @@ export interface ShopOptions {
   distDir?: string;
   /** log every unknown call to the console (default true) */
   warnUnknown?: boolean;
+  /** how many of the latest calls the request log keeps (default 5,000) */
+  logLimit?: number;
 }
 
 export interface Shop {
   app: FastifyInstance;
   world(): World;
-  log: LogEntry[];
+  log: RequestLog;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -80,6 +86,56 @@ function flat(input: unknown): Record<string, string> {
   return out;
 }
 
+/** The origin a request reached the stand-in at, as its pages name it (http://127.0.0.1:8080), or null. */
+function ownOrigin(req: FastifyRequest): URL | null {
+  return urlOf(`${req.protocol}://${req.headers.host ?? ''}`);
+}
+
+function urlOf(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a request may use the development hooks. Tests and tools send no `Origin`; a browser
+ * sends it with every cross-origin POST and fetch, so a page of another origin is refused. A
+ * page of our own origin is let in only when that origin names the machine by address or as
+ * localhost: a site could point a name of its own at this machine and so pass as our origin.
+ */
+function hooksAllowed(req: FastifyRequest): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  const own = ownOrigin(req);
+  if (own === null || urlOf(origin)?.origin !== own.origin) return false;
+  const host = own.hostname.replace(/^\[|\]$/g, '');
+  return host === 'localhost' || isIP(host) !== 0;
+}
+
+/** Cache lifetimes of the built client: hashed assets never change, pages are asked again. */
+function cacheFor(distDir: string, file: string): string | undefined {
+  const path = relative(distDir, file).split(sep).join('/');
+  if (path.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  if (path.endsWith('.html')) return 'no-cache';
+  return undefined;
+}
+
+/** A screen address below /wap/ ("tmpl/member/member.html"), or null. */
+function screenAddress(url: string): string | null {
+  const path = urlOf(`http://stand-in${url}`)?.pathname ?? '';
+  const match = /^\/wap\/((?:[\w-]+\/)*[\w-]+\.html)$/.exec(path);
+  return match ? match[1] : null;
+}
+
+/** Where a page's back control leads without a history: the referring screen of this stand-in, else home. */
+function referringScreen(req: FastifyRequest): string | undefined {
+  const url = urlOf(req.headers.referer ?? '');
+  if (url === null || url.origin !== ownOrigin(req)?.origin) return undefined;
+  return url.pathname.startsWith('/wap/') ? url.href : undefined;
+}
+
 const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -94,17 +150,56 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
   const controllers = await loadControllers();
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
   let world = createWorld();
-  const log: LogEntry[] = [];
+  const log = requestLog(options.logLimit ?? LOG_LIMIT);
   let faults: Fault[] = [];
   const uploads = new Map<string, { type: string; data: Buffer }>();
   (world.state as Record<string, unknown>).uploads = uploads;
 
+  // Pages, scripts, styles and replies go out compressed to a client that takes it.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 6 * 1024 * 1024 } });
 
+  // Headers of every page and reply; the README lists them for a shop host.
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('Referrer-Policy', 'same-origin');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('X-Frame-Options', 'DENY');
+    const policy = reply.getHeader('Content-Security-Policy');
+    if (policy === undefined) reply.header('Content-Security-Policy', "frame-ancestors 'none'");
+    else if (!/frame-ancestors/.test(String(policy)))
+      reply.header('Content-Security-Policy', `${policy}; frame-ancestors 'none'`);
     return payload;
+  });
+
+  // The API answers any origin (an installed copy calls it from its own); the development
+  // hooks answer only this stand-in's own pages, and never with CORS headers.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/__dev/')) {
+      if (!hooksAllowed(req))
+        return reply.code(403).send({ error: 'the development hooks answer only pages of this stand-in' });
+      return;
+    }
+    reply.header('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    reply.header('Vary', 'Origin');
+    reply.header('Access-Control-Allow-Headers', 'Content-Type, X-Requested-With');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  });
+
+  // A screen address without a screen yet gets a page in the client's look (still a 404);
+  // any other unknown address keeps the framework's JSON answer.
+  app.setNotFoundHandler(async (req, reply) => {
+    const screen = req.method === 'GET' || req.method === 'HEAD' ? screenAddress(req.url) : null;
+    if (screen === null)
+      return reply
+        .code(404)
+        .send({ message: `Route ${req.method}:${req.url} not found`, error: 'Not Found', statusCode: 404 });
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('Content-Security-Policy', NOT_OPEN_POLICY)
+      .send(notOpenPage(screen, referringScreen(req)));
   });
 
   if (existsSync(distDir)) {
@@ -113,6 +208,10 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
       prefix: '/wap/',
       index: ['index.html'],
       cacheControl: false,
+      setHeaders: (reply, file) => {
+        const cache = cacheFor(distDir, file);
+        if (cache) reply.header('Cache-Control', cache);
+      },
     });
   } else {
     app.get('/wap/*', async (_req, reply) =>
@@ -138,12 +237,6 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
       .send(readFileSync(file));
   });
 
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-    reply.header('Vary', 'Origin');
-    reply.header('Access-Control-Allow-Headers', 'Content-Type, X-Requested-With');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  });
   app.options('/mobile/index.php', async (_req, reply) => reply.code(204).send());
 
   const answer = async (req: FastifyRequest, reply: FastifyReply) => {
@@ -161,7 +254,7 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
     } else body = flat(req.body);
     const act = query.act ?? body.act ?? '';
     const op = query.op ?? body.op ?? '';
-    log.push({ act, op, method: req.method, query, body });
+    log.add({ act, op, method: req.method, query, body });
 
     const fault = faults.find((f) => f.act === act && (f.op ?? '') === op && f.times > 0);
     if (fault) {
@@ -224,11 +317,11 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
     world = createWorld();
     (world.state as Record<string, unknown>).uploads = uploads;
     uploads.clear();
-    log.length = 0;
+    log.clear();
     faults = [];
     return { ok: true };
   });
-  app.get('/__dev/log', async () => log);
+  app.get('/__dev/log', async () => log.entries());
   app.post('/__dev/fault', async (req, reply) => {
     const f = (req.body ?? {}) as Partial<Fault>;
     const kinds = ['error', 'login', 'delay', 'drop', 'malformed', 'reply'];
