@@ -3,8 +3,10 @@
  * server addresses a partner entry opens (no request: the screen is replaced by them).
  */
 import { apiAddress } from '../core/api';
-import { getCall } from '../core/call';
-import { flag, needRecord } from '../core/shape';
+import { getCall, nothingUsed, postCall } from '../core/call';
+import { flag, needRecord, record } from '../core/shape';
+import { smsSeconds } from '../core/sms-countdown';
+import { needToken } from './login';
 
 /** `datas` of `get_state`: "1" for each partner login that is enabled */
 export interface ConnectStateWire {
@@ -45,3 +47,49 @@ const PARTNER_OPS: Record<Partner, string> = {
 
 /** The server's address that starts a partner-account login. */
 export const partnerLoginAddress = (partner: Partner) => apiAddress('connect', PARTNER_OPS[partner]);
+
+/** Whether mobile registration is offered: `get_state` with `t` "connect_sms_reg" answers "0" when it is not. */
+export const smsRegisterState = () =>
+  getCall('connect', 'get_state', { t: 'connect_sms_reg' }, (datas) => datas !== '0' && datas !== 0, {
+    withKey: false,
+  });
+
+/** The kind of an SMS code: 1 registration, 3 password recovery. */
+export type SmsKind = 1 | 3;
+
+/** `datas` of an accepted `get_sms_captcha` */
+export interface SmsSentWire {
+  /** seconds before the next send may be asked for */
+  sms_time: number | string;
+}
+
+export interface SmsSent {
+  /** seconds before the next send may be asked for (60 when the server named no usable wait) */
+  sms_time: number;
+}
+
+/** Sends an SMS code to `phone`; the picture code and its key prove a person asked. */
+export const getSmsCaptcha = (type: SmsKind, phone: string, sec_val: string, sec_key: string) =>
+  getCall(
+    'connect',
+    'get_sms_captcha',
+    { type, phone, sec_val, sec_key },
+    (datas): SmsSent => ({ sms_time: smsSeconds(record(datas).sms_time) }),
+    { withKey: false },
+  );
+
+/** Checks the SMS code typed for `phone`. */
+export const checkSmsCaptcha = (type: SmsKind, phone: string, captcha: string) =>
+  getCall('connect', 'check_sms_captcha', { type, phone, captcha }, nothingUsed, { withKey: false });
+
+/** Registers the member of `phone` with the accepted SMS code and a password. */
+export const smsRegister = (phone: string, captcha: string, password: string) =>
+  postCall('connect', 'sms_register', { phone, captcha, password, client: 'wap' }, needToken, {
+    withKey: false,
+  });
+
+/** Sets a new password for the member of `phone`, proved by the accepted SMS code; logs the member in. */
+export const findPassword = (phone: string, captcha: string, password: string) =>
+  postCall('connect', 'find_password', { phone, captcha, password, client: 'wap' }, needToken, {
+    withKey: false,
+  });
