@@ -1,19 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShop, pageLayout, type Recorded, settle } from '../../test/kit/screen';
+import {
+  $,
+  $$,
+  deferred,
+  fakeShop,
+  pageLayout,
+  type Recorded,
+  settle,
+  text,
+  type,
+} from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
-import {
-  buyStep1,
-  checkoutTotal,
-  messagesText,
-  offerText,
-  plainAmount,
-  type StepOneReply,
-} from './buy_step1';
-import { toPay } from './payment';
+import { toPay } from '../payment/payment-sheet';
+import { buyStep1, checkoutTotal, messagesText, offerText, plainAmount } from './buy_step1';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
-vi.mock('./payment', () => ({ toPay: vi.fn(async () => true) }));
+vi.mock('../payment/payment-sheet', () => ({ toPay: vi.fn(async () => true) }));
 vi.mock('../core/widgets/area', () => ({
   areaSelected: (options: { success: (choice: unknown) => void }) =>
     options.success({
@@ -26,9 +29,10 @@ vi.mock('../core/widgets/area', () => ({
     }),
 }));
 
-const $ = <T extends Element = HTMLElement>(selector: string) => document.querySelector(selector) as T | null;
-const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
-const text = (selector: string) => $(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+/** A step-1 reply as the server sends it (tests change parts of it freely). */
+// biome-ignore lint/suspicious/noExplicitAny: tests reach into any part of the reply
+type StepOneReply = Record<string, any>;
+
 const lastRed = () => $$('.s-dialog-skin-red').pop()?.textContent?.trim() ?? '';
 
 function layout(): void {
@@ -100,12 +104,6 @@ function click(selector: string): void {
   const el = $<HTMLElement>(selector);
   if (!el) throw new Error(`no ${selector}`);
   el.click();
-}
-
-function type(selector: string, value: string): void {
-  const input = $<HTMLInputElement>(selector)!;
-  input.value = value;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 function tickPacket(on: boolean): void {
@@ -497,6 +495,258 @@ describe('tmpl/order/buy_step1', () => {
     expect(lastRed()).toBe('商品已下架或不存在');
     expect($$('.checkout-store')).toHaveLength(0);
   });
+});
+
+describe('choosing another address', () => {
+  const BOOK = {
+    code: 200,
+    datas: {
+      address_list: [
+        ADDRESS,
+        { ...ADDRESS, address_id: '102', true_name: '王芳' },
+        { ...ADDRESS, address_id: '103', true_name: '阿依' },
+      ],
+    },
+  };
+  const pricedFor = (address_id: string, true_name: string, total: string) =>
+    stepOne({
+      address_info: { ...ADDRESS, address_id, true_name },
+      store_final_total_list: { '9': total, '3': '0.00' },
+    });
+
+  async function choose(index: number): Promise<void> {
+    click('#addressPanelOpen');
+    await settle();
+    $$('.checkout-book-entry')[index].click();
+    await settle();
+  }
+
+  it('shows that the new address is being priced and submits nothing until its reply is applied', async () => {
+    const shop = await open('goods_id=1&buynum=1');
+    shop.on('member_address/address_list', BOOK);
+    const late = deferred();
+    shop.on('member_buy/buy_step1', () => late.promise);
+    await choose(1);
+    expect(text('.checkout-address-name')).toBe('王芳');
+    expect(text('.checkout-address-pricing')).toBe('正在按新地址计算运费和合计…');
+    expect($('#ToBuyStep2').classList.contains('disabled')).toBe(true);
+    expect(text('.checkout-total')).toBe('合计总金额：—');
+    await submit();
+    expect(shop.calls('member_buy/buy_step2')).toHaveLength(0);
+    late.release(pricedFor('102', '王芳', '99.00'));
+    await settle();
+    expect($('.checkout-address-pricing')).toBeNull();
+    expect(text('#totalPrice')).toBe('99.00');
+    await submit();
+    expect(body(shop.calls('member_buy/buy_step2')[0]).address_id).toBe('102');
+  });
+
+  it('drops the reply of an address no longer chosen, its refusal included', async () => {
+    const shop = await open('goods_id=1&buynum=1');
+    shop.on('member_address/address_list', BOOK);
+    const first = deferred();
+    const second = deferred();
+    shop.on(
+      'member_buy/buy_step1',
+      () => first.promise,
+      () => second.promise,
+    );
+    await choose(1);
+    await choose(2);
+    second.release(pricedFor('103', '阿依', '77.00'));
+    await settle();
+    first.release({ code: 400, datas: { error: '收货地址不存在' } });
+    await settle();
+    expect(lastRed()).toBe('');
+    expect(text('.checkout-address-name')).toBe('阿依');
+    expect(text('#totalPrice')).toBe('77.00');
+    await submit();
+    expect(body(shop.calls('member_buy/buy_step2')[0]).address_id).toBe('103');
+  });
+
+  it('after a refused pricing shows and submits the address priced before, with its figures', async () => {
+    const shop = await open('goods_id=1&buynum=1');
+    shop.on('member_address/address_list', BOOK);
+    shop.on('member_buy/buy_step1', { code: 400, datas: { error: '该地区暂不支持配送' } });
+    await choose(1);
+    expect(lastRed()).toBe('该地区暂不支持配送');
+    expect(text('.checkout-address-name')).toBe('李明');
+    expect(text('#totalPrice')).toBe('50.50');
+    await submit();
+    expect(body(shop.calls('member_buy/buy_step2')[0]).address_id).toBe('101');
+  });
+});
+
+describe('what checkout shows', () => {
+  it('store and goods names with their character references decoded, as text', async () => {
+    const reply = stepOne();
+    reply.datas.store_cart_list['3'].store_name = '山野&amp;食品&lt;b&gt;';
+    reply.datas.store_cart_list['3'].goods_list[0].goods_name = '&quot;高山&quot;蓝莓';
+    reply.datas.store_cart_list['3'].goods_list[0].gift_list[0].gift_goodsname = '小样&amp;礼盒';
+    reply.datas.address_info = { ...ADDRESS, true_name: '李&amp;明', address: '文三路&#8470;1' };
+    await open('goods_id=1&buynum=1', reply);
+    expect(text('.checkout-store[data-store-id="3"] .checkout-store-name')).toBe('山野&食品<b>');
+    expect($('.checkout-store-name b')).toBeNull();
+    expect(text('.checkout-store[data-store-id="3"] .checkout-goods-name')).toBe('"高山"蓝莓');
+    expect(text('.checkout-store[data-store-id="3"] .checkout-gift')).toBe('赠品小样&礼盒');
+    expect(text('.checkout-address-name')).toBe('李&明');
+    expect(text('.checkout-address-where')).toBe('浙江 杭州市 西湖区 文三路№1');
+  });
+
+  it('without a priced reply no bare amount labels: a dash stands where a figure will be', async () => {
+    vi.spyOn(history, 'back').mockImplementation(() => {});
+    await open('goods_id=1&buynum=1', stepOne({ address_info: [] }));
+    expect($$('.checkout-freight').map((p) => p.textContent?.replace(/\s+/g, ''))).toEqual([
+      '物流配送运费—',
+      '物流配送运费—',
+    ]);
+    expect($$('.checkout-store-total').map((p) => p.textContent?.replace(/\s+/g, ''))).toEqual([
+      '本店合计—',
+      '本店合计—',
+    ]);
+    expect(text('.checkout-total')).toBe('合计总金额：—');
+  });
+});
+
+describe('replies of an unexpected shape', () => {
+  const shapes: Array<[string, unknown]> = [
+    ['datas null', { code: 200, datas: null }],
+    ['datas ""', { code: 200, datas: '' }],
+    ['datas []', { code: 200, datas: [] }],
+    ['datas "abc"', { code: 200, datas: 'abc' }],
+    ['datas {}', { code: 200, datas: {} }],
+    ['a bare []', []],
+  ];
+
+  it.each([
+    ...shapes,
+    ['store_cart_list a text', stepOne({ store_cart_list: 'abc' })],
+    ['address_info a text', stepOne({ address_info: 'x' })],
+    ['address_api a text', stepOne({ address_api: 'x' })],
+    ['rpt_info a number', stepOne({ rpt_info: 5 })],
+    ['store_final_total_list a text', stepOne({ store_final_total_list: 'x' })],
+  ] as Array<[string, unknown]>)(
+    'step 1 answered with %s is told in the red box and nothing can be submitted',
+    async (_name, odd) => {
+      const shop = await open('goods_id=1&buynum=1', odd as never);
+      expect(lastRed()).toBe('网络连接失败，请稍后重试');
+      expect($$('.checkout-store')).toHaveLength(0);
+      await submit();
+      expect(shop.calls('member_buy/buy_step2')).toHaveLength(0);
+    },
+  );
+
+  it('wrongly typed parts of step 1 leave out only what cannot be shown', async () => {
+    const reply = stepOne({ inv_info: 5, store_final_total_list: [], rpt_info: [] });
+    reply.datas.store_cart_list['9'].goods_list = 'abc';
+    reply.datas.store_cart_list['9'].store_voucher_info = { voucher_price: '5' };
+    reply.datas.store_cart_list['3'].store_mansong_rule_list = 'x';
+    reply.datas.store_cart_list['7'] = 'junk';
+    const shop = await open('goods_id=1&buynum=1', reply);
+    expect(lastRed()).toBe('');
+    expect($$('.checkout-store').map((s) => s.dataset.storeId)).toEqual(['3', '9']);
+    expect($$('.checkout-goods')).toHaveLength(1);
+    expect($('.checkout-mansong')).toBeNull();
+    expect($('#rptBox')).toBeNull();
+    expect(text('#totalPrice')).toBe('0.00');
+    await submit();
+    expect(body(shop.calls('member_buy/buy_step2')[0])).toMatchObject({
+      voucher: '',
+      rcb_pay: '0',
+      offpay_hash: 'oh',
+    });
+  });
+
+  it.each([
+    ...shapes,
+    ['no pay_sn for an online order', { code: 200, datas: { payment_code: 'online' } }] as [string, unknown],
+  ])('step 2 answered with %s is told; no sheet opens and cart_count stays', async (_name, odd) => {
+    const shop = await open('goods_id=1&buynum=1');
+    shop.on('member_buy/buy_step2', odd);
+    await submit();
+    expect(lastRed()).toBe('网络连接失败，请稍后重试');
+    expect(toPay).not.toHaveBeenCalled();
+    expect(getCookie('cart_count')).toBe('6');
+  });
+
+  it.each(shapes.filter(([name]) => name !== 'datas "abc"'))(
+    'the F-code check answered with %s is told and the layer stays',
+    async (_name, odd) => {
+      const reply = stepOne();
+      reply.datas.store_cart_list['3'].goods_list[0].is_fcode = '1';
+      const shop = await open('goods_id=31&buynum=1', reply);
+      shop.on('member_buy/check_fcode', odd);
+      $<HTMLInputElement>('#fcode').value = 'F1';
+      click('#fcodeCheck');
+      await settle();
+      expect(lastRed()).toBe('网络连接失败，请稍后重试');
+      expect($('.checkout-fcode')).not.toBeNull();
+    },
+  );
+
+  it.each([
+    ...shapes.filter(([name]) => name !== 'datas {}'),
+    ['address_list a text', { code: 200, datas: { address_list: 'x' } }] as [string, unknown],
+  ])('the address book answered with %s is told and the panel stays closed', async (_name, odd) => {
+    const shop = await open('goods_id=1&buynum=1');
+    shop.on('member_address/address_list', odd);
+    click('#addressPanelOpen');
+    await settle();
+    expect(lastRed()).toBe('网络连接失败，请稍后重试');
+    expect($('#address-panel').classList.contains('is-open')).toBe(false);
+  });
+
+  it.each(shapes)('a new address answered with %s keeps the form and is not priced', async (_name, odd) => {
+    const shop = await open('goods_id=1&buynum=1');
+    shop.on('member_address/address_add', odd);
+    type('#true_name', '周新');
+    type('#mob_phone', '1');
+    click('#area_info');
+    type('#address', '长安街');
+    click('#saveNewAddress');
+    await settle();
+    expect(lastRed()).toBe('网络连接失败，请稍后重试');
+    expect($<HTMLInputElement>('#true_name').value).toBe('周新');
+    expect(shop.calls('member_buy/buy_step1')).toHaveLength(1);
+  });
+
+  it.each(shapes)(
+    'the invoice lists answered with %s are told once and the panel stays usable',
+    async (_name, odd) => {
+      const shop = await open('goods_id=1&buynum=1');
+      shop.on('member_invoice/invoice_content_list', odd);
+      shop.on('member_invoice/invoice_list', odd);
+      click('#invoicePanelOpen');
+      click('#invoiceYes');
+      await settle();
+      expect($$('.s-dialog-skin-red')).toHaveLength(1);
+      expect(lastRed()).toBe('网络连接失败，请稍后重试');
+      click('#invoiceNo');
+      click('#invoiceConfirm');
+      await settle();
+      expect(text('#invoiceLine')).toBe('不需要发票');
+    },
+  );
+
+  it.each(shapes.concat([['inv_id 0', { code: 200, datas: { inv_id: 0 } }]]))(
+    'a new invoice answered with %s is told and the line stays',
+    async (_name, odd) => {
+      const shop = await open('goods_id=1&buynum=1');
+      shop.on('member_invoice/invoice_content_list', {
+        code: 200,
+        datas: { invoice_content_list: ['明细'] },
+      });
+      shop.on('member_invoice/invoice_list', { code: 200, datas: { invoice_list: [] } });
+      shop.on('member_invoice/invoice_add', odd);
+      click('#invoicePanelOpen');
+      click('#invoiceYes');
+      await settle();
+      click('#invoiceConfirm');
+      await settle();
+      expect(lastRed()).toBe('网络连接失败，请稍后重试');
+      expect(text('#invoiceLine')).toBe('不需要发票');
+    },
+  );
 });
 
 describe('checkout texts', () => {

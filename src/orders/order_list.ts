@@ -5,7 +5,7 @@
  * dropped by the loader, so two lists never mix.
  */
 import { html, nothing, render } from 'lit-html';
-import { toPay } from '../cart/payment';
+import { toPay } from '../payment/payment-sheet';
 import { getQueryString, rootUrl, screenUrl } from '../core/context';
 import { formatMoney, toCents } from '../core/money';
 import { runScreen } from '../core/page';

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShop, settle } from '../../test/kit/screen';
+import { $, $$, fakeShop, settle } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
-import { type PayChoice, paymentAddress, paymentEnvironment, toPay } from './payment';
-import { orderListAfterPayment } from './payment-outcome';
+import { toPay } from './payment-sheet';
 
-const $ = <T extends Element = HTMLElement>(selector: string) => document.querySelector(selector) as T | null;
 const sheetOpen = () => $('#payment-sheet')?.classList.contains('is-open') ?? false;
 const redBox = () => $('.s-dialog-skin-red')?.textContent?.trim() ?? '';
 
@@ -296,35 +294,49 @@ describe('openings that overlap', () => {
   });
 });
 
-describe('payment helpers', () => {
-  it.each([
-    ['Mozilla/5.0 MicroMessenger/5.0.1', 'wxpay_jsapi'],
-    ['Mozilla/5.0 MicroMessenger/4.5', 'alipay'],
-    ['Mozilla/5.0 Chrome/120', 'alipay'],
-  ])('%s pays with %s', (agent, code) => {
-    expect(paymentEnvironment(agent)).toBe(code);
+describe('replies of an unexpected shape', () => {
+  const shapes: Array<[string, unknown]> = [
+    ['datas null', { code: 200, datas: null }],
+    ['datas ""', { code: 200, datas: '' }],
+    ['datas []', { code: 200, datas: [] }],
+    ['datas "abc"', { code: 200, datas: 'abc' }],
+    ['datas {}', { code: 200, datas: {} }],
+    ['a bare []', []],
+    ['pay_info a text', { code: 200, datas: { pay_info: 'x' } }],
+  ];
+
+  it.each(shapes)('a pay request answered with %s is told and the sheet stays closed', async (_name, odd) => {
+    fakeShop().on('member_buy/pay', odd);
+    expect(await toPay('1', 'member_buy')).toBe(false);
+    expect(redBox()).toBe('网络连接失败，请稍后重试');
+    expect(sheetOpen()).toBe(false);
   });
 
-  it('percent-encodes every value of the hand-off', () => {
-    const choice: PayChoice = {
-      password: 'a&b=c d',
-      rcb_pay: 1,
-      pd_pay: 0,
-      xfjf_pay: 0,
-      ipi_pay: 0,
-      payment_code: 'alipay',
-    };
-    expect(paymentAddress('12#3', 'pay_new', choice, 'k+1')).toBe(
-      'http://127.0.0.1:8080/mobile/index.php?act=member_payment&op=pay_new&key=k%2B1&pay_sn=12%233&password=a%26b%3Dc%20d&rcb_pay=1&pd_pay=0&xfjf_pay=0&ipi_pay=0&payment_code=alipay',
-    );
+  it('a sheet whose balances and methods are of the wrong type shows no balance and asks for a method', async () => {
+    fakeShop().on('member_buy/pay', {
+      code: 200,
+      datas: { pay_info: { pay_amount: '9.90', member_available_pd: 'abc', payment_list: 'alipay' } },
+    });
+    expect(await toPay('1', 'member_buy')).toBe(true);
+    expect($('#payAmount')?.textContent).toBe('9.90');
+    expect($('.pay-balances')).toBeNull();
+    expect($$('.pay-method')).toHaveLength(0);
+    await confirm();
+    expect(redBox()).toBe('请选择支付方式');
   });
 
-  it.each([
-    ['http://h/wap/tmpl/member/payment_result.html?attach=v', 'tmpl/member/vr_order_list'],
-    ['http://h/wap/tmpl/member/payment_result_failed.html?x=1&attach=v', 'tmpl/member/vr_order_list'],
-    ['http://h/wap/tmpl/member/payment_result.html?attach=v&x=1', 'tmpl/member/order_list'],
-    ['http://h/wap/tmpl/member/payment_result.html', 'tmpl/member/order_list'],
-  ])('after %s opens %s', (href, path) => {
-    expect(orderListAfterPayment(href)).toMatch(new RegExp(`${path}\\.html$`));
-  });
+  it.each(shapes.slice(0, 2).concat([shapes[5], ['datas 0', { code: 200, datas: 0 }]]))(
+    'a password check answered with %s hands nothing off',
+    async (_name, odd) => {
+      const shop = fakeShop();
+      shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+      shop.on('member_buy/check_pd_pwd', odd);
+      await toPay('1', 'member_buy');
+      tick('pd_pay');
+      typePassword('123456');
+      await confirm();
+      expect(redBox()).toBe('网络连接失败，请稍后重试');
+      expect(opened).toEqual([]);
+    },
+  );
 });
