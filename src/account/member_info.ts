@@ -87,6 +87,7 @@ export async function memberInfo(): Promise<void> {
     void guard.run(save);
   };
 
+  main.replaceChildren(); // the page's loading line goes with the first drawing
   render(profileForm(profile, pickArea, submit), main);
   sValid.init({
     rules: { member_truename: 'required' },

@@ -134,6 +134,7 @@ export async function pointMoneyScreen(options: PointMoneyOptions): Promise<void
     void guard.run(move);
   };
 
+  main.replaceChildren(); // the page's loading line goes with the first drawing
   render(formTemplate(options, renew, submit), main);
   void showBalance(main);
   await loadSeccode({ keyField: field('codekey'), image: main.querySelector('#codeimage') });

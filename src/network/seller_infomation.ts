@@ -38,6 +38,7 @@ export function infoTemplate(asset: SellerAsset | null) {
 export async function sellerInfomation(): Promise<void> {
   if (!(await sellerGate({ is_neg: true }))) return;
   const main = document.getElementById('seller-info')!;
+  main.replaceChildren(); // the page's loading line goes with the first drawing
   render(infoTemplate(null), main);
   const asset = take(await myAsset());
   if (asset) render(infoTemplate(asset), main);

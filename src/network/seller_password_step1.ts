@@ -78,6 +78,7 @@ export async function sellerPasswordStep1(): Promise<void> {
     void guard.run(save);
   };
 
+  main.replaceChildren(); // the page's loading line goes with the first drawing
   render(
     html`<form id="seller-password-form" class="member-form" novalidate @submit=${submit}>
       <p class="member-form-note">登录密码由 6-20个大小写英文字母、符号或数字组成</p>
