@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { pagePolicyPlugin } from './scripts/page-policy.ts';
 
 const root = resolve(import.meta.dirname, 'wap');
 
@@ -32,6 +33,8 @@ export default defineConfig({
   envDir: import.meta.dirname,
   publicDir: false,
   server: { fs: { allow: [import.meta.dirname] } },
+  // Every page carries its Content-Security-Policy, written by the build.
+  plugins: [pagePolicyPlugin()],
   build: {
     outDir: process.env.WAP_OUT ? resolve(process.env.WAP_OUT) : resolve(import.meta.dirname, 'dist/wap'),
     emptyOutDir: true,
