@@ -65,11 +65,14 @@ export interface StepOneGoodsWire {
 export interface StepOneStoreWire {
   store_name: string;
   /** null, or the rule with its text and picture in `desc` */
-  store_mansong_rule_list: { desc: { desc: string; url: string } } | null;
+  store_mansong_rule_list: { price?: string; discount?: string; desc: { desc: string; url: string } } | null;
   goods_list: StepOneGoodsWire[];
   /** the voucher applied, or [] when none */
-  store_voucher_info: { voucher_t_id: WireId; voucher_price: string } | [];
+  store_voucher_info: { voucher_t_id: WireId; voucher_price: string } | never[];
   freight: string;
+  /** sent as well; checkout reads neither */
+  store_id?: string;
+  store_goods_total?: string;
 }
 
 export interface AddressApiWire {
@@ -86,12 +89,12 @@ export interface StepOneWire {
   store_cart_list: Record<string, StepOneStoreWire>;
   store_final_total_list: Record<string, string>;
   /** [] when the member has no address */
-  address_info: AddressWire | [];
-  address_api: AddressApiWire | [];
+  address_info: AddressWire | never[];
+  address_api: AddressApiWire | never[];
   inv_info: { inv_id?: WireId; content: string };
   vat_hash: string;
   /** [] when no red packet is on offer */
-  rpt_info: { rpacket_t_id: WireId; rpacket_price: string; rpacket_limit: string } | [];
+  rpt_info: { rpacket_t_id: WireId; rpacket_price: string; rpacket_limit: string } | never[];
 }
 
 /** `datas` of `buy_step2` */

@@ -8,6 +8,7 @@
  */
 import { createHmac, randomBytes } from 'node:crypto';
 import { formatCents, toCents } from '../../../src/core/money';
+import type { BuyCheckWire, PayWire, StepOneWire, StepTwoWire } from '../../../src/shop/member_buy';
 import type { SeedAddress } from '../../seed/addresses';
 import type { SeedGoods } from '../../seed/catalogue';
 import type { SeedOrder, SeedOrderGoods } from '../../seed/orders';
@@ -271,7 +272,7 @@ function stepOne(call: Call) {
   const { world, fields } = call;
   const lines = readBuyList(world, me, fields.cart_id, fields.ifcart === '1');
   const priced = priceBuyList(world, me, lines, fields.address_id ?? '');
-  const store_cart_list: Record<string, unknown> = {};
+  const store_cart_list: StepOneWire['store_cart_list'] = {};
   const store_final_total_list: Record<string, string> = {};
   const content: Record<string, string> = {};
   const noSend: number[] = [];
@@ -316,7 +317,8 @@ function stepOne(call: Call) {
   }
   const signed = hashes(world, me, priced);
   const pd = world.checkout.pointBalances[me.member_id];
-  return ok({
+  // The shop sends more than checkout reads (the amount, the balances): checked as a whole.
+  const datas = {
     store_cart_list,
     store_final_total_list,
     address_info: priced.address ? addressRecord(priced.address) : [],
@@ -345,7 +347,8 @@ function stepOne(call: Call) {
     available_xfjf: pd?.available_xfjf ?? '0.00',
     available_ipi: pd?.available_ipi ?? '0.00',
     member_paypwd: me.member_paypwd ? '1' : '',
-  });
+  };
+  return ok(datas satisfies StepOneWire);
 }
 
 /** Store messages text: "store_id|message," per store, simply concatenated. */
@@ -554,7 +557,7 @@ function stepTwo(call: Call) {
     if (held) held.rpacket_state = '2';
   }
   if (fcode) fcode.used_by = me.member_id;
-  return ok({ pay_sn, payment_code: pay_name });
+  return ok({ pay_sn, payment_code: pay_name } satisfies StepTwoWire);
 }
 
 function checkFcode(call: Call) {
@@ -567,7 +570,7 @@ function checkFcode(call: Call) {
   const code = call.world.checkout.fcodes.find((f) => f.goods_id === goodsId && f.fcode === text);
   if (!code) return fail('F码错误');
   if (code.used_by !== 0) return fail('该F码已被使用');
-  return ok('1');
+  return ok('1' satisfies BuyCheckWire);
 }
 
 /** Amount already taken from balances on an order. */
@@ -617,7 +620,8 @@ function pay(call: Call) {
     const any = call.world.orders.some((o) => o.pay_sn === pay_sn && o.buyer_id === me.member_id);
     return fail(any ? '该订单已支付或已取消' : '订单不存在');
   }
-  return ok({ pay_info: { pay_sn, ...payInfo(call.world, me, orders) } });
+  const pay_info = { pay_sn, ...payInfo(call.world, me, orders) };
+  return ok({ pay_info } satisfies PayWire);
 }
 
 /** Checks the payment password; shared with the payment page. */
@@ -631,7 +635,7 @@ export function paymentPasswordError(me: Member, password: string): string {
 function checkPassword(call: Call) {
   const me = member(call);
   const error = paymentPasswordError(me, String(call.fields.password ?? ''));
-  return error ? fail(error) : ok('1');
+  return error ? fail(error) : ok('1' satisfies BuyCheckWire);
 }
 
 export default {

@@ -1,4 +1,10 @@
 /** `member_invoice`: the member's invoice titles and the contents an invoice may name. */
+import type {
+  InvoiceAddWire,
+  InvoiceContentListWire,
+  InvoiceDelWire,
+  InvoiceListWire,
+} from '../../../src/shop/member_invoice';
 import { type Call, type Controllers, fail, member, ok } from '../reply';
 
 const MAX_INVOICES = 10;
@@ -12,7 +18,9 @@ export default {
   member_invoice: {
     invoice_content_list: (call) => {
       member(call);
-      return ok({ invoice_content_list: [...call.world.checkout.invoiceContents] });
+      return ok({
+        invoice_content_list: [...call.world.checkout.invoiceContents],
+      } satisfies InvoiceContentListWire);
     },
     invoice_list: (call) => {
       const { list } = mine(call);
@@ -22,7 +30,7 @@ export default {
           inv_title: i.inv_title,
           inv_content: i.inv_content,
         })),
-      });
+      } satisfies InvoiceListWire);
     },
     invoice_add: (call) => {
       const { me, list } = mine(call);
@@ -42,7 +50,7 @@ export default {
         inv_title: title,
         inv_content: content,
       });
-      return ok({ inv_id: String(inv_id) });
+      return ok({ inv_id: String(inv_id) } satisfies InvoiceAddWire);
     },
     invoice_del: (call) => {
       const { list } = mine(call);
@@ -50,7 +58,7 @@ export default {
       if (!found) return fail('发票信息不存在');
       const all = call.world.checkout.invoices;
       all.splice(all.indexOf(found), 1);
-      return ok('1');
+      return ok('1' satisfies InvoiceDelWire);
     },
   },
 } satisfies Controllers;
