@@ -14,6 +14,9 @@ async function cookie(page: Page, name: string) {
   return (await page.context().cookies()).find((c) => c.name === name);
 }
 
+/** Screenshots go to test-results/ (SHOTS_DIR moves them when several runs share the folder). */
+const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}.png`;
+
 const row = (page: Page, cartId: string) => page.locator(`.cart-goods[data-cart-id="${cartId}"]`);
 
 test.describe('guest cart and the merge at login', () => {
@@ -25,7 +28,7 @@ test.describe('guest cart and the merge at login', () => {
     await expect(page.locator('.guest-bottom')).toContainText('结算购物车中的商品，需先登录商城');
     await expect(page.locator('.total-price')).toHaveCount(0);
     await expect(page.locator('.check-out')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/cart-guest.png', fullPage: true });
+    await page.screenshot({ path: shot('cart-guest'), fullPage: true });
 
     await page.locator('.guest-bottom').getByText('登录', { exact: true }).click();
     await expect(page).toHaveURL(/tmpl\/member\/login\.html$/);
@@ -45,7 +48,7 @@ test.describe('guest cart and the merge at login', () => {
     );
     expect(await cookie(page, 'goods_cart')).toBeUndefined();
     expect((await cookie(page, 'key'))?.value).toMatch(/^[0-9a-f]{32}$/);
-    await page.screenshot({ path: 'test-results/cart-member-merged.png', fullPage: true });
+    await page.screenshot({ path: shot('cart-member-merged'), fullPage: true });
   });
 
   test('goods a guest adds on the product screen show in the guest cart in the order added', async ({
@@ -84,6 +87,25 @@ test.describe('guest cart and the merge at login', () => {
     await expect(page.locator('.cart-goods', { hasText: '云南高山蓝莓' })).toHaveCount(0);
   });
 
+  test('an entry whose lookup comes back broken is left out and told; the others show and all stay stored', async ({
+    page,
+    shop,
+  }) => {
+    await shop.fault({
+      act: 'goods',
+      op: 'goods_detail',
+      kind: 'reply',
+      body: { code: 200, datas: { goods_info: { goods_name: '坏的' }, store_info: null } },
+      times: 1,
+    });
+    await guestCart(page, shop.origin, '1009,1|1014,2|1010,1');
+    await page.goto(shop.url('tmpl/cart_list'));
+    await expect(page.locator('.cart-goods')).toHaveCount(2);
+    await expect(page.locator('.s-dialog-skin-red')).toHaveText('网络连接失败，请稍后重试');
+    await expect(page.locator('.guest-bottom')).toBeVisible();
+    expect(decodeURIComponent((await cookie(page, 'goods_cart'))?.value ?? '')).toBe('1009,1|1014,2|1010,1');
+  });
+
   test('guest quantities and delete stay on the phone', async ({ page, shop }) => {
     await guestCart(page, shop.origin, '1009,1|1014,2');
     await page.goto(shop.url('tmpl/cart_list'));
@@ -118,7 +140,7 @@ test.describe('member cart', () => {
     await expect(page.locator('.total-price')).toHaveText('636.10');
     await expect(page.locator('.promo-line').first()).toContainText('满即送');
     await expect(row(page, '53').locator('.goods-badge')).toHaveText('抢购');
-    await page.screenshot({ path: 'test-results/cart-member.png', fullPage: true });
+    await page.screenshot({ path: shot('cart-member'), fullPage: true });
   });
 
   test('the store voucher panel takes a free voucher', async ({ page, shop }) => {
@@ -128,7 +150,7 @@ test.describe('member cart', () => {
     await expect(panel).toBeVisible();
     await expect(panel.locator('h3')).toHaveText('Orvelle自营旗舰店领取店铺代金券');
     await expect(panel.locator('.voucher-item')).toHaveCount(2);
-    await page.screenshot({ path: 'test-results/cart-voucher-panel.png' });
+    await page.screenshot({ path: shot('cart-voucher-panel') });
     await panel.locator('.voucher-take').first().click();
     await expect(page.locator('.s-dialog-skin-green')).toContainText('领取成功');
     expect((await shop.calls('member_voucher', 'voucher_freeex'))[0].body).toMatchObject({ tid: '11' });
@@ -152,16 +174,19 @@ test.describe('member cart', () => {
 
     await row(page, '60').locator('.add').click();
     await expect(page.locator('.s-dialog-skin-red')).toContainText('库存不足');
-    await page.screenshot({ path: 'test-results/cart-stock-refusal.png' });
+    await page.screenshot({ path: shot('cart-stock-refusal') });
     await expect(row(page, '60').locator('.buy-num')).toHaveValue('3');
     await expect(page.locator('.cart-loading')).toHaveCount(0);
     await expect(page.locator('.s-dialog-skin-red')).toHaveCount(0, { timeout: 4000 });
 
     const before = (await shop.calls('member_cart', 'cart_edit_quantity')).length;
     await row(page, '45').locator('.minus').click();
-    await page.waitForTimeout(300);
-    expect(await shop.calls('member_cart', 'cart_edit_quantity')).toHaveLength(before);
     await expect(row(page, '45').locator('.buy-num')).toHaveValue('1');
+    // The next change is the only request after the minus at 1.
+    await row(page, '45').locator('.add').click();
+    await expect(row(page, '45').locator('.buy-num')).toHaveValue('2');
+    const sent = (await shop.calls('member_cart', 'cart_edit_quantity')).slice(before);
+    expect(sent.map((c) => [c.body.cart_id, c.body.quantity])).toEqual([['45', '2']]);
   });
 
   test('a broken reply to a quantity change removes the loading layer and tells the user', async ({
@@ -181,7 +206,7 @@ test.describe('member cart', () => {
     await page.locator('.all-check').uncheck();
     await expect(page.locator('.total-price')).toHaveText('0.00');
     await expect(page.locator('.check-out')).toHaveClass(/disabled/);
-    await page.screenshot({ path: 'test-results/cart-none-ticked.png', fullPage: true });
+    await page.screenshot({ path: shot('cart-none-ticked'), fullPage: true });
     await page.locator('.check-out').click({ force: true });
     await expect(page).toHaveURL(/tmpl\/cart_list\.html$/);
 
@@ -221,5 +246,5 @@ test('a member whose cart is empty sees the empty view', async ({ page, shop }) 
   }
   await expect(page.locator('.cart-empty')).toContainText('您的购物车还是空的');
   expect((await cookie(page, 'cart_count'))?.value).toBe('0');
-  await page.screenshot({ path: 'test-results/cart-empty.png', fullPage: true });
+  await page.screenshot({ path: shot('cart-empty'), fullPage: true });
 });

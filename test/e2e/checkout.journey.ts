@@ -183,7 +183,7 @@ test.describe('checkout and payment', () => {
     await sheet(page).locator('#toPay').click();
     await expect(page.locator('.s-dialog-skin-red')).toHaveText('请填写支付密码');
     await sheet(page).locator('#paymentPassword').fill('000000');
-    await page.waitForTimeout(2100);
+    await expect(page.locator('.s-dialog-skin-red')).toHaveCount(0, { timeout: 4000 });
     await sheet(page).locator('#toPay').click();
     await expect(page.locator('.s-dialog-skin-red')).toHaveText('支付密码错误');
     await page.screenshot({ path: shot('checkout-wrong-password') });
@@ -266,7 +266,7 @@ test.describe('checkout and payment', () => {
     await expect(page.locator('.s-dialog-skin-red')).toHaveText('请填写F码');
     expect(await shop.calls('member_buy', 'check_fcode')).toEqual([]);
     await page.locator('#fcode').fill('F2026XXXX');
-    await page.waitForTimeout(2100);
+    await expect(page.locator('.s-dialog-skin-red')).toHaveCount(0, { timeout: 4000 });
     await page.locator('#fcodeCheck').click();
     await expect(page.locator('.s-dialog-skin-red')).toHaveText('F码错误');
     await expect(layer).toBeVisible();
@@ -304,6 +304,31 @@ test.describe('checkout and payment', () => {
     await expect(page.locator('.checkout-nosend')).toBeHidden();
     await submit.click();
     await expect(sheet(page)).toBeVisible();
+  });
+
+  test('while another address is priced "提交订单" waits; the order goes to the address shown, no late box over the sheet', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/order/buy_step1', 'goods_id=1022&buynum=1'));
+    await expect(page.locator('#totalPrice')).toHaveText('69.00');
+    await shop.fault({ act: 'member_buy', op: 'buy_step1', kind: 'delay', ms: 3000 });
+    await page.locator('#addressPanelOpen').click();
+    await page.locator('.checkout-book-entry', { hasText: '王芳' }).click();
+    await expect(page.locator('.checkout-address-name')).toHaveText('王芳');
+    await expect(page.locator('.checkout-address-pricing')).toHaveText('正在按新地址计算运费和合计…');
+    await expect(page.locator('.checkout-total')).toHaveText('合计总金额：—');
+    await page.screenshot({ path: shot('checkout-pricing'), fullPage: true });
+    await page.locator('#ToBuyStep2').click({ force: true });
+    await expect(page.locator('.checkout-address-pricing')).toHaveCount(0, { timeout: 6000 });
+    expect(await shop.calls('member_buy', 'buy_step2')).toEqual([]);
+    await expect(page.locator('#ToBuyStep2')).not.toHaveClass(/disabled/);
+    await page.locator('#ToBuyStep2').click();
+    await expect(sheet(page)).toBeVisible();
+    const step2 = (await shop.calls('member_buy', 'buy_step2')).map((c) => c.body.address_id);
+    expect(step2).toEqual(['102']);
+    await expect(page.locator('.s-dialog-skin-red')).toHaveCount(0);
   });
 
   test('a double touch on "提交订单" under a slow reply creates one order', async ({ page, shop }) => {

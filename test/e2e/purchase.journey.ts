@@ -10,11 +10,12 @@ const GOODS_ID = 1023; // 智能手环 S2, ￥199.00, 青禾数码专营店: not
 test('home tile → detail → add → cart → checkout → pay → result → paid in the order list', async ({
   page,
   shop,
+  request,
 }, info) => {
   const started = Date.now();
   const steps: string[] = [];
   const step = (name: string) => steps.push(`${name} ${Date.now() - started} ms`);
-  await shop.loginAs(page, 'demo');
+  const { key } = await shop.loginAs(page, 'demo');
 
   // Home: the tile of the goods.
   await page.goto(shop.url('index'));
@@ -46,10 +47,12 @@ test('home tile → detail → add → cart → checkout → pay → result → 
 
   // Checkout: the default address prices the order; "提交订单" creates it.
   await expect(page.getByText('智能手环 S2').first()).toBeVisible();
+  const ordered = page.waitForResponse((r) => r.url().includes('op=buy_step2'));
   await page.getByText('提交订单', { exact: true }).click();
+  const { pay_sn } = (await (await ordered).json()).datas;
+  expect(pay_sn).toMatch(/^\d+$/);
   await expect(page.locator('.pay-sheet.is-open')).toBeVisible();
-  const [created] = await shop.calls('member_buy', 'buy_step2');
-  expect(created).toBeDefined();
+  expect(await shop.calls('member_buy', 'buy_step2')).toHaveLength(1);
   step('ordered');
 
   // Payment sheet: the pre-deposit with the payment password pays it all.
@@ -63,10 +66,18 @@ test('home tile → detail → add → cart → checkout → pay → result → 
   await page.getByRole('button', { name: '确认支付' }).click();
   step('paid');
   await expect.poll(async () => (await shop.calls('member_payment', 'pay_new')).length).toBe(1);
+  // The hand-off carries every choice of the sheet for the very order just created.
   const [handOff] = await shop.calls('member_payment', 'pay_new');
-  expect(handOff.query).toMatchObject({
-    pay_sn: created ? expect.any(String) : '',
+  expect(handOff.query).toEqual({
+    act: 'member_payment',
+    op: 'pay_new',
+    key,
+    pay_sn,
+    password: '123456',
+    rcb_pay: '0',
     pd_pay: '1',
+    xfjf_pay: '0',
+    ipi_pay: '0',
     payment_code: 'alipay',
   });
 
@@ -79,6 +90,19 @@ test('home tile → detail → add → cart → checkout → pay → result → 
   await expect(first.locator('.order-state')).toHaveText('待发货');
   await expect(first.locator('.order-pay-btn')).toHaveCount(0);
   await expect(first.getByRole('button', { name: '取消订单' })).toHaveCount(0);
+  // The shop's own record of that pay number: the one order of the goods, paid.
+  const orders = await request.post(`${shop.origin}/mobile/index.php?act=member_order&op=order_list`, {
+    form: { key },
+  });
+  const groups = (await orders.json()).datas.order_group_list as Array<{
+    pay_sn: string;
+    order_list: Array<{ state_desc: string; extend_order_goods: Array<{ goods_name: string }> }>;
+  }>;
+  const paid = groups.filter((g) => g.pay_sn === pay_sn);
+  expect(paid).toHaveLength(1);
+  expect(
+    paid[0].order_list.map((o) => [o.state_desc, o.extend_order_goods.map((g) => g.goods_name)]),
+  ).toEqual([['待发货', ['智能手环 S2']]]);
   step('order list');
   await page.screenshot({ path: 'test-results/purchase-order-list.png', fullPage: false });
 
