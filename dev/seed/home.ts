@@ -3,9 +3,35 @@
  * stand-in's picture folder; "{origin}" in a link is the address the stand-in is reached at.
  */
 
-type Link = { type: string; data: string };
-type Item = Link & { image: string };
-export type Block = Record<string, Record<string, unknown>>;
+export type SeedLink = { type: string; data: string };
+export type SeedBanner = SeedLink & { image: string };
+export interface SeedPair {
+  title: string;
+  square_image: string;
+  square_type: string;
+  square_data: string;
+  rectangle1_image: string;
+  rectangle1_type: string;
+  rectangle1_data: string;
+  rectangle2_image: string;
+  rectangle2_type: string;
+  rectangle2_data: string;
+}
+/** Goods tiles name their goods; the stand-in fills in name, picture and prices from the catalogue. */
+export interface SeedTiles {
+  title: string;
+  item: { goods_id: number }[];
+}
+/** One block: its only member names the kind. */
+export type Block =
+  | { adv_list: { item: SeedBanner[] } }
+  | { home1: SeedBanner & { title: string } }
+  | { home2: SeedPair }
+  | { home3: { title: string; item: SeedBanner[] } }
+  | { home4: SeedPair }
+  | { goods: SeedTiles }
+  | { goods1: SeedTiles }
+  | { goods2: SeedTiles };
 
 const tile = (ids: number[]) => ids.map((goods_id) => ({ goods_id }));
 
@@ -17,7 +43,7 @@ export const homeBlocks: Block[] = [
         { image: 'adv/banner2.svg', type: 'goods', data: '1011' },
         { image: 'adv/banner3.svg', type: 'special', data: '1' },
         { image: 'adv/banner4.svg', type: 'url', data: '{origin}/wap/special.html?special_id=2' },
-      ] satisfies Item[],
+      ],
     },
   },
   {
@@ -42,7 +68,7 @@ export const homeBlocks: Block[] = [
       item: [
         { image: 'home/strip1.svg', type: 'special', data: '1' },
         { image: 'home/strip2.svg', type: 'store', data: '3' },
-      ] satisfies Item[],
+      ],
     },
   },
   {
@@ -66,7 +92,7 @@ export const homeBlocks: Block[] = [
       item: [
         { image: 'adv/banner5.svg', type: 'keyword', data: '手机' },
         { image: 'adv/banner6.svg', type: 'keyword', data: '零食' },
-      ] satisfies Item[],
+      ],
     },
   },
 ];

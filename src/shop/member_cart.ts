@@ -185,3 +185,7 @@ export const cartDel = (cart_id: string) => postCall('member_cart', 'cart_del', 
  */
 export const cartBatchadd = (key: string, cartlist: string) =>
   postCall('member_cart', 'cart_batchadd', { key, cartlist }, nothingUsed, { withKey: false });
+
+/** Puts a goods into the member cart (product detail's "加入购物车"). */
+export const cartAdd = (goods_id: string, quantity: number) =>
+  postCall('member_cart', 'cart_add', { goods_id, quantity }, nothingUsed);

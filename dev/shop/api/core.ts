@@ -2,6 +2,7 @@
  * The calls of the page chrome and the shared widgets: default search word, cart and message
  * counts, logout, the area tree, favorites and free store vouchers.
  */
+import type { AreaListWire } from '../../../src/shop/area';
 import type { SeedMember } from '../../seed/members';
 import { type Call, type Controllers, fail, member, ok } from '../reply';
 import { memberByToken, stateOf, type World } from '../world';
@@ -61,7 +62,7 @@ export default {
       const list = call.world.areas
         .filter((a) => a.area_parent_id === parent)
         .map((a) => ({ area_id: String(a.area_id), area_name: a.area_name }));
-      return ok({ area_list: list });
+      return ok({ area_list: list } satisfies AreaListWire);
     },
   },
   member_favorites: {

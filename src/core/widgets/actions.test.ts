@@ -105,3 +105,32 @@ describe('getFreeVoucher', () => {
     expect(opened).toEqual(['./tmpl/member/login.html', './tmpl/member/login.html']);
   });
 });
+
+describe('favorite and voucher replies of unexpected shapes', () => {
+  const NETWORK = '网络连接失败，请稍后重试';
+  const red = () => document.querySelector('.s-dialog-skin-red')?.textContent?.trim() ?? null;
+
+  it.each([
+    ['code 200 with any datas', { code: 200, datas: null }, true, null],
+    ['no code', { datas: '1' }, false, NETWORK],
+    ['code 400 without an error', { code: 400, datas: {} }, false, NETWORK],
+    ['a bare []', { raw: '[]' }, false, NETWORK],
+    ['a bare "abc"', { raw: '"abc"' }, false, NETWORK],
+  ])('favoriteGoods: %s', async (_label, reply, result, message) => {
+    addCookie('key', 'k1');
+    shop.on('member_favorites/favorites_add', reply);
+    await expect(favoriteGoods(7)).resolves.toBe(result);
+    expect(red()).toBe(message);
+  });
+
+  it.each([
+    ['a bare []', { raw: '[]' }, `领取失败：${NETWORK}`],
+    ['not JSON', { raw: '<html>502</html>' }, `领取失败：${NETWORK}`],
+    ['datas null without an error', { code: 200, datas: null }, null],
+  ])('getFreeVoucher: %s', async (_label, reply, message) => {
+    addCookie('key', 'k1');
+    shop.on('member_voucher/voucher_freeex', reply);
+    await getFreeVoucher(11);
+    expect(red()).toBe(message);
+  });
+});

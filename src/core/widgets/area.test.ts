@@ -186,3 +186,35 @@ describe('areaSelected', () => {
     expect(panel()!.querySelector('img')).toBeNull();
   });
 });
+
+describe('area lists of unexpected shapes', () => {
+  it.each([
+    ['datas null', { code: 200, datas: null }],
+    ['datas "abc"', { code: 200, datas: 'abc' }],
+    ['datas []', { code: 200, datas: [] }],
+    ['area_list null', { code: 200, datas: { area_list: null } }],
+    ['area_list "abc"', { code: 200, datas: { area_list: 'abc' } }],
+    ['a bare []', { raw: '[]' }],
+  ])('%s is told; the panel stays and the tab asks again', async (_label, reply) => {
+    shop.on('area/area_list', reply, {
+      code: 200,
+      datas: { area_list: [{ area_id: '1', area_name: '甲省' }] },
+    });
+    await open();
+    expect(document.querySelector('.s-dialog-skin-red')!.textContent).toContain('网络连接失败，请稍后重试');
+    expect(chosen).toEqual([]);
+    expect(panel()).not.toBeNull();
+    tabs()[0].click();
+    await settle();
+    expect(entries().map((b) => b.textContent)).toEqual(['甲省']);
+  });
+
+  it('entries of wrong types are left out', async () => {
+    shop.on('area/area_list', {
+      code: 200,
+      datas: { area_list: [null, 'x', { area_name: '无 id' }, { area_id: 5, area_name: '戊省' }] },
+    });
+    await open();
+    expect(entries().map((b) => b.textContent)).toEqual(['戊省']);
+  });
+});

@@ -6,10 +6,9 @@
  *   areaSelected({ success: (choice) => … });
  */
 import { html, nothing, render } from 'lit-html';
-import { apiGet } from '../api';
-import { checkLogin } from '../context';
-import { showError } from '../dialog';
-import { decodeEntities } from '../text';
+import { type Area, areaList } from '../../shop/area';
+import { take } from '../reply';
+import { fullPanelHeader } from './full-panel-header';
 import { setScroller, slideIn, slideOut } from './panels';
 
 export interface AreaChoice {
@@ -25,11 +24,6 @@ export interface AreaChoice {
 
 export interface AreaOptions {
   success: (choice: AreaChoice) => void;
-}
-
-interface Area {
-  area_id: string | number;
-  area_name: string;
 }
 
 const LABELS = ['一级地区', '二级地区', '三级地区'];
@@ -71,12 +65,7 @@ export function areaSelected(options: AreaOptions): void {
 
   const draw = () => {
     render(
-      html`<div class="full-panel-header">
-          <button type="button" class="full-panel-back" aria-label="返回" @click=${() => slideOut(panel, () => panel.remove())}>
-            <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 4 7 12l8 8" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>
-          </button>
-          <h2>选择地区</h2>
-        </div>
+      html`${fullPanelHeader({ title: '选择地区', onBack: () => slideOut(panel, () => panel.remove()) })}
         <div class="area-tabs" role="tablist">
           ${LABELS.map(
             (label, i) =>
@@ -90,7 +79,7 @@ export function areaSelected(options: AreaOptions): void {
           ${list.map(
             (area) =>
               html`<li><button type="button" class=${ids[level - 1] === Number(area.area_id) ? 'chosen' : ''}
-                @click=${() => choose(area)}>${decodeEntities(area.area_name)}</button></li>`,
+                @click=${() => choose(area)}>${area.area_name}</button></li>`,
           )}
           ${loading ? html`<li class="area-loading">加载中…</li>` : nothing}
         </ul>`,
@@ -102,15 +91,13 @@ export function areaSelected(options: AreaOptions): void {
   const load = async (parent: number, target: number): Promise<void> => {
     loading = true;
     draw();
-    const reply = await apiGet<{ area_list?: Area[] }>('area', 'area_list', { area_id: parent });
+    const found = take(await areaList(parent));
     loading = false;
-    if (!checkLogin(reply.login)) return;
-    if (reply.error) {
-      showError(reply.error);
+    if (!found) {
+      // Told; the current tab asks for the list again.
       draw();
       return;
     }
-    const found = Array.isArray(reply.datas?.area_list) ? reply.datas.area_list : [];
     const wasFirst = first;
     first = false;
     if (found.length === 0) {
@@ -134,7 +121,7 @@ export function areaSelected(options: AreaOptions): void {
     const id = Number(area.area_id);
     ids[level - 1] = id;
     names.length = level - 1;
-    names.push(decodeEntities(area.area_name));
+    names.push(area.area_name);
     for (let i = level; i < 3; i++) ids[i] = 0;
     if (level === 3) {
       finish();

@@ -6,7 +6,6 @@
 import { NETWORK_ERROR } from '../api';
 import { Host } from '../context';
 import { showError } from '../dialog';
-import { decodeEntities } from '../text';
 import type { Outlet } from './outlet-map';
 
 interface MapPoint {
@@ -94,7 +93,7 @@ export async function drawOutletMap(
       const points: MapPoint[] = [];
       outlets.forEach((outlet, i) => {
         if (index !== '' && index !== String(i)) return;
-        const name = decodeEntities(outlet.name_info);
+        const name = outlet.name_info;
         const point = new api.Point(Number(outlet.lng), Number(outlet.lat));
         const marker = new api.Marker(point, { title: name });
         map.addOverlay(marker);
@@ -103,7 +102,7 @@ export async function drawOutletMap(
           // The provider shows the title as markup: our own span around the escaped name.
           const content = document.createElement('p');
           content.className = 'outlet-map-info';
-          content.textContent = `地址：${decodeEntities(outlet.address_info)}`;
+          content.textContent = `地址：${outlet.address_info}`;
           const title = `<span style="font-size:12px">${escapeHtml(name)}</span>`;
           map.openInfoWindow(new api.InfoWindow(content, { title }), point);
         });

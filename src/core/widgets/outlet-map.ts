@@ -5,14 +5,16 @@
  *   showOutletMap(addr_list, button.getAttribute('index') ?? '');   // '' shows every outlet
  */
 import { html, render } from 'lit-html';
+import { backArrow } from './full-panel-header';
 import { slideIn, slideOut } from './panels';
 
+/** One outlet of a store, as the calls that list outlets reshape it. */
 export interface Outlet {
   name_info: string;
   address_info: string;
-  phone_info?: string;
-  lng: string | number;
-  lat: string | number;
+  phone_info: string;
+  lng: string;
+  lat: string;
 }
 
 function panel(): HTMLElement {
@@ -25,9 +27,7 @@ function panel(): HTMLElement {
   el.setAttribute('aria-label', '门店地图');
   const back = () => slideOut(el!);
   render(
-    html`<button type="button" class="full-panel-back outlet-map-back" aria-label="返回" @click=${back}>
-        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 4 7 12l8 8" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>
-      </button>
+    html`<button type="button" class="full-panel-back outlet-map-back" aria-label="返回" @click=${back}>${backArrow}</button>
       <div class="outlet-map-area" id="outlet-map-area"></div>`,
     el,
   );

@@ -13,7 +13,8 @@ beforeEach(() => {
     <button class="bottom-panel-valve" id="open-up">领券</button>
     <div class="bottom-panel hide" id="up">
       <div class="bottom-panel-mask"></div>
-      <div class="bottom-panel-body"><button class="bottom-panel-close">×</button>
+      <div class="bottom-panel-body"><button class="bottom-panel-tip">点击此处返回</button>
+        <button class="bottom-panel-close">×</button>
         <div class="bottom-panel-scroll" id="up-scroll"><a id="inside">x</a></div></div>
     </div>`;
 });
@@ -44,7 +45,7 @@ describe('animationLeft', () => {
 });
 
 describe('animationUp', () => {
-  it('opens on its valve running start; the background and the close control slide it down running close', () => {
+  it('opens on its valve running start; the background, the tip and the close control slide it down running close', () => {
     const start = vi.fn();
     const close = vi.fn();
     animationUp({ start, close });
@@ -60,6 +61,9 @@ describe('animationUp', () => {
     $('open-up').click();
     $('up').querySelector<HTMLElement>('.bottom-panel-close')!.click();
     expect(close).toHaveBeenCalledTimes(2);
+    $('open-up').click();
+    $('up').querySelector<HTMLElement>('.bottom-panel-tip')!.click();
+    expect(close).toHaveBeenCalledTimes(3);
   });
 
   it("with valve '' it opens at once", () => {

@@ -1,13 +1,14 @@
 /**
  * Sliding panels. `animationLeft` slides a full-screen panel in from the right; its back
- * control slides it out. `animationUp` slides a bottom panel up; its dark background and its
- * close control slide it down. Scroll areas scroll natively (momentum scrolling on phones).
+ * control slides it out. `animationUp` slides a bottom panel up; its dark background, its tip
+ * and its close control slide it down. Scroll areas scroll natively (momentum scrolling on phones).
  *
  * Markup:
  *   <div class="full-panel hide"> <header> <button class="full-panel-back">…</button> … </header>
  *     <div class="full-panel-scroll">…</div> </div>
  *   <div class="bottom-panel hide"> <div class="bottom-panel-mask"></div>
- *     <div class="bottom-panel-body"> … <button class="bottom-panel-close"></button>
+ *     <div class="bottom-panel-body"> <button class="bottom-panel-tip">点击此处返回</button>
+ *       <button class="bottom-panel-close"></button>
  *       <div class="bottom-panel-scroll">…</div> </div> </div>
  */
 import '../../styles/panels.css';
@@ -153,7 +154,10 @@ export function animationUp(options: UpOptions = {}): Panel | null {
     'click',
     (event) => {
       const target = event.target as Element | null;
-      if (target === panel || target?.closest?.('.bottom-panel-mask, .bottom-panel-close')) {
+      if (
+        target === panel ||
+        target?.closest?.('.bottom-panel-mask, .bottom-panel-close, .bottom-panel-tip')
+      ) {
         event.preventDefault();
         close();
       }

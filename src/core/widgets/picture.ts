@@ -14,6 +14,8 @@ export interface PictureOptions {
   alt?: string;
   /** the picture is in view at once: fetched eagerly (the rest load lazily) */
   eager?: boolean;
+  /** the one picture the user waits for (a start banner): fetched before the others, decoded at once */
+  priority?: boolean;
   /** class of the grey block shown in its place (default `pic-missing`) */
   missing?: string;
 }
@@ -24,9 +26,10 @@ export function safePicture({
   height,
   alt = '',
   eager = false,
+  priority = false,
   missing = 'pic-missing',
 }: PictureOptions): TemplateResult {
   const address = picture(src);
   if (address === '') return html`<span class=${missing} style="aspect-ratio:${width}/${height}"></span>`;
-  return html`<img src=${address} alt=${alt} width=${width} height=${height} loading=${eager ? 'eager' : 'lazy'} decoding="async" />`;
+  return html`<img src=${address} alt=${alt} width=${width} height=${height} loading=${eager || priority ? 'eager' : 'lazy'} decoding=${priority ? 'auto' : 'async'} fetchpriority=${priority ? 'high' : 'auto'} />`;
 }

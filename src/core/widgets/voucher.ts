@@ -1,22 +1,87 @@
-/** Taking a free store voucher: green "领取成功", or red "领取失败：" and the reason. */
-import { apiPost } from '../api';
-import { checkLogin } from '../context';
-import { getCookie } from '../cookie-store';
+/**
+ * A store's free vouchers, shared by product detail and the cart: the voucher as the screens
+ * get it, its reshaping (for the typed calls that list vouchers), the bottom panel that offers
+ * them, and taking one. Taking shows green "领取成功", or red "领取失败：" and the reason.
+ *
+ *   render(storeVoucherPanel({ storeName, vouchers }), bottomPanel);
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { voucherFreeex } from '../../shop/member_voucher';
 import { showError, showSuccess } from '../dialog';
+import { requireLogin, take } from '../reply';
+import { amount, id, records, text } from '../shape';
+import '../../styles/voucher.css';
+
+/** One free voucher of a store. */
+export interface StoreVoucher {
+  voucher_t_id: string;
+  /** face value */
+  voucher_t_price: string;
+  /** minimum spend */
+  voucher_t_limit: string;
+  voucher_t_end_date: string;
+}
+
+/** A store voucher as the server lists it. */
+export interface StoreVoucherWire {
+  voucher_t_id: string | number;
+  voucher_t_price: string;
+  voucher_t_limit: string;
+  voucher_t_end_date: string;
+}
+
+/** The vouchers of a server list; entries without a template id are left out. */
+export function storeVouchers(value: unknown): StoreVoucher[] {
+  return records(value)
+    .map((v) => ({
+      voucher_t_id: id(v.voucher_t_id),
+      voucher_t_price: amount(v.voucher_t_price),
+      voucher_t_limit: amount(v.voucher_t_limit),
+      voucher_t_end_date: text(v.voucher_t_end_date),
+    }))
+    .filter((v) => v.voucher_t_id !== '');
+}
 
 /** Resolves to true when the voucher was taken. */
 export async function getFreeVoucher(tid: string | number): Promise<boolean> {
-  const key = getCookie('key');
-  if (!key) {
-    checkLogin(0);
-    return false;
-  }
-  const reply = await apiPost('member_voucher', 'voucher_freeex', { tid, key });
-  if (!checkLogin(reply.login)) return false;
-  if (reply.error) {
-    showError(`领取失败：${reply.error}`);
-    return false;
-  }
+  if (!requireLogin()) return false;
+  const taken = take(await voucherFreeex(String(tid)), (failure) => showError(`领取失败：${failure.error}`));
+  if (taken === null) return false;
   showSuccess('领取成功');
   return true;
+}
+
+export interface VoucherPanelOptions {
+  storeName: string;
+  vouchers: readonly StoreVoucher[];
+}
+
+/**
+ * The inside of a bottom panel (`animationUp`) that offers a store's vouchers: the dark
+ * background, the tip and the close control that slide it down, and one "领取" per voucher,
+ * each touch one request.
+ */
+export function storeVoucherPanel({ storeName, vouchers }: VoucherPanelOptions): TemplateResult {
+  return html`<div class="bottom-panel-mask"></div>
+    <div class="bottom-panel-body voucher-panel-body">
+      <div class="voucher-panel-head">
+        <button type="button" class="voucher-back bottom-panel-tip">点击此处返回</button>
+        <h3>${storeName}领取店铺代金券</h3>
+        <button type="button" class="bottom-panel-close voucher-close" aria-label="关闭"></button>
+      </div>
+      <ul class="voucher-list bottom-panel-scroll">
+        ${vouchers.map(
+          (v) => html`<li class="voucher-item">
+            <div class="voucher-value">面额<strong>${v.voucher_t_price}</strong>元</div>
+            <div class="voucher-terms">
+              <p>需消费${v.voucher_t_limit}使用</p>
+              <p>至${v.voucher_t_end_date}前使用</p>
+            </div>
+            <button type="button" class="btn voucher-take" @click=${() => void getFreeVoucher(v.voucher_t_id)}>
+              领取
+            </button>
+          </li>`,
+        )}
+      </ul>
+    </div>`;
 }
