@@ -1,10 +1,13 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { advList, firstMember, renderBlock } from './blocks';
+import { toBlock } from '../shop/index';
+import { advList, renderBlock } from './blocks';
 
+/** A block as the server sends it, reshaped and drawn; a kind the screens do not know draws nothing. */
 const mount = (kind: string, fields: Record<string, unknown>) => {
   const el = document.createElement('div');
-  render(renderBlock(kind, fields), el);
+  const block = toBlock({ [kind]: fields });
+  if (block) render(renderBlock(block), el);
   return el;
 };
 const pair = {
@@ -21,8 +24,9 @@ const pair = {
 
 describe('blocks', () => {
   it('uses only the first member of a block', () => {
-    expect(firstMember({ home1: { a: 1 }, goods: { b: 2 } } as never)?.[0]).toBe('home1');
-    expect(firstMember({} as never)).toBeNull();
+    expect(toBlock({ home1: { title: 'a' }, goods: { title: 'b' } })?.kind).toBe('home1');
+    expect(toBlock({})).toBeNull();
+    expect(toBlock({ home1: 'x' })).toBeNull();
   });
 
   it('home2 puts the square left and home4 right, links through buildUrl, unsafe links open the root', () => {
@@ -68,6 +72,22 @@ describe('blocks', () => {
     expect(Boolean(el.querySelector('.price-old'))).toBe(listPrice);
   });
 
+  it.each([
+    ['99.00', '59.00', '￥99.00'],
+    ['59.00', '59.00', null],
+    ['59', '59.00', null],
+    ['', '59.00', null],
+  ])(
+    'a discount tile strikes through the list price %j only when it differs from %j',
+    (goods_price, goods_promotion_price, old) => {
+      const el = mount('goods1', {
+        title: '限时打折',
+        item: [{ goods_id: '1', goods_image: '', goods_name: '衫', goods_promotion_price, goods_price }],
+      });
+      expect(el.querySelector('.price-old')?.textContent ?? null).toBe(old);
+    },
+  );
+
   it('leaves out pictures whose address is not http(s) or relative', () => {
     const el = mount('home1', { title: '', image: 'javascript:alert(1)', type: 'keyword', data: 'x' });
     expect(el.querySelector('img')).toBeNull();
@@ -86,7 +106,10 @@ describe('blocks', () => {
 
 describe('carousel markup', () => {
   const items = (n: number) =>
-    Array.from({ length: n }, (_, i) => ({ image: `http://p/${i}.png`, type: 'special', data: String(i) }));
+    Array.from({ length: n }, (_, i) => ({
+      image: `http://p/${i}.png`,
+      url: `./special.html?special_id=${i}`,
+    }));
   const mountList = (n: number, carousel: boolean) => {
     const el = document.createElement('div');
     render(advList(items(n), true, carousel), el);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearCookies, type FakeShop, fakeShop, pageLayout, settle } from '../../test/kit/screen';
+import { clearCookies, type FakeShop, fakeShop, pageLayout } from '../../test/kit/screen';
 import { renderStandardHeader } from '../core/chrome';
 import { getCookie } from '../core/cookie-store';
 import { home } from './index';
@@ -53,14 +53,17 @@ describe('home screen', () => {
     layout('index', '/wap/index.html');
     shop.on('index', { code: 200, datas: blocks });
     await home();
-    await settle();
     const top = document.getElementById('main-container1')!;
     const main = document.getElementById('main-container2')!;
     expect(top.querySelectorAll('.block')).toHaveLength(1);
     expect(main.querySelector('.block-goods .block-title')?.textContent).toBe('热卖');
-    // A carousel container that turns carries the class is-carousel (Swiper runs in happy-dom too).
-    const turning = [...document.querySelectorAll('.adv-list.is-carousel')];
-    expect(turning.map((el) => el.querySelectorAll('.banner').length)).toEqual(turns);
+    // A carousel container that turns carries the class is-carousel (Swiper runs in happy-dom too);
+    // it starts after the screen is complete.
+    const turning = () =>
+      [...document.querySelectorAll('.adv-list.is-carousel')].map(
+        (el) => el.querySelectorAll('.banner').length,
+      );
+    await vi.waitFor(() => expect(turning()).toEqual(turns));
     expect(shop.calls('index')[0].fields).toEqual({ act: 'index' });
   });
 
@@ -106,13 +109,15 @@ describe('topic screen', () => {
       datas: { special_desc: '年终 &amp; 盛典', list: [banners(3), goods, banners(1), banners(2)] },
     });
     await special();
-    await settle();
     expect(shop.calls('index/special')[0].fields).toEqual({ act: 'index', op: 'special', special_id: '7' });
     expect(document.title).toBe('年终 & 盛典');
     expect(document.querySelector('#header .header-title')?.textContent).toBe('年终 & 盛典');
     expect(document.querySelectorAll('#main-container .carousel-container')).toHaveLength(3);
-    const turning = [...document.querySelectorAll('#main-container .adv-list.is-carousel')];
-    expect(turning.map((el) => el.querySelectorAll('.banner').length)).toEqual([3, 2]);
+    const turning = () =>
+      [...document.querySelectorAll('#main-container .adv-list.is-carousel')].map(
+        (el) => el.querySelectorAll('.banner').length,
+      );
+    await vi.waitFor(() => expect(turning()).toEqual([3, 2]));
   });
 
   it('a refused topic keeps the title "专题" and an empty container, and shows the refusal', async () => {
@@ -122,5 +127,60 @@ describe('topic screen', () => {
     expect(document.title).toBe('专题');
     expect(document.getElementById('main-container')!.children).toHaveLength(0);
     expect(document.querySelector('.s-dialog-skin-red p')?.textContent).toBe('专题不存在');
+  });
+});
+
+describe('replies of unexpected shapes end as a told failure, the screen usable', () => {
+  const NETWORK = '网络连接失败，请稍后重试';
+  const told = () => document.querySelector('.s-dialog-skin-red p')?.textContent ?? null;
+  type Case = [label: string, reply: unknown, message: string | null];
+  const odd: Case[] = [
+    ['datas null', { code: 200, datas: null }, NETWORK],
+    ['datas ""', { code: 200, datas: '' }, NETWORK],
+    ['datas "abc"', { code: 200, datas: 'abc' }, NETWORK],
+    ['datas 5', { code: 200, datas: 5 }, NETWORK],
+    ['a bare []', { raw: '[]' }, NETWORK],
+    ['a bare "abc"', { raw: '"abc"' }, NETWORK],
+  ];
+
+  it.each<Case>([
+    ...odd,
+    ['datas []', { code: 200, datas: [] }, null],
+    ['datas {}', { code: 200, datas: {} }, null],
+    [
+      'blocks of wrong types inside',
+      {
+        code: 200,
+        datas: [
+          null,
+          'x',
+          7,
+          { adv_list: 'x' },
+          { goods: { title: 7, item: 'abc' } },
+          { home3: { item: [null] } },
+        ],
+      },
+      null,
+    ],
+  ])('home: %s', async (_label, reply, message) => {
+    layout('index', '/wap/index.html');
+    shop.on('index', reply);
+    await expect(home()).resolves.toBeUndefined();
+    expect(told()).toBe(message);
+    expect(document.querySelectorAll('.home-shortcuts a')).toHaveLength(8);
+  });
+
+  it.each<Case>([
+    ...odd,
+    ['datas []', { code: 200, datas: [] }, NETWORK],
+    ['datas {}', { code: 200, datas: {} }, null],
+    ['list "abc"', { code: 200, datas: { special_desc: '专题', list: 'abc' } }, NETWORK],
+    ['special_desc a record', { code: 200, datas: { special_desc: { a: 1 }, list: [] } }, null],
+  ])('topic: %s', async (_label, reply, message) => {
+    layout('special', '/wap/special.html?special_id=1');
+    shop.on('index/special', reply);
+    await expect(special()).resolves.toBeUndefined();
+    expect(told()).toBe(message);
+    expect(document.title).toBe('专题');
   });
 });

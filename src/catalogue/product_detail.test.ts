@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShop, pageLayout, settle } from '../../test/kit/screen';
+import { $, $$, fakeShop, pageLayout, settle } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import { areaSelected } from '../core/widgets/area';
 import { favoriteGoods } from '../core/widgets/favorites';
 import { showOutletMap } from '../core/widgets/outlet-map';
 import { animationUp } from '../core/widgets/panels';
-import { getFreeVoucher } from '../core/widgets/voucher';
+import { toOptions } from '../shop/goods';
 import { productDetail } from './product_detail';
-import { buyLimitation, specKey, specTable, unixTimeToDateString } from './product_detail.view';
+import { buyLimitation, optionKey, unixTimeToDateString } from './product_detail.view';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 vi.mock('../core/widgets/panels', () => ({
@@ -19,7 +19,6 @@ vi.mock('../core/widgets/area', () => ({ areaSelected: vi.fn() }));
 vi.mock('../core/widgets/favorites', () => ({ favoriteGoods: vi.fn(), dropFavoriteGoods: vi.fn() }));
 vi.mock('../core/widgets/outlet-map', () => ({ showOutletMap: vi.fn() }));
 vi.mock('../core/widgets/transparent', () => ({ scrollTransparent: vi.fn() }));
-vi.mock('../core/widgets/voucher', () => ({ getFreeVoucher: vi.fn() }));
 vi.mock('./carousel', () => ({ startPictureCarousel: vi.fn(() => ({ destroy: vi.fn() })) }));
 
 function layout(goodsId: string): void {
@@ -27,8 +26,6 @@ function layout(goodsId: string): void {
   history.replaceState(null, '', `/wap/tmpl/product_detail.html?goods_id=${goodsId}`);
 }
 
-const $ = <T extends HTMLElement>(selector: string) => document.querySelector(selector) as T;
-const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
 const dialogs = () => $$('.s-dialog-wrapper').map((d) => d.textContent?.replace(/\s+/g, '') ?? '');
 const quantityBox = () => $<HTMLInputElement>('#buynum');
 const setQuantity = (value: string) => {
@@ -97,27 +94,28 @@ describe('derived values', () => {
   });
 
   it.each([
-    ['5', '3', 3],
-    ['5', '0', 5],
-    ['0', '3', 0],
-    ['x', '3', 0],
-    ['2', '3', 2],
+    [5, 3, 3],
+    [5, 0, 5],
+    [0, 3, 0],
+    [Number.NaN, 3, 0],
+    [2, 3, 2],
   ])('virtual_limit %s and upper_limit %s give the limit %i', (virtual_limit, upper_limit, limit) => {
     expect(buyLimitation({ virtual_limit, upper_limit })).toBe(limit);
   });
 
-  it('builds the variant key of value ids in ascending numeric order', () => {
-    expect(specKey(['21', '11'])).toBe('11|21');
-    expect(specKey(['100', '9'])).toBe('9|100');
-    expect(specKey(['x', '5'])).toBe('0|5');
+  it('builds the key of a combination of value ids in ascending numeric order', () => {
+    expect(optionKey(['21', '11'])).toBe('11|21');
+    expect(optionKey(['100', '9'])).toBe('9|100');
+    expect(optionKey(['x', '5'])).toBe('0|5');
   });
 
   it('has an empty option table without names or values', () => {
-    expect(specTable({ spec_name: null, spec_value: null })).toEqual([]);
-    expect(specTable({ spec_name: { '1': '颜色' }, spec_value: undefined })).toEqual([]);
-    expect(specTable({ spec_name: { '3': '容量' }, spec_value: { '3': { '31': '128G' } } })).toEqual([
+    expect(toOptions(null, null)).toEqual([]);
+    expect(toOptions({ '1': '颜色' }, undefined)).toEqual([]);
+    expect(toOptions({ '3': '容量' }, { '3': { '31': '128G' } })).toEqual([
       { id: '3', name: '容量', values: [{ id: '31', name: '128G' }] },
     ]);
+    expect(toOptions([], [])).toEqual([]);
   });
 });
 
@@ -126,7 +124,6 @@ describe('the product detail screen', () => {
   beforeEach(() => {
     open = vi.spyOn(navigation, 'open').mockImplementation(() => {});
     vi.mocked(animationUp).mockClear();
-    vi.mocked(getFreeVoucher).mockClear();
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -134,16 +131,25 @@ describe('the product detail screen', () => {
     for (const name of ['key', 'goods_cart', 'cart_count']) delCookie(name);
   });
 
-  it('a load error shows the box whose only button "返回" goes back', async () => {
+  it.each([
+    ['from a list of the client, goes back', '/wap/tmpl/product_list.html', 1, []],
+    ['from a shared link, opens the home screen', '', 0, ['./index.html']],
+  ])('a load error shows the box whose only button "返回", %s', async (_what, from, backs, opened) => {
     layout('9999');
     const shop = fakeShop();
     shop.on('goods/goods_detail', { code: 400, datas: { error: '商品不存在' } });
     const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    Object.defineProperty(history, 'length', { configurable: true, value: 3 });
+    Object.defineProperty(document, 'referrer', {
+      configurable: true,
+      value: from && `${location.origin}${from}`,
+    });
     await productDetail();
     expect(dialogs()).toEqual(['商品不存在！请返回上一页继续操作…返回']);
     expect($$('.s-dialog-btn-ok')).toHaveLength(0);
     $('.s-dialog-btn-cancel').click();
-    expect(back).toHaveBeenCalled();
+    expect(back).toHaveBeenCalledTimes(backs);
+    expect(open.mock.calls.map((call: unknown[]) => call[0])).toEqual(opened);
     expect($('#product_detail').children).toHaveLength(0);
   });
 
@@ -161,19 +167,19 @@ describe('the product detail screen', () => {
     await productDetail();
     expect(shop.calls('goods/goods_detail')[0].fields).toMatchObject({ goods_id: '1001', key: 'token-1' });
     expect($('.pd-chosen').textContent).toContain('颜色：白色');
-    const value = (name: string) => $$('.pd-spec-value').find((b) => b.textContent?.trim() === name)!;
+    const value = (name: string) => $$('.pd-option-value').find((b) => b.textContent?.trim() === name)!;
     value('黑色').click();
     await settle();
     expect(shop.calls('goods/goods_detail')[1].fields.goods_id).toBe('1003');
     expect($('.pd-name h1').textContent).toContain('T恤 黑色 M');
-    expect($$('.pd-spec-value.current').map((b) => b.textContent?.trim())).toEqual(['黑色', 'M']);
+    expect($$('.pd-option-value.current').map((b) => b.textContent?.trim())).toEqual(['黑色', 'M']);
     value('L').click();
     await settle();
     expect(shop.calls('goods/goods_detail')[2].fields.goods_id).toBe('');
     expect(dialogs()[0]).toContain('商品不存在！');
   });
 
-  it('quantity: plus stops at the stock, minus at 1, and a box that is not digits is told', async () => {
+  it('quantity: plus stops at the stock, minus at 1', async () => {
     layout('1001');
     const shop = fakeShop();
     shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
@@ -182,9 +188,51 @@ describe('the product detail screen', () => {
     expect(quantityBox().value).toBe('3');
     for (let i = 0; i < 4; i++) panelButton('pd-minus').click();
     expect(quantityBox().value).toBe('1');
-    setQuantity('2x');
-    quantityBox().dispatchEvent(new Event('blur'));
-    expect(dialogs()).toContain('请输入正确的数字');
+  });
+
+  describe('a quantity that is not digits, when the box loses the focus', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+    const open = async () => {
+      layout('1001');
+      const shop = fakeShop();
+      shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
+      await productDetail();
+      setQuantity('2x');
+      quantityBox().dispatchEvent(new Event('blur'));
+      return shop;
+    };
+
+    it('is told once no touch follows, not at once over the control being touched', async () => {
+      await open();
+      expect(dialogs()).toEqual([]);
+      vi.advanceTimersByTime(700);
+      expect(dialogs()).toEqual(['请输入正确的数字']);
+    });
+
+    it('is told after the touch that took the focus away has acted', async () => {
+      await open();
+      panelButton('pd-plus').click();
+      expect(dialogs()).toEqual([]);
+      vi.advanceTimersByTime(0);
+      expect(dialogs()).toEqual(['请输入正确的数字']);
+      vi.advanceTimersByTime(700);
+      expect(dialogs()).toHaveLength(1);
+    });
+
+    it.each(['pd-add-cart', 'pd-buy-now'])(
+      'lets a touch of %s act, which tells its own refusal',
+      async (control) => {
+        addCookie('key', 'token-1');
+        addCookie('cart_count', '0');
+        const shop = await open();
+        panelButton(control).click();
+        await settle();
+        vi.advanceTimersByTime(700);
+        expect(dialogs()).toEqual(['参数错误！']);
+        expect(shop.requests.filter((r) => r.act !== 'goods')).toHaveLength(0);
+      },
+    );
   });
 
   it('F-code goods keep the quantity at 1: no minus, no plus, a read-only box', async () => {
@@ -359,7 +407,7 @@ describe('the product detail screen', () => {
     expect($('.pd-store-o2o')).toBeNull();
   });
 
-  it('each "领取" sends one request, also after a variant change redrew the panel', async () => {
+  it('each "领取" sends one request, also after a change of option redrew the panel', async () => {
     layout('1001');
     const shop = fakeShop();
     shop.on(
@@ -367,18 +415,26 @@ describe('the product detail screen', () => {
       shirt('1001', { '11': '白色', '21': 'M' }),
       shirt('1003', { '12': '黑色', '21': 'M' }),
     );
+    shop.on('member_voucher/voucher_freeex', { code: 200, datas: '1' });
+    addCookie('key', 'token-1');
+    addCookie('cart_count', '0');
     await productDetail();
     $('.pd-voucher-row').click();
     expect(animationUp).toHaveBeenCalledWith(
       expect.objectContaining({ valve: '', wrapper: $('#voucher_html') }),
     );
-    $$('.pd-spec-value')
+    $$('.pd-option-value')
       .find((b) => b.textContent?.trim() === '黑色')!
       .click();
     await settle();
-    $('.pd-take').click();
-    expect(getFreeVoucher).toHaveBeenCalledTimes(1);
-    expect(getFreeVoucher).toHaveBeenCalledWith('11');
+    expect($('#voucher_html h3').textContent).toBe('自营店领取店铺代金券');
+    expect($('#voucher_html .voucher-value').textContent).toBe('面额10.00元');
+    $('#voucher_html .voucher-take').click();
+    await settle();
+    expect(shop.calls('member_voucher/voucher_freeex').map((r) => r.fields)).toEqual([
+      expect.objectContaining({ tid: '11', key: 'token-1' }),
+    ]);
+    expect(dialogs()).toContain('领取成功');
   });
 
   it('the area choice asks the freight for the city (the province when there is none) and greys the buy controls', async () => {
@@ -416,5 +472,125 @@ describe('the product detail screen', () => {
     await settle();
     expect(favoriteGoods).toHaveBeenCalledWith('1001');
     expect($('.pd-favorite').classList.contains('favorate')).toBe(true);
+  });
+});
+
+describe('product detail replies of unexpected shapes', () => {
+  const NETWORK = '网络连接失败，请稍后重试';
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    for (const name of ['key', 'goods_cart', 'cart_count']) delCookie(name);
+  });
+  const base = shirt('1001', { '11': '白色', '21': 'M' }).datas;
+  type Case = [label: string, reply: unknown];
+  const odd: Case[] = [
+    ['datas null', { code: 200, datas: null }],
+    ['datas ""', { code: 200, datas: '' }],
+    ['datas "abc"', { code: 200, datas: 'abc' }],
+    ['datas []', { code: 200, datas: [] }],
+    ['datas {}', { code: 200, datas: {} }],
+    ['a bare []', { raw: '[]' }],
+  ];
+
+  it.each<Case>([
+    ...odd,
+    ['store_info null', { code: 200, datas: { ...base, store_info: null } }],
+    ['goods_info "abc"', { code: 200, datas: { ...base, goods_info: 'abc' } }],
+  ])('goods_detail: %s ends in the box that leads away', async (_label, reply) => {
+    layout('1001');
+    fakeShop().on('goods/goods_detail', reply);
+    vi.spyOn(history, 'back').mockImplementation(() => {});
+    await expect(productDetail()).resolves.toBeUndefined();
+    expect(dialogs()).toEqual([`${NETWORK}！请返回上一页继续操作…返回`]);
+  });
+
+  it('goods_detail: nested parts of wrong types are left out, the goods is shown', async () => {
+    layout('1001');
+    fakeShop().on('goods/goods_detail', {
+      code: 200,
+      datas: {
+        ...base,
+        goods_image: ['x'],
+        goods_info: {
+          ...base.goods_info,
+          spec_name: 'x',
+          spec_value: 7,
+          goods_spec: 'abc',
+          contractlist: 'abc',
+        },
+        spec_list: 'abc',
+        mansong_info: 'abc',
+        gift_array: { a: 'x' },
+        voucher: 'abc',
+        goods_hair_info: null,
+        store_info: { store_name: '店 &amp; 铺', store_credit: 'x' },
+        goods_eval_list: [null, 'x'],
+        goods_commend_list: 'abc',
+      },
+    });
+    await productDetail();
+    expect(dialogs()).toEqual([]);
+    expect($('.pd-name h1').textContent).toContain('T恤 白色 M');
+    expect($('.pd-chosen').textContent).toContain('默认');
+    expect($('.pd-voucher-row')).toBeNull();
+    expect($('.pd-store h3').textContent).toBe('店 & 铺');
+    // No delivery known: the buy controls are greyed and open nothing.
+    expect($('#pd-bar .pd-buy-now').classList.contains('disabled')).toBe(true);
+  });
+
+  it.each<Case>(odd.filter(([label]) => label !== 'datas {}'))(
+    'calc: %s is told and keeps the delivery shown',
+    async (_label, reply) => {
+      layout('1001');
+      const shop = fakeShop();
+      shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
+      shop.on('goods/calc', reply);
+      await productDetail();
+      $('.pd-area').click();
+      const { success } = vi.mocked(areaSelected).mock.calls.at(-1)![0];
+      success({ area_id: 2, area_id_1: 1, area_id_2: 2, area_id_3: 0, area_name: '乙', area_info: '甲 乙 ' });
+      await settle();
+      expect(dialogs()).toEqual([NETWORK]);
+      expect($('.pd-area').textContent).toContain('甲 乙');
+      expect($('.pd-area').textContent).toContain('有货');
+    },
+  );
+
+  it.each<Case>([...odd, ['addr_list "abc"', { code: 200, datas: { addr_list: 'abc' } }]])(
+    'store_o2o_addr: %s is told and leaves the outlet block out',
+    async (label, reply) => {
+      layout('1041');
+      const shop = fakeShop();
+      shop.on(
+        'goods/goods_detail',
+        shirt('1041', {}, { is_virtual: '1', spec_name: null, spec_value: null }),
+      );
+      shop.on('goods/store_o2o_addr', reply);
+      await productDetail();
+      await settle();
+      expect(dialogs()).toEqual(label === 'datas {}' ? [] : [NETWORK]);
+      expect($('.pd-store-o2o')).toBeNull();
+      expect($('.pd-name h1').textContent).toContain('T恤');
+    },
+  );
+
+  it.each([
+    ['member_cart/cart_add', 'pd-add-cart'],
+    ['member_buy/buy_step1', 'pd-buy-now'],
+  ])('%s: a reply that is no envelope is told and leaves the button usable', async (call, control) => {
+    layout('1001');
+    const shop = fakeShop();
+    shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
+    shop.on(call, { raw: '[]' });
+    addCookie('key', 'token-1');
+    addCookie('cart_count', '0');
+    const open = vi.spyOn(navigation, 'open').mockImplementation(() => {});
+    await productDetail();
+    $(`#product_detail_spec .${control}`).click();
+    await settle();
+    expect(dialogs()).toEqual([NETWORK]);
+    expect(open).not.toHaveBeenCalled();
+    expect($<HTMLButtonElement>(`#product_detail_spec .${control}`).disabled).toBe(false);
   });
 });

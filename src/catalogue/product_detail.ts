@@ -4,49 +4,41 @@
  * goods of that combination; the cart takes the member's cart on the server or the guest
  * cart on the phone; buy-now checks the purchase before it opens checkout.
  */
-import { html, nothing, render } from 'lit-html';
+import { nothing, render } from 'lit-html';
 import { addToGuestCart, quantityError, wholeQuantity } from '../cart/guest-cart';
-import { apiGet, apiPost } from '../core/api';
+import type { Failure } from '../core/call';
 import { getCartCount } from '../core/chrome';
-import { checkLogin, getQueryString, navigation, screenUrl } from '../core/context';
+import { getQueryString, navigation, screenUrl } from '../core/context';
 import { delCookie, getCookie } from '../core/cookie-store';
 import { sDialog, showError } from '../core/dialog';
 import { createGuard } from '../core/guard';
 import { runScreen } from '../core/page';
+import { requireLogin, take } from '../core/reply';
 import { checkRule } from '../core/validation';
-import { areaSelected } from '../core/widgets/area';
+import { type AreaChoice, areaSelected } from '../core/widgets/area';
 import { dropFavoriteGoods, favoriteGoods } from '../core/widgets/favorites';
 import { showOutletMap } from '../core/widgets/outlet-map';
 import { animationLeft, animationUp } from '../core/widgets/panels';
 import { scrollTransparent } from '../core/widgets/transparent';
-import { getFreeVoucher } from '../core/widgets/voucher';
+import { storeVoucherPanel } from '../core/widgets/voucher';
+import { goodsCalc, goodsDetail, storeO2oAddr } from '../shop/goods';
+import { checkBuyNow } from '../shop/member_buy';
+import { cartAdd } from '../shop/member_cart';
+import { checkVrBuyNow } from '../shop/member_vr_buy';
 import '../styles/product_detail.css';
+import { backOrHome } from './back-or-home';
 import {
   buyBar,
   buyLimitation,
   currentValue,
   detailTemplate,
-  type GoodsDetail,
-  type Outlet,
+  optionKey,
+  optionPanel,
   outletPanel,
-  type SpecRow,
-  specKey,
-  specPanel,
-  specTable,
+  tabsTemplate,
   type ViewActions,
   type ViewState,
-  voucherPanel,
 } from './product_detail.view';
-
-interface AreaChoice {
-  area_id: string | number;
-  area_id_1: string | number;
-  area_id_2: string | number;
-  area_info: string;
-  area_name: string;
-}
-
-const isSet = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 
 /** The fly-to-cart animation: a copy of the panel's picture shrinks into the panel's cart. */
 export function flyToCart(from: Element | null, to: Element | null): Promise<void> {
@@ -78,11 +70,25 @@ export function flyToCart(from: Element | null, to: Element | null): Promise<voi
   );
 }
 
+/** A goods that cannot be shown: the box whose only button "返回" leaves the screen. */
+function loadFailure(failure: Failure): void {
+  sDialog({
+    skin: 'block',
+    content: [`${failure.error}！`, '请返回上一页继续操作…'],
+    okBtn: false,
+    cancelBtnText: '返回',
+    cancelFn: backOrHome,
+  });
+}
+
+/** How long a wrong-quantity tip waits for the touch that took the focus away. */
+const TIP_WAIT_MS = 700;
+
 export async function productDetail(): Promise<void> {
   const main = document.getElementById('product_detail')!;
   const bar = document.getElementById('pd-bar')!;
   const tabs = document.getElementById('pd-tabs')!;
-  const spec = document.getElementById('product_detail_spec')!;
+  const optionsEl = document.getElementById('product_detail_spec')!;
   const voucher = document.getElementById('voucher_html')!;
   const outlets = document.getElementById('store_o2o')!;
 
@@ -90,29 +96,23 @@ export async function productDetail(): Promise<void> {
   /** Each load supersedes the previous one: a late reply of an earlier goods is dropped. */
   let loads = 0;
   let carousel: { destroy(deleteInstance?: boolean, cleanStyles?: boolean): void } | null = null;
-  const addGuard = createGuard(() => spec.querySelector<HTMLElement>('.pd-add-cart'));
-  const buyGuard = createGuard(() => spec.querySelector<HTMLElement>('.pd-buy-now'));
+  const addGuard = createGuard(() => optionsEl.querySelector<HTMLElement>('.pd-add-cart'));
+  const buyGuard = createGuard(() => optionsEl.querySelector<HTMLElement>('.pd-buy-now'));
 
   const draw = () => {
     if (!state) return;
     render(detailTemplate(state, actions), main);
     render(buyBar(state, actions, false), bar);
-    render(specPanel(state, actions), spec);
-    render(voucherPanel(state, actions), voucher);
-    render(state.outlets.length ? outletPanel(state, actions) : nothing, outlets);
-    const goodsId = encodeURIComponent(state.goodsId);
+    render(optionPanel(state, actions), optionsEl);
     render(
-      html`<a class="current" href="#" @click=${(e: Event) => {
-        e.preventDefault();
-        window.scrollTo({ top: 0 });
-      }}>商品</a>
-        <a href=${screenUrl('tmpl/product_info', `goods_id=${goodsId}`)}>详情</a>
-        <a href=${screenUrl('tmpl/product_eval_list', `goods_id=${goodsId}`)}>评价</a>`,
-      tabs,
+      storeVoucherPanel({ storeName: state.detail.store_info.store_name, vouchers: state.detail.voucher }),
+      voucher,
     );
+    render(state.outlets.length ? outletPanel(state, actions) : nothing, outlets);
+    render(tabsTemplate(state.goodsId), tabs);
   };
 
-  const panels = { spec, voucher } as const;
+  const panels = { option: optionsEl, voucher } as const;
   const closePanel = () => {
     if (state) state.panel = '';
     document.body.classList.remove('pd-panel-up');
@@ -125,6 +125,63 @@ export async function productDetail(): Promise<void> {
   };
 
   const quantity = (): number => wholeQuantity(state?.quantity ?? '');
+
+  // A wrong quantity is told when the box loses the focus, but only once the touch that took
+  // the focus away has acted: a box shown at once would lie over the touched control and
+  // swallow the touch. Add and buy check the quantity themselves, so they drop the tip.
+  let tipTimer = 0;
+  let tipClick: (() => void) | null = null;
+  const dropQuantityTip = () => {
+    window.clearTimeout(tipTimer);
+    if (tipClick) document.removeEventListener('click', tipClick, true);
+    tipClick = null;
+  };
+  const quantityTip = () => {
+    dropQuantityTip();
+    const tell = () => {
+      dropQuantityTip();
+      showError('请输入正确的数字');
+    };
+    tipClick = () => {
+      window.clearTimeout(tipTimer);
+      tipTimer = window.setTimeout(tell, 0);
+    };
+    document.addEventListener('click', tipClick, { capture: true, once: true });
+    tipTimer = window.setTimeout(tell, TIP_WAIT_MS);
+  };
+
+  const freight = async (choice: AreaChoice) => {
+    if (!state) return;
+    const id = state.goodsId;
+    const city = choice.area_id_2 === 0 ? choice.area_id_1 : choice.area_id_2;
+    state.hair = { ...state.hair, area_name: choice.area_info };
+    draw();
+    const result = await goodsCalc(id, String(city));
+    if (!state || state.goodsId !== id) return;
+    const found = take(result);
+    if (!found) return;
+    state.hair = { area_name: choice.area_info, ...found };
+    draw();
+  };
+
+  /** Member add: the server's cart; the count is asked anew afterwards. */
+  const memberAdd = async (id: string, n: number) => {
+    if (take(await cartAdd(id, n)) === null) return;
+    void flyToCart(optionsEl.querySelector('.pd-option-pic'), optionsEl.querySelector('.pd-cart'));
+    delCookie('cart_count');
+    await cartBadge();
+  };
+
+  /** Guest add: the guest cart on the phone; the same goods again only plays the animation. */
+  const guestAdd = async (id: string, n: number, stock: number) => {
+    const result = addToGuestCart(id, n, stock);
+    if (result.error) {
+      showError(result.error);
+      return;
+    }
+    void flyToCart(optionsEl.querySelector('.pd-option-pic'), optionsEl.querySelector('.pd-cart'));
+    if (result.added) await cartBadge();
+  };
 
   const actions: ViewActions = {
     async favorite() {
@@ -151,44 +208,17 @@ export async function productDetail(): Promise<void> {
       });
     },
     chooseArea() {
-      if (!state) return;
-      areaSelected({
-        success: async (choice: AreaChoice) => {
-          if (!state) return;
-          const id = state.goodsId;
-          const city = Number(choice.area_id_2) === 0 ? choice.area_id_1 : choice.area_id_2;
-          state.hair = { ...state.hair, area_name: choice.area_info };
-          draw();
-          const reply = await apiGet<{ if_store_cn?: string; content?: string; if_store?: unknown }>(
-            'goods',
-            'calc',
-            { goods_id: id, area_id: String(city) },
-            { withKey: false },
-          );
-          if (!state || state.goodsId !== id) return;
-          if (reply.error) {
-            showError(reply.error);
-            return;
-          }
-          state.hair = {
-            area_name: choice.area_info,
-            if_store_cn: String(reply.datas?.if_store_cn ?? ''),
-            content: String(reply.datas?.content ?? ''),
-            if_store: isSet(reply.datas?.if_store),
-          };
-          draw();
-        },
-      });
+      if (state) areaSelected({ success: (choice) => void freight(choice) });
     },
-    chooseValue(row: SpecRow, valueId: string) {
+    chooseValue(option, valueId) {
       if (!state) return;
       const info = state.detail.goods_info;
-      const chosen = specTable(info).map((r) =>
-        r.id === row.id ? valueId : currentValue(r, info.goods_spec),
+      const chosen = info.options.map((o) =>
+        o.id === option.id ? valueId : currentValue(o, info.goods_spec),
       );
-      const key = specKey(chosen.filter((id) => id !== ''));
-      const next = state.detail.spec_list?.[key];
-      void load(next === undefined || next === null ? '' : String(next), true);
+      const next = state.detail.spec_list[optionKey(chosen.filter((id) => id !== ''))];
+      // A combination the goods does not have loads with an empty id: the server says why.
+      void load(next ?? '', true);
     },
     minus() {
       if (!state) return;
@@ -199,110 +229,68 @@ export async function productDetail(): Promise<void> {
     plus() {
       if (!state) return;
       const n = quantity();
-      if (n < Number(state.detail.goods_info.goods_storage)) state.quantity = String(n + 1);
+      if (n < state.detail.goods_info.goods_storage) state.quantity = String(n + 1);
       draw();
     },
     quantityInput(value) {
       if (state) state.quantity = value;
     },
     quantityBlur(value) {
-      if (!checkRule('digits', value)) showError('请输入正确的数字');
+      if (!checkRule('digits', value)) quantityTip();
     },
     addToCart() {
+      dropQuantityTip();
       void addGuard.run(async () => {
         if (!state) return;
-        const s = state;
-        const id = s.goodsId;
+        const id = state.goodsId;
+        const stock = state.detail.goods_info.goods_storage;
         const n = quantity();
-        const refused = quantityError(n, s.detail.goods_info.goods_storage);
+        const refused = quantityError(n, stock);
         if (refused) {
           showError(refused);
           return;
         }
-        const picture = spec.querySelector('.pd-spec-pic');
-        const target = spec.querySelector('.pd-cart');
-        if (!getCookie('key')) {
-          const result = addToGuestCart(id, n, s.detail.goods_info.goods_storage);
-          if (result.error) {
-            showError(result.error);
-            return;
-          }
-          void flyToCart(picture, target);
-          if (result.added) await cartBadge();
-          return;
-        }
-        const reply = await apiPost('member_cart', 'cart_add', { goods_id: id, quantity: n });
-        if (!checkLogin(reply.login)) return;
-        if (reply.error) {
-          showError(reply.error);
-          return;
-        }
-        void flyToCart(picture, target);
-        delCookie('cart_count');
-        await cartBadge();
+        if (getCookie('key')) await memberAdd(id, n);
+        else await guestAdd(id, n, stock);
       });
     },
     buyNow() {
+      dropQuantityTip();
       void buyGuard.run(async () => {
-        if (!state) return;
-        const s = state;
-        if (!getCookie('key')) {
-          checkLogin(0);
-          return;
-        }
-        const info = s.detail.goods_info;
-        const id = s.goodsId;
+        if (!state || !requireLogin()) return;
+        const info = state.detail.goods_info;
+        const id = state.goodsId;
         const n = quantity();
         const refused = quantityError(n, info.goods_storage);
         if (refused) {
           showError(refused);
           return;
         }
-        if (info.is_virtual === '1') {
+        if (info.is_virtual) {
           const limit = buyLimitation(info);
           if (limit > 0 && n > limit) {
             showError('超过限购数量！');
             return;
           }
-          const reply = await apiPost('member_vr_buy', 'buy_step1', { cart_id: id, quantity: n });
-          if (!checkLogin(reply.login)) return;
-          if (reply.error) {
-            showError(reply.error);
-            return;
-          }
+          if (take(await checkVrBuyNow(id, n)) === null) return;
           navigation.open(screenUrl('tmpl/order/vr_buy_step1', `goods_id=${id}&quantity=${n}`));
           return;
         }
-        const reply = await apiPost('member_buy', 'buy_step1', { cart_id: `${id}|${n}` });
-        if (!checkLogin(reply.login)) return;
-        if (reply.error) {
-          showError(reply.error);
-          return;
-        }
+        if (take(await checkBuyNow(`${id}|${n}`)) === null) return;
         navigation.open(screenUrl('tmpl/order/buy_step1', `goods_id=${id}&buynum=${n}`));
       });
     },
-    takeVoucher(id) {
-      void getFreeVoucher(id);
-    },
     showMap(index) {
-      if (state) showOutletMap(state.outlets, index);
+      if (state) void showOutletMap(state.outlets, index);
     },
   };
 
   const loadOutlets = async (storeId: string, load: number) => {
-    const reply = await apiGet<{ addr_list?: Outlet[] }>(
-      'goods',
-      'store_o2o_addr',
-      { store_id: storeId },
-      { withKey: false },
-    );
+    const result = await storeO2oAddr(storeId);
     if (load !== loads || !state) return;
-    if (reply.error) {
-      showError(reply.error);
-      return;
-    }
-    state.outlets = Array.isArray(reply.datas?.addr_list) ? reply.datas.addr_list : [];
+    const found = take(result);
+    if (!found) return;
+    state.outlets = found;
     draw();
   };
 
@@ -311,50 +299,40 @@ export async function productDetail(): Promise<void> {
     carousel = null;
     const el = main.querySelector<HTMLElement>('.pd-swiper');
     if (!el || el.querySelectorAll('.swiper-slide').length < 2) return;
-    const { startPictureCarousel } = await import('./carousel');
-    carousel = startPictureCarousel(el, (index) => {
-      if (!state) return;
-      state.pictureIndex = index;
-      draw();
-    });
+    try {
+      const { startPictureCarousel } = await import('./carousel');
+      carousel = startPictureCarousel(el, (index) => {
+        if (!state) return;
+        state.pictureIndex = index;
+        draw();
+      });
+    } catch (error) {
+      // The first picture stays; the rest of the screen works without the carousel.
+      console.warn('carousel not started', error);
+    }
   };
 
   /** get_detail: loads a goods and draws the screen and its panels anew. */
   const load = async (goodsId: string, keepPanel = false) => {
     const mine = ++loads;
-    const reply = await apiGet<GoodsDetail>('goods', 'goods_detail', { goods_id: goodsId });
+    const result = await goodsDetail(goodsId);
     if (mine !== loads) return;
-    if (reply.error || !reply.datas?.goods_info) {
-      sDialog({
-        skin: 'block',
-        content: [`${reply.error || '商品不存在'}！`, '请返回上一页继续操作…'],
-        okBtn: false,
-        cancelBtnText: '返回',
-        cancelFn: () => history.back(),
-      });
-      return;
-    }
-    const d = reply.datas;
-    const hair = d.goods_hair_info ?? {};
+    const d = take(result, loadFailure);
+    if (!d) return;
     const panel = keepPanel && state ? state.panel : '';
     state = {
       detail: d,
       goodsId,
       pictureIndex: 0,
-      favorite: isSet(d.is_favorate),
-      hair: {
-        area_name: String(hair.area_name ?? ''),
-        if_store_cn: String(hair.if_store_cn ?? ''),
-        content: String(hair.content ?? ''),
-        if_store: isSet(hair.if_store),
-      },
+      favorite: d.is_favorate,
+      hair: d.goods_hair_info,
       outlets: [],
       cartCount: Number(getCookie('cart_count') ?? 0) || 0,
       quantity: '1',
       panel,
     };
     draw();
-    if (d.goods_info.is_virtual === '1') void loadOutlets(String(d.store_info.store_id), mine);
+    if (d.goods_info.is_virtual) void loadOutlets(d.store_info.store_id, mine);
     void startCarousel();
   };
 

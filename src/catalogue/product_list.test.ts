@@ -1,19 +1,12 @@
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShop, pageLayout, settle } from '../../test/kit/screen';
+import { $, $$, fakeShop, pageLayout, settle, squash } from '../../test/kit/screen';
 import { navigation, WapSiteUrl } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
-import {
-  emptyFilter,
-  type FilterChoice,
-  filterQuery,
-  goodsItem,
-  type ListGoods,
-  listFields,
-  productList,
-  readListQuery,
-  SORTS,
-} from './product_list';
+import type { ListGoods } from '../shop/goods';
+import { listFields, productList, readListQuery } from './product_list';
+import { goodsItem, SORTS } from './product_list.view';
+import { emptyFilter, type FilterChoice, filterQuery } from './product-filter';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
@@ -22,11 +15,10 @@ function layout(query = ''): void {
   history.replaceState(null, '', `/wap/tmpl/product_list.html${query}`);
 }
 
-const $ = <T extends HTMLElement>(selector: string) => document.querySelector(selector) as T;
-const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
 const button = (text: string) => $$('button').find((b) => b.textContent?.trim() === text)!;
 
-const entry = (id: number, extra: Partial<ListGoods> = {}): ListGoods => ({
+/** A goods entry as the server sends it. */
+const entry = (id: number, extra: Record<string, unknown> = {}) => ({
   goods_id: String(id),
   goods_name: `商品${id}`,
   goods_jingle: '卖点',
@@ -36,6 +28,27 @@ const entry = (id: number, extra: Partial<ListGoods> = {}): ListGoods => ({
   store_id: '2',
   store_name: '青禾数码专营店',
   is_own_shop: '0',
+  ...extra,
+});
+
+/** A goods entry as the screen gets it. */
+const listed = (id: number, extra: Partial<ListGoods> = {}): ListGoods => ({
+  goods_id: String(id),
+  goods_name: `商品${id}`,
+  goods_jingle: '卖点',
+  goods_image_url: `http://127.0.0.1:8080/data/upload/goods/${id}.svg`,
+  goods_price: '10.00',
+  goods_salenum: '5',
+  sole_flag: false,
+  group_flag: false,
+  xianshi_flag: false,
+  is_virtual: false,
+  is_presell: false,
+  is_fcode: false,
+  have_gift: false,
+  is_own_shop: false,
+  store_id: '2',
+  store_name: '青禾数码专营店',
   ...extra,
 });
 
@@ -126,23 +139,23 @@ describe('filterQuery', () => {
 describe('goodsItem', () => {
   const drawn = (g: ListGoods) => {
     const host = document.createElement('ul');
-    render(goodsItem(g), host);
+    render(goodsItem(g, { storeCredit: vi.fn() }), host);
     return host;
   };
   it.each([
-    [{ is_virtual: '1', is_presell: '1', is_fcode: '1' }, ['虚拟']],
-    [{ is_presell: '1', is_fcode: '1' }, ['预', 'F']],
-    [{ group_flag: true, have_gift: '1' }, ['降', '赠']],
+    [{ is_virtual: true, is_presell: true, is_fcode: true }, ['虚拟']],
+    [{ is_presell: true, is_fcode: true }, ['预', 'F']],
+    [{ group_flag: true, have_gift: true }, ['降', '赠']],
     [{ xianshi_flag: true }, ['降']],
     [{}, []],
   ])('marks %j', (extra, marks) => {
-    const host = drawn(entry(1, extra));
+    const host = drawn(listed(1, extra));
     expect(Array.from(host.querySelectorAll('.pl-marks .mark')).map((m) => m.textContent)).toEqual(marks);
   });
 
   it('shows "自营" for own stores and the store name as a control otherwise; text stays text', () => {
-    expect(drawn(entry(1, { is_own_shop: '1' })).querySelector('.pl-own')?.textContent).toBe('自营');
-    const host = drawn(entry(2, { goods_name: '<img src=x onerror=alert(1)>&amp;', sole_flag: true }));
+    expect(drawn(listed(1, { is_own_shop: true })).querySelector('.pl-own')?.textContent).toBe('自营');
+    const host = drawn(listed(2, { goods_name: '<img src=x onerror=alert(1)>&', sole_flag: true }));
     expect(host.querySelector('.pl-store')?.textContent).toBe('青禾数码专营店');
     expect(host.querySelector('h4')?.textContent).toBe('<img src=x onerror=alert(1)>&');
     expect(host.querySelector('h4 img')).toBeNull();
@@ -150,11 +163,6 @@ describe('goodsItem', () => {
     expect(host.querySelector('a')?.getAttribute('href')).toMatch(
       /^\.\/tmpl\/product_detail\.html\?goods_id=2$/,
     );
-  });
-
-  it('leaves out a picture whose address is not safe', () => {
-    const host = drawn(entry(3, { goods_image_url: 'javascript:alert(1)' }));
-    expect(host.querySelector('img')).toBeNull();
   });
 });
 
@@ -208,8 +216,50 @@ describe('the product list screen', () => {
     expect($('.pl-empty').textContent).toContain('没有找到任何相关信息');
     expect($('.pl-empty').textContent).toContain('选择或搜索其它商品分类/名称...');
     const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    Object.defineProperty(history, 'length', { configurable: true, value: 3 });
+    Object.defineProperty(document, 'referrer', {
+      configurable: true,
+      value: `${location.origin}/wap/index.html`,
+    });
     button('重新选择').click();
-    expect(back).toHaveBeenCalled();
+    expect(back).toHaveBeenCalledTimes(1);
+    // Opened from outside the client (a shared link): going back would leave the shop, so the home screen opens.
+    Object.defineProperty(document, 'referrer', { configurable: true, value: '' });
+    button('重新选择').click();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('./index.html');
+  });
+
+  it('draws the entries as reshaped: server flags, decoded texts, no unsafe picture', async () => {
+    layout();
+    const shop = fakeShop();
+    shop.on('goods/goods_list', {
+      code: 200,
+      datas: {
+        goods_list: [
+          entry(1, {
+            is_virtual: '1',
+            have_gift: '1',
+            goods_name: 'A &amp; B',
+            goods_image_url: 'javascript:alert(1)',
+          }),
+          entry(2, { group_flag: 'true', is_own_shop: '1', goods_jingle: '&quot;好&quot;' }),
+          { goods_name: '没有 id 的商品' },
+        ],
+      },
+      hasmore: false,
+      page_total: 1,
+    });
+    shop.on('index/search_adv', adv);
+    await productList();
+    await settle();
+    expect($$('.pl-item').map((li) => li.dataset.goodsId)).toEqual(['1', '2']);
+    expect(squash($$('.pl-item')[0].querySelector('.pl-marks'))).toBe('虚拟赠');
+    expect($$('.pl-item')[0].querySelector('h4')?.textContent).toBe('A & B');
+    expect($$('.pl-item')[0].querySelector('img')).toBeNull();
+    expect(squash($$('.pl-item')[1].querySelector('.pl-marks'))).toBe('降');
+    expect($$('.pl-item')[1].querySelector('.pl-own')?.textContent).toBe('自营');
+    expect($$('.pl-item')[1].querySelector('h6')?.textContent).toBe('"好"');
   });
 
   it('presets the filter panel, ignores a second toggle within 300 ms, cleans prices and submits', async () => {
@@ -307,5 +357,82 @@ describe('the product list screen', () => {
     expect($('.pl-credit .credit-equal')).not.toBeNull();
     $('.pl-credit').click();
     expect($('.pl-credit')).toBeNull();
+  });
+});
+
+describe('product list replies of unexpected shapes', () => {
+  const NETWORK = '网络连接失败，请稍后重试';
+  const told = () => $('.s-dialog-skin-red p')?.textContent ?? null;
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+  type Case = [label: string, reply: unknown, message: string | null];
+  const odd: Case[] = [
+    ['datas null', { code: 200, datas: null }, NETWORK],
+    ['datas ""', { code: 200, datas: '' }, NETWORK],
+    ['datas "abc"', { code: 200, datas: 'abc' }, NETWORK],
+    ['datas []', { code: 200, datas: [] }, NETWORK],
+    ['a bare []', { raw: '[]' }, NETWORK],
+  ];
+
+  it.each<Case>([
+    ...odd,
+    ['goods_list "abc"', { code: 200, datas: { goods_list: 'abc' } }, NETWORK],
+    ['datas {} (no goods)', { code: 200, datas: {} }, null],
+    [
+      'entries of wrong types',
+      { code: 200, datas: { goods_list: [null, 'x', 3, { goods_id: { a: 1 } }] } },
+      null,
+    ],
+  ])('goods_list: %s is told and asked again, or drawn as an empty page', async (_label, reply, message) => {
+    layout();
+    const shop = fakeShop();
+    shop.on('goods/goods_list', reply, page([1], false));
+    shop.on('index/search_adv', adv);
+    await expect(productList()).resolves.toBeUndefined();
+    await settle();
+    expect(told()).toBe(message);
+    if (message) {
+      // The same page again, from the retry row under the list.
+      $('.list-retry-btn').click();
+      await settle();
+      expect(shop.calls('goods/goods_list').map((c) => c.fields.curpage)).toEqual(['1', '1']);
+      expect($$('.pl-item')).toHaveLength(1);
+    } else expect($('.pl-empty')).not.toBeNull();
+  });
+
+  it.each<Case>([
+    ...odd,
+    ['area_list "abc"', { code: 200, datas: { area_list: 'abc', contract_list: [] } }, NETWORK],
+    ['contract_list "abc"', { code: 200, datas: { area_list: [], contract_list: 'abc' } }, null],
+  ])('search_adv: %s leaves the filter usable', async (_label, reply, message) => {
+    layout();
+    const shop = fakeShop();
+    shop.on('goods/goods_list', page([1], false));
+    shop.on('index/search_adv', reply);
+    await productList();
+    await settle();
+    expect(told()).toBe(message);
+    expect($$('#area_id option').map((o) => o.textContent)).toEqual(['不限']);
+    expect(button('筛选商品')).toBeTruthy();
+  });
+
+  it.each<Case>([
+    ...odd,
+    ['store_credit null', { code: 200, datas: { store_credit: null } }, NETWORK],
+    ['scores of wrong types', { code: 200, datas: { store_credit: { store_desccredit: 'x' } } }, null],
+  ])('store_credit: %s', async (_label, reply, message) => {
+    layout();
+    const shop = fakeShop();
+    shop.on('goods/goods_list', page([1], false));
+    shop.on('index/search_adv', adv);
+    shop.on('store/store_credit', reply);
+    await productList();
+    await settle();
+    $('.pl-store').click();
+    await settle();
+    expect(told()).toBe(message);
+    expect(squash($('.pl-credit'))).toBe(message ? '' : '青禾数码专营店 描述相符： 服务态度： 发货速度：');
   });
 });

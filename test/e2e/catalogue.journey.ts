@@ -139,10 +139,10 @@ test.describe('product detail', () => {
     await expect(page.locator('.pd-name h1')).toContainText('纯棉圆领T恤 白色 M');
     await page.locator('.pd-chosen').click();
     const panel = page.locator('#product_detail_spec');
-    await expect(panel.locator('.pd-spec-value.current')).toHaveText(['白色', 'M']);
+    await expect(panel.locator('.pd-option-value.current')).toHaveText(['白色', 'M']);
     await panel.getByRole('button', { name: '黑色' }).click();
     await expect(page.locator('.pd-name h1')).toContainText('纯棉圆领T恤 黑色 M');
-    await expect(panel.locator('.pd-spec-value.current')).toHaveText(['黑色', 'M']);
+    await expect(panel.locator('.pd-option-value.current')).toHaveText(['黑色', 'M']);
     await expect(panel).toBeVisible();
     await expect(panel).toContainText('库存：3件');
     const loads = (await shop.calls('goods', 'goods_detail')).map((c) => c.query.goods_id);
@@ -319,7 +319,9 @@ test.describe('product detail', () => {
 
   test('a goods that cannot be shown says so in a box whose "返回" goes back', async ({ page, shop }) => {
     await page.goto(shop.url('tmpl/product_list', 'gc_id=22'));
-    await page.goto(shop.url('tmpl/product_detail', 'goods_id=9999'));
+    await page.goto(shop.url('tmpl/product_detail', 'goods_id=9999'), {
+      referer: shop.url('tmpl/product_list', 'gc_id=22'),
+    });
     const box = page.locator('.s-dialog-wrapper');
     await expect(box).toContainText('商品不存在或已下架！');
     await expect(box).toContainText('请返回上一页继续操作…');
@@ -357,5 +359,120 @@ test.describe('product detail', () => {
     await expect(page.locator('.pd-screen-bar .pd-buy-now')).toHaveClass(/disabled/);
     await page.locator('.pd-screen-bar .pd-buy-now').click();
     await expect(page.locator('#product_detail_spec')).toBeHidden();
+  });
+});
+
+test.describe('look and touch', () => {
+  const atLeast44 = async (page: Page, selector: string) => {
+    const box = await page.locator(selector).first().boundingBox();
+    expect(box, selector).not.toBeNull();
+    expect(box!.width, `${selector} width`).toBeGreaterThanOrEqual(44);
+    expect(box!.height, `${selector} height`).toBeGreaterThanOrEqual(44);
+  };
+
+  test('product list: touch targets, the search icon with a long keyword, and the floating buttons beside the rows', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('tmpl/product_list', 'gc_id=22'));
+    await expect(page.locator('.pl-item').first()).toBeVisible();
+    await atLeast44(page, '.pl-store');
+    await atLeast44(page, '.pl-category');
+    await atLeast44(page, '.pl-views');
+    const icon = await page.locator('.pl-search-icon').boundingBox();
+
+    // Scrolled, so that the go-to-top button shows too: neither button may lie over a store name or the marks.
+    await page.mouse.wheel(0, 600);
+    await expect(page.locator('.go-top')).toBeVisible();
+    const buttons = [
+      await page.locator('.pl-views').boundingBox(),
+      await page.locator('.go-top').boundingBox(),
+    ];
+    const left = Math.min(...buttons.map((b) => b!.x));
+    for (const grid of [false, true]) {
+      for (const el of await page.locator('.pl-store, .pl-own, .pl-marks .mark').all()) {
+        const box = await el.boundingBox();
+        if (box)
+          expect(box.x + box.width, `${grid ? 'grid' : 'list'}: ends before the buttons`).toBeLessThanOrEqual(
+            left,
+          );
+      }
+      await page.locator('.pl-mode').click();
+    }
+    await page.screenshot({ path: 'test-results/catalogue-list-buttons.png' });
+
+    const long = '一个非常非常长的搜索关键词用来看搜索框里的图标是否还是原来的大小';
+    await page.goto(shop.url('tmpl/product_list', `keyword=${encodeURIComponent(long)}`));
+    await expect(page.locator('#keyword')).toHaveText(long);
+    expect(await page.locator('.pl-search-icon').boundingBox()).toMatchObject({
+      width: icon!.width,
+      height: icon!.height,
+    });
+  });
+
+  test('product list opened directly: "重新选择" opens the home screen', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/product_list', `keyword=${encodeURIComponent('没有这种东西')}`));
+    await page.getByRole('button', { name: '重新选择' }).click();
+    await expect(page).toHaveURL(/\/wap\/index\.html$/);
+  });
+
+  test('product detail: the dots above the pictures, a legible see-through header, touch targets of tabs, quantity and close', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('tmpl/product_detail', 'goods_id=1001'));
+    const dot = page.locator('.pd-dots i').first();
+    await expect(dot).toBeVisible();
+    const box = await dot.boundingBox();
+    const painted = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.pd-dots') !== null,
+      { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
+    );
+    expect(painted).toBe(true);
+    await expect(page.locator('#pd-top')).toHaveClass(/header-transparent/);
+    // A soft shade behind the white controls, so that they read over a white picture.
+    expect(await page.locator('#pd-top').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
+      'gradient',
+    );
+    for (const tab of await page.locator('#pd-tabs a').all()) {
+      const b = await tab.boundingBox();
+      expect(Math.min(b!.width, b!.height)).toBeGreaterThanOrEqual(44);
+    }
+    await page.locator('.pd-chosen').click();
+    const panel = page.locator('#product_detail_spec');
+    await expect(panel).toBeVisible();
+    for (const control of ['.pd-minus', '.pd-plus', '.pd-panel-close'])
+      await atLeast44(page, `#product_detail_spec ${control}`);
+    await page.screenshot({ path: 'test-results/catalogue-option-panel.png' });
+    await panel.locator('.pd-panel-close').click();
+    await expect(panel).toBeHidden();
+  });
+
+  test('a wrong quantity told on blur does not swallow the touch that follows', async ({ page, shop }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/product_detail', 'goods_id=1005'));
+    await page.locator('.pd-screen-bar .pd-add-cart').click();
+    const panel = page.locator('#product_detail_spec');
+    await panel.locator('#buynum').fill('abc');
+    // One touch: the add acts and tells its own refusal.
+    await panel.locator('.pd-add-cart').click();
+    await expect(page.locator('.s-dialog-skin-red')).toHaveText('参数错误！');
+    await page.waitForTimeout(800);
+    await expect(page.locator('.s-dialog-skin-red')).toHaveCount(1);
+    expect(await shop.calls('member_cart', 'cart_add')).toHaveLength(0);
+    await page.locator('.s-dialog-skin-red').waitFor({ state: 'detached' });
+
+    // Focus moved elsewhere without a touch on add or buy: the tip is told.
+    await panel.locator('#buynum').fill('2x');
+    await panel.locator('.pd-plus').click();
+    await expect(page.locator('.s-dialog-skin-red')).toHaveText('请输入正确的数字');
+  });
+
+  test('a shared link to a missing goods: "返回" opens the home screen', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/product_detail', 'goods_id=9999'));
+    const box = page.locator('.s-dialog-wrapper');
+    await expect(box).toContainText('商品不存在或已下架！');
+    await box.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/wap\/index\.html$/);
   });
 });

@@ -101,3 +101,60 @@ test('a topic that does not exist keeps the title "专题" and shows the refusal
   await expect(page).toHaveTitle('专题');
   await page.screenshot({ path: 'test-results/special-missing.png' });
 });
+
+test.describe('when the carousel code cannot be loaded', () => {
+  for (const [screen, query] of [
+    ['index', ''],
+    ['special', 'special_id=1'],
+  ] as const) {
+    test(`${screen} keeps its footer, its bottom bar and the start banner`, async ({ page, shop }) => {
+      await page.route(/\/assets\/carousel-[^/]*\.js$/, (route) => route.abort());
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && !/Failed to load resource|net::ERR_FAILED/.test(m.text()))
+          errors.push(m.text());
+      });
+      await page.goto(shop.url(screen, query));
+      await expect(page.locator('.footnav')).toBeVisible();
+      await expect(page.locator('#footer')).not.toBeEmpty();
+      await expect(page.locator('.s-dialog-wrapper')).toHaveCount(0);
+      const carousel = page.locator('.adv-list').first();
+      await expect(carousel).not.toHaveClass(/is-carousel/);
+      // The start banner (the third, wrapped for a shorter list) is the one in view.
+      const slides = carousel.locator('.swiper-slide');
+      const count = await slides.count();
+      const start = count >= 2 ? 2 % count : 0;
+      const box = await carousel.boundingBox();
+      const shown = await slides.nth(start).boundingBox();
+      expect(Math.round(shown!.x)).toBe(Math.round(box!.x));
+      await expect(slides.nth(start).locator('img')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('the discount tiles strike a list price through only where it differs from the price', async ({
+  page,
+  shop,
+}) => {
+  await page.goto(shop.url('index'));
+  const tiles = page.locator('.block-goods1 .tile-price');
+  await expect(tiles).toHaveCount(4);
+  const struck: string[] = [];
+  for (const tile of await tiles.all()) {
+    const price = await tile.locator('.price').textContent();
+    const old = tile.locator('.price-old');
+    if ((await old.count()) === 0) continue;
+    expect(await old.textContent()).not.toBe(price);
+    struck.push(String(await old.textContent()));
+  }
+  // 1008 and 1020 are discounted; 1017 and 1019 sell at their list price.
+  expect(struck).toEqual(['￥259.00', '￥129.00']);
+});
+
+test('the member icon of the top bar is a touch target of at least 44 × 44', async ({ page, shop }) => {
+  await page.goto(shop.url('index'));
+  const box = await page.locator('.home-member').boundingBox();
+  expect(box!.width).toBeGreaterThanOrEqual(44);
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+});

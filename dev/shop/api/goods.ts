@@ -5,6 +5,7 @@
  */
 
 import { formatCents, subMoney, toCents } from '../../../src/core/money';
+import type { FreightWire, GoodsDetailWire, GoodsListWire, StoreO2oAddrWire } from '../../../src/shop/goods';
 import type { SeedGoods, SeedStore } from '../../seed/catalogue';
 import { provinceOf } from '../lookups';
 import { type Call, type Controllers, fail, ok, optionalMember, paged, picture } from '../reply';
@@ -359,7 +360,7 @@ function goodsDetail(call: Call) {
       })),
     is_favorate: m ? isFavorite(world, m.member_id, g.goods_id) : false,
     IsHaveBuy: m && hasBoughtInFlashSale(world, m.member_id, g) ? '1' : '0',
-  });
+  } satisfies GoodsDetailWire);
 }
 
 export default {
@@ -367,10 +368,10 @@ export default {
     goods_list: (call) => {
       const list = searchGoods(call.world, call.fields);
       const page = paged(call, list);
-      return ok(
-        { goods_list: page.items.map((g) => listEntry(call, g)) },
-        { hasmore: page.hasmore, page_total: page.page_total },
-      );
+      return ok({ goods_list: page.items.map((g) => listEntry(call, g)) } satisfies GoodsListWire, {
+        hasmore: page.hasmore,
+        page_total: page.page_total,
+      });
     },
     goods_detail: goodsDetail,
     calc: (call) => {
@@ -378,12 +379,12 @@ export default {
       if (!g) return fail('商品不存在或已下架');
       if (!WHOLE.test(call.fields.area_id ?? '') || Number(call.fields.area_id) === 0)
         return fail('请选择配送地区');
-      return ok(delivery(call.world, g, Number(call.fields.area_id)));
+      return ok(delivery(call.world, g, Number(call.fields.area_id)) satisfies FreightWire);
     },
     store_o2o_addr: (call) => {
       const store = storeById(call.world, call.fields.store_id);
       if (!store) return fail('店铺不存在');
-      return ok({ addr_list: store.outlets });
+      return ok({ addr_list: store.outlets } satisfies StoreO2oAddrWire);
     },
   },
 } satisfies Controllers;
