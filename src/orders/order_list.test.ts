@@ -280,6 +280,52 @@ describe('paging', () => {
   });
 });
 
+describe('a very long page', () => {
+  const many = (n: number, prefix = 'G') =>
+    Array.from({ length: n }, (_, i) => group(`${prefix}${i + 1}`, '0', order(i + 1)));
+  const paySns = () =>
+    [...document.querySelectorAll('.order-group')].map((g) => g.getAttribute('data-pay-sn'));
+
+  it('is drawn whole, every group once and in order', async () => {
+    shop.on('member_order/order_list', page(many(45)));
+    await openScreen('tmpl/member/order_list', '', () => import('./order_list'));
+    // A slice's timer set while another timer runs waits 1 ms under the fake clock.
+    await vi.advanceTimersByTimeAsync(10);
+    expect(paySns()).toEqual(many(45).map((g) => g.pay_sn));
+    expect(document.querySelector('.order-slices')).toBeNull();
+  });
+
+  it('each task draws one slice', async () => {
+    const { pageTemplate, SLICE } = await import('./order_list');
+    const { render } = await import('lit-html');
+    const reshaped = Array.from({ length: SLICE * 2 + 3 }, (_, i) => ({
+      pay_sn: `S${i}`,
+      pay_amount: '',
+      order_list: [],
+    }));
+    const box = document.createElement('main');
+    document.body.replaceChildren(box);
+    render(pageTemplate({ order_group_list: reshaped }, true), box);
+    const counts = [box.querySelectorAll('.order-group').length];
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersToNextTimerAsync();
+      counts.push(box.querySelectorAll('.order-group').length);
+    }
+    expect(counts).toEqual([SLICE, SLICE * 2, SLICE * 2 + 3, SLICE * 2 + 3]);
+    expect(box.lastElementChild?.className).toBe('loading');
+  });
+
+  it('stops drawing a page that a tab change replaced', async () => {
+    shop.on('member_order/order_list', (f) =>
+      f.state_type === '' ? page(many(45, 'ALL')) : page(many(2, 'NEW')),
+    );
+    await openScreen('tmpl/member/order_list', '', () => import('./order_list'));
+    tab('待付款').click();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(paySns()).toEqual(['NEW1', 'NEW2']);
+  });
+});
+
 describe('tabs and search', () => {
   it('a tab change while the first page loads never mixes the two lists', async () => {
     const slow = deferred();

@@ -5,13 +5,14 @@
  * dropped by the loader, so two lists never mix.
  */
 import { html, nothing, render } from 'lit-html';
-import { toPay } from '../payment/payment-sheet';
+import { ref } from 'lit-html/directives/ref.js';
 import { getQueryString, rootUrl, screenUrl } from '../core/context';
 import { formatMoney, toCents } from '../core/money';
 import { runScreen } from '../core/page';
 import { requireLogin } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
 import { writeClear } from '../core/validation';
+import { toPay } from '../payment/payment-sheet';
 import type { ListOrder, OrderGroup, OrderListPage } from '../shop/member_order';
 import * as memberOrder from '../shop/member_order';
 import '../styles/orders.css';
@@ -28,6 +29,12 @@ export const TABS: ReadonlyArray<readonly [string, string]> = [
 
 /** Pictures of the first groups of a start are in view at once: fetched eagerly, the rest lazily. */
 const EAGER_GROUPS = 3;
+
+/**
+ * Groups drawn in one task. A page longer than this is drawn slice by slice, one task each,
+ * so that a reply of hundreds of groups never keeps the screen from answering a touch.
+ */
+export const SLICE = 10;
 
 /** The style of a state text: only the state number decides it, never what the order offers. */
 export function stateClass(order_state: number): string {
@@ -118,11 +125,35 @@ const emptyTemplate = () =>
     <a class="btn" href=${rootUrl()}>随便逛逛</a>
   </div>`;
 
+/** Draws the rest of a long page before its marker, one slice per task, while the list is on screen. */
+function drawSlices(marker: Element, rest: OrderGroup[]): void {
+  // The list was started anew (a tab, a search, an action) since: this page is gone.
+  if (!marker.isConnected) return;
+  const slice = document.createDocumentFragment();
+  render(html`${rest.slice(0, SLICE).map((group) => groupTemplate(group, false))}`, slice);
+  marker.before(slice);
+  if (rest.length > SLICE) setTimeout(() => drawSlices(marker, rest.slice(SLICE)), 0);
+  else marker.remove();
+}
+
+function laterSlices(rest: OrderGroup[]) {
+  let started = false;
+  return html`<div
+    class="order-slices"
+    ${ref((marker) => {
+      if (!marker || started) return;
+      started = true;
+      setTimeout(() => drawSlices(marker, rest), 0);
+    })}
+  ></div>`;
+}
+
 /** One page of groups; the loading row at its end is removed by the loader once no more follow. */
 export function pageTemplate(data: OrderListPage, first: boolean) {
   const groups = data.order_group_list;
   if (groups.length === 0 && first) return emptyTemplate();
-  return html`${groups.map((group, i) => groupTemplate(group, first && i < EAGER_GROUPS))}
+  return html`${groups.slice(0, SLICE).map((group, i) => groupTemplate(group, first && i < EAGER_GROUPS))}
+    ${groups.length > SLICE ? laterSlices(groups.slice(SLICE)) : nothing}
     <p class="loading">订单数据读取中...</p>`;
 }
 

@@ -32,6 +32,24 @@ test('the order list pages through every group of the "all" tab', async ({ page,
   await page.screenshot({ path: 'test-results/orders-list-full.png', fullPage: true });
 });
 
+/**
+ * Scrolls to the end of the page the way a finger does, a screen at a time, so that every row
+ * is drawn on the way; stops early where a page failed (the retry row is there).
+ */
+async function scrollToEnd(page: import('@playwright/test').Page, stopAtRetry = true) {
+  for (let i = 0; i < 60; i++) {
+    const atEnd = await page.evaluate(
+      (stop) =>
+        (stop && document.querySelector('.list-retry') !== null) ||
+        window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2,
+      stopAtRetry,
+    );
+    if (atEnd) return;
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(60);
+  }
+}
+
 test('a page lost twice is asked for again: the retry row, then the next scroll; every group once', async ({
   page,
   shop,
@@ -40,9 +58,9 @@ test('a page lost twice is asked for again: the retry row, then the next scroll;
   await expect(groups(page)).toHaveCount(10);
   // A browser resends a dropped request once: two drops are one failure the page sees.
   await shop.fault({ act: 'member_order', op: 'order_list', kind: 'drop', times: 2 });
-  await page.mouse.wheel(0, 20000);
+  await scrollToEnd(page);
   const retry = page.getByRole('button', { name: '加载失败，点击重试' });
-  await expect(retry).toBeVisible();
+  await expect(retry).toBeInViewport();
   await expect(page.locator('.s-dialog-skin-red')).toHaveText('网络连接失败，请稍后重试');
   await expect(groups(page)).toHaveCount(10);
   await page.screenshot({ path: 'test-results/orders-retry-row.png' });
@@ -55,7 +73,7 @@ test('a page lost twice is asked for again: the retry row, then the next scroll;
   await expect(page.locator('.s-dialog-skin-red')).toHaveCount(0, { timeout: 4000 });
 
   await page.mouse.wheel(0, -400);
-  await page.mouse.wheel(0, 20000);
+  await scrollToEnd(page, false);
   await expect(groups(page)).toHaveCount(17);
   await expect(retry).toHaveCount(0);
   const paySns = await groups(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-pay-sn')));
