@@ -26,6 +26,8 @@ test('the home screen shows every block kind, and the carousel starts at the thi
     '我的足迹',
   ]);
   await page.screenshot({ path: 'test-results/home.png' });
+  // The block list left with the page and was asked once.
+  expect(await shop.calls('index', '')).toHaveLength(1);
 });
 
 test('a product tile opens the product detail with its goods_id', async ({ page, shop }) => {
