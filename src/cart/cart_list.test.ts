@@ -4,12 +4,10 @@ import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import { platform } from '../core/platform';
 import { animationUp } from '../core/widgets/panels';
-import { getFreeVoucher } from '../core/widgets/voucher';
 import { buyList, cartList, promotionBadge, tickedTotal } from './cart_list';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 vi.mock('../core/widgets/panels', () => ({ animationUp: vi.fn() }));
-vi.mock('../core/widgets/voucher', () => ({ getFreeVoucher: vi.fn() }));
 
 function layout(): void {
   document.body.innerHTML = pageLayout('tmpl/cart_list');
@@ -332,7 +330,8 @@ describe('member cart', () => {
   });
 
   it('"领券" slides up the voucher panel of its store; "领取" takes the voucher', async () => {
-    memberShop();
+    const shop = memberShop();
+    shop.on('member_voucher/voucher_freeex', { code: 200, datas: '1' });
     await cartList();
     $<HTMLButtonElement>('.store-voucher').click();
     expect(vi.mocked(animationUp)).toHaveBeenCalledTimes(1);
@@ -347,7 +346,8 @@ describe('member cart', () => {
       '需消费100使用至2027-03-31前使用',
     );
     (panel.querySelector('.voucher-take') as HTMLButtonElement).click();
-    expect(vi.mocked(getFreeVoucher)).toHaveBeenCalledWith('7');
+    await settle();
+    expect(shop.calls('member_voucher/voucher_freeex').map((r) => r.fields.tid)).toEqual(['7']);
   });
 });
 

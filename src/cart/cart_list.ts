@@ -15,11 +15,10 @@ import { formatMoney, sumLines } from '../core/money';
 import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { amount, id, needRecord, picture, text } from '../core/shape';
-import { decodeEntities } from '../core/text';
 import { sValid } from '../core/validation';
 import { animationUp } from '../core/widgets/panels';
 import { safePicture } from '../core/widgets/picture';
-import { getFreeVoucher } from '../core/widgets/voucher';
+import { type StoreVoucher, storeVoucherPanel } from '../core/widgets/voucher';
 import { type CartStore, cartDel, cartEditQuantity, cartList as memberCartList } from '../shop/member_cart';
 import '../styles/cart.css';
 import {
@@ -30,14 +29,6 @@ import {
   removeFromGuestCart,
   setGuestQuantity,
 } from './guest-cart';
-
-/** One voucher of a store, free to take. */
-export interface CartVoucher {
-  voucher_t_id: string | number;
-  voucher_t_price: string;
-  voucher_t_limit: string;
-  voucher_t_end_date: string;
-}
 
 export interface CartRow {
   cart_id: string;
@@ -57,7 +48,7 @@ export interface CartRow {
 export interface CartGroup {
   store_id: string;
   store_name: string;
-  vouchers: CartVoucher[];
+  vouchers: StoreVoucher[];
   free_freight: string;
   mansong: { desc: string; url: string }[];
   rows: CartRow[];
@@ -135,28 +126,7 @@ const anyTicked = () => state.groups.some((g) => g.rows.some((r) => r.checked));
 
 function voucherPanel(group: CartGroup, index: number): TemplateResult {
   return html`<div class="voucher-panel bottom-panel hide" id="voucher-panel-${index}" data-store=${group.store_id}>
-    <div class="bottom-panel-mask"></div>
-    <div class="bottom-panel-body">
-      <div class="voucher-panel-head">
-        <p class="voucher-back">点击此处返回</p>
-        <h3>${group.store_name}领取店铺代金券</h3>
-        <button type="button" class="bottom-panel-close" aria-label="关闭"></button>
-      </div>
-      <ul class="voucher-list bottom-panel-scroll">
-        ${group.vouchers.map(
-          (v) => html`<li class="voucher-item">
-            <div class="voucher-value">面额<strong>${decodeEntities(v.voucher_t_price)}</strong>元</div>
-            <div class="voucher-terms">
-              <p>需消费${decodeEntities(v.voucher_t_limit)}使用</p>
-              <p>至${decodeEntities(v.voucher_t_end_date)}前使用</p>
-            </div>
-            <button type="button" class="btn voucher-take" @click=${() => getFreeVoucher(String(v.voucher_t_id))}>
-              领取
-            </button>
-          </li>`,
-        )}
-      </ul>
-    </div>
+    ${storeVoucherPanel({ storeName: group.store_name, vouchers: group.vouchers })}
   </div>`;
 }
 

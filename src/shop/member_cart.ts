@@ -18,6 +18,7 @@ import {
   ShapeError,
   text,
 } from '../core/shape';
+import { type StoreVoucher, type StoreVoucherWire, storeVouchers } from '../core/widgets/voucher';
 
 // What the server sends (the stand-in's replies are checked against these).
 
@@ -25,12 +26,7 @@ type WireId = string | number;
 /** a promotion record, or "" / [] when the promotion does not apply */
 type WirePromotion = Record<string, string> | string | unknown[];
 
-export interface CartVoucherWire {
-  voucher_t_id: WireId;
-  voucher_t_price: string;
-  voucher_t_limit: string;
-  voucher_t_end_date: string;
-}
+export type CartVoucherWire = StoreVoucherWire;
 
 export interface CartGoodsWire {
   cart_id: WireId;
@@ -73,12 +69,7 @@ export type CartDoneWire = '1' | 1;
 
 // What the screens get.
 
-export interface CartVoucher {
-  voucher_t_id: string;
-  voucher_t_price: string;
-  voucher_t_limit: string;
-  voucher_t_end_date: string;
-}
+export type CartVoucher = StoreVoucher;
 
 export interface CartGoods {
   cart_id: string;
@@ -141,12 +132,7 @@ const toGoods = (g: Record<string, unknown>): CartGoods => ({
 const toStore = (s: Record<string, unknown>): CartStore => ({
   store_id: id(s.store_id),
   store_name: text(s.store_name),
-  voucher: records(s.voucher).map((v) => ({
-    voucher_t_id: id(v.voucher_t_id),
-    voucher_t_price: amount(v.voucher_t_price),
-    voucher_t_limit: amount(v.voucher_t_limit),
-    voucher_t_end_date: text(v.voucher_t_end_date),
-  })),
+  voucher: storeVouchers(s.voucher),
   free_freight: text(s.free_freight),
   mansong: records(s.mansong).map((m) => ({ desc: text(m.desc), url: picture(m.url) })),
   // A row without a cart id could be neither changed nor bought: it is left out.

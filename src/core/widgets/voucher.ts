@@ -3,14 +3,13 @@
  * get it, its reshaping (for the typed calls that list vouchers), the bottom panel that offers
  * them, and taking one. Taking shows green "领取成功", or red "领取失败：" and the reason.
  *
- *   render(storeVoucherPanel({ storeName, vouchers }), bottomPanel);
+ *   render(storeVoucherPanel({ storeName, vouchers }), bottomPanel);   // styled with the panels (panels.css)
  */
 import { html, type TemplateResult } from 'lit-html';
 import { voucherFreeex } from '../../shop/member_voucher';
 import { showError, showSuccess } from '../dialog';
 import { requireLogin, take } from '../reply';
 import { amount, id, records, text } from '../shape';
-import '../../styles/voucher.css';
 
 /** One free voucher of a store. */
 export interface StoreVoucher {
