@@ -14,7 +14,7 @@ import { getMemberInfo, type MemberProfile, type ProfileArea, saveMemberInfo } f
 import '../styles/login.css';
 import '../styles/member.css';
 import { bindHistoryBack } from './back-header';
-import { leavingGuard } from './leaving-guard';
+import { leavingGuard } from '../core/leaving-guard';
 
 const EMPTY: MemberProfile = { member_id: '', member_name: '', member_truename: '', member_areainfo: '' };
 

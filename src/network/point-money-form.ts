@@ -8,7 +8,7 @@
  * captcha is renewed: the server spends a captcha key on every check.
  */
 import { html, nothing, render } from 'lit-html';
-import { leavingGuard } from '../account/leaving-guard';
+import { leavingGuard } from '../core/leaving-guard';
 import type { Failure, Result } from '../core/call';
 import { navigation, screenUrl } from '../core/context';
 import { errorTipsShow, showError } from '../core/dialog';

@@ -4,7 +4,7 @@
  * the blanks around them; a refused change keeps what was typed.
  */
 import { html, render } from 'lit-html';
-import { leavingGuard } from '../account/leaving-guard';
+import { leavingGuard } from '../core/leaving-guard';
 import { navigation, screenUrl } from '../core/context';
 import { errorTipsHide, errorTipsShow, sDialog } from '../core/dialog';
 import { runScreen } from '../core/page';

@@ -7,7 +7,7 @@
  *   const guard = leavingGuard(() => button);
  *   form.addEventListener('submit', () => void guard.run(submit)); // submit resolves true on success
  */
-import { createGuard } from '../core/guard';
+import { createGuard } from './guard';
 
 export interface LeavingGuard {
   /** Runs the action unless one is out or an earlier one succeeded. */
