@@ -46,7 +46,7 @@ export async function memberCentre(): Promise<void> {
   }
   // Over the top block the header lies transparent until the page has scrolled past it.
   document.body.classList.add('member-in');
-  scrollTransparent({ valve: 50 });
+  scrollTransparent({ threshold: 50 });
   await showMember(main);
 }
 

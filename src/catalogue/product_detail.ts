@@ -154,13 +154,13 @@ export async function productDetail(): Promise<void> {
     if (!state) return;
     const id = state.goodsId;
     const city = choice.area_id_2 === 0 ? choice.area_id_1 : choice.area_id_2;
-    state.hair = { ...state.hair, area_name: choice.area_info };
+    state.delivery = { ...state.delivery, area_name: choice.area_info };
     draw();
     const result = await goodsCalc(id, String(city));
     if (!state || state.goodsId !== id) return;
     const found = take(result);
     if (!found) return;
-    state.hair = { area_name: choice.area_info, ...found };
+    state.delivery = { area_name: choice.area_info, ...found };
     draw();
   };
 
@@ -325,7 +325,7 @@ export async function productDetail(): Promise<void> {
       goodsId,
       pictureIndex: 0,
       favorite: d.is_favorate,
-      hair: d.goods_hair_info,
+      delivery: d.goods_hair_info,
       outlets: [],
       cartCount: Number(getCookie('cart_count') ?? 0) || 0,
       quantity: '1',
@@ -336,7 +336,7 @@ export async function productDetail(): Promise<void> {
     void startCarousel();
   };
 
-  scrollTransparent({ header: document.getElementById('pd-top'), valve: 50 });
+  scrollTransparent({ header: document.getElementById('pd-top'), threshold: 50 });
   await load(getQueryString('goods_id'));
 }
 

@@ -59,7 +59,7 @@ export interface ViewState {
   pictureIndex: number;
   favorite: boolean;
   /** delivery facts shown under "送至" (from the reply, then from the freight call) */
-  hair: Freight & { area_name: string };
+  delivery: Freight & { area_name: string };
   outlets: Outlet[];
   cartCount: number;
   quantity: string;
@@ -87,7 +87,7 @@ const img = (src: string, alt: string, width: number, height: number, eager = fa
 
 /** True when the buy controls are greyed: no delivery to the area, or no stock. */
 export function buyGreyed(s: ViewState): boolean {
-  return !s.hair.if_store || s.detail.goods_info.goods_storage <= 0;
+  return !s.delivery.if_store || s.detail.goods_info.goods_storage <= 0;
 }
 
 function priceBlock(info: GoodsInfo): TemplateResult {
@@ -253,9 +253,9 @@ export function detailTemplate(s: ViewState, a: ViewActions): TemplateResult {
     }
     <button type="button" class="pd-block pd-row pd-area" @click=${a.chooseArea}>
       <span class="pd-row-label">送至</span>
-      <span class="pd-area-name">${s.hair.area_name}</span>
-      <strong class="pd-area-stock">${s.hair.if_store_cn}</strong>
-      <span class="pd-area-freight">${s.hair.content}</span>
+      <span class="pd-area-name">${s.delivery.area_name}</span>
+      <strong class="pd-area-stock">${s.delivery.if_store_cn}</strong>
+      <span class="pd-area-freight">${s.delivery.content}</span>
     </button>
     ${outletBlock(s, a)}
     <button type="button" class="pd-block pd-row pd-chosen" @click=${() => a.openPanel('option')}>
@@ -343,7 +343,7 @@ export function buyBar(s: ViewState, a: ViewActions, inPanel: boolean): Template
   const badge = s.cartCount > 0 ? html`<i class="pd-cart-badge">${s.cartCount}</i>` : nothing;
   // The screen's buttons open the panel only where the goods can be delivered; the panel's act.
   const open = () => {
-    if (s.hair.if_store) a.openPanel('option');
+    if (s.delivery.if_store) a.openPanel('option');
   };
   const controls = !d.IsHaveBuy
     ? html`${

@@ -8,13 +8,13 @@ export interface TransparentOptions {
   /** the header (default the screen's `#header`) */
   header?: HTMLElement | null;
   /** pixels of scroll after which the header turns solid (default 50) */
-  valve?: number;
+  threshold?: number;
 }
 
 export function scrollTransparent(options: TransparentOptions = {}): void {
   const header = options.header ?? document.getElementById('header');
   if (!header) return;
-  const threshold = options.valve ?? 50;
+  const threshold = options.threshold ?? 50;
   const update = () => {
     const solid = (window.scrollY || document.documentElement.scrollTop || 0) > threshold;
     header.classList.toggle('header-transparent', !solid);
