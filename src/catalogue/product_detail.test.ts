@@ -576,12 +576,14 @@ describe('product detail replies of unexpected shapes', () => {
   );
 
   it.each([
-    ['member_cart/cart_add', 'pd-add-cart'],
-    ['member_buy/buy_step1', 'pd-buy-now'],
-  ])('%s: a reply that is no envelope is told and leaves the button usable', async (call, control) => {
+    ['member_cart/cart_add', 'pd-add-cart', {}],
+    ['member_buy/buy_step1', 'pd-buy-now', {}],
+    ['member_vr_buy/buy_step1', 'pd-buy-now', { is_virtual: '1', spec_name: null, spec_value: null }],
+  ])('%s: a reply that is no envelope is told and leaves the button usable', async (call, control, kind) => {
     layout('1001');
     const shop = fakeShop();
-    shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
+    shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }, kind));
+    shop.on('goods/store_o2o_addr', { code: 200, datas: { addr_list: [] } });
     shop.on(call, { raw: '[]' });
     addCookie('key', 'token-1');
     addCookie('cart_count', '0');
