@@ -1,7 +1,9 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { firstCallPlugin } from './scripts/first-call-plugin.ts';
 import { pagePolicyPlugin } from './scripts/page-policy.ts';
+import { pageStylesPlugin } from './scripts/page-styles-plugin.ts';
 
 const root = resolve(import.meta.dirname, 'wap');
 
@@ -26,6 +28,18 @@ function selectedPages(): Record<string, string> {
   );
 }
 
+/** What every screen runs before its first content: one shared chunk. */
+const CORE = new RegExp(
+  [
+    String.raw`src[\/]core[\/](api|call|chrome|context|cookie-store|counters|dialog|footer|go-top|guard|header|money|page|platform|preload|reply|shape|startup|text|validation)\.ts$`,
+    String.raw`src[\/]core[\/]widgets[\/](full-panel-header|picture)\.ts$`,
+    String.raw`src[\/]shop[\/](logout|member_chat)\.ts$`,
+    String.raw`src[\/]styles[\/](base|chrome|dialog)\.css$`,
+    String.raw`node_modules[\/]lit-html[\/]`,
+    'preload-helper',
+  ].join('|'),
+);
+
 export default defineConfig({
   root,
   // Relative addresses only: the same build runs under /wap/, /shop/wap/ and inside an installed copy.
@@ -33,14 +47,35 @@ export default defineConfig({
   envDir: import.meta.dirname,
   publicDir: false,
   server: { fs: { allow: [import.meta.dirname] } },
-  // Every page carries its Content-Security-Policy, written by the build.
-  plugins: [pagePolicyPlugin()],
+  // The first-call script is inlined into every page's head; every page's own style sheets
+  // are merged into one; then every page gets its Content-Security-Policy, which lists the
+  // inlined script by its hash.
+  plugins: [firstCallPlugin(), pageStylesPlugin(), pagePolicyPlugin()],
   build: {
     outDir: process.env.WAP_OUT ? resolve(process.env.WAP_OUT) : resolve(import.meta.dirname, 'dist/wap'),
     emptyOutDir: true,
     target: 'es2020',
     modulePreload: { polyfill: false },
-    rollupOptions: { input: selectedPages() },
+    rolldownOptions: {
+      input: selectedPages(),
+      output: {
+        codeSplitting: {
+          // One wave of files before first content: the core every screen runs (context, api,
+          // dialogs, chrome, lit-html) is one shared chunk, cached from screen to screen, and
+          // the small pieces a few screens share are copied into those screens instead of
+          // each costing a request of its own.
+          inlineChunks: { maxSize: 16 * 1024 },
+          groups: [
+            {
+              name: 'core',
+              test: CORE,
+              tags: ['$initial'],
+              priority: 10,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     root: import.meta.dirname,
