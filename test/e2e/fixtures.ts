@@ -24,6 +24,13 @@ export interface ShopHandle {
   }): Promise<void>;
   token(username: string): Promise<{ key: string; username: string }>;
   sms(mobile: string): Promise<string | null>;
+  /**
+   * Uses up what is left of the faults on a call, by calling it from outside the page until
+   * it answers. A drop costs the page one or two requests (the browser resends once on a
+   * kept-alive connection, not on a new one), so a journey that has seen the failure spends
+   * the rest before it tries again.
+   */
+  spend(act: string, op?: string): Promise<void>;
   /** logs a member in by storing the token as the login screen would */
   loginAs(page: Page, username: string): Promise<{ key: string; username: string }>;
 }
@@ -60,6 +67,16 @@ export const test = base.extend<
         expect(res.ok()).toBeTruthy();
       },
       token: async (username) => (await request.post(`${origin}/__dev/token`, { data: { username } })).json(),
+      spend: async (act, op) => {
+        const query = new URLSearchParams({ act, ...(op ? { op } : {}) });
+        for (let i = 0; i < 5; i++) {
+          const answered = await request
+            .get(`${origin}/mobile/index.php?${query}`)
+            .then(() => true)
+            .catch(() => false);
+          if (answered) return;
+        }
+      },
       sms: async (mobile) => (await (await request.get(`${origin}/__dev/sms?mobile=${mobile}`)).json()).code,
       loginAs: async (page, username) => {
         const t = await handle.token(username);

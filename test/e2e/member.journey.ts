@@ -101,6 +101,7 @@ test.describe('member centre', () => {
     await expect(page.locator('.s-dialog-wrapper')).toContainText('网络连接失败，请稍后重试');
     await expect(page.locator('.member-note')).toHaveText('会员信息加载失败');
     await page.screenshot({ path: 'test-results/member-centre-failed.png' });
+    await shop.spend('member_index');
     await page.locator('.member-retry').click();
     await expect(line(page, '用户名称')).toHaveText('用户名称：demo');
   });
