@@ -599,3 +599,25 @@ describe('member replies of an unexpected shape', () => {
     },
   );
 });
+
+describe('a long cart', () => {
+  it('is drawn a slice per frame; totals and checkout count every row from the start', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    addCookie('key', 'tok');
+    const rows = Array.from({ length: 60 }, (_, i) => goods(String(100 + i), '1.00', '1'));
+    fakeShop().on('member_cart/cart_list', {
+      code: 200,
+      datas: { cart_list: [{ store_id: '1', store_name: '长店', goods: rows }], sum: '60.00' },
+    });
+    const opening = cartList();
+    await vi.advanceTimersByTimeAsync(0);
+    await opening;
+    expect($$('.cart-goods')).toHaveLength(24);
+    expect(total()).toBe('60.00');
+    $<HTMLButtonElement>('.check-out').click();
+    expect(opened[0].split(',')).toHaveLength(60);
+    await vi.advanceTimersByTimeAsync(100);
+    expect($$('.cart-goods')).toHaveLength(60);
+    expect($$('.cart-goods').map((r) => r.dataset.cartId)).toEqual(rows.map((r) => r.cart_id));
+  });
+});

@@ -61,7 +61,14 @@ interface CartState {
   allChecked: boolean;
   total: string;
   loading: boolean;
+  /** how many rows are drawn so far (a long cart is drawn a slice per task) */
+  drawn: number;
 }
+
+/** A long cart is drawn a slice at a time, so that no task keeps the page from answering a touch. */
+const FIRST_ROWS = 24;
+const MORE_ROWS = 48;
+let drawingMore = 0;
 
 const freshState = (): CartState => ({
   guest: false,
@@ -69,6 +76,7 @@ const freshState = (): CartState => ({
   allChecked: true,
   total: '0.00',
   loading: false,
+  drawn: FIRST_ROWS,
 });
 
 let state = freshState();
@@ -211,7 +219,7 @@ function groupTemplate(group: CartGroup, index: number, offset: number): Templat
     </div>
     ${promotionLines(group)}
     <ul class="cart-goods-list">
-      ${group.rows.map((row, i) => goodsRowTemplate(row, offset + i))}
+      ${group.rows.slice(0, Math.max(0, state.drawn - offset)).map((row, i) => goodsRowTemplate(row, offset + i))}
     </ul>
   </section>`;
 }
@@ -253,10 +261,21 @@ function container(): HTMLElement {
 function draw(): void {
   let offset = 0;
   const groups = state.groups.map((g, i) => {
-    const view = groupTemplate(g, i, offset);
+    const view = offset < state.drawn ? groupTemplate(g, i, offset) : nothing;
     offset += g.rows.length;
     return view;
   });
+  if (offset > state.drawn && drawingMore === 0) {
+    const drawing = state;
+    // The next slice after the browser has shown this one, so style and layout come in slices too.
+    drawingMore = window.requestAnimationFrame(() =>
+      window.setTimeout(() => {
+        drawingMore = 0;
+        drawing.drawn += MORE_ROWS;
+        if (state === drawing) draw();
+      }, 0),
+    );
+  }
   render(
     html`${
       state.groups.length === 0
