@@ -26,7 +26,7 @@ import { checkBuyNow } from '../shop/member_buy';
 import { cartAdd } from '../shop/member_cart';
 import { checkVrBuyNow } from '../shop/member_vr_buy';
 import '../styles/product_detail.css';
-import { backOrHome } from './back-or-home';
+import { backOrHome } from '../core/back-or-home';
 import {
   buyBar,
   buyLimitation,

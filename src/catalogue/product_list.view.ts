@@ -3,10 +3,10 @@
  * empty state. Everything the server wrote arrives decoded and is inserted as text.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { backOrHome } from '../core/back-or-home';
 import { screenUrl } from '../core/context';
 import { safePicture } from '../core/widgets/picture';
 import type { CreditFact, ListGoods, StoreCredit } from '../shop/goods';
-import { backOrHome } from './back-or-home';
 
 export interface Sort {
   label: string;

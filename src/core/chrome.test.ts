@@ -77,16 +77,24 @@ describe('standard header and menu', () => {
     expect(shown('#nav-menu')).toBe(false);
   });
 
-  it('the back control goes back in the history', async () => {
+  it('the back control goes back to the screen of this client the shopper came from, else home', async () => {
     page(STD);
     await sharedStartup();
     const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    const from = (referrer: string) =>
+      Object.defineProperty(document, 'referrer', { configurable: true, value: referrer });
     Object.defineProperty(history, 'length', { configurable: true, value: 3 });
+    from('http://127.0.0.1:8080/wap/index.html');
     $('#header .header-back')!.click();
     expect(back).toHaveBeenCalledTimes(1);
-    Object.defineProperty(history, 'length', { configurable: true, value: 1 });
+    // a shared link opened from elsewhere: going back would leave the shop for a blank page
+    from('https://chat.example.com/');
     $('#header .header-back')!.click();
-    expect(opened).toEqual(['./index.html']);
+    Object.defineProperty(history, 'length', { configurable: true, value: 1 });
+    from('http://127.0.0.1:8080/wap/index.html');
+    $('#header .header-back')!.click();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual(['./index.html', './index.html']);
   });
 
   it('a screen without data-title gets no standard header', async () => {

@@ -8,6 +8,7 @@
  */
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import '../styles/chrome.css';
+import { backOrHome } from './back-or-home';
 import { navigation, screenUrl, WapSiteUrl } from './context';
 import { backArrow } from './widgets/full-panel-header';
 
@@ -33,11 +34,8 @@ const ICONS: Record<string, TemplateResult> = {
 export const icon = (kind: string) =>
   html`<svg class="chrome-icon" width="22" height="22" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">${ICONS[kind]}</svg>`;
 
-/** Goes back in the history, or to the client's root when the screen was opened directly. */
-export function goBack(): void {
-  if (history.length > 1) history.back();
-  else navigation.open(screenUrl('index'));
-}
+/** Goes back to the screen of this client the shopper came from, or opens the home screen. */
+export const goBack = backOrHome;
 
 function menuLayer(): HTMLElement | null {
   return document.getElementById('nav-menu');

@@ -5,7 +5,7 @@
  *
  *   <button @click=${backOrHome}>重新选择</button>
  */
-import { convertPath, navigation, screenUrl } from '../core/context';
+import { convertPath, navigation, screenUrl } from './context';
 
 /** True when going back returns to a screen of this client. */
 export function cameFromClient(
