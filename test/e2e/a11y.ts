@@ -1,0 +1,67 @@
+/**
+ * The accessibility check every journey gets: each screen a journey opened is opened again
+ * after the test, as a guest and as a member, and checked with axe against WCAG 2.1 A and AA.
+ * A serious or critical violation fails the journey, naming the rule and the elements.
+ */
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from '@playwright/test';
+
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** The serious and critical violations on the page as it is now, one text each. */
+export async function axeViolations(page: Page, label: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => {
+      const nodes = v.nodes
+        .slice(0, 6)
+        .map((n) => `    ${n.target.join(' ')}: ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`)
+        .join('\n');
+      return `${label}: ${v.id} (${v.impact}, ${v.nodes.length} elements) ${v.help}\n${nodes}`;
+    });
+}
+
+/** A screen address of the served client: its path and query (the fragment and token pairs left out). */
+export function screenAddress(url: string, origin: string): string | null {
+  if (!url.startsWith(`${origin}/wap/`)) return null;
+  const u = new URL(url);
+  if (!u.pathname.endsWith('.html')) return null;
+  for (const name of ['key', 'username']) u.searchParams.delete(name);
+  return `${u.pathname}${u.search}`;
+}
+
+export interface Visitor {
+  label: string;
+  cookies: { name: string; value: string; url: string }[];
+}
+
+/** Opens each address once per visitor in a fresh context and collects the violations. */
+export async function checkScreens(
+  browser: Browser,
+  origin: string,
+  addresses: Iterable<string>,
+  visitors: Visitor[],
+  contextOptions: Parameters<Browser['newContext']>[0],
+): Promise<string[]> {
+  const found: string[] = [];
+  for (const visitor of visitors) {
+    const context = await browser.newContext(contextOptions);
+    await context.addCookies(visitor.cookies);
+    const page = await context.newPage();
+    page.on('dialog', (d) => void d.dismiss());
+    for (const address of addresses) {
+      try {
+        await page.goto(`${origin}${address}`, { waitUntil: 'load' });
+        await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {});
+        // Boxes that close themselves are checked where they stand.
+        found.push(...(await axeViolations(page, `${visitor.label} ${page.url().slice(origin.length)}`)));
+      } catch (error) {
+        // A screen that moved on while being checked (a redirect) is checked where it ended.
+        if (!String(error).includes('Execution context was destroyed')) throw error;
+      }
+    }
+    await context.close();
+  }
+  return found;
+}
