@@ -1,9 +1,12 @@
 /**
  * Typed calls of the server's `seller_account` controller: the seller gate's question, the
- * member-network balances, the second-level password and the three moves of offline points.
+ * member-network balances, the second-level password, the three moves of offline points, and
+ * the withdrawal of pre-deposit to a bank account.
  */
-import { getCall, nothingUsed, postCall } from '../core/call';
-import { amount, needRecord, num, text } from '../core/shape';
+import { apiText, parseReplyText, toReply } from '../core/api';
+import { getCall, nothingUsed, postCall, type Result, settle } from '../core/call';
+import { getCookie } from '../core/cookie-store';
+import { amount, isRecord, needRecord, num, text } from '../core/shape';
 
 type Digits = number | string;
 
@@ -83,3 +86,43 @@ export const pointMoneyToBalance = (fields: PointMoneyFields) =>
 /** Offline points into online points. */
 export const pointMoneyToMoney = (fields: PointMoneyFields) =>
   postCall('seller_account', 'point_money_to_money', { ...fields }, nothingUsed);
+
+/**
+ * Whether the member has set a payment password. The server answers the bare text "1" when
+ * none is set (not the envelope); an envelope (such as `login` "0") is read as one.
+ * Resolves to true when a password is missing.
+ */
+export async function getMemberPaypwd(): Promise<Result<boolean>> {
+  const reply = await apiText('seller_account', 'get_member_paypwd', { key: getCookie('key') ?? '' });
+  if (reply.error) return { ok: false, error: reply.error, login: false, transport: 'network', code: 0 };
+  let parsed: unknown = null;
+  try {
+    parsed = parseReplyText(reply.text);
+  } catch {
+    // plain text, as expected
+  }
+  if (isRecord(parsed)) return settle(toReply(parsed), (datas) => text(datas).trim() === '1');
+  return { ok: true, data: reply.text.trim() === '1', hasmore: false, page_total: 0, code: 200 };
+}
+
+/** What a withdrawal sends: the amount as typed, the receiving account, the payment password and the captcha pair. */
+export interface PdCashFields {
+  /** yuan, as typed (the screen refuses what is not an amount) */
+  pdc_amount: string;
+  pdc_bank_name: string;
+  pdc_bank_no: string;
+  pdc_bank_user: string;
+  password: string;
+  area_info: string;
+  area_id: string;
+  city_id: string;
+  captcha: string;
+  codekey: string;
+}
+
+/** `datas` of an accepted `pd_cash_add`: the server's confirmation text. */
+export type PdCashAddWire = string;
+
+/** Asks for a withdrawal; resolves to the server's confirmation text. */
+export const pdCashAdd = (fields: PdCashFields) =>
+  postCall('seller_account', 'pd_cash_add', { ...fields }, (datas) => text(datas));
