@@ -5,7 +5,6 @@
  * gives a member's withdrawals to the wallet's withdrawal records.
  */
 import { formatCents, toCents } from '../../../src/core/money';
-import type { PdCashInfoWire } from '../../../src/shop/member_fund';
 import type { PdCashAddWire } from '../../../src/shop/seller_account';
 import { isNetworkSeller, plus } from '../member-network';
 import { type Call, type Controllers, fail, member, ok, RawReply } from '../reply';
@@ -16,8 +15,19 @@ import { checkCaptcha } from './seccode';
 import { NOT_A_SELLER } from './seller_account';
 
 /** One withdrawal as the shop keeps it: what its detail shows, and whose it is. */
-export interface Withdrawal extends PdCashInfoWire {
+export interface Withdrawal {
   pdc_id: number;
+  pdc_sn: string;
+  /** yuan, two decimals */
+  pdc_amount: string;
+  pdc_bank_name: string;
+  pdc_bank_no: string;
+  pdc_bank_user: string;
+  area_info: string;
+  pdc_add_time_text: string;
+  pdc_payment_state_text: string;
+  /** empty until approved */
+  pdc_payment_time_text: string;
   pdc_member_id: number;
   /** seconds */
   pdc_add_time: number;
