@@ -223,7 +223,7 @@ function draw(): void {
   render(
     html`<div class="bottom-panel-mask"></div>
       <div class="bottom-panel-body pay-sheet-body">
-        <p class="pay-sheet-back bottom-panel-close">点击此处返回</p>
+        <button type="button" class="pay-sheet-back bottom-panel-tip bottom-panel-close">点击此处返回</button>
         <div class="pay-sheet-inner bottom-panel-scroll">
           <div class="pay-amount">
             <span>本次交易需在线支付</span><em class="pay-amount-value" id="payAmount">${info.pay_amount}</em><span>元</span>

@@ -319,7 +319,8 @@ test.describe('checkout and payment', () => {
     await expect(page.locator('.checkout-address-name')).toHaveText('王芳');
     await expect(page.locator('.checkout-address-pricing')).toHaveText('正在按新地址计算运费和合计…');
     await expect(page.locator('.checkout-total')).toHaveText('合计总金额：—');
-    await page.screenshot({ path: shot('checkout-pricing'), fullPage: true });
+    await expect(page.locator('#address-panel')).toBeHidden();
+    await page.screenshot({ path: shot('checkout-pricing') });
     await page.locator('#ToBuyStep2').click({ force: true });
     await expect(page.locator('.checkout-address-pricing')).toHaveCount(0, { timeout: 6000 });
     expect(await shop.calls('member_buy', 'buy_step2')).toEqual([]);
