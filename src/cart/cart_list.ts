@@ -6,7 +6,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { NETWORK_ERROR } from '../core/api';
-import { getCall, type Result } from '../core/call';
+import type { Result } from '../core/call';
 import { getCartCount } from '../core/chrome';
 import { navigation, screenUrl } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
@@ -14,11 +14,11 @@ import { sDialog, showError } from '../core/dialog';
 import { formatMoney, sumLines } from '../core/money';
 import { runScreen } from '../core/page';
 import { take } from '../core/reply';
-import { amount, id, needRecord, picture, text } from '../core/shape';
 import { sValid } from '../core/validation';
 import { animationUp } from '../core/widgets/panels';
 import { safePicture } from '../core/widgets/picture';
 import { type StoreVoucher, storeVoucherPanel } from '../core/widgets/voucher';
+import { type GoodsDetail, goodsDetail } from '../shop/goods';
 import { type CartStore, cartDel, cartEditQuantity, cartList as memberCartList } from '../shop/member_cart';
 import '../styles/cart.css';
 import {
@@ -403,54 +403,24 @@ export async function initCartList(): Promise<void> {
   draw();
 }
 
-export interface GuestGoods {
-  store_id: string;
-  store_name: string;
-  goods_name: string;
-  goods_price: string;
-  /** the first of the goods' pictures */
-  picture: string;
-}
-
-/** The product lookup of a guest entry (sent without the token). */
-const guestLookup = (goods_id: string) =>
-  getCall(
-    'goods',
-    'goods_detail',
-    { goods_id },
-    (datas): GuestGoods => {
-      const detail = needRecord(datas);
-      const goods = needRecord(detail.goods_info, 'goods_info');
-      const store = needRecord(detail.store_info, 'store_info');
-      return {
-        store_id: id(store.store_id),
-        store_name: text(store.store_name),
-        goods_name: text(goods.goods_name),
-        goods_price: amount(goods.goods_price),
-        picture: picture(String(detail.goods_image ?? '').split(',')[0]),
-      };
-    },
-    { withKey: false },
-  );
-
 /**
  * The guest groups, in entry order: stores in the order of their first goods, goods within a
  * store in entry order. An entry whose lookup failed is left out (it stays stored).
  */
 export function guestGroups(
   entries: readonly GuestCartEntry[],
-  lookups: readonly Result<GuestGoods>[],
+  lookups: readonly Result<GoodsDetail>[],
 ): CartGroup[] {
   const groups: CartGroup[] = [];
   entries.forEach((entry, at) => {
     const found = lookups[at];
     if (!found?.ok) return;
-    const goods = found.data;
-    let group = groups.find((g) => g.store_id === goods.store_id);
+    const { goods_info, store_info, pictures } = found.data;
+    let group = groups.find((g) => g.store_id === store_info.store_id);
     if (!group) {
       group = {
-        store_id: goods.store_id,
-        store_name: goods.store_name,
+        store_id: store_info.store_id,
+        store_name: store_info.store_name,
         vouchers: [],
         free_freight: '',
         mansong: [],
@@ -462,10 +432,10 @@ export function guestGroups(
     group.rows.push({
       cart_id: entry.goods_id,
       goods_id: entry.goods_id,
-      goods_name: goods.goods_name,
+      goods_name: goods_info.goods_name,
       goods_spec: '',
-      picture: goods.picture,
-      price: goods.goods_price,
+      picture: pictures[0] ?? '',
+      price: goods_info.goods_price,
       quantity: entry.quantity,
       badge: '',
       gifts: [],
@@ -478,7 +448,8 @@ export function guestGroups(
 /** The guest cart: the lookups of all entries go out together; the cart is drawn once all are in. */
 export async function initGuestCart(): Promise<void> {
   const entries = guestCartItems(readGuestCart());
-  const lookups = await Promise.all(entries.map((entry) => guestLookup(entry.goods_id)));
+  // The product lookups of a guest go without the token.
+  const lookups = await Promise.all(entries.map((entry) => goodsDetail(entry.goods_id, { withKey: false })));
   state = { ...freshState(), guest: true, groups: guestGroups(entries, lookups) };
   draw();
   // A lookup that got no usable reply leaves its goods out of view (they stay stored): say so.
