@@ -131,7 +131,11 @@ test.describe('member cart', () => {
     await expect(page.locator('.cart-goods')).toHaveCount(6);
   });
 
-  test('shows stores, promotions, gifts and the exact total', async ({ page }) => {
+  test('shows stores, promotions, gifts and the exact total, from the one cart request the page started', async ({
+    page,
+    shop,
+  }) => {
+    expect(await shop.calls('member_cart', 'cart_list')).toHaveLength(1);
     await expect(page.locator('.store-name')).toHaveText([
       '青禾数码专营店',
       '山野食品店',
