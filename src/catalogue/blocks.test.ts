@@ -23,6 +23,15 @@ const pair = {
 };
 
 describe('blocks', () => {
+  it('every picture link is named after what it opens', () => {
+    const el = mount('home2', pair);
+    expect([...el.querySelectorAll('a')].map((a) => a.getAttribute('aria-label'))).toEqual([
+      '查看商品',
+      '搜索：耳机',
+      '查看活动',
+    ]);
+  });
+
   it('uses only the first member of a block', () => {
     expect(toBlock({ home1: { title: 'a' }, goods: { title: 'b' } })?.kind).toBe('home1');
     expect(toBlock({})).toBeNull();
@@ -109,6 +118,7 @@ describe('carousel markup', () => {
     Array.from({ length: n }, (_, i) => ({
       image: `http://p/${i}.png`,
       url: `./special.html?special_id=${i}`,
+      label: '查看专题',
     }));
   const mountList = (n: number, carousel: boolean) => {
     const el = document.createElement('div');

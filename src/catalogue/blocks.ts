@@ -26,7 +26,7 @@ export function startSlide(count: number): number {
 export function bannerSlides(items: readonly Banner[], eagerAt: number): TemplateResult[] {
   return items.map(
     (item, i) =>
-      html`<a class="banner swiper-slide" href=${item.url}>${picture(item.image, 750, 300, i === eagerAt)}</a>`,
+      html`<a class="banner swiper-slide" href=${item.url} aria-label=${item.label}>${picture(item.image, 750, 300, i === eagerAt)}</a>`,
   );
 }
 
@@ -41,10 +41,10 @@ export function advList(items: readonly Banner[], eager: boolean, carousel = fal
 }
 
 function twoAndOne(block: Extract<Block, { kind: 'home2' | 'home4' }>, eager: boolean): TemplateResult {
-  const square = html`<a class="pair-square" href=${block.square.url}>${picture(block.square.image, 360, 360, eager)}</a>`;
+  const square = html`<a class="pair-square" href=${block.square.url} aria-label=${block.square.label}>${picture(block.square.image, 360, 360, eager)}</a>`;
   const rects = html`<div class="pair-rects">
-    <a href=${block.rectangle1.url}>${picture(block.rectangle1.image, 360, 180, eager)}</a>
-    <a href=${block.rectangle2.url}>${picture(block.rectangle2.image, 360, 180, eager)}</a>
+    <a href=${block.rectangle1.url} aria-label=${block.rectangle1.label}>${picture(block.rectangle1.image, 360, 180, eager)}</a>
+    <a href=${block.rectangle2.url} aria-label=${block.rectangle2.label}>${picture(block.rectangle2.image, 360, 180, eager)}</a>
   </div>`;
   return html`<div class="block block-${block.kind}">${titleBar(block.title)}<div class="pair">${
     block.kind === 'home2' ? [square, rects] : [rects, square]
@@ -83,13 +83,14 @@ export function renderBlock(block: Block, eager = false, carousel = false): Temp
     case 'adv_list':
       return html`<div class="block block-adv">${advList(block.items, eager, carousel)}</div>`;
     case 'home1':
-      return html`<div class="block block-home1">${titleBar(block.title)}<a href=${block.banner.url}>${picture(block.banner.image, 750, 250, eager)}</a></div>`;
+      return html`<div class="block block-home1">${titleBar(block.title)}<a href=${block.banner.url} aria-label=${block.banner.label}>${picture(block.banner.image, 750, 250, eager)}</a></div>`;
     case 'home2':
     case 'home4':
       return twoAndOne(block, eager);
     case 'home3':
       return html`<div class="block block-home3">${titleBar(block.title)}${block.items.map(
-        (item, i) => html`<a href=${item.url}>${picture(item.image, 750, 200, eager && i === 0)}</a>`,
+        (item, i) =>
+          html`<a href=${item.url} aria-label=${item.label}>${picture(item.image, 750, 200, eager && i === 0)}</a>`,
       )}</div>`;
     default:
       return goodsTiles(block, eager);

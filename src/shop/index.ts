@@ -7,9 +7,11 @@
  *
  *   const blocks = take(await homeBlocks());
  */
+
 import { getCall } from '../core/call';
 import { buildUrl } from '../core/context';
 import { amount, id, isRecord, needList, needRecord, picture, records, text } from '../core/shape';
+import { decodeEntities } from '../core/text';
 import { type Area, type AreaWire, toAreas } from './area';
 
 // ---------------------------------------------------------------- what the server sends
@@ -76,6 +78,8 @@ export interface SearchAdvWire {
 export interface Banner {
   image: string;
   url: string;
+  /** what the banner opens, in words: the name of a picture that is a link */
+  label: string;
 }
 export interface GoodsTile {
   goods_id: string;
@@ -115,10 +119,19 @@ export interface SearchAdv {
 /** The data of a link pair as the server wrote it (an id, a keyword or an address). */
 const linkData = (value: unknown) => (typeof value === 'string' ? value : id(value));
 
-const banner = (f: Record<string, unknown>, prefix = ''): Banner => ({
-  image: picture(f[`${prefix}image`]),
-  url: buildUrl(text(f[`${prefix}type`]), linkData(f[`${prefix}data`])),
-});
+/** A banner carries no title of its own: its name says what it opens. */
+function bannerLabel(type: string, data: string): string {
+  if (type === 'keyword' && data.trim() !== '') return `搜索：${decodeEntities(data.trim())}`;
+  if (type === 'goods') return '查看商品';
+  if (type === 'special') return '查看专题';
+  return '查看活动';
+}
+
+const banner = (f: Record<string, unknown>, prefix = ''): Banner => {
+  const type = text(f[`${prefix}type`]);
+  const data = linkData(f[`${prefix}data`]);
+  return { image: picture(f[`${prefix}image`]), url: buildUrl(type, data), label: bannerLabel(type, data) };
+};
 
 const tile = (g: Record<string, unknown>): GoodsTile => ({
   goods_id: id(g.goods_id),
