@@ -500,6 +500,10 @@ test.describe('delivery addresses', () => {
     await page.goto(shop.url('tmpl/order/buy_step1', 'goods_id=1022&buynum=1'));
     await expect(page.locator('.s-dialog-content')).toHaveText('请添加地址');
     await expect(page.locator('#ToBuyStep2')).toHaveClass(/disabled/);
+    // Without a priced reply a dash stands where each figure will be.
+    await expect(page.locator('.checkout-total')).toHaveText('合计总金额：—');
+    await expect(page.locator('.checkout-freight')).toHaveText('物流配送运费—');
+    await page.screenshot({ path: shot('checkout-unpriced') });
     await page.locator('.s-dialog-btn-cancel').click();
     await expect(page).toHaveURL(/address_list\.html$/);
   });
