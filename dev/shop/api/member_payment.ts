@@ -13,6 +13,7 @@ import { formatCents, toCents } from '../../../src/core/money';
 import type { SeedOrder } from '../../seed/orders';
 import { escapeHtml } from '../lookups';
 import { type Call, type Controllers, optionalMember, RawReply, redirect } from '../reply';
+import { noteBalancePayment } from '../wallet';
 import type { World } from '../world';
 import { stateOf } from '../world';
 import { paidFromBalances, paymentPasswordError } from './member_buy';
@@ -153,6 +154,7 @@ function take(world: World, me: Member, purse: Purse, orders: SeedOrder[]): void
     const part = Math.min(owed, available);
     if (part <= 0) continue;
     purse.record(order, part);
+    noteBalancePayment(world, me.member_id, purse.flag, order, part);
     available -= part;
   }
   purse.write(world, me, formatCents(available));

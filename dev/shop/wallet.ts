@@ -1,0 +1,76 @@
+/**
+ * The stand-in's wallet: the members' fund records and the codes of cards, vouchers and red
+ * packets, kept per world (a reset starts again from dev/seed/wallet.ts). Whatever changes a
+ * balance writes its record here, so that a record list always explains its balance: a card
+ * top-up, a voucher or packet taken by code, and a payment from a balance in checkout
+ * (`noteBalancePayment`, called by the payment page).
+ */
+import { formatCents } from '../../src/core/money';
+import type { SeedOrder } from '../seed/orders';
+import { type WalletSeed, wallet as walletSeed } from '../seed/wallet';
+import { stateOf, type World } from './world';
+
+export type Wallet = WalletSeed;
+
+export function walletOf(world: World): Wallet {
+  return stateOf(world, 'wallet', () => structuredClone(walletSeed));
+}
+
+export const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** A time as the shop writes it, in China time: "2026-11-28 10:12:05". */
+export function timeText(seconds: number): string {
+  if (!(seconds > 0)) return '';
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** Today in China time, as end dates are written ("2026-12-24"). */
+export function today(): string {
+  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+}
+
+/** The end of a last day of validity, in Unix seconds (23:59:59 China time). */
+export function endOfDay(date: string): number {
+  const t = Date.parse(`${date}T23:59:59+08:00`);
+  return Number.isFinite(t) ? Math.floor(t / 1000) : 0;
+}
+
+/** Newest first; records of one second by id, the later one first. */
+export function newestFirst<T>(records: T[], time: (r: T) => number, id: (r: T) => number): T[] {
+  return [...records].sort((a, b) => time(b) - time(a) || id(b) - id(a));
+}
+
+/**
+ * Writes the record of a balance taken towards an order on the payment page: pre-deposit
+ * (`pd_pay`) as a pre-deposit movement, the recharge card (`rcb_pay`) as a card movement.
+ * Points are not the wallet's.
+ */
+export function noteBalancePayment(
+  world: World,
+  member_id: number,
+  flag: string,
+  order: Pick<SeedOrder, 'order_sn'>,
+  cents: number,
+): void {
+  if (cents <= 0) return;
+  const w = walletOf(world);
+  const amount = formatCents(-cents);
+  if (flag === 'pd_pay')
+    w.pdLog.push({
+      lg_id: world.nextId++,
+      member_id,
+      lg_type: 'order_pay',
+      lg_av_amount: amount,
+      lg_desc: `下单，支付预存款，订单号: ${order.order_sn}`,
+      lg_add_time: nowSeconds(),
+    });
+  else if (flag === 'rcb_pay')
+    w.rcLog.push({
+      id: world.nextId++,
+      member_id,
+      type: 'order_pay',
+      description: `下单，使用充值卡余额支付，订单号: ${order.order_sn}`,
+      available_amount: amount,
+      add_time: nowSeconds(),
+    });
+}
