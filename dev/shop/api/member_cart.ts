@@ -120,7 +120,7 @@ function cartList(call: Call) {
     group.goods.push(row);
     total += toCents(row.goods_price) * entry.goods_num;
   }
-  return ok({ cart_list: groups, sum: formatCents(total) });
+  return ok({ cart_list: groups, sum: formatCents(total) } satisfies CartListWire);
 }
 
 function ownEntry(call: Call): SeedCartEntry | undefined {
@@ -140,7 +140,11 @@ function editQuantity(call: Call) {
   if (quantity > goods.goods_storage) return fail(`库存不足，最多只能购买${goods.goods_storage}件`);
   entry.goods_num = quantity;
   const price = cartUnitPrice(goods, quantity);
-  return ok({ quantity: String(quantity), goods_price: price, total_price: mulMoney(price, quantity) });
+  return ok({
+    quantity: String(quantity),
+    goods_price: price,
+    total_price: mulMoney(price, quantity),
+  } satisfies CartEditQuantityWire);
 }
 
 function deleteEntry(call: Call) {
