@@ -54,7 +54,7 @@ describe('seller_account/pd_cash_add', () => {
       pdc_bank_user: FORM.pdc_bank_user,
       area_info: FORM.area_info,
       pdc_payment_state: 0,
-      pdc_payment_state_text: '待审核',
+      pdc_payment_state_text: '审核中',
       pdc_payment_time_text: '',
     });
     expect(kept.pdc_sn).toMatch(/^\d{14}$/);

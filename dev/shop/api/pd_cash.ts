@@ -91,7 +91,7 @@ function pdCashAdd(call: Call) {
     pdc_add_time,
     pdc_add_time_text: shopTime(pdc_add_time),
     pdc_payment_state: 0,
-    pdc_payment_state_text: '待审核',
+    pdc_payment_state_text: '审核中',
     pdc_payment_time_text: '',
   });
   return ok(CASH_SENT satisfies PdCashAddWire);
