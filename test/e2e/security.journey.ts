@@ -210,6 +210,7 @@ test.describe('login password', () => {
     await expect(page.locator('.error-tips')).toHaveText('权限不足或操作超时');
     await page.screenshot({ path: shot('security-password-no-proof') });
     await expect(page).toHaveURL(/member_password_step1\.html$/, { timeout: 5000 });
+    expect(await shop.calls('member_account', 'modify_password_step4')).toHaveLength(1);
     expect(await shop.calls('member_account', 'modify_password_step5')).toEqual([]);
   });
 
@@ -219,6 +220,10 @@ test.describe('login password', () => {
   }) => {
     await shop.loginAs(page, 'demo');
     await page.goto(shop.url('tmpl/member/member_password_step1'));
+    await expect(page.locator('.security-mobile')).toHaveText(DEMO_MOBILE);
+    // the page's declared first calls are the screen's own: each is asked once
+    expect((await shop.calls('member_account', 'get_mobile_info')).length).toBe(1);
+    expect((await shop.calls('seccode', 'makecodekey')).length).toBe(1);
     await page.fill('#captcha', 'AB1');
     await page.click('#sms-send');
     await expect(page.locator('.error-tips')).toHaveText('图形验证码不正确');
