@@ -1,10 +1,16 @@
 /**
  * Browser-journey fixtures: every worker gets a fresh stand-in shop on a free port, serving
- * the build in dist/wap (or WAP_OUT); each test starts from a reset world.
+ * the build in dist/wap (or WAP_OUT); each test starts from a reset world. After a journey
+ * that passed, every screen it opened is checked for accessibility as a guest and as a member
+ * (a11y.ts), once per worker; a serious or critical finding fails the journey.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, devices, expect, type Page } from '@playwright/test';
 import { createShop } from '../../dev/shop/server';
 import type { LogEntry } from '../../dev/shop/world';
+import { checkScreens, screenAddress } from './a11y';
+
+/** Screens this worker has already checked, so that each costs its check once. */
+const checked = new Set<string>();
 
 export interface ShopHandle {
   origin: string;
@@ -36,7 +42,7 @@ export interface ShopHandle {
 }
 
 export const test = base.extend<
-  { shop: ShopHandle },
+  { shop: ShopHandle; accessible: void },
   { shopWorker: { origin: string; close(): Promise<void> } }
 >({
   shopWorker: [
@@ -90,6 +96,39 @@ export const test = base.extend<
     await handle.reset();
     await use(handle);
   },
+  accessible: [
+    async ({ page, shop, browser }, use, testInfo) => {
+      const opened = new Set<string>();
+      page.on('framenavigated', (frame) => {
+        if (frame !== page.mainFrame()) return;
+        const address = screenAddress(frame.url(), shop.origin);
+        if (address && !checked.has(address)) opened.add(address);
+      });
+      await use();
+      if (process.env.A11Y === '0' || testInfo.status !== testInfo.expectedStatus || opened.size === 0)
+        return;
+      const member = await shop.token('demo');
+      const found = await checkScreens(
+        browser,
+        shop.origin,
+        opened,
+        [
+          { label: 'guest', cookies: [] },
+          {
+            label: 'member',
+            cookies: [
+              { name: 'key', value: member.key, url: shop.origin },
+              { name: 'username', value: member.username, url: shop.origin },
+            ],
+          },
+        ],
+        { ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' },
+      );
+      expect(found, `accessibility (WCAG 2.1 AA):\n${found.join('\n')}`).toEqual([]);
+      for (const address of opened) checked.add(address);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

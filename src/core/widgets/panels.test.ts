@@ -35,6 +35,21 @@ describe('animationLeft', () => {
     expect($('left').classList.contains('hide')).toBe(true);
   });
 
+  it('an open panel holds the keyboard: focus inside, Tab kept in, Escape closes it, focus goes back', () => {
+    animationLeft();
+    $('open-left').focus();
+    $('open-left').click();
+    const back = $('left').querySelector<HTMLElement>('.full-panel-back')!;
+    expect(document.activeElement).toBe(back);
+    expect($('left').getAttribute('aria-modal')).toBe('true');
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    back.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    back.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect($('left').classList.contains('is-open')).toBe(false);
+    expect(document.activeElement).toBe($('open-left'));
+  });
+
   it('binding the same panel again does not open it twice per touch', () => {
     const starts = vi.fn();
     animationUp({ wrapper: $('up'), start: starts });

@@ -12,6 +12,7 @@
  *       <div class="bottom-panel-scroll">…</div> </div> </div>
  */
 import '../../styles/panels.css';
+import { keepFocusIn } from '../dialog';
 
 type Target = string | Element | null | undefined;
 
@@ -54,19 +55,55 @@ export function setScroller(area: HTMLElement | null): void {
   area.scrollTop = 0;
 }
 
+/** The control that had the focus when a panel opened, to have it back when the panel closes. */
+const openers = new WeakMap<HTMLElement, HTMLElement>();
+const keyBound = new WeakSet<HTMLElement>();
+
+/** While a panel is open, Tab stays inside it and Escape closes it as its own close control does. */
+function bindKeys(panel: HTMLElement): void {
+  if (keyBound.has(panel)) return;
+  keyBound.add(panel);
+  panel.addEventListener('keydown', (event) => {
+    if (!panel.classList.contains('is-open')) return;
+    if (event.key === 'Tab') keepFocusIn(panel, event);
+    if (event.key !== 'Escape') return;
+    const close = panel.querySelector<HTMLElement>(
+      '.full-panel-back, .bottom-panel-close, .bottom-panel-mask',
+    );
+    if (close) {
+      event.preventDefault();
+      close.click();
+    }
+  });
+}
+
 /** Shows a panel (class `hide` off), then slides it in on the next frame. */
 export function slideIn(panel: HTMLElement): void {
   window.clearTimeout(Number(panel.dataset.slideTimer ?? 0));
+  const opener = document.activeElement;
+  if (opener instanceof HTMLElement && !panel.contains(opener)) openers.set(panel, opener);
   panel.classList.remove('hide');
   panel.setAttribute('aria-hidden', 'false');
+  if (!panel.hasAttribute('role')) panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
+  if (!panel.hasAttribute('tabindex')) panel.tabIndex = -1;
+  bindKeys(panel);
   // Read the layout once so that the transition starts from the hidden place.
   void panel.offsetWidth;
   panel.classList.add('is-open');
   document.documentElement.classList.add('panel-open');
+  // Keyboard and screen-reader users land in the panel they opened.
+  const first = panel.querySelector<HTMLElement>(
+    '.full-panel-back, .bottom-panel-close, button:not([disabled]), a[href], input:not([disabled])',
+  );
+  (first ?? panel).focus({ preventScroll: true });
 }
 
 /** Slides a panel out, then hides it. */
 export function slideOut(panel: HTMLElement, after?: () => void): void {
+  const opener = openers.get(panel);
+  openers.delete(panel);
+  if (opener?.isConnected && panel.contains(document.activeElement)) opener.focus({ preventScroll: true });
   panel.classList.remove('is-open');
   panel.setAttribute('aria-hidden', 'true');
   if (!document.querySelector('.full-panel.is-open, .bottom-panel.is-open'))
