@@ -16,7 +16,10 @@ export async function axeViolations(page: Page, label: string): Promise<string[]
     .map((v) => {
       const nodes = v.nodes
         .slice(0, 6)
-        .map((n) => `    ${n.target.join(' ')}: ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`)
+        .map(
+          (n) =>
+            `    ${n.target.join(' ')}: ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`,
+        )
         .join('\n');
       return `${label}: ${v.id} (${v.impact}, ${v.nodes.length} elements) ${v.help}\n${nodes}`;
     });
@@ -40,7 +43,7 @@ export interface Visitor {
 export async function checkScreens(
   browser: Browser,
   origin: string,
-  addresses: Iterable<string>,
+  addresses: readonly string[],
   visitors: Visitor[],
   contextOptions: Parameters<Browser['newContext']>[0],
 ): Promise<string[]> {

@@ -98,11 +98,13 @@ export const test = base.extend<
   },
   accessible: [
     async ({ page, shop, browser }, use, testInfo) => {
-      const opened = new Set<string>();
+      // One address per screen: the first one the journey opened it with.
+      const opened = new Map<string, string>();
       page.on('framenavigated', (frame) => {
         if (frame !== page.mainFrame()) return;
         const address = screenAddress(frame.url(), shop.origin);
-        if (address && !checked.has(address)) opened.add(address);
+        const screen = address?.split('?')[0];
+        if (address && screen && !checked.has(screen) && !opened.has(screen)) opened.set(screen, address);
       });
       await use();
       if (process.env.A11Y === '0' || testInfo.status !== testInfo.expectedStatus || opened.size === 0)
@@ -111,7 +113,7 @@ export const test = base.extend<
       const found = await checkScreens(
         browser,
         shop.origin,
-        opened,
+        [...opened.values()],
         [
           { label: 'guest', cookies: [] },
           {
@@ -125,7 +127,7 @@ export const test = base.extend<
         { ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' },
       );
       expect(found, `accessibility (WCAG 2.1 AA):\n${found.join('\n')}`).toEqual([]);
-      for (const address of opened) checked.add(address);
+      for (const screen of opened.keys()) checked.add(screen);
     },
     { auto: true },
   ],
