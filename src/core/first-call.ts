@@ -11,7 +11,8 @@ import { type FirstCall, putPreloaded, signature } from './preload';
 function value(text: string, key: string | null): string | undefined {
   if (text === '@key') return key ?? undefined;
   if (text.startsWith('?')) return getQueryString(text.slice(1));
-  return text;
+  // "{goods_id}|{buynum}": address parameters within a text
+  return text.replace(/\{(\w+)\}/g, (_, name: string) => getQueryString(name));
 }
 
 function fieldsOf(declared: Record<string, string> | undefined, key: string | null): Fields {
@@ -22,6 +23,8 @@ function fieldsOf(declared: Record<string, string> | undefined, key: string | nu
 
 function start(call: FirstCall, key: string | null): void {
   if (call.member && !key) return;
+  if (call.when && getQueryString(call.when) === '') return;
+  if (call.unless && getQueryString(call.unless) !== '') return;
   const fields = fieldsOf(call.fields, key);
   if ((call.key ?? 'auto') === 'auto' && key && !('key' in fields)) fields.key = key;
   const method = call.method ?? 'GET';

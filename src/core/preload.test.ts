@@ -106,3 +106,25 @@ describe('the first-call script', () => {
     ]);
   });
 });
+
+describe('declarations that depend on the address', () => {
+  const CHECKOUT =
+    '[{"act":"member_buy","op":"buy_step1","method":"POST","member":true,"when":"ifcart","fields":{"cart_id":"?cart_id","ifcart":"1"}},' +
+    '{"act":"member_buy","op":"buy_step1","method":"POST","member":true,"unless":"ifcart","fields":{"cart_id":"{goods_id}|{buynum}","ifcart":""}}]';
+  const sent = async (address: string) => {
+    vi.resetModules();
+    history.replaceState(null, '', address);
+    document.head.innerHTML = `<script type="application/json" id="first-calls">${CHECKOUT}</script>`;
+    const store = await import('./cookie-store');
+    store.addCookie('key', 'k1');
+    store.addCookie('cart_count', '0');
+    const shop = fakeShop();
+    await import('./first-call');
+    return shop.calls('member_buy/buy_step1').map((c) => [c.fields.cart_id, c.fields.ifcart]);
+  };
+
+  it('the cart buy list when the address says ifcart, the buy-now entry otherwise', async () => {
+    expect(await sent('/wap/tmpl/order/buy_step1.html?ifcart=1&cart_id=7|2,8|1')).toEqual([['7|2,8|1', '1']]);
+    expect(await sent('/wap/tmpl/order/buy_step1.html?goods_id=1001&buynum=3')).toEqual([['1001|3', '']]);
+  });
+});

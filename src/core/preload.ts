@@ -6,7 +6,7 @@
  * taken once, and only soon after the page opened, so a later call always goes to the server.
  *
  * The declaration, in the page's head (values: "?name" a parameter of the screen address,
- * "@key" the stored token, anything else as written):
+ * "@key" the stored token, "{name}" a parameter within a text, anything else as written):
  *
  *   <script type="application/json" id="first-calls">
  *     [{ "act": "goods", "op": "goods_detail", "fields": { "goods_id": "?goods_id" } }]
@@ -25,6 +25,10 @@ export interface FirstCall {
   key?: 'auto' | 'none';
   /** only for a member: nothing is sent without a stored token */
   member?: boolean;
+  /** only when this parameter of the screen address is not empty */
+  when?: string;
+  /** only when this parameter of the screen address is empty */
+  unless?: string;
 }
 
 interface Preloaded {
