@@ -161,10 +161,12 @@ test.describe('asset overview and fund records', () => {
     shop,
   }) => {
     await shop.loginAs(page, 'demo');
-    await shop.fault({ act: 'member_fund', op: 'rcblog', kind: 'drop', times: 2 });
+    await shop.fault({ act: 'member_fund', op: 'rcblog', kind: 'drop', times: 3 });
     await page.goto(shop.url('tmpl/member/rechargecardlog_list'));
     await expect(page.locator('.s-dialog-wrapper')).toContainText('网络连接失败，请稍后重试');
     await expect(page.locator('#wallet-balance')).toHaveText('￥88.50');
+    await expect(rows(page)).toHaveCount(0);
+    await shop.spend('member_fund', 'rcblog');
     await page.locator('.list-retry-btn').click();
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).locator('.wallet-amount')).toHaveText(['-11.50', '+100.00']);
