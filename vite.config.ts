@@ -32,7 +32,10 @@ function selectedPages(): Record<string, string> {
 const CORE = new RegExp(
   [
     String.raw`src[\/]core[\/](api|call|chrome|context|cookie-store|counters|dialog|footer|go-top|guard|header|money|page|platform|preload|reply|shape|startup|text|validation)\.ts$`,
-    String.raw`src[\/]core[\/]widgets[\/](full-panel-header|picture)\.ts$`,
+    String.raw`src[\/]core[\/]widgets[\/](full-panel-header|picture|panels)\.ts$`,
+    String.raw`src[\/]styles[\/]panels\.css$`,
+    'rolldown:runtime',
+    'rolldown/runtime',
     String.raw`src[\/]shop[\/](logout|member_chat)\.ts$`,
     String.raw`src[\/]styles[\/](base|chrome|dialog)\.css$`,
     String.raw`node_modules[\/]lit-html[\/]`,
@@ -60,11 +63,11 @@ export default defineConfig({
       input: selectedPages(),
       output: {
         codeSplitting: {
-          // One wave of files before first content: the core every screen runs (context, api,
-          // dialogs, chrome, lit-html) is one shared chunk, cached from screen to screen, and
-          // the small pieces a few screens share are copied into those screens instead of
-          // each costing a request of its own.
-          inlineChunks: { maxSize: 16 * 1024 },
+          // One wave before first content: over HTTP/1.1 a screen's first calls and its files
+          // share six connections. The core every screen runs (context, api, dialogs, chrome,
+          // lit-html) is one shared chunk, cached from screen to screen; what only some screens
+          // share is copied into those screens instead of costing a request of its own.
+          inlineChunks: { maxSize: 128 * 1024, maxDuplicatedSize: 200 * 1024 },
           groups: [
             {
               name: 'core',

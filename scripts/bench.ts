@@ -308,10 +308,14 @@ async function measure(
     await throttle(context, page);
     await page.addInitScript(watchFirstContent(selector));
     await page.goto(address, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction('window.__firstContent', null, {
-      timeout: CONTENT_TIMEOUT_MS,
-      polling: 50,
-    });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __firstContent?: number }).__firstContent,
+      null,
+      {
+        timeout: CONTENT_TIMEOUT_MS,
+        polling: 50,
+      },
+    );
     const ms = (await handle.jsonValue()) as number;
     const entries = (await page.evaluate(requestsBefore(ms))) as Entry[];
     return { ms, entries };

@@ -1,7 +1,9 @@
 /**
- * Build step: a screen loads two style sheets, the shared core's (cached from screen to
- * screen) and one sheet of its own, into which the build merges every other sheet the screen
- * needs, in the order the page listed them. Fewer files before first content, one wave.
+ * Build step: a screen loads one style sheet, into which the build merges every sheet the
+ * screen needs (the core's included), in the order the page listed them. Over HTTP/1.1 a
+ * screen's first calls share the browser's six connections with its files, so each file
+ * saved lets the first content arrive one round trip sooner; the few KB of shared styles
+ * that a next screen fetches again cost less than that wait.
  */
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
@@ -30,9 +32,7 @@ export function pageStylesPlugin(): Plugin {
       for (const file of Object.values(bundle)) {
         if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
         const page = String(file.source);
-        const own = [...page.matchAll(LINK)]
-          .map((m) => ({ tag: m[0], href: m[1] }))
-          .filter((l) => !/\/core-[^/]*\.css$/.test(l.href));
+        const own = [...page.matchAll(LINK)].map((m) => ({ tag: m[0], href: m[1] }));
         if (own.length < 2) continue;
         const css = own
           .map((l) => {

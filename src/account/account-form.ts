@@ -6,20 +6,9 @@
  *   bindFormInputs(form);
  *   form.addEventListener('submit', (event) => submitWhenReady(event, guard, send));
  */
-import { getQueryString } from '../core/context';
 import type { Guard } from '../core/guard';
 import { goBack } from '../core/header';
 import { writeClear } from '../core/validation';
-
-/** A parameter of the screen address as the text it stands for ("" when absent or unreadable). */
-export function queryText(name: string): string {
-  const raw = getQueryString(name);
-  try {
-    return decodeURIComponent(raw.replace(/\+/g, ' '));
-  } catch {
-    return raw;
-  }
-}
 
 /** Every input of the form keeps its clear control and the button's state current while typed into. */
 export function bindFormInputs(form: HTMLFormElement): void {

@@ -4,7 +4,7 @@
  * already a member goes on to the member centre. On "注册" the SMS code is checked first;
  * only a press whose code the server accepted is validated and sent.
  */
-import { navigation } from '../core/context';
+import { navigation, queryText } from '../core/context';
 import { getCookie } from '../core/cookie-store';
 import { createGuard } from '../core/guard';
 import { runScreen } from '../core/page';
@@ -14,13 +14,7 @@ import { checkRule, sValid, tipCallback, writeClear } from '../core/validation';
 import { areaSelected } from '../core/widgets/area';
 import { loadSeccode } from '../core/widgets/captcha';
 import { register as registerCall } from '../shop/login';
-import {
-  bindFormInputs,
-  bindPasswordToggles,
-  holdUntilShownAgain,
-  queryText,
-  submitWhenReady,
-} from './account-form';
+import { bindFormInputs, bindPasswordToggles, holdUntilShownAgain, submitWhenReady } from './account-form';
 import { memberCentre, mergeAndStoreMember } from './member-entry';
 import { checkSmsCode, sendSmsCode } from './sms-steps';
 import '../styles/login.css';

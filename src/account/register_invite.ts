@@ -4,7 +4,7 @@
  * member goes on to the member centre. The tab bar to mobile registration shows only while
  * the server offers mobile registration.
  */
-import { navigation } from '../core/context';
+import { navigation, queryText } from '../core/context';
 import { getCookie } from '../core/cookie-store';
 import { createGuard } from '../core/guard';
 import { runScreen } from '../core/page';
@@ -12,13 +12,7 @@ import { take } from '../core/reply';
 import { sValid, tipCallback } from '../core/validation';
 import { smsRegisterState } from '../shop/connect';
 import { registerInvite as registerInviteCall } from '../shop/login';
-import {
-  bindFormInputs,
-  bindPasswordToggles,
-  holdUntilShownAgain,
-  queryText,
-  submitWhenReady,
-} from './account-form';
+import { bindFormInputs, bindPasswordToggles, holdUntilShownAgain, submitWhenReady } from './account-form';
 import { memberCentre, mergeAndStoreMember } from './member-entry';
 import '../styles/login.css';
 import '../styles/register.css';

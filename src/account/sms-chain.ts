@@ -12,7 +12,7 @@
  *
  * None of the six screens looks at a stored token.
  */
-import { navigation, screenUrl } from '../core/context';
+import { navigation, queryText, screenUrl } from '../core/context';
 import { errorTipsShow } from '../core/dialog';
 import { createGuard } from '../core/guard';
 import { take } from '../core/reply';
@@ -27,7 +27,6 @@ import {
   bindShowPassword,
   formReady,
   holdUntilShownAgain,
-  queryText,
   submitWhenReady,
 } from './account-form';
 import { memberCentre, storeMember } from './member-entry';

@@ -119,7 +119,7 @@ export async function makeCarousel(container: Element): Promise<void> {
   await startBannerShown(el, count);
   try {
     const { startCarousel } = await import('./carousel');
-    startCarousel(el, count);
+    startCarousel(el, startSlide(count));
   } catch (error) {
     console.warn('carousel not started', error);
   }

@@ -2,14 +2,16 @@
 import Swiper from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
-import { startSlide } from './blocks';
 
-export function startCarousel(el: HTMLElement, count: number): Swiper {
+/**
+ * `start`: the slide shown first (the one the page already shows). It comes from the blocks
+ * module, which loads this one, so that the carousel code never imports the blocks back.
+ */
+export function startCarousel(el: HTMLElement, start: number): Swiper {
   el.classList.add('is-carousel');
   return new Swiper(el, {
     modules: [Autoplay],
-    // The third slide first, wrapped for short lists so it always exists.
-    initialSlide: startSlide(count),
+    initialSlide: start,
     speed: 400,
     loop: true,
     autoplay: { delay: 3000, disableOnInteraction: false },

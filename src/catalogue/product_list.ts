@@ -3,7 +3,7 @@
  * panel and ordered by one of five sorts, paged as the user scrolls.
  */
 import { nothing, render } from 'lit-html';
-import { getQueryString, navigation, screenUrl, WapSiteUrl } from '../core/context';
+import { decodeQueryValue, getQueryString, navigation, screenUrl, WapSiteUrl } from '../core/context';
 import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
@@ -40,14 +40,6 @@ export const LIST_FIELDS = [
   'ci',
 ] as const;
 
-function decoded(raw: string): string {
-  try {
-    return decodeURIComponent(raw.replace(/\+/g, ' '));
-  } catch {
-    return raw;
-  }
-}
-
 /**
  * The screen's named parameters from its address, decoded; absent ones are left out. A `key`
  * that comes with a `username` is a login token handed over in the address, not a sort field,
@@ -56,7 +48,7 @@ function decoded(raw: string): string {
 export function readListQuery(read: (name: string) => string = getQueryString): Record<string, string> {
   const query: Record<string, string> = {};
   for (const name of LIST_FIELDS) {
-    const value = decoded(read(name));
+    const value = decodeQueryValue(read(name));
     if (value !== '') query[name] = value;
   }
   if (read('username') !== '') delete query.key;

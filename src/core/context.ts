@@ -78,6 +78,20 @@ export function getQueryString(name: string): string {
   return queryParam(typeof location === 'undefined' ? '' : location.search, name);
 }
 
+/** A raw query value as the text it stands for ("+" a space; raw when it cannot be decoded). */
+export function decodeQueryValue(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
+/** A parameter of the screen address as the text it stands for ("" when absent). */
+export function queryText(name: string): string {
+  return decodeQueryValue(getQueryString(name));
+}
+
 /** A screen address path ("tmpl/member/login") with optional query text, on a base. */
 export function screenUrl(path: string, query = '', base: string = LocalWeb): string {
   const page = path === '' || path === 'index' ? 'index' : path;

@@ -2,17 +2,9 @@
 
 import { getMsgCount } from '../shop/member_chat';
 import { apiGet, apiPost } from './api';
-import { getQueryString } from './context';
+import { queryText } from './context';
 import { addCookie, getCookie } from './cookie-store';
 import { setCartBadge, setChatBadge } from './header';
-
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}
 
 function showSearchWord(box: HTMLElement, word: string): void {
   if (word === '') return;
@@ -35,7 +27,7 @@ interface HotInfo {
 export async function getSearchName(): Promise<void> {
   const box = document.getElementById('keyword');
   if (!box) return;
-  if (decoded(getQueryString('keyword')) !== '') return;
+  if (queryText('keyword') !== '') return;
   if (getCookie('deft_key_value') !== null) {
     showSearchWord(box, getCookie('deft_key_name') ?? '');
     return;

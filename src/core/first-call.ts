@@ -4,7 +4,7 @@
  * throw into the page: a call that cannot be built is simply left to the screen.
  */
 import { apiAddress, type Fields } from './api';
-import { getQueryString } from './context';
+import { getQueryString, queryText } from './context';
 import { getCookie } from './cookie-store';
 import { type FirstCall, putPreloaded, signature } from './preload';
 
@@ -26,6 +26,10 @@ function start(call: FirstCall, key: string | null): void {
   if (call.when && getQueryString(call.when) === '') return;
   if (call.unless && getQueryString(call.unless) !== '') return;
   const fields = fieldsOf(call.fields, key);
+  for (const name of call.optional ?? []) {
+    const text = queryText(name);
+    if (text !== '') fields[name] = text;
+  }
   if ((call.key ?? 'auto') === 'auto' && key && !('key' in fields)) fields.key = key;
   const method = call.method ?? 'GET';
   if (method === 'GET') {

@@ -128,3 +128,27 @@ describe('declarations that depend on the address', () => {
     expect(await sent('/wap/tmpl/order/buy_step1.html?goods_id=1001&buynum=3')).toEqual([['1001|3', '']]);
   });
 });
+
+describe('the declarations of every page', () => {
+  it('are well-formed: a broken one would silently start nothing', async () => {
+    const { readdirSync, readFileSync, statSync } = await import('node:fs');
+    const { join, resolve } = await import('node:path');
+    const pages = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name);
+        return statSync(path).isDirectory() ? pages(path) : name.endsWith('.html') ? [path] : [];
+      });
+    const declared = pages(resolve(import.meta.dirname, '../../wap')).flatMap((path) => {
+      const block = /id="first-calls">([\s\S]*?)<\/script>/.exec(readFileSync(path, 'utf8'))?.[1];
+      return block === undefined ? [] : [{ path, calls: JSON.parse(block) as unknown }];
+    });
+    expect(declared.length).toBeGreaterThan(20);
+    for (const { path, calls } of declared) {
+      expect(Array.isArray(calls), path).toBe(true);
+      for (const call of calls as Record<string, unknown>[]) {
+        expect(typeof call.act, path).toBe('string');
+        expect(['GET', 'POST', undefined], path).toContain(call.method);
+      }
+    }
+  });
+});

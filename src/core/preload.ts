@@ -19,6 +19,8 @@ export interface FirstCall {
   method?: 'GET' | 'POST';
   /** fields of a GET's query, or of a POST's form body */
   fields?: Record<string, string>;
+  /** parameters of the screen address sent decoded under their own names, left out when empty */
+  optional?: string[];
   /** fields put into a POST's query string (paging) */
   query?: Record<string, string>;
   /** "auto" (default): the stored token is sent as `key` when there is one, as the API module does; "none": never */
