@@ -173,3 +173,42 @@ describe('balances taken on the payment page', () => {
     );
   });
 });
+
+describe('a withdrawal asked for on the withdrawal form', () => {
+  it('is listed, shown in detail, and its amount leaves the balance as a movement', async () => {
+    const key = await tokenOf('seller');
+    const asked = await post('seller_account', 'pd_cash_add', {
+      key,
+      ...(await captcha()),
+      pdc_amount: '120.50',
+      pdc_bank_name: '招商银行',
+      pdc_bank_no: '6225880011112222',
+      pdc_bank_user: '王芳',
+      area_id: String(shop().world().areas[0].area_id),
+      area_info: '北京',
+      password: '654321',
+    });
+    expect(asked.code).toBe(200);
+    const [newest] = (await get('member_fund', 'pdcashlist', { key })).datas.list;
+    expect(newest).toMatchObject({ pdc_amount: '120.50', pdc_payment_state_text: '审核中' });
+    const detail = (await get('member_fund', 'pdcashinfo', { key, pdc_id: newest.pdc_id })).datas.info;
+    expect(detail).toMatchObject({
+      pdc_bank_name: '招商银行',
+      pdc_sn: newest.pdc_sn,
+      pdc_payment_time_text: '',
+    });
+    const { rows } = await allPages('member_fund', 'predepositlog', key, 'list');
+    expect(rows[0]).toMatchObject({
+      lg_av_amount: '-120.50',
+      lg_desc: `申请提现，冻结预存款，提现单号: ${newest.pdc_sn}`,
+    });
+    expect(addMoney('0', ...rows.map((r) => r.lg_av_amount))).toBe(
+      shop().world().members[1].available_predeposit,
+    );
+    // demo sees none of it
+    const demo = await tokenOf('demo');
+    expect((await get('member_fund', 'pdcashinfo', { key: demo, pdc_id: newest.pdc_id })).datas.error).toBe(
+      '提现记录不存在',
+    );
+  });
+});

@@ -1,7 +1,9 @@
 /**
  * `member_fund`: the pre-deposit account's movements, top-ups and withdrawals (one withdrawal
  * in detail, the member's own only), the recharge-card movements, and the top-up of the card
- * balance with a platform recharge card, which a card number does once.
+ * balance with a platform recharge card, which a card number does once. A withdrawal asked for
+ * on the withdrawal form (`seller_account`/`pd_cash_add`) is listed with the seeded ones, and
+ * its amount leaving the available balance as a movement.
  */
 import { formatCents, toCents } from '../../../src/core/money';
 import type {
@@ -12,9 +14,11 @@ import type {
   PdRechargePageWire,
   RcbLogPageWire,
 } from '../../../src/shop/member_fund';
-import type { SeedPdCash } from '../../seed/wallet';
+import type { SeedPdCash, SeedPdLog } from '../../seed/wallet';
 import { type Call, type Controllers, fail, member, ok, paged } from '../reply';
 import { newestFirst, nowSeconds, timeText, walletOf } from '../wallet';
+import type { World } from '../world';
+import { withdrawalsOf } from './pd_cash';
 import { checkCaptcha } from './seccode';
 
 const PAYMENT_NAMES: Record<string, string> = { alipay: '支付宝', wxpay_jsapi: '微信支付' };
@@ -23,6 +27,41 @@ const PAYMENT_NAMES: Record<string, string> = { alipay: '支付宝', wxpay_jsapi
 function page<T, W>(call: Call, list: T[], wire: (r: T) => W) {
   const p = paged(call, list);
   return { items: p.items.map(wire), extra: { hasmore: p.hasmore, page_total: p.page_total } };
+}
+
+/** The member's withdrawals: the seeded ones and those asked for since. */
+function cashesOf(world: World, member_id: number): SeedPdCash[] {
+  const asked = withdrawalsOf(world, member_id).map(
+    (w): SeedPdCash => ({
+      pdc_id: w.pdc_id,
+      member_id,
+      pdc_sn: w.pdc_sn,
+      pdc_amount: w.pdc_amount,
+      pdc_bank_name: w.pdc_bank_name,
+      pdc_bank_no: w.pdc_bank_no,
+      pdc_bank_user: w.pdc_bank_user,
+      area_info: w.area_info,
+      pdc_add_time: w.pdc_add_time,
+      pdc_payment_state: w.pdc_payment_state === 1 ? '1' : '0',
+      pdc_payment_time: 0,
+    }),
+  );
+  return [...walletOf(world).pdCashes.filter((c) => c.member_id === member_id), ...asked];
+}
+
+/** The member's pre-deposit movements, with the amount of each withdrawal asked for since. */
+function pdLogOf(world: World, member_id: number): SeedPdLog[] {
+  const asked = withdrawalsOf(world, member_id).map(
+    (w): SeedPdLog => ({
+      lg_id: w.pdc_id,
+      member_id,
+      lg_type: 'cash_apply',
+      lg_av_amount: formatCents(-toCents(w.pdc_amount)),
+      lg_desc: `申请提现，冻结预存款，提现单号: ${w.pdc_sn}`,
+      lg_add_time: w.pdc_add_time,
+    }),
+  );
+  return [...walletOf(world).pdLog.filter((r) => r.member_id === member_id), ...asked];
 }
 
 const cashState = (c: SeedPdCash) => (c.pdc_payment_state === '1' ? '已通过' : '审核中');
@@ -37,7 +76,7 @@ const cashWire = (c: SeedPdCash): PdCashWire => ({
 
 function predepositlog(call: Call) {
   const me = member(call);
-  const mine = walletOf(call.world).pdLog.filter((r) => r.member_id === me.member_id);
+  const mine = pdLogOf(call.world, me.member_id);
   const { items, extra } = page(
     call,
     newestFirst(
@@ -80,7 +119,7 @@ function pdrechargelist(call: Call) {
 
 function pdcashlist(call: Call) {
   const me = member(call);
-  const mine = walletOf(call.world).pdCashes.filter((r) => r.member_id === me.member_id);
+  const mine = cashesOf(call.world, me.member_id);
   const { items, extra } = page(
     call,
     newestFirst(
@@ -97,9 +136,7 @@ function pdcashinfo(call: Call) {
   const me = member(call);
   const id = String(call.fields.pdc_id ?? '').trim();
   // Another member's withdrawal is as unknown as a missing one.
-  const found = walletOf(call.world).pdCashes.find(
-    (c) => String(c.pdc_id) === id && c.member_id === me.member_id,
-  );
+  const found = cashesOf(call.world, me.member_id).find((c) => String(c.pdc_id) === id);
   if (!found) return fail('提现记录不存在');
   return ok({
     info: {
