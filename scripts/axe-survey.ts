@@ -35,8 +35,17 @@ const shop = await createShop({ warnUnknown: false });
 await shop.app.listen({ port: 0, host: '127.0.0.1' });
 const port = (shop.app.server.address() as { port: number }).port;
 const origin = `http://127.0.0.1:${port}`;
-const token = (await (await fetch(`${origin}/__dev/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo' }) })).json()) as { key: string; username: string };
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const token = (await (
+  await fetch(`${origin}/__dev/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo' }),
+  })
+).json()) as { key: string; username: string };
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 const addresses = screens.map((s) => `/wap/${s}.html${QUERY[s] ? `?${QUERY[s]}` : ''}`);
 const found = await checkScreens(
   browser,
@@ -44,7 +53,13 @@ const found = await checkScreens(
   addresses,
   [
     { label: 'guest', cookies: [] },
-    { label: 'member', cookies: [{ name: 'key', value: token.key, url: origin }, { name: 'username', value: token.username, url: origin }] },
+    {
+      label: 'member',
+      cookies: [
+        { name: 'key', value: token.key, url: origin },
+        { name: 'username', value: token.username, url: origin },
+      ],
+    },
   ],
   { ...devices['Pixel 7'], locale: 'zh-CN' },
 );

@@ -13,8 +13,8 @@ import { areaSelected } from '../core/widgets/area';
 import { getMemberInfo, type MemberProfile, type ProfileArea, saveMemberInfo } from '../shop/member_index';
 import '../styles/login.css';
 import '../styles/member.css';
-import { bindHistoryBack } from './back-header';
 import { leavingGuard } from '../core/leaving-guard';
+import { bindHistoryBack } from './back-header';
 
 const EMPTY: MemberProfile = { member_id: '', member_name: '', member_truename: '', member_areainfo: '' };
 

@@ -363,11 +363,12 @@ test.describe('product detail', () => {
 });
 
 test.describe('look and touch', () => {
+  // Boxes are measured to a hundredth of a pixel: a panel mid-slide lays out at fractions.
   const atLeast44 = async (page: Page, selector: string) => {
     const box = await page.locator(selector).first().boundingBox();
     expect(box, selector).not.toBeNull();
-    expect(box!.width, `${selector} width`).toBeGreaterThanOrEqual(44);
-    expect(box!.height, `${selector} height`).toBeGreaterThanOrEqual(44);
+    expect(Math.round(box!.width * 100) / 100, `${selector} width`).toBeGreaterThanOrEqual(44);
+    expect(Math.round(box!.height * 100) / 100, `${selector} height`).toBeGreaterThanOrEqual(44);
   };
 
   test('product list: touch targets, the search icon with a long keyword, and the floating buttons beside the rows', async ({

@@ -66,7 +66,7 @@ export const test = base.extend<
       log: async () => (await request.get(`${origin}/__dev/log`)).json(),
       calls: async (act, op) =>
         ((await handle.log()) as LogEntry[]).filter(
-          (e) => e.act === act && (op === undefined || e.op === op),
+          (e) => e.act === act && (op === undefined || e.op === op) && e.query.spent_by_test === undefined,
         ),
       fault: async (f) => {
         const res = await request.post(`${origin}/__dev/fault`, { data: f });
@@ -74,7 +74,8 @@ export const test = base.extend<
       },
       token: async (username) => (await request.post(`${origin}/__dev/token`, { data: { username } })).json(),
       spend: async (act, op) => {
-        const query = new URLSearchParams({ act, ...(op ? { op } : {}) });
+        // Marked, so that `calls()` lists only what the page sent.
+        const query = new URLSearchParams({ act, ...(op ? { op } : {}), spent_by_test: '1' });
         for (let i = 0; i < 5; i++) {
           const answered = await request
             .get(`${origin}/mobile/index.php?${query}`)

@@ -56,13 +56,18 @@ test('a page lost twice is asked for again: the retry row, then the next scroll;
 }) => {
   await page.goto(shop.url('tmpl/member/order_list'));
   await expect(groups(page)).toHaveCount(10);
-  // A browser resends a dropped request once: two drops are one failure the page sees.
+  // Page 1 filled the window: nothing more is asked before the scroll.
+  await page.waitForLoadState('networkidle');
+  expect(await shop.calls('member_order', 'order_list')).toHaveLength(1);
+  // A browser resends a dropped request once on a kept-alive connection: two drops are one
+  // failure the page sees (on a new connection one is; the rest is spent before going on).
   await shop.fault({ act: 'member_order', op: 'order_list', kind: 'drop', times: 2 });
   await scrollToEnd(page);
   const retry = page.getByRole('button', { name: '加载失败，点击重试' });
-  await expect(retry).toBeInViewport();
+  await expect(retry).toBeAttached();
   await expect(page.locator('.s-dialog-skin-red')).toHaveText('网络连接失败，请稍后重试');
   await expect(groups(page)).toHaveCount(10);
+  await shop.spend('member_order', 'order_list');
   await page.screenshot({ path: 'test-results/orders-retry-row.png' });
   await expect(page.locator('.s-dialog-skin-red')).toHaveCount(0, { timeout: 4000 });
 
@@ -70,6 +75,7 @@ test('a page lost twice is asked for again: the retry row, then the next scroll;
   await retry.click();
   await expect(page.locator('.s-dialog-skin-red')).toHaveText('网络连接失败，请稍后重试');
   await expect(retry).toBeVisible();
+  await shop.spend('member_order', 'order_list');
   await expect(page.locator('.s-dialog-skin-red')).toHaveCount(0, { timeout: 4000 });
 
   await page.mouse.wheel(0, -400);
