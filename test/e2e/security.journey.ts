@@ -393,8 +393,7 @@ test.describe('withdrawal', () => {
     await page.screenshot({ path: shot('withdrawal-refused') });
   });
 
-  // Live once the stand-in's withdrawal records (member_fund/pdcashlist) list withdrawalsOf() of pd_cash.ts.
-  test.fixme('a withdrawal shows among the withdrawal records, waiting for review', async ({
+  test('a withdrawal shows among the withdrawal records, waiting for review', async ({
     page,
     shop,
   }) => {
