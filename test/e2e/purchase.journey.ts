@@ -110,3 +110,77 @@ test('home tile → detail → add → cart → checkout → pay → result → 
   await info.attach('timing', { body: `${steps.join('\n')}\ntotal ${took} ms`, contentType: 'text/plain' });
   console.log(`purchase journey: ${steps.join(', ')}; total ${took} ms`);
 });
+
+/**
+ * Moves the focus with Tab (Shift+Tab with `back`) until the focused element matches the
+ * selector, as a keyboard user does; fails when it is not reached within `limit` presses.
+ */
+async function tabTo(page: import('@playwright/test').Page, selector: string, limit = 80, back = false) {
+  for (let i = 0; i < limit; i++) {
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`${selector} is not reached with the keyboard`);
+}
+
+test('the same purchase with the keyboard only: product, option panel, cart, checkout, payment sheet', async ({
+  page,
+  shop,
+}) => {
+  await shop.loginAs(page, 'demo');
+  await page.goto(shop.url('tmpl/product_detail', `goods_id=${GOODS_ID}`));
+  await expect(page.getByText('智能手环 S2').first()).toBeVisible();
+
+  // "加入购物车" of the bar opens the option panel, which takes the focus; its own button adds.
+  await tabTo(page, '.pd-screen-bar .pd-add-cart');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#product_detail_spec')).toBeVisible();
+  expect(
+    await page.evaluate(() =>
+      document.querySelector('#product_detail_spec')?.contains(document.activeElement),
+    ),
+  ).toBe(true);
+  await tabTo(page, '#product_detail_spec .pd-add-cart');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await shop.calls('member_cart', 'cart_add')).length).toBe(1);
+  // Escape closes the panel and gives the focus back to the bar.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#product_detail_spec')).toBeHidden();
+
+  // The cart: only the new row, ticked with Space, goes to checkout with Enter.
+  await tabTo(page, 'a.pd-cart');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/tmpl\/cart_list\.html/);
+  const row = page.locator('.cart-goods').filter({ hasText: '智能手环 S2' });
+  await expect(row).toBeVisible();
+  await tabTo(page, '.all-check');
+  await page.keyboard.press('Space');
+  await expect(page.locator('.all-check')).not.toBeChecked();
+  const rowCheck = row.locator('.goods-check');
+  await rowCheck.evaluate((el) => el.setAttribute('data-target', '1'));
+  await tabTo(page, '.goods-check[data-target="1"]');
+  await page.keyboard.press('Space');
+  await expect(rowCheck).toBeChecked();
+  await tabTo(page, '.check-out');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/buy_step1\.html\?ifcart=1&cart_id=\d+\|1$/);
+
+  // Checkout: "提交订单" with Enter creates the order and opens the payment sheet.
+  await expect(page.getByText('智能手环 S2').first()).toBeVisible();
+  await tabTo(page, '#ToBuyStep2');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.pay-sheet.is-open')).toBeVisible();
+  expect(await shop.calls('member_buy', 'buy_step2')).toHaveLength(1);
+
+  // Payment sheet: the pre-deposit ticked with Space, the password typed, "确认支付" with Enter.
+  await tabTo(page, '.pay-balance[data-balance="pd"] input[type="checkbox"]');
+  await page.keyboard.press('Space');
+  await tabTo(page, '#paymentPassword');
+  await page.keyboard.type('123456');
+  page.once('dialog', (d) => void d.accept());
+  await tabTo(page, '#toPay');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await shop.calls('member_payment', 'pay_new')).length).toBe(1);
+  const [handOff] = await shop.calls('member_payment', 'pay_new');
+  expect(handOff.query).toMatchObject({ pd_pay: '1', password: '123456' });
+});

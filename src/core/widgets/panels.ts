@@ -59,21 +59,32 @@ export function setScroller(area: HTMLElement | null): void {
 const openers = new WeakMap<HTMLElement, HTMLElement>();
 const keyBound = new WeakSet<HTMLElement>();
 
-/** While a panel is open, Tab stays inside it and Escape closes it as its own close control does. */
+let escapeBound = false;
+
+/**
+ * While a panel is open, Tab stays inside it, and Escape closes the panel on top as its own
+ * close control does (wherever the focus is: a redrawn control may have dropped it).
+ */
 function bindKeys(panel: HTMLElement): void {
+  if (!escapeBound) {
+    escapeBound = true;
+    document.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || document.querySelector('.s-dialog-wrapper')) return;
+      const open = Array.from(
+        document.querySelectorAll<HTMLElement>('.full-panel.is-open, .bottom-panel.is-open'),
+      );
+      const close = open
+        .at(-1)
+        ?.querySelector<HTMLElement>('.full-panel-back, .bottom-panel-close, .bottom-panel-mask');
+      if (!close) return;
+      event.preventDefault();
+      close.click();
+    });
+  }
   if (keyBound.has(panel)) return;
   keyBound.add(panel);
   panel.addEventListener('keydown', (event) => {
-    if (!panel.classList.contains('is-open')) return;
-    if (event.key === 'Tab') keepFocusIn(panel, event);
-    if (event.key !== 'Escape') return;
-    const close = panel.querySelector<HTMLElement>(
-      '.full-panel-back, .bottom-panel-close, .bottom-panel-mask',
-    );
-    if (close) {
-      event.preventDefault();
-      close.click();
-    }
+    if (event.key === 'Tab' && panel.classList.contains('is-open')) keepFocusIn(panel, event);
   });
 }
 
