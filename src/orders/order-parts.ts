@@ -26,7 +26,7 @@ export interface GoodsLine {
 
 /** One goods: picture, name, option values, price and quantity. */
 export function goodsLine(goods: GoodsLine, eager: boolean) {
-  return html`${safePicture({ src: goods.picture, width: 70, height: 70, eager, missing: 'order-goods-pic-missing' })}
+  return html`${safePicture({ src: goods.picture, width: 70, height: 70, eager, alt: goods.goods_name, missing: 'order-goods-pic-missing' })}
     <div class="order-goods-text">
       <p class="order-goods-name">${goods.goods_name}</p>
       <p class="order-goods-spec">${goods.goods_spec}</p>
