@@ -10,6 +10,7 @@ import type { SeedGoods, SeedStore } from '../../seed/catalogue';
 import { provinceOf } from '../lookups';
 import { type Call, type Controllers, fail, ok, optionalMember, paged, picture } from '../reply';
 import type { World } from '../world';
+import { noteBrowse } from './member_goodsbrowse';
 
 const WHOLE = /^\d+$/;
 /** A price bound as the filter panel lets it through: digits, maybe comma-grouped thousands and a fraction. */
@@ -271,6 +272,7 @@ function goodsDetail(call: Call) {
   const world = call.world;
   const store = storeById(world, g.store_id)!;
   const m = optionalMember(call);
+  if (m) noteBrowse(world, m.member_id, g.goods_id);
   const specs = specFacts(world, g);
   const evals = evaluationsOf(world, g.goods_id);
   const good = evals.filter((e) => e.geval_scores >= 4).length;

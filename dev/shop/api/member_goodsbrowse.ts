@@ -1,0 +1,59 @@
+/**
+ * `member_goodsbrowse`: the goods a member has viewed, newest first. A member's view of a
+ * product detail is noted here (`noteBrowse`), once per goods: a second view moves it to the top.
+ */
+import type { BrowsedGoodsWire, BrowseListWire } from '../../../src/shop/member_goodsbrowse';
+import { goodsBrowse, type SeedBrowse } from '../../seed/lists';
+import { type Call, type Controllers, member, ok, paged, picture } from '../reply';
+import { stateOf, type World } from '../world';
+
+const browsed = (world: World) => stateOf(world, 'goodsbrowse', () => structuredClone(goodsBrowse));
+
+/** Notes that a member opened a goods' detail. */
+export function noteBrowse(world: World, member_id: number, goods_id: number): void {
+  const list = browsed(world);
+  const at = list.findIndex((b) => b.member_id === member_id && b.goods_id === goods_id);
+  if (at >= 0) list.splice(at, 1);
+  list.unshift({ member_id, goods_id, browsetime: Math.floor(Date.now() / 1000) });
+}
+
+const mine = (world: World, member_id: number): SeedBrowse[] =>
+  browsed(world)
+    .filter((b) => b.member_id === member_id)
+    .sort((a, b) => b.browsetime - a.browsetime);
+
+function browseList(call: Call) {
+  const me = member(call);
+  const list = mine(call.world, me.member_id).flatMap((b): BrowsedGoodsWire[] => {
+    const g = call.world.goods.find((x) => x.goods_id === b.goods_id);
+    if (!g) return [];
+    return [
+      {
+        goods_id: String(g.goods_id),
+        goods_name: g.goods_name,
+        goods_image_url: picture(call, g.goods_image[0]),
+        // the price a buyer pays now
+        goods_promotion_price: g.promotion_type ? g.promotion_price : g.goods_price,
+      },
+    ];
+  });
+  const p = paged(call, list);
+  return ok({ goodsbrowse_list: p.items } satisfies BrowseListWire, {
+    hasmore: p.hasmore,
+    page_total: p.page_total,
+  });
+}
+
+function browseClearall(call: Call) {
+  const me = member(call);
+  const list = browsed(call.world);
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].member_id === me.member_id) list.splice(i, 1);
+  return ok('1');
+}
+
+export default {
+  member_goodsbrowse: {
+    browse_list: browseList,
+    browse_clearall: browseClearall,
+  },
+} satisfies Controllers;

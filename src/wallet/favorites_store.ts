@@ -1,0 +1,32 @@
+/** `tmpl/member/favorites_store`: the stores the member follows; each can be unfollowed from its entry. */
+import { html } from 'lit-html';
+import { screenUrl, WapSiteUrl } from '../core/context';
+import { runScreen } from '../core/page';
+import { requireLogin } from '../core/reply';
+import { dropFavoriteStore } from '../core/widgets/favorites';
+import { favoritesList } from '../shop/member_favorites_store';
+import { followedList } from './followed-list';
+import { headerTabs } from './header-tabs';
+import '../styles/wallet.css';
+
+export function favoritesStoreScreen(): void {
+  headerTabs('店铺收藏', { label: '商品收藏', path: 'tmpl/member/favorites' });
+  if (!requireLogin()) return;
+  followedList({
+    container: document.getElementById('favorites-list')!,
+    call: favoritesList,
+    entry: (s) => ({
+      href: screenUrl('tmpl/store', `store_id=${encodeURIComponent(s.store_id)}`, WapSiteUrl),
+      picture: s.store_avatar_url,
+      name: s.store_name,
+      lines: [html`粉丝：${s.store_collect}人`, html`商品：${s.goods_count}件`],
+      drop: () => dropFavoriteStore(s.store_id),
+      dropLabel: `取消收藏 ${s.store_name}`,
+    }),
+    loadingText: '数据读取中',
+    empty: ['您还没有关注任何店铺', '可以去看看哪些店铺值得收藏'],
+    screen: 'tmpl/member/favorites_store',
+  });
+}
+
+runScreen(favoritesStoreScreen);

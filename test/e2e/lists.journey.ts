@@ -1,0 +1,77 @@
+/**
+ * The member's lists: a goods followed on its detail shows up among the favorites and is
+ * unfollowed there; goods opened show up in the browsing history, which "清空" clears.
+ */
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const entries = (page: Page) => page.locator('.lists-entry');
+
+test.describe('favorites and browsing history', () => {
+  test('a goods followed on its detail is listed among the favorites and unfollowed there', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/product_detail', 'goods_id=1002'));
+    await page.locator('.pd-favorite').first().click();
+    await expect(page.locator('.pd-favorite').first()).toHaveClass(/favorate/);
+
+    await page.goto(shop.url('tmpl/member/favorites'));
+    await expect(entries(page)).toHaveCount(4);
+    const followed = entries(page).first();
+    await expect(followed.locator('.lists-entry-name')).toContainText(/\S/);
+    await expect(followed.locator('.lists-entry-link')).toHaveAttribute('href', /goods_id=1002$/);
+    expect((await shop.calls('member_favorites', 'favorites_list')).length).toBe(1);
+    await page.screenshot({ path: 'test-results/lists-favorites.png' });
+
+    await followed.locator('.lists-drop').click();
+    await expect(entries(page)).toHaveCount(3);
+    await expect(page.locator('.lists-entry-link[href$="goods_id=1002"]')).toHaveCount(0);
+    const dropped = await shop.calls('member_favorites', 'favorites_del');
+    expect(dropped.map((c) => c.body.fav_id)).toEqual(['1002']);
+
+    await page.locator('#header a.wallet-header-tab').click();
+    await expect(page).toHaveURL(/favorites_store\.html$/);
+    await expect(entries(page)).toHaveCount(1);
+    await expect(entries(page).locator('.lists-entry-line')).toHaveText(['粉丝：1人', /^商品：\d+件$/]);
+    await page.screenshot({ path: 'test-results/lists-favorites-store.png' });
+    await entries(page).locator('.lists-drop').click();
+    await expect(page.locator('.lists-empty')).toContainText('您还没有关注任何店铺');
+  });
+
+  test('three goods opened are in the history, newest first, and "清空" clears it', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    for (const id of ['1004', '1005', '1006']) {
+      await page.goto(shop.url('tmpl/product_detail', `goods_id=${id}`));
+      await expect(page.locator('.pd-favorite').first()).toBeVisible();
+    }
+    await page.goto(shop.url('tmpl/member/views_list'));
+    await expect(page.locator('#header .header-title')).toHaveText('浏览记录');
+    const links = entries(page).locator('.lists-entry-link');
+    await expect(links).toHaveCount(5);
+    expect((await links.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).slice(0, 3)).toEqual(
+      ['1006', '1005', '1004'].map((id) => shop.url('tmpl/product_detail', `goods_id=${id}`)),
+    );
+    await page.screenshot({ path: 'test-results/lists-views.png' });
+
+    await shop.fault({
+      act: 'member_goodsbrowse',
+      op: 'browse_clearall',
+      kind: 'error',
+      message: '清空失败',
+    });
+    await page.locator('#header .lists-clear').click();
+    await expect(page.locator('.s-dialog-wrapper')).toContainText('清空失败');
+    await expect(links).toHaveCount(5);
+
+    await page.locator('#header .lists-clear').click();
+    await expect(page.locator('.lists-empty')).toContainText('暂无您的浏览记录');
+    await expect(page.locator('.lists-empty-btn')).toHaveText('随便逛逛');
+    expect(await shop.calls('member_goodsbrowse', 'browse_clearall')).toHaveLength(2);
+    await page.screenshot({ path: 'test-results/lists-views-empty.png' });
+  });
+});
