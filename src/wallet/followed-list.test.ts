@@ -66,7 +66,9 @@ describe('favorites', () => {
     ).toEqual([['GET', 'k-demo', '10', '1']]);
     expect(names()).toEqual(['商品&1', '商品&2']);
     expect(squash($('.lists-entry'))).toBe('商品&1 ￥19.90');
-    expect($('.lists-entry-link').getAttribute('href')).toBe('http://127.0.0.1:8080/wap/tmpl/product_detail.html?goods_id=1001');
+    expect($('.lists-entry-link').getAttribute('href')).toBe(
+      'http://127.0.0.1:8080/wap/tmpl/product_detail.html?goods_id=1001',
+    );
     expect($$('#header .wallet-header-tab').map(squash)).toEqual(['商品收藏', '店铺收藏']);
     expect($('#header a.wallet-header-tab').getAttribute('href')).toBe(
       '../../tmpl/member/favorites_store.html',
@@ -166,7 +168,9 @@ describe('favorites_store', () => {
     const { replaced } = await open('favorites_store');
     expect(text('.lists-entry-name')).toBe('店铺2');
     expect($$('.lists-entry-line').map(squash)).toEqual(['粉丝：12人', '商品：30件']);
-    expect($('.lists-entry-link').getAttribute('href')).toBe('http://127.0.0.1:8080/wap/tmpl/store.html?store_id=2');
+    expect($('.lists-entry-link').getAttribute('href')).toBe(
+      'http://127.0.0.1:8080/wap/tmpl/store.html?store_id=2',
+    );
     expect($('.lists-entry img')).toBeNull();
     expect($$('#header .wallet-header-tab').map(squash)).toEqual(['店铺收藏', '商品收藏']);
     $('.lists-drop').click();
@@ -187,7 +191,9 @@ describe('views_list', () => {
     shop.on('member_goodsbrowse/browse_list', page('goodsbrowse_list', [viewed(1), viewed(2)]));
     await open('views_list');
     expect(squash($('.lists-entry'))).toBe('看过1 ￥8.00');
-    expect($('.lists-entry-link').getAttribute('href')).toBe('http://127.0.0.1:8080/wap/tmpl/product_detail.html?goods_id=1001');
+    expect($('.lists-entry-link').getAttribute('href')).toBe(
+      'http://127.0.0.1:8080/wap/tmpl/product_detail.html?goods_id=1001',
+    );
     expect(text('#header .header-title')).toBe('浏览记录');
     expect(text('#header .lists-clear')).toBe('清空');
     expect($('#header .header-more')).toBeNull();
