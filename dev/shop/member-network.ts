@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { formatCents, toCents } from '../../src/core/money';
 import type { SeedMember } from '../seed/members';
 import { membershipNames, networkAccounts, type SeedNetworkAccount } from '../seed/network';
+import { seedTransfers } from '../seed/network-records';
 import { stateOf, type World } from './world';
 
 const blank = (member_id: number): SeedNetworkAccount => ({
@@ -93,5 +94,5 @@ export interface Transfer {
 }
 
 export function transfersOf(world: World): Transfer[] {
-  return stateOf(world, 'transfers', () => [] as Transfer[]);
+  return stateOf(world, 'transfers', (): Transfer[] => structuredClone(seedTransfers));
 }

@@ -1,12 +1,13 @@
 /**
  * Typed calls of the server's `seller_account` controller: the seller gate's question, the
- * member-network balances, the second-level password, the three moves of offline points, and
- * the withdrawal of pre-deposit to a bank account.
+ * member-network balances, the second-level password, the three moves of offline points,
+ * the withdrawal of pre-deposit to a bank account, and the giros that wait for their receivers.
  */
 import { apiText, parseReplyText, toReply } from '../core/api';
 import { getCall, nothingUsed, postCall, type Result, settle } from '../core/call';
 import { getCookie } from '../core/cookie-store';
-import { amount, isRecord, needRecord, num, text } from '../core/shape';
+import type { Paging } from '../core/scroll-load';
+import { amount, id, isRecord, needList, needRecord, num, records, ShapeError, text } from '../core/shape';
 
 type Digits = number | string;
 
@@ -126,3 +127,81 @@ export type PdCashAddWire = string;
 /** Asks for a withdrawal; resolves to the server's confirmation text. */
 export const pdCashAdd = (fields: PdCashFields) =>
   postCall('seller_account', 'pd_cash_add', { ...fields }, (datas) => text(datas));
+
+/** One giro of offline points, as the transfer and receipt lists send it. */
+export interface TransferWire {
+  id: Digits;
+  member_name: string;
+  to_member_name: string;
+  integral_money: string;
+  /** 0 while the receiver has not confirmed */
+  tf_status: Digits;
+  tf_status1: string;
+  add_time: string;
+  confirm_time: string;
+  tf_desc: string;
+}
+
+/** `datas` of `transfer_list` and `transfer_confirm_list`. */
+export interface TransferListWire {
+  transfer_data: TransferWire[];
+}
+
+export interface Transfer {
+  id: string;
+  member_name: string;
+  to_member_name: string;
+  integral_money: string;
+  /** waiting for the receiver (`tf_status` 0): the only state that offers an action */
+  waiting: boolean;
+  tf_status1: string;
+  add_time: string;
+  confirm_time: string;
+  tf_desc: string;
+}
+
+const toTransfer = (r: Record<string, unknown>): Transfer => ({
+  id: id(r.id),
+  member_name: text(r.member_name),
+  to_member_name: text(r.to_member_name),
+  integral_money: text(r.integral_money),
+  // A missing state is not a waiting one: no action is offered on a guess.
+  waiting: num(r.tf_status, -1) === 0,
+  tf_status1: text(r.tf_status1),
+  add_time: text(r.add_time),
+  confirm_time: text(r.confirm_time),
+  tf_desc: text(r.tf_desc),
+});
+
+/** The sender's transfers (`transfer_list`) or the receiver's receipts (`transfer_confirm_list`). */
+export type TransferSide = 'transfer_list' | 'transfer_confirm_list';
+
+/** One page of a transfer list; `member_name` goes along only once the member has searched. */
+export const transferList = (side: TransferSide, member_name: string | null, paging: Paging) =>
+  getCall(
+    'seller_account',
+    side,
+    { page: paging.page, curpage: paging.curpage, ...(member_name === null ? {} : { member_name }) },
+    (datas): Transfer[] =>
+      records(needList(needRecord(datas).transfer_data, 'transfer_data')).map(toTransfer),
+  );
+
+/** What `transfer_cancel` and `transfer_confirm` answer, at the top level instead of the envelope. */
+export interface TransferActionWire {
+  /** 1 when done */
+  status: Digits;
+  message: string;
+}
+
+export interface TransferAction {
+  done: boolean;
+  message: string;
+}
+
+/** Cancels (sender) or confirms (receiver) a waiting transfer; the verdict is the reply's `status`. */
+export const transferAction = (op: 'transfer_cancel' | 'transfer_confirm', transferId: string) =>
+  postCall('seller_account', op, { id: transferId }, (_datas, reply): TransferAction => {
+    const top = reply as unknown as Record<string, unknown>;
+    if (!('status' in top)) throw new ShapeError('status');
+    return { done: num(top.status) === 1, message: text(top.message) };
+  });

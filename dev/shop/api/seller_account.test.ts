@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { seedTransfers } from '../../seed/network-records';
 import { isSellerPassword, transfersOf } from '../member-network';
 import { injectedShop } from '../test-kit';
 import { memberByName } from '../world';
 import { captchaCode } from './seccode';
 
 const { get, post, tokenOf, shop } = injectedShop();
+
+/** The giros the test made, after the seeded ones. */
+const newTransfers = () => transfersOf(shop().world()).slice(seedTransfers.length);
 
 /** A fresh captcha key and its code, as a member reads it off the picture. */
 async function captcha() {
@@ -108,7 +112,7 @@ describe('moving offline points', () => {
     expect(reply.code).toBe(200);
     expect((await asset(key)).member_integral_money).toBe('4900.00');
     expect((await asset(await tokenOf('qinghe'))).member_integral_money).toBe('0.00');
-    expect(transfersOf(shop().world())).toEqual([
+    expect(newTransfers()).toEqual([
       expect.objectContaining({
         member_name: 'seller',
         to_member_name: 'qinghe',
@@ -181,7 +185,7 @@ describe('moving offline points', () => {
       member_integral_money: '800.00',
       member_integral_consume: '30.00',
     });
-    expect(transfersOf(shop().world())).toEqual([]);
+    expect(newTransfers()).toEqual([]);
   });
 
   it('a wrong captcha is refused, and its key is spent: the right code afterwards is refused too', async () => {
