@@ -27,7 +27,7 @@ async function bundle(env: Record<string, string>): Promise<string> {
   const result = Array.isArray(out) ? out[0] : out;
   if (!('output' in result)) throw new Error('first-call script: no output');
   const chunk = result.output.find((o) => o.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('first-call script: no chunk');
+  if (chunk?.type !== 'chunk') throw new Error('first-call script: no chunk');
   // Inside a <script> element the code must not close the element early.
   return chunk.code.trim().replace(/<\/script/gi, '<\\/script');
 }

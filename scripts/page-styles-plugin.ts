@@ -38,7 +38,7 @@ export function pageStylesPlugin(): Plugin {
           .map((l) => {
             const name = `assets/${l.href.slice(l.href.lastIndexOf('/') + 1)}`;
             const sheet = bundle[name];
-            if (!sheet || sheet.type !== 'asset') throw new Error(`page styles: ${name} not in the bundle`);
+            if (sheet?.type !== 'asset') throw new Error(`page styles: ${name} not in the bundle`);
             return String(sheet.source);
           })
           .join('\n');

@@ -4,9 +4,9 @@
  * the blanks around them; a refused change keeps what was typed.
  */
 import { html, render } from 'lit-html';
-import { leavingGuard } from '../core/leaving-guard';
 import { navigation, screenUrl } from '../core/context';
 import { errorTipsHide, errorTipsShow, sDialog } from '../core/dialog';
+import { leavingGuard } from '../core/leaving-guard';
 import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { sellerGate } from '../core/seller-gate';

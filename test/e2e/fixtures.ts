@@ -42,7 +42,7 @@ export interface ShopHandle {
 }
 
 export const test = base.extend<
-  { shop: ShopHandle; accessible: void },
+  { shop: ShopHandle; accessible: undefined },
   { shopWorker: { origin: string; close(): Promise<void> } }
 >({
   shopWorker: [
@@ -107,7 +107,7 @@ export const test = base.extend<
         const screen = address?.split('?')[0];
         if (address && screen && !checked.has(screen) && !opened.has(screen)) opened.set(screen, address);
       });
-      await use();
+      await use(undefined);
       if (process.env.A11Y === '0' || testInfo.status !== testInfo.expectedStatus || opened.size === 0)
         return;
       const member = await shop.token('demo');

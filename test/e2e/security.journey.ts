@@ -393,10 +393,7 @@ test.describe('withdrawal', () => {
     await page.screenshot({ path: shot('withdrawal-refused') });
   });
 
-  test('a withdrawal shows among the withdrawal records, waiting for review', async ({
-    page,
-    shop,
-  }) => {
+  test('a withdrawal shows among the withdrawal records, waiting for review', async ({ page, shop }) => {
     await shop.loginAs(page, 'seller');
     await page.goto(shop.url('tmpl/member/member_pd_cash'));
     await fillCash(page, '12.5');
