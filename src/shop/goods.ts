@@ -6,7 +6,8 @@
  *
  *   const detail = take(await goodsDetail(goodsId), showLoadFailure);
  */
-import { getCall } from '../core/call';
+import { apiText, toReply } from '../core/api';
+import { getCall, type Result, settle } from '../core/call';
 import type { Paging } from '../core/scroll-load';
 import {
   amount,
@@ -14,11 +15,13 @@ import {
   flag,
   id,
   isRecord,
+  list,
   needList,
   needRecord,
   num,
   picture,
   records,
+  ShapeError,
   text,
 } from '../core/shape';
 import type { Outlet } from '../core/widgets/outlet-map';
@@ -481,5 +484,136 @@ export const storeO2oAddr = (storeId: string) =>
     'store_o2o_addr',
     { store_id: storeId },
     (datas) => records(needList(needRecord(datas).addr_list ?? [], 'addr_list')).map(toOutlet),
+    { withKey: false },
+  );
+
+// ---------------------------------------------------------------- search, description, evaluations
+
+export interface AutoCompleteWire {
+  list: string[];
+}
+
+/** Keywords that begin like the text typed into the search box. */
+export const autoComplete = (term: string) =>
+  getCall(
+    'goods',
+    'auto_complete',
+    { term },
+    (datas) =>
+      list(needRecord(datas).list)
+        .map(text)
+        .filter((word) => word.trim() !== ''),
+    { withKey: false },
+  );
+
+/**
+ * The store's description of a goods: a markup fragment, not the envelope. An envelope
+ * (a refusal) fails the call like any other; the fragment itself is handed on as it came,
+ * to be sanitised where it is inserted.
+ */
+export async function goodsBody(goodsId: string): Promise<Result<string>> {
+  const reply = await apiText('goods', 'goods_body', { goods_id: goodsId });
+  if (reply.error) return { ok: false, error: reply.error, login: false, transport: 'network', code: 0 };
+  const envelope = envelopeIn(reply.text);
+  // An envelope without a refusal is no description either.
+  if (envelope)
+    return settle<string>(toReply(envelope), () => {
+      throw new ShapeError('goods_body: an envelope instead of the fragment');
+    });
+  return { ok: true, data: reply.text, hasmore: false, page_total: 0, code: 200 };
+}
+
+/** The envelope a text holds, when it is one (a refusal instead of the fragment). */
+function envelopeIn(body: string): Record<string, unknown> | null {
+  const trimmed = body.trim();
+  if (!trimmed.startsWith('{')) return null;
+  try {
+    const parsed: unknown = JSON.parse(trimmed);
+    return isRecord(parsed) && ('datas' in parsed || 'code' in parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface EvaluationWire {
+  member_avatar: string;
+  geval_frommembername: string;
+  geval_addtime_date: string;
+  geval_scores: string;
+  geval_content: string;
+  geval_image_240?: string[];
+  geval_image_1024?: string[];
+  geval_explain: string;
+  geval_content_again: string;
+  geval_addtime_again_date: string;
+  geval_image_again_240?: string[];
+  geval_image_again_1024?: string[];
+  geval_explain_again: string;
+}
+
+export interface GoodsEvaluateWire {
+  goods_eval_list: EvaluationWire[];
+}
+
+/** A picture of an evaluation: the small one shown in the list, the large one in the viewer. */
+export interface EvalPicture {
+  small: string;
+  large: string;
+}
+
+export interface Evaluation {
+  member_avatar: string;
+  geval_frommembername: string;
+  geval_addtime_date: string;
+  /** 0 to 5 */
+  geval_scores: number;
+  geval_content: string;
+  pictures: EvalPicture[];
+  geval_explain: string;
+  /** the follow-up evaluation, null when there is none */
+  again: { date: string; content: string; pictures: EvalPicture[]; explain: string } | null;
+}
+
+/** Small and large addresses side by side; a pair whose small picture is unsafe is left out. */
+function evalPictures(small: unknown, large: unknown): EvalPicture[] {
+  const larges = list(large);
+  return list(small)
+    .map((s, n) => {
+      const shown = picture(s);
+      return { small: shown, large: picture(larges[n]) || shown };
+    })
+    .filter((p) => p.small !== '');
+}
+
+function toEvaluation(e: Record<string, unknown>): Evaluation {
+  const againText = text(e.geval_content_again);
+  return {
+    member_avatar: picture(e.member_avatar),
+    geval_frommembername: text(e.geval_frommembername),
+    geval_addtime_date: text(e.geval_addtime_date),
+    geval_scores: Math.max(0, Math.min(5, Math.round(num(e.geval_scores)))),
+    geval_content: text(e.geval_content),
+    pictures: evalPictures(e.geval_image_240, e.geval_image_1024),
+    geval_explain: text(e.geval_explain),
+    again:
+      againText.trim() === ''
+        ? null
+        : {
+            date: text(e.geval_addtime_again_date),
+            content: againText,
+            pictures: evalPictures(e.geval_image_again_240, e.geval_image_again_1024),
+            explain: text(e.geval_explain_again),
+          },
+  };
+}
+
+/** One page of a goods' evaluations; `type` narrows them ("1" good … "5" with a follow-up). */
+export const goodsEvaluate = (fields: { goods_id: string; type?: string }, paging: Paging) =>
+  getCall(
+    'goods',
+    'goods_evaluate',
+    { ...fields, ...paging },
+    (datas) =>
+      records(needList(needRecord(datas).goods_eval_list ?? [], 'goods_eval_list')).map(toEvaluation),
     { withKey: false },
   );

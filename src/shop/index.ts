@@ -10,7 +10,7 @@
 
 import { getCall } from '../core/call';
 import { buildUrl } from '../core/context';
-import { amount, id, isRecord, needList, needRecord, picture, records, text } from '../core/shape';
+import { amount, id, isRecord, list, needList, needRecord, picture, records, text } from '../core/shape';
 import { decodeEntities } from '../core/text';
 import { type Area, type AreaWire, toAreas } from './area';
 
@@ -221,3 +221,27 @@ export const searchAdv = () =>
     },
     { withKey: false },
   );
+
+export interface SearchKeyListWire {
+  list: string[];
+  his_list: string[];
+}
+
+export interface SearchKeys {
+  /** the hot keywords */
+  list: string[];
+  /** the visitor's past searches, kept by the server */
+  his_list: string[];
+}
+
+const words = (value: unknown) =>
+  list(value)
+    .map(text)
+    .filter((w) => w.trim() !== '');
+
+/** The hot keywords and the search history of the search screen. */
+export const searchKeyList = () =>
+  getCall('index', 'search_key_list', {}, (datas): SearchKeys => {
+    const d = needRecord(datas);
+    return { list: words(d.list), his_list: words(d.his_list) };
+  });

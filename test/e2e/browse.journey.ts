@@ -1,0 +1,106 @@
+import { expect, test } from './fixtures';
+
+test.describe('categories', () => {
+  test('brands first, then a category opens its levels and a heading its product list', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('tmpl/product_first_categroy'));
+    const left = page.locator('#categroy-left');
+    await expect(left.getByRole('button', { name: '品牌推荐' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('#categroy-right').getByRole('link', { name: '声澜' })).toBeVisible();
+    await expect(page.locator('#categroy-loading')).toBeHidden();
+    expect(await shop.calls('goods_class')).toHaveLength(1);
+    expect(await shop.calls('brand', 'recommend_list')).toHaveLength(1);
+
+    await left.getByRole('button', { name: '数码家电' }).click();
+    await expect(left.getByRole('button', { name: '数码家电' })).toHaveAttribute('aria-pressed', 'true');
+    const right = page.locator('#categroy-right');
+    await expect(right.getByRole('link', { name: '手机', exact: true })).toBeVisible();
+    await expect(right.getByRole('link', { name: '蓝牙耳机' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/browse-categories.png' });
+
+    await right.getByRole('link', { name: '耳机音响' }).click();
+    await expect(page).toHaveURL(/product_list\.html\?gc_id=22$/);
+    await expect(page.locator('#product_list .pl-item').first()).toBeVisible();
+    expect((await shop.calls('goods', 'goods_list')).at(-1)?.query).toMatchObject({ gc_id: '22' });
+  });
+
+  test('the second level unfolds a child once and folds it again, "全部商品" opens its list', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('tmpl/product_second_categroy', 'gc_id=2'));
+    await expect(page.locator('#header')).toContainText('商品分类');
+    const child = page.getByRole('button', { name: '耳机音响' });
+    await child.click();
+    await expect(page.getByRole('link', { name: '全部商品' })).toBeVisible();
+    await expect(page.getByRole('link', { name: '音箱' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/browse-second.png' });
+    await child.click();
+    await expect(page.getByRole('link', { name: '全部商品' })).toBeHidden();
+    await child.click();
+    expect((await shop.calls('goods_class')).filter((c) => c.query.gc_id === '22')).toHaveLength(1);
+    await page.getByRole('link', { name: '全部商品' }).click();
+    await expect(page).toHaveURL(/product_list\.html\?gc_id=22$/);
+    await expect(page.locator('#product_list .pl-item').first()).toBeVisible();
+  });
+});
+
+test.describe('search', () => {
+  test('a search from the history, one from a suggestion, and the history cleared', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('tmpl/search'));
+    await expect(page.locator('#keyword')).toBeFocused();
+    await expect(page.locator('#search-hot').getByRole('link', { name: '坚果' })).toBeVisible();
+    await expect(page.locator('#search-his').getByRole('link', { name: '脐橙' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/browse-search.png' });
+    await page.locator('#search-his').getByRole('link', { name: '脐橙' }).click();
+    await expect(page).toHaveURL(/product_list\.html\?keyword=%E8%84%90%E6%A9%99$/);
+    await expect(page.locator('#product_list .pl-item').first()).toContainText('赣南脐橙');
+
+    await page.goto(shop.url('tmpl/search'));
+    await page.locator('#keyword').fill('耳');
+    const suggest = page.locator('#search-suggest');
+    await expect(suggest.getByRole('link', { name: '降噪耳机' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/browse-suggest.png' });
+    await suggest.getByRole('link', { name: '降噪耳机' }).click();
+    await expect(page).toHaveURL(/product_list\.html\?keyword=/);
+    await expect(page.locator('#keyword')).toHaveText('降噪耳机');
+
+    await page.goto(shop.url('tmpl/search'));
+    await page.context().addCookies([{ name: 'hisSearch', value: '%E8%80%B3%E6%9C%BA', url: shop.origin }]);
+    await expect(page.locator('#search-his li')).toHaveCount(2);
+    await page.getByRole('button', { name: '清空历史' }).click();
+    await expect(page.locator('#search-his li')).toHaveCount(0);
+    expect((await page.context().cookies()).find((c) => c.name === 'hisSearch')).toBeUndefined();
+  });
+
+  test('a slow suggestion reply for an older text never replaces the newer one', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/search'));
+    await expect(page.locator('#search-hot li').first()).toBeVisible();
+    await shop.fault({ act: 'goods', op: 'auto_complete', kind: 'delay', ms: 1500, times: 1 });
+    await page.locator('#keyword').fill('耳');
+    await page.locator('#keyword').fill('音箱');
+    const suggest = page.locator('#search-suggest');
+    await expect(suggest.getByRole('link', { name: '音箱' }).first()).toBeVisible();
+    await page.waitForTimeout(1800);
+    await expect(suggest.getByRole('link', { name: '降噪耳机' })).toHaveCount(0);
+    await expect(suggest.getByRole('link', { name: '音箱' }).first()).toBeVisible();
+
+    await page.locator('#keyword').fill('   ');
+    await expect(suggest).toBeHidden();
+  });
+
+  test('an empty search opens every goods', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/search'));
+    await page.evaluate(() => {
+      (document.getElementById('keyword') as HTMLInputElement).value = '';
+    });
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(page).toHaveURL(/product_list\.html\?keyword=/);
+    await expect(page.locator('#product_list .pl-item').first()).toBeVisible();
+  });
+});
