@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** A 1×1 PNG, as a phone's camera roll would hand one over. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+const choosePicture = (page: Page, slot: number) =>
+  page
+    .locator('.pic-slot-input')
+    .nth(slot)
+    .setInputFiles({ name: `evidence${slot}.png`, mimeType: 'image/png', buffer: PNG });
+
+const red = (page: Page) => page.locator('.s-dialog-skin-red');
+
+test.beforeEach(async ({ page, shop }) => {
+  await shop.loginAs(page, 'demo');
+});
+
+/** Opens order 106 (shipped) and its first goods' refund or return form. */
+async function openGoodsForm(
+  page: Page,
+  shop: { url(path: string, query?: string): string },
+  label: '退款' | '退货',
+) {
+  await page.goto(shop.url('tmpl/member/order_detail', 'order_id=106'));
+  await page.locator('.order-goods-refund').getByRole('button', { name: label }).first().click();
+  await expect(page.locator('#refund_amount')).toBeVisible();
+}
+
+test('a refund of one goods with a picture: sent once with the picture, and the order is locked', async ({
+  page,
+  shop,
+}) => {
+  await openGoodsForm(page, shop, '退款');
+  await expect(page).toHaveTitle('商品退款');
+  await choosePicture(page, 0);
+  await expect(page.locator('.pic-slot img')).toHaveCount(1);
+  await page.getByLabel('退款说明').fill('收到时已经压坏了');
+  await page.screenshot({ path: 'test-results/aftersales-refund-form.png', fullPage: true });
+  const button = page.getByRole('button', { name: '提交' });
+  await button.dblclick();
+  await page.waitForURL(/tmpl\/member\/member_refund\.html/);
+  const sent = await shop.calls('member_refund', 'refund_post');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({
+    order_id: '106',
+    refund_type: '1',
+    buyer_message: '收到时已经压坏了',
+    'refund_pic[1]': '',
+  });
+  expect(String(sent[0].body['refund_pic[0]'])).toMatch(/^upload\/\d+_\d+\.png$/);
+  // The first call of the form went out once, with the page.
+  expect(await shop.calls('member_refund', 'refund_form')).toHaveLength(1);
+  await page.goto(shop.url('tmpl/member/order_detail', 'order_id=106'));
+  await expect(page.locator('.detail-bottom')).toContainText('退款/退货中...');
+  await expect(page.locator('.order-goods-refund')).toHaveCount(0);
+});
+
+test('an amount above the refundable one is refused before sending; a refused request keeps the form filled', async ({
+  page,
+  shop,
+}) => {
+  await openGoodsForm(page, shop, '退款');
+  const amount = page.getByLabel('退款金额');
+  const max = await amount.inputValue();
+  const [yuan, cents] = max.split('.');
+  await amount.fill(`${yuan}.${String(Number(cents) + 1).padStart(2, '0')}`);
+  await page.getByLabel('退款说明').fill('尺寸不对');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(red(page)).toHaveText('退款金额不能为空，或不能超过可退金额');
+  expect(await shop.calls('member_refund', 'refund_post')).toHaveLength(0);
+  await page.screenshot({ path: 'test-results/aftersales-refund-refused.png' });
+  await expect(red(page)).toHaveCount(0, { timeout: 4000 });
+
+  await amount.fill(max);
+  await shop.fault({
+    act: 'member_refund',
+    op: 'refund_post',
+    kind: 'error',
+    message: '该商品已申请过退款，请勿重复提交',
+  });
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(red(page)).toHaveText('该商品已申请过退款，请勿重复提交');
+  await expect(amount).toHaveValue(max);
+  await expect(page.getByLabel('退款说明')).toHaveValue('尺寸不对');
+  await expect(page).toHaveURL(/tmpl\/member\/refund\.html/);
+});
+
+test('a submit touched while a slow upload runs waits for it and sends the picture’s name', async ({
+  page,
+  shop,
+}) => {
+  await openGoodsForm(page, shop, '退款');
+  await page.getByLabel('退款说明').fill('有划痕');
+  await shop.fault({ act: 'member_refund', op: 'upload_pic', kind: 'delay', ms: 1500 });
+  await choosePicture(page, 2);
+  await expect(page.locator('.pic-slot-loading')).toBeVisible();
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.locator('.refund-wait')).toHaveText('图片上传中，上传完成后将自动提交…');
+  await page.screenshot({ path: 'test-results/aftersales-upload-wait.png' });
+  await page.waitForURL(/tmpl\/member\/member_refund\.html/);
+  const [sent] = await shop.calls('member_refund', 'refund_post');
+  expect(String(sent.body['refund_pic[2]'])).toMatch(/^upload\/\d+_\d+\.png$/);
+});
+
+test('a return of one goods sends its quantity and opens the return records', async ({ page, shop }) => {
+  await openGoodsForm(page, shop, '退货');
+  await expect(page).toHaveTitle('商品退货');
+  const quantity = page.getByLabel('退货数量');
+  await expect(quantity).toHaveValue('1');
+  await quantity.fill('');
+  await page.getByLabel('退款说明').fill('不合适');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(red(page)).toHaveText('退货数据不能为空，或不能超过可退数量');
+  await quantity.fill('1');
+  await page.getByLabel('退款原因').selectOption({ label: '商品与描述不符' });
+  await page.getByRole('button', { name: '提交' }).click();
+  await page.waitForURL(/tmpl\/member\/member_return\.html/);
+  const [sent] = await shop.calls('member_refund', 'refund_post');
+  expect(sent.body).toMatchObject({ refund_type: '2', goods_num: '1', reason_id: '2' });
+});
+
+test('a paid order refunded whole from its detail', async ({ page, shop }) => {
+  await page.goto(shop.url('tmpl/member/order_detail', 'order_id=104'));
+  await page.getByRole('button', { name: '订单退款' }).click();
+  await expect(page).toHaveTitle('订单退款');
+  await expect(page.locator('.refund-fixed').first()).toHaveText('取消订单，全部退款');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(red(page)).toHaveText('请填写退款说明');
+  await page.getByLabel('退款说明').fill('不想要了');
+  await page.screenshot({ path: 'test-results/aftersales-refund-all.png', fullPage: true });
+  await page.getByRole('button', { name: '提交' }).click();
+  await page.waitForURL(/tmpl\/member\/member_refund\.html/);
+  expect(await shop.calls('member_refund', 'refund_all_post')).toHaveLength(1);
+  await page.goto(shop.url('tmpl/member/order_list'));
+  await expect(page.locator('#order-list .order-item[data-order-id="104"]')).toContainText('退款/退货中...');
+});
