@@ -104,3 +104,39 @@ test.describe('search', () => {
     await expect(page.locator('#product_list .pl-item').first()).toBeVisible();
   });
 });
+
+test.describe('product description', () => {
+  test('the store description shows its pictures and table', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/product_info', 'goods_id=1007'));
+    await expect(page.locator('#goods-tabs a[aria-current="page"]')).toHaveText('详情');
+    await expect(page.locator('#goods-body table')).toContainText('七天无理由退货');
+    await expect(page.locator('#goods-body img')).toBeVisible();
+    await page.screenshot({ path: 'test-results/browse-info.png' });
+    expect(await shop.calls('goods', 'goods_body')).toHaveLength(1);
+  });
+
+  test('markup with a handler and a script shows its harmless parts and runs nothing', async ({
+    page,
+    shop,
+  }) => {
+    await shop.fault({
+      act: 'goods',
+      op: 'goods_body',
+      kind: 'reply',
+      body: '<p id="safe">说明</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">点</a>',
+    });
+    await page.goto(shop.url('tmpl/product_info', 'goods_id=1007'));
+    await expect(page.locator('#safe')).toHaveText('说明');
+    await expect(page.locator('#goods-body img')).not.toHaveAttribute('onerror', /.*/);
+    await expect(page.locator('#goods-body script')).toHaveCount(0);
+    await expect(page.locator('#goods-body a')).not.toHaveAttribute('href', /.*/);
+    await page.locator('#goods-body a').click();
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  });
+
+  test('a refusal is told in the red box', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/product_info', 'goods_id=9999'));
+    await expect(page.locator('.s-dialog-content')).toHaveText('商品不存在或已下架');
+    await expect(page.locator('#goods-body')).toBeEmpty();
+  });
+});
