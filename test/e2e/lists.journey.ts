@@ -75,3 +75,62 @@ test.describe('favorites and browsing history', () => {
     await page.screenshot({ path: 'test-results/lists-views-empty.png' });
   });
 });
+
+test.describe('daily sign-in', () => {
+  test('a member signs in once: the points rise once, the log gains today, a second touch is refused', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/member/signin'));
+    await expect(page.locator('#signin-points')).toHaveText('1200');
+    const button = page.locator('#signin-btn');
+    await expect(button).toHaveText(/签到\s*\+5 积分/);
+    await expect(page.locator('.signin-record').first()).toContainText('签到获得');
+    for (const op of ['checksignin', 'my_asset', 'signin_list'])
+      expect((await shop.calls(op === 'my_asset' ? 'member_index' : 'member_signin', op)).length).toBe(1);
+    await page.screenshot({ path: 'test-results/lists-signin.png' });
+
+    await page.locator('#signin-rules-link').click();
+    await expect(page.locator('.s-dialog-wrapper')).toContainText('活动说明');
+    await page.locator('.s-dialog-btn-ok').click();
+
+    // A second screen, opened before the sign-in, still offers "签到".
+    const other = await page.context().newPage();
+    await other.goto(shop.url('tmpl/member/signin'));
+    await expect(other.locator('#signin-btn')).toBeVisible();
+
+    await button.click();
+    await expect(page.locator('#signin-points')).toHaveText('1205');
+    await expect(page.locator('#signin-done')).toBeVisible();
+    await expect(button).toBeHidden();
+    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+    await expect(page.locator('.signin-record').first()).toContainText(`${today}日签到获得`);
+    await page.screenshot({ path: 'test-results/lists-signin-done.png' });
+
+    await other.locator('#signin-btn').click();
+    await expect(other.locator('.s-dialog-wrapper')).toContainText('您今天已经签到过了');
+    await other.close();
+    expect(await shop.calls('member_signin', 'signin_add')).toHaveLength(2);
+    await page.reload();
+    await expect(page.locator('#signin-done')).toBeVisible();
+    await expect(button).toBeHidden();
+    await expect(page.locator('#signin-points')).toHaveText('1205');
+  });
+
+  test('a refused sign-in tells the server text and "签到" stays usable', async ({ page, shop }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/member/signin'));
+    await shop.fault({
+      act: 'member_signin',
+      op: 'signin_add',
+      kind: 'error',
+      message: '签到人数过多，请稍后再试',
+    });
+    await page.locator('#signin-btn').click();
+    await expect(page.locator('.s-dialog-wrapper')).toContainText('签到人数过多，请稍后再试');
+    await expect(page.locator('#signin-btn')).toBeEnabled();
+    await page.locator('#signin-btn').click();
+    await expect(page.locator('#signin-points')).toHaveText('1205');
+  });
+});
