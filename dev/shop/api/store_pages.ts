@@ -1,0 +1,286 @@
+/**
+ * The store pages: a store's head, rankings, newest goods, promotions, its goods list with
+ * its own sorts and filters, its own categories and its introduction; the store card of an
+ * outlet (`store1`); the free vouchers a store offers; whether a member follows a goods.
+ */
+import type { FavoritesInfoWire } from '../../../src/shop/member_favorites';
+import type {
+  StoreGoodsClassWire,
+  StoreGoodsRankWire,
+  StoreGoodsWire,
+  StoreInfoReplyWire,
+  StoreIntroWire,
+  StoreNewGoodsWire,
+  StorePromotionWire,
+} from '../../../src/shop/store';
+import type { VoucherTplListWire } from '../../../src/shop/voucher';
+import type { SeedGoods, SeedStore } from '../../seed/catalogue';
+import { type SeedStorePage, storePages } from '../../seed/stores';
+import { type Call, type Controllers, member, ok, optionalMember, paged, picture } from '../reply';
+import { dateText, goodsById, listEntry, sellingPrice, storeById, storeCredit } from './goods';
+
+const PRICE = /^-?(\d{1,3}(,\d{3})+|\d+)(\.\d+)?$/;
+const bound = (text: string | undefined) =>
+  PRICE.test(text ?? '') ? Number(String(text).replace(/,/g, '')) : null;
+
+const pageOf = (store: SeedStore): SeedStorePage | undefined =>
+  storePages.find((p) => p.store_id === store.store_id);
+
+const followers = (call: Call, storeId: number) =>
+  call.world.favorites.filter((f) => f.fav_type === 'store' && f.fav_id === storeId).length;
+
+const follows = (call: Call, type: 'goods' | 'store', id: number) => {
+  const me = optionalMember(call);
+  return Boolean(
+    me &&
+      call.world.favorites.some(
+        (f) => f.member_id === me.member_id && f.fav_type === type && f.fav_id === id,
+      ),
+  );
+};
+
+/** The goods a store lists: one per common (its first in stock), newest first. */
+function storeGoodsOf(call: Call, storeId: number): SeedGoods[] {
+  const seen = new Map<number, SeedGoods>();
+  for (const g of call.world.goods.filter((x) => x.store_id === storeId)) {
+    const before = seen.get(g.goods_commonid);
+    if (!before || (before.goods_storage === 0 && g.goods_storage > 0)) seen.set(g.goods_commonid, g);
+  }
+  return [...seen.values()].sort((a, b) => b.goods_addtime - a.goods_addtime || a.goods_id - b.goods_id);
+}
+
+const tile = (call: Call, g: SeedGoods) => ({
+  goods_id: String(g.goods_id),
+  goods_name: g.goods_name,
+  goods_image_url: picture(call, g.goods_image[0]),
+  goods_price: sellingPrice(g),
+});
+
+/** The head of a store, or [] as the shop answers a store that does not exist. */
+function head(call: Call) {
+  const store = storeById(call.world, call.fields.store_id);
+  const page = store && pageOf(store);
+  if (!store || !page) return null;
+  return {
+    store,
+    page,
+    info: {
+      store_id: String(store.store_id),
+      store_name: store.store_name,
+      store_avatar: picture(call, page.store_avatar),
+      store_collect: String(followers(call, store.store_id)),
+      is_favorate: follows(call, 'store', store.store_id),
+      mb_title_img: picture(call, page.mb_title_img),
+      mb_sliders: page.mb_sliders.map((s) => ({
+        imgUrl: picture(call, s.imgUrl),
+        type: String(s.type),
+        link: s.link,
+      })),
+      member_id: String(store.member_id),
+    },
+  };
+}
+
+function storeGoodsList(call: Call) {
+  const f = call.fields;
+  const storeId = Number(f.store_id);
+  let list = storeGoodsOf(call, storeId);
+  const keyword = (f.keyword ?? '').trim();
+  if (keyword) list = list.filter((g) => g.goods_name.includes(keyword) || g.goods_jingle.includes(keyword));
+  const store = storeById(call.world, storeId);
+  const category = store && pageOf(store)?.classes.find((c) => String(c.id) === f.stc_id);
+  if (f.stc_id) list = category ? list.filter((g) => category.gc_ids.includes(g.gc_id)) : [];
+  if (f.prom_type) list = list.filter((g) => g.promotion_type === f.prom_type);
+  const from = bound(f.price_from);
+  const to = bound(f.price_to);
+  if (from !== null) list = list.filter((g) => Number(sellingPrice(g)) >= from);
+  if (to !== null) list = list.filter((g) => Number(sellingPrice(g)) <= to);
+  const down = f.order !== '1';
+  const by: Record<string, (g: SeedGoods) => number> = {
+    '2': (g) => Number(sellingPrice(g)),
+    '3': (g) => g.goods_salenum,
+    '5': (g) =>
+      call.world.favorites.filter((x) => x.fav_type === 'goods' && x.fav_id === g.goods_id).length * 1000 +
+      g.evaluation_count,
+  };
+  const measure = by[f.key ?? ''];
+  if (measure)
+    list = [...list].sort(
+      (a, b) => (down ? measure(b) - measure(a) : measure(a) - measure(b)) || a.goods_id - b.goods_id,
+    );
+  return list;
+}
+
+export default {
+  store: {
+    store_info: (call) => {
+      const found = head(call);
+      if (!found) return ok({ store_info: [], rec_goods_list: [] });
+      const rec_goods_list = found.page.rec_goods_ids
+        .map((id) => goodsById(call.world, id))
+        .filter((g): g is SeedGoods => g !== undefined)
+        .map((g) => tile(call, g));
+      return ok({ store_info: found.info, rec_goods_list } satisfies StoreInfoReplyWire);
+    },
+    store_goods_rank: (call) => {
+      const by = call.fields.ordertype === 'collectdesc' ? 'collect' : 'salenum';
+      const num = Math.max(1, Number(call.fields.num) || 3);
+      const collect = (g: SeedGoods) =>
+        call.world.favorites.filter((x) => x.fav_type === 'goods' && x.fav_id === g.goods_id).length;
+      const list = [...storeGoodsOf(call, Number(call.fields.store_id))]
+        .sort((a, b) =>
+          by === 'collect'
+            ? collect(b) - collect(a) || b.evaluation_count - a.evaluation_count || a.goods_id - b.goods_id
+            : b.goods_salenum - a.goods_salenum,
+        )
+        .slice(0, num);
+      return ok({
+        goods_list: list.map((g) => ({ ...tile(call, g), goods_salenum: String(g.goods_salenum) })),
+      } satisfies StoreGoodsRankWire);
+    },
+    store_new_goods: (call) => {
+      const { items, hasmore, page_total } = paged(call, storeGoodsOf(call, Number(call.fields.store_id)));
+      return ok(
+        {
+          goods_list: items.map((g) => ({
+            ...tile(call, g),
+            // Two goods a day, so that dates run on across pages.
+            goods_addtime_text: dateText(g.goods_addtime - (g.goods_addtime % (2 * 86400))),
+          })),
+        } satisfies StoreNewGoodsWire,
+        { hasmore, page_total },
+      );
+    },
+    store_promotion: (call) => {
+      const store = storeById(call.world, call.fields.store_id);
+      const page = store && pageOf(store);
+      if (!store || !page || (!page.mansong && !page.xianshi))
+        return ok({ promotion: [] } satisfies StorePromotionWire);
+      const promotion: Exclude<StorePromotionWire['promotion'], []> = {};
+      if (page.mansong)
+        promotion.mansong = {
+          mansong_name: page.mansong.mansong_name,
+          start_time_text: page.mansong.start,
+          end_time_text: page.mansong.end,
+          remark: page.mansong.remark,
+          rules: store.mansong.map((r, i) => ({
+            price: r.price,
+            discount: Number(r.discount) > 0 ? r.discount : '',
+            goods_id: r.gift_image ? String(1008 + i) : '0',
+            goods_image_url: r.gift_image ? picture(call, r.gift_image) : '',
+            mansong_goods_name: r.gift_image ? '赠品' : '',
+          })),
+        };
+      if (page.xianshi)
+        promotion.xianshi = {
+          xianshi_name: page.xianshi.xianshi_name,
+          start_time_text: page.xianshi.start,
+          end_time_text: page.xianshi.end,
+          lower_limit: String(page.xianshi.lower_limit),
+          xianshi_explain: page.xianshi.xianshi_explain,
+        };
+      return ok({ promotion } satisfies StorePromotionWire);
+    },
+    store_goods: (call) => {
+      const { items, hasmore, page_total } = paged(call, storeGoodsList(call));
+      return ok(
+        {
+          goods_list: items.map((g) => {
+            const e = listEntry(call, g);
+            return {
+              goods_id: e.goods_id,
+              goods_name: e.goods_name,
+              goods_jingle: e.goods_jingle,
+              goods_image_url: e.goods_image_url,
+              goods_price: sellingPrice(g),
+              goods_salenum: e.goods_salenum,
+              sole_flag: e.sole_flag,
+              is_virtual: e.is_virtual,
+              is_presell: e.is_presell,
+              is_fcode: e.is_fcode,
+              group_flag: e.group_flag,
+              xianshi_flag: e.xianshi_flag,
+            };
+          }),
+        } satisfies StoreGoodsWire,
+        { hasmore, page_total },
+      );
+    },
+    store_goods_class: (call) => {
+      const store = storeById(call.world, call.fields.store_id);
+      const page = store && pageOf(store);
+      return ok({
+        store_info: { store_id: String(store?.store_id ?? ''), store_name: store?.store_name ?? '' },
+        store_goods_class: (page?.classes ?? []).map((c) => ({
+          id: String(c.id),
+          name: c.name,
+          level: String(c.level),
+        })),
+      } satisfies StoreGoodsClassWire);
+    },
+    store_intro: (call) => {
+      const found = head(call);
+      if (!found) return ok({ store_info: [] });
+      const { store, page, info } = found;
+      const credit = storeCredit(store);
+      return ok({
+        store_info: {
+          store_avatar: info.store_avatar,
+          store_name: store.store_name,
+          is_own_shop: store.is_own_shop,
+          sc_name: page.sc_name,
+          store_collect: info.store_collect,
+          is_favorate: info.is_favorate,
+          store_credit: credit,
+          store_company_name: page.store_company_name,
+          area_info: page.area_info,
+          store_time_text: page.store_time_text,
+          store_zy: page.store_zy,
+          store_phone: store.store_phone,
+          store_workingtime: page.store_workingtime,
+          store_qq: page.store_qq,
+          store_ww: page.store_ww,
+        },
+      } satisfies StoreIntroWire);
+    },
+  },
+  store1: {
+    store_info: (call) => {
+      const found = head(call);
+      return ok({ store_info: found ? found.info : [] });
+    },
+  },
+  voucher: {
+    voucher_tpl_list: (call) => {
+      const storeId = Number(call.fields.store_id);
+      const gettype = call.fields.gettype || 'free';
+      return ok({
+        voucher_list: call.world.voucherTemplates
+          .filter(
+            (t) =>
+              t.store_id === storeId &&
+              t.voucher_t_gettype === gettype &&
+              t.voucher_t_giveout < t.voucher_t_total,
+          )
+          .map((t) => ({
+            voucher_t_id: String(t.voucher_t_id),
+            voucher_t_price: t.voucher_t_price,
+            voucher_t_limit: t.voucher_t_limit,
+            voucher_t_end_date_text: t.voucher_t_end_date,
+          })),
+      } satisfies VoucherTplListWire);
+    },
+  },
+  member_favorites: {
+    favorites_info: (call) => {
+      const me = member(call);
+      const id = Number(call.fields.fav_id);
+      const found = call.world.favorites.find(
+        (f) => f.member_id === me.member_id && f.fav_type === 'goods' && f.fav_id === id,
+      );
+      return ok({
+        favorites_info: found ? { fav_id: String(found.fav_id), fav_time: String(found.fav_time) } : null,
+      } satisfies FavoritesInfoWire);
+    },
+  },
+} satisfies Controllers;

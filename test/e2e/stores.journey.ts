@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const shot = (page: Page, name: string, fullPage = false) =>
+  page.screenshot({ path: `test-results/stores-${name}.png`, fullPage });
+
+test.describe('store home', () => {
+  test('opened from the product detail: banner, carousel, rankings, recommendations and each tab', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('tmpl/product_detail', 'goods_id=1007'));
+    await page.locator('.pd-store').click();
+    await expect(page).toHaveURL(/tmpl\/store\.html\?store_id=2$/);
+    await expect(page).toHaveTitle('青禾数码专营店 - 店铺首页');
+    await expect(page.locator('.store-name')).toHaveText('青禾数码专营店');
+    expect(await shop.calls('store', 'store_info')).toHaveLength(1);
+
+    // The carousel turns; links of type 1 go through the safe-address rule.
+    await expect(page.locator('.store-slider.is-carousel')).toBeVisible();
+    const hrefs = await page
+      .locator('.store-slider a.swiper-slide')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('href') ?? ''));
+    expect(hrefs.some((h) => h.includes('product_detail.html?goods_id=1007'))).toBe(true);
+    expect(hrefs.some((h) => h.startsWith('javascript:'))).toBe(false);
+
+    await expect(page.locator('#rank-collect .store-rank-item')).toHaveCount(3);
+    await page.getByRole('tab', { name: '销量排行' }).click();
+    await expect(page.locator('#rank-salenum .store-rank-item')).toHaveCount(3);
+    await expect(page.locator('#rank-salenum .store-rank-item').first()).toContainText('已售3100');
+    await page.getByRole('tab', { name: '收藏排行' }).click();
+    expect(await shop.calls('store', 'store_goods_rank')).toHaveLength(2);
+    await expect(page.locator('#store-rec .store-tile')).toHaveCount(4);
+    await shot(page, 'home', true);
+
+    await page.getByRole('tab', { name: '店铺活动' }).click();
+    await expect(page.locator('.store-promo')).toHaveCount(2);
+    await expect(page.locator('.store-promo').first()).toContainText('活动时间：2026-12-01 至 2027-01-31');
+    await expect(page.locator('.store-promo').first()).toContainText(
+      '单笔订单消费满¥1000.00，立减现金¥50.00',
+    );
+    await expect(page.locator('.store-promo').nth(1)).toContainText('单件活动商品满1件即可享受折扣价。');
+    await shot(page, 'promotions');
+
+    await page.getByRole('tab', { name: '商品上新' }).click();
+    await expect(page.locator('#store-new-list .store-tile').first()).toBeVisible();
+    await expect(page.locator('#store-new-list .store-date').first()).toBeVisible();
+    await shot(page, 'new');
+
+    // Back home: the old carousel is gone before a new one turns.
+    await page.getByRole('tab', { name: '店铺首页' }).click();
+    await expect(page.locator('.store-slider.is-carousel')).toBeVisible();
+  });
+
+  test('all goods page to their end after a visit to the new goods, and only the visible tab pages', async ({
+    page,
+    shop,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 600 });
+    await page.goto(shop.url('tmpl/store', 'store_id=3'));
+    await expect(page.locator('.store-name')).toHaveText('山野食品店');
+    await page.getByRole('tab', { name: '全部商品' }).click();
+    await expect(page.locator('#store-all .sg-item')).toHaveCount(10);
+    await page.getByRole('tab', { name: '商品上新' }).click();
+    await expect(page.locator('#store-new-list .store-tile')).toHaveCount(10);
+    const newCalls = (await shop.calls('store', 'store_new_goods')).length;
+    await page.getByRole('tab', { name: '全部商品' }).click();
+    await page.mouse.wheel(0, 20000);
+    await expect(page.locator('#store-all .sg-item')).toHaveCount(16);
+    const goods = await shop.calls('store', 'store_goods');
+    expect(goods.map((c) => c.query.curpage)).toEqual(['1', '2']);
+    expect((await shop.calls('store', 'store_new_goods')).length).toBe(newCalls);
+    await expect(page.locator('#store-all .sg-more')).toBeHidden();
+    await shot(page, 'all-goods');
+  });
+
+  test('the follow switch changes once per touch with its count; a free voucher is taken once', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/store', 'store_id=1'));
+    const follow = page.locator('.store-follow');
+    await expect(follow).toHaveText('收藏');
+    await expect(page.locator('.store-fans')).toHaveText('0粉丝');
+    await follow.dblclick();
+    await expect(follow).toHaveText('已收藏');
+    await expect(page.locator('.store-fans')).toHaveText('1粉丝');
+    expect(await shop.calls('member_favorites_store', 'favorites_add')).toHaveLength(1);
+    await follow.click();
+    await expect(follow).toHaveText('收藏');
+    await expect(page.locator('.store-fans')).toHaveText('0粉丝');
+
+    await page.getByRole('button', { name: '免费领券' }).click();
+    const panel = page.locator('#voucher-panel');
+    await expect(panel.locator('.voucher-item')).toHaveCount(2);
+    await expect(panel.locator('.voucher-item').first()).toContainText('面额10.00元');
+    await shot(page, 'vouchers');
+    await panel.getByRole('button', { name: '领取' }).first().click();
+    await expect(page.locator('.s-dialog-wrapper')).toContainText('领取成功');
+    expect((await shop.calls('member_voucher', 'voucher_freeex')).map((c) => c.body.tid)).toEqual(['11']);
+    await panel.locator('.bottom-panel-tip').click();
+    await expect(panel).toBeHidden();
+    await page.getByRole('button', { name: '免费领券' }).click();
+    await expect(panel).toBeVisible();
+    expect(await shop.calls('voucher', 'voucher_tpl_list')).toHaveLength(1);
+  });
+
+  test('a store that does not exist is told', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/store', 'store_id=999'));
+    await expect(page.getByRole('alert')).toHaveText('该店铺不存在或已关闭');
+    await expect(page.getByRole('tab', { name: '全部商品' })).toBeHidden();
+  });
+});
+
+test.describe('store goods', () => {
+  test('a failed goods page is told, and the next sort is served', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/store_goods', 'store_id=2'));
+    await expect(page).toHaveTitle('店铺商品');
+    await expect(page.locator('.sg-item')).toHaveCount(10);
+    expect((await shop.calls('store', 'store_goods')).map((c) => c.query.curpage)).toEqual(['1']);
+
+    await shop.fault({ act: 'store', op: 'store_goods', kind: 'error', message: '服务器繁忙', times: 1 });
+    await page.getByRole('button', { name: '销量优先' }).click();
+    await expect(page.locator('.s-dialog-wrapper')).toContainText('服务器繁忙');
+    await page.locator('.sg-tab').first().click();
+    await page.getByRole('menuitem', { name: '价格从低到高' }).click();
+    await expect(page.locator('.sg-item').first()).toContainText('有线耳机');
+    const last = (await shop.calls('store', 'store_goods')).at(-1);
+    expect(last?.query).toMatchObject({ store_id: '2', key: '2', order: '1', curpage: '1' });
+    expect(last?.query).not.toHaveProperty('username');
+    await shot(page, 'goods');
+
+    await page.locator('.sg-mode').click();
+    await expect(page.locator('.sg-list.is-grid')).toBeVisible();
+    await shot(page, 'goods-grid');
+  });
+});
