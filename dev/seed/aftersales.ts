@@ -63,8 +63,13 @@ function lineOf(order_id: number, index: number) {
 }
 
 const locked = lineOf(107, 0);
+const settled = lineOf(113, 0);
+const lost = lineOf(113, 1);
 
-/** The open request that locks order 107: a return the seller agreed to, to be shipped back. */
+/**
+ * The open return that locks order 107 (agreed, to be shipped back); on order 113 a refund
+ * done through the pre-deposit and a return the seller says has not arrived, which may be delayed.
+ */
 export const refunds: SeedRefund[] = [
   {
     refund_id: 501,
@@ -87,6 +92,52 @@ export const refunds: SeedRefund[] = [
     goods_state: 1,
     express_id: 0,
     invoice_no: '',
+    delayed: false,
+  },
+  {
+    refund_id: 502,
+    refund_sn: '3100000000000502',
+    order_id: settled.o.order_id,
+    buyer_id: settled.o.buyer_id,
+    store_id: settled.o.store_id,
+    order_goods_id: settled.g.rec_id,
+    refund_type: 1,
+    reason_info: '商品与描述不符',
+    refund_amount: settled.g.goods_pay_price,
+    goods_num: 1,
+    buyer_message: '颜色与图片差别很大',
+    pics: [],
+    add_time: SEED_TIME - 12 * 86400 + 15 * HOUR,
+    seller_state: 2,
+    seller_message: '已同意退款',
+    refund_state: 3,
+    admin_message: '退款已退回预存款',
+    goods_state: 4,
+    express_id: 0,
+    invoice_no: '',
+    delayed: false,
+  },
+  {
+    refund_id: 503,
+    refund_sn: '3100000000000503',
+    order_id: lost.o.order_id,
+    buyer_id: lost.o.buyer_id,
+    store_id: lost.o.store_id,
+    order_goods_id: lost.g.rec_id,
+    refund_type: 2,
+    reason_info: '发错货/漏发',
+    refund_amount: lost.g.goods_pay_price,
+    goods_num: lost.g.goods_num,
+    buyer_message: '发来的不是我买的型号',
+    pics: [],
+    add_time: SEED_TIME - 10 * 86400 + 11 * HOUR,
+    seller_state: 2,
+    seller_message: '尚未收到退回的商品',
+    refund_state: 1,
+    admin_message: '',
+    goods_state: 3,
+    express_id: 1,
+    invoice_no: 'SF1300000113',
     delayed: false,
   },
 ];

@@ -6,7 +6,7 @@
 import { toCents } from '../../src/core/money';
 import { type SeedRefund, refunds as seedRefunds } from '../seed/aftersales';
 import type { SeedOrder } from '../seed/orders';
-import { type Call, member, refuse } from './reply';
+import { type Call, member, picture, refuse } from './reply';
 import { stateOf, type World } from './world';
 
 export const refundsOf = (world: World) =>
@@ -50,4 +50,45 @@ export function evidencePics(call: Call, uploads: Map<string, unknown>): string[
     if (!name.startsWith(`upload/${who.member_id}_`) || !uploads.has(name))
       refuse('退款凭证图片不存在，请重新上传');
   return names;
+}
+
+const SELLER_STATES = { 1: '待审核', 2: '同意', 3: '不同意' } as const;
+const ADMIN_STATES = { 1: '处理中', 2: '待处理', 3: '已完成' } as const;
+
+/** The record part of a request's detail, and its pictures and refunded money. */
+export function requestDetail(call: Call, r: SeedRefund) {
+  return {
+    record: {
+      refund_sn: r.refund_sn,
+      reason_info: r.reason_info,
+      refund_amount: r.refund_amount,
+      buyer_message: r.buyer_message,
+      seller_state: SELLER_STATES[r.seller_state],
+      seller_message: r.seller_message,
+      admin_state: ADMIN_STATES[r.refund_state],
+      admin_message: r.admin_message,
+    },
+    pic_list: r.pics.map((p) => picture(call, p)),
+    detail_array:
+      r.refund_state === 3
+        ? {
+            refund_code: 'predeposit',
+            pay_amount: '0.00',
+            pd_amount: r.refund_amount,
+            rcb_amount: '0.00',
+            xfjf_amount: '0.00',
+            ipi_amount: '0.00',
+          }
+        : ([] as []),
+  };
+}
+
+export const sellerStateText = (r: SeedRefund) => SELLER_STATES[r.seller_state];
+
+/** The member's own requests of one kind, newest first. */
+export function requestsOf(call: Call, type: 1 | 2): SeedRefund[] {
+  const who = member(call);
+  return refundsOf(call.world)
+    .filter((r) => r.buyer_id === who.member_id && r.refund_type === type)
+    .sort((a, b) => b.add_time - a.add_time || b.refund_id - a.refund_id);
 }

@@ -7,7 +7,8 @@
  */
 import { apiAddress } from '../core/api';
 import { getCall, nothingUsed, postCall } from '../core/call';
-import { amount, count, id, needList, needRecord, picture, records, text } from '../core/shape';
+import type { Paging } from '../core/scroll-load';
+import { amount, count, id, list, needList, needRecord, picture, record, records, text } from '../core/shape';
 
 // What the server sends (the stand-in's replies are checked against these).
 
@@ -186,3 +187,136 @@ export const refundAllPost = (request: { order_id: string; buyer_message: string
     { order_id: request.order_id, buyer_message: request.buyer_message, ...picFields(request.pics) },
     nothingUsed,
   );
+
+// The records of the requests.
+
+/** One refund record of `get_refund_list` as the server sends it */
+export interface RefundRecordWire {
+  refund_id: WireId;
+  store_name: string;
+  /** the seller's state, as text */
+  seller_state: string;
+  goods_list: Array<{ goods_img_360: string; goods_name: string; goods_spec?: string }>;
+  add_time: string;
+  refund_amount: string;
+}
+
+/** `datas` of `get_refund_list` */
+export interface RefundListWire {
+  refund_list: RefundRecordWire[];
+}
+
+export interface RequestDetailRecordWire {
+  refund_sn: string;
+  reason_info: string;
+  refund_amount: string;
+  buyer_message: string;
+  seller_state: string;
+  seller_message: string;
+  admin_state: string;
+  admin_message: string;
+}
+
+export interface RefundDetailArrayWire {
+  refund_code: string;
+  pay_amount: string;
+  pd_amount: string;
+  rcb_amount: string;
+  xfjf_amount: string;
+  ipi_amount: string;
+}
+
+/** `datas` of `get_refund_info` */
+export interface RefundInfoWire {
+  refund: RequestDetailRecordWire;
+  pic_list: string[];
+  detail_array: RefundDetailArrayWire | [];
+}
+
+export interface RefundRecord {
+  refund_id: string;
+  store_name: string;
+  seller_state: string;
+  goods_list: Array<{ goods_img_360: string; goods_name: string; goods_spec: string }>;
+  add_time: string;
+  refund_amount: string;
+}
+
+export interface RequestDetail {
+  refund_sn: string;
+  reason_info: string;
+  refund_amount: string;
+  buyer_message: string;
+  seller_state: string;
+  seller_message: string;
+  admin_state: string;
+  admin_message: string;
+  /** safe picture addresses */
+  pic_list: string[];
+  /** how the money went back, or null while the server names none */
+  detail: null | {
+    refund_code: string;
+    pay_amount: string;
+    pd_amount: string;
+    rcb_amount: string;
+    xfjf_amount: string;
+    ipi_amount: string;
+  };
+}
+
+export const pageQuery = (paging: Paging) => ({ page: paging.page, curpage: paging.curpage });
+
+/** One page of the member's refund records. */
+export const refundList = (paging: Paging) =>
+  getCall('member_refund', 'get_refund_list', pageQuery(paging), (datas): RefundRecord[] =>
+    records(needList(needRecord(datas).refund_list, 'refund_list')).map((r) => ({
+      refund_id: id(r.refund_id),
+      store_name: text(r.store_name),
+      seller_state: text(r.seller_state),
+      goods_list: records(r.goods_list).map((g) => ({
+        goods_img_360: picture(g.goods_img_360),
+        goods_name: text(g.goods_name),
+        goods_spec: text(g.goods_spec),
+      })),
+      add_time: text(r.add_time),
+      refund_amount: amount(r.refund_amount),
+    })),
+  );
+
+/**
+ * The detail of a refund or a return: `name` is the record's part of the reply. A reply without
+ * the record shows empty values, as the server sent nothing to show.
+ */
+export function toRequestDetail(datas: unknown, name: 'refund' | 'return_info'): RequestDetail {
+  const d = needRecord(datas);
+  const r = record(d[name]);
+  const money = records([d.detail_array])[0];
+  return {
+    refund_sn: text(r.refund_sn),
+    reason_info: text(r.reason_info),
+    refund_amount: amount(r.refund_amount),
+    buyer_message: text(r.buyer_message),
+    seller_state: text(r.seller_state),
+    seller_message: text(r.seller_message),
+    admin_state: text(r.admin_state),
+    admin_message: text(r.admin_message),
+    pic_list: list(d.pic_list)
+      .map(picture)
+      .filter((p) => p !== ''),
+    detail:
+      money && Object.keys(money).length > 0
+        ? {
+            refund_code: text(money.refund_code),
+            pay_amount: amount(money.pay_amount),
+            pd_amount: amount(money.pd_amount),
+            rcb_amount: amount(money.rcb_amount),
+            xfjf_amount: amount(money.xfjf_amount),
+            ipi_amount: amount(money.ipi_amount),
+          }
+        : null,
+  };
+}
+
+/** One refund request with how it is being handled. */
+export const refundInfo = (refund_id: string) =>
+  getCall('member_refund', 'get_refund_info', { refund_id }, (datas) => toRequestDetail(datas, 'refund'));

@@ -35,6 +35,7 @@ test('a refund of one goods with a picture: sent once with the picture, and the 
 }) => {
   await openGoodsForm(page, shop, '退款');
   await expect(page).toHaveTitle('商品退款');
+  const sentGoods = (await page.locator('.order-goods-name').textContent())?.trim() ?? '';
   await choosePicture(page, 0);
   await expect(page.locator('.pic-slot img')).toHaveCount(1);
   await page.getByLabel('退款说明').fill('收到时已经压坏了');
@@ -53,6 +54,16 @@ test('a refund of one goods with a picture: sent once with the picture, and the 
   expect(String(sent[0].body['refund_pic[0]'])).toMatch(/^upload\/\d+_\d+\.png$/);
   // The first call of the form went out once, with the page.
   expect(await shop.calls('member_refund', 'refund_form')).toHaveLength(1);
+  // The new request heads the records, and its detail shows the picture.
+  const first = page.locator('.request-record').first();
+  await expect(first.locator('.record-state')).toHaveText('待审核');
+  await expect(first.locator('.record-goods-name')).toHaveText(sentGoods);
+  await page.screenshot({ path: 'test-results/aftersales-refund-records.png' });
+  await first.getByRole('link', { name: '退款详情' }).click();
+  await expect(page).toHaveTitle('退款详情');
+  await expect(page.locator('.request-section').first()).toContainText('收到时已经压坏了');
+  await expect(page.locator('.request-pics img')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/aftersales-refund-detail.png', fullPage: true });
   await page.goto(shop.url('tmpl/member/order_detail', 'order_id=106'));
   await expect(page.locator('.detail-bottom')).toContainText('退款/退货中...');
   await expect(page.locator('.order-goods-refund')).toHaveCount(0);
@@ -136,4 +147,36 @@ test('a paid order refunded whole from its detail', async ({ page, shop }) => {
   expect(await shop.calls('member_refund', 'refund_all_post')).toHaveLength(1);
   await page.goto(shop.url('tmpl/member/order_list'));
   await expect(page.locator('#order-list .order-item[data-order-id="104"]')).toContainText('退款/退货中...');
+});
+
+test('a return agreed by the seller is shipped with a courier and number; one not arrived is delayed once', async ({
+  page,
+  shop,
+}) => {
+  await page.goto(shop.url('tmpl/member/member_return'));
+  const agreed = page
+    .locator('.request-record')
+    .filter({ has: page.getByRole('link', { name: '退货发货' }) });
+  await expect(agreed).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/aftersales-return-records.png', fullPage: true });
+  await agreed.getByRole('link', { name: '退货发货' }).click();
+  await expect(page.locator('.refund-tip')).toContainText('发货5天后');
+  await page.getByRole('button', { name: '确认发货' }).click();
+  await expect(red(page)).toHaveText('请填写快递单号');
+  await page.getByLabel('物流公司').selectOption({ label: '中通快递' });
+  await page.getByLabel('物流单号').fill('ZT7700112233');
+  await page.screenshot({ path: 'test-results/aftersales-return-ship.png' });
+  await page.getByRole('button', { name: '确认发货' }).dblclick();
+  await page.waitForURL(/tmpl\/member\/member_return\.html/);
+  const shipped = await shop.calls('member_return', 'ship_post');
+  expect(shipped).toHaveLength(1);
+  expect(shipped[0].body).toMatchObject({ return_id: '501', express_id: '2', invoice_no: 'ZT7700112233' });
+  await expect(page.getByRole('link', { name: '退货发货' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: '延迟' }).click();
+  await expect(page.locator('.s-dialog-wrapper')).toContainText('如果超过 7 天不处理按弃货处理');
+  await page.locator('.s-dialog-btn-ok').click();
+  await expect(page.locator('.request-record').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: '延迟' })).toHaveCount(0);
+  expect(await shop.calls('member_return', 'delay_post')).toHaveLength(1);
 });

@@ -5,12 +5,27 @@
  * and a second request for goods that already have one.
  */
 import { formatCents, toCents } from '../../../src/core/money';
-import type { RefundAllFormWire, RefundFormWire, RefundSentWire } from '../../../src/shop/member_refund';
+import type {
+  RefundAllFormWire,
+  RefundFormWire,
+  RefundInfoWire,
+  RefundListWire,
+  RefundSentWire,
+} from '../../../src/shop/member_refund';
 import { refundReasons, type SeedRefund } from '../../seed/aftersales';
 import type { SeedOrder } from '../../seed/orders';
-import { evidencePics, ownOrder, plainAmount, refundsOf } from '../aftersales';
-import { type Call, type Controllers, member, ok, picture, refuse } from '../reply';
-import { flagsOf } from './member_order';
+import {
+  evidencePics,
+  ownOrder,
+  ownRefund,
+  plainAmount,
+  refundsOf,
+  requestDetail,
+  requestsOf,
+  sellerStateText,
+} from '../aftersales';
+import { type Call, type Controllers, member, ok, paged, picture, refuse } from '../reply';
+import { flagsOf, shopTime } from './member_order';
 import { storeUpload } from './upload';
 
 const storeName = (call: Call, o: SeedOrder) =>
@@ -150,6 +165,39 @@ function refundAllPost(call: Call) {
   return ok(1 satisfies RefundSentWire);
 }
 
+/** The goods a request is about: the one asked for, or all of the order's. */
+function goodsOf(call: Call, r: SeedRefund) {
+  const o = call.world.orders.find((x) => x.order_id === r.order_id);
+  const lines = (o?.goods ?? []).filter((g) => r.order_goods_id === 0 || g.rec_id === r.order_goods_id);
+  return lines.map((g) => ({
+    goods_img_360: picture(call, g.goods_image),
+    goods_name: g.goods_name,
+    goods_spec: g.goods_spec,
+  }));
+}
+
+function refundList(call: Call) {
+  const page = paged(call, requestsOf(call, 1));
+  return ok(
+    {
+      refund_list: page.items.map((r) => ({
+        refund_id: String(r.refund_id),
+        store_name: call.world.stores.find((s) => s.store_id === r.store_id)?.store_name ?? '',
+        seller_state: sellerStateText(r),
+        goods_list: goodsOf(call, r),
+        add_time: shopTime(r.add_time),
+        refund_amount: r.refund_amount,
+      })),
+    } satisfies RefundListWire,
+    { hasmore: page.hasmore, page_total: page.page_total },
+  );
+}
+
+function refundInfo(call: Call) {
+  const { record: refund, ...rest } = requestDetail(call, ownRefund(call, 'refund_id', 1));
+  return ok({ refund, ...rest } satisfies RefundInfoWire);
+}
+
 export default {
   member_refund: {
     refund_form: refundForm,
@@ -161,5 +209,7 @@ export default {
       ),
     refund_post: refundPost,
     refund_all_post: refundAllPost,
+    get_refund_list: refundList,
+    get_refund_info: refundInfo,
   },
 } satisfies Controllers;
