@@ -168,7 +168,10 @@ export async function apiText(
   fields: Fields = {},
 ): Promise<{ text: string; error: string }> {
   try {
-    const response = await fetch(apiAddress(act, op, fields), { credentials: 'same-origin' });
+    const address = apiAddress(act, op, fields);
+    // Like the envelope calls, a text call the page started with its first paint is taken once.
+    const response = await (takePreloaded(signature('GET', address)) ??
+      fetch(address, { credentials: 'same-origin' }));
     if (!response.ok) return { text: '', error: NETWORK_ERROR };
     return { text: await response.text(), error: '' };
   } catch {

@@ -152,3 +152,18 @@ describe('the declarations of every page', () => {
     }
   });
 });
+
+describe('text calls', () => {
+  it('a text call takes the reply the page started for it', async () => {
+    const { apiText } = await import('./api');
+    const shop = fakeShop();
+    shop.on('goods/goods_body', { raw: '<p>from the server</p>' });
+    const address = 'http://127.0.0.1:8080/mobile/index.php?act=goods&op=goods_body&goods_id=5';
+    putPreloaded(signature('GET', address), Promise.resolve(new Response('<p>from the page</p>')));
+    expect(await apiText('goods', 'goods_body', { goods_id: 5 })).toEqual({
+      text: '<p>from the page</p>',
+      error: '',
+    });
+    expect(shop.calls('goods/goods_body')).toHaveLength(0);
+  });
+});
