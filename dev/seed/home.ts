@@ -3,20 +3,12 @@
  * stand-in's picture folder; "{origin}" in a link is the address the stand-in is reached at.
  */
 
-export type SeedLink = { type: string; data: string };
-export type SeedBanner = SeedLink & { image: string };
-export interface SeedPair {
-  title: string;
-  square_image: string;
-  square_type: string;
-  square_data: string;
-  rectangle1_image: string;
-  rectangle1_type: string;
-  rectangle1_data: string;
-  rectangle2_image: string;
-  rectangle2_type: string;
-  rectangle2_data: string;
-}
+import type { BannerWire, LinkPairWire, PairWire } from '../../src/shop/index';
+
+// The seed holds blocks as the server sends them (pictures as paths, filled in by the stand-in).
+export type SeedLink = LinkPairWire;
+export type SeedBanner = BannerWire;
+export type SeedPair = PairWire;
 /** Goods tiles name their goods; the stand-in fills in name, picture and prices from the catalogue. */
 export interface SeedTiles {
   title: string;
