@@ -1,10 +1,12 @@
 /**
  * Typed calls of the server's `seller_account` controller: the seller gate's question, the
  * member-network balances, the second-level password, the three moves of offline points,
- * the withdrawal of pre-deposit to a bank account, and the giros that wait for their receivers.
+ * the withdrawal of pre-deposit to a bank account, the giros that wait for their receivers,
+ * and the network's records: points movements, members, the tree and the sales statistics.
  */
 import { apiText, parseReplyText, toReply } from '../core/api';
 import { getCall, nothingUsed, postCall, type Result, settle } from '../core/call';
+import { ApiUrl } from '../core/context';
 import { getCookie } from '../core/cookie-store';
 import type { Paging } from '../core/scroll-load';
 import { amount, id, isRecord, needList, needRecord, num, records, ShapeError, text } from '../core/shape';
@@ -205,3 +207,243 @@ export const transferAction = (op: 'transfer_cancel' | 'transfer_confirm', trans
     if (!('status' in top)) throw new ShapeError('status');
     return { done: num(top.status) === 1, message: text(top.message) };
   });
+
+/** The four points accounts and the record list of each. */
+export type PointKind = 'ipi' | 'integral_point' | 'integral_consume' | 'integral_money';
+
+/** One movement of a points account. */
+export interface PointLogWire {
+  stagetext: string;
+  pl_desc: string;
+  /** signed */
+  pl_points: Digits;
+  addtimetext: string;
+}
+
+/** `datas` of `pointlog`. */
+export interface PointLogPageWire {
+  log_list: PointLogWire[];
+}
+
+export interface PointLog {
+  stagetext: string;
+  pl_desc: string;
+  /** the signed amount as the server wrote it */
+  pl_points: string;
+  addtimetext: string;
+}
+
+/** One page of a points account's movements. */
+export const pointLog = (type: PointKind, paging: Paging) =>
+  getCall('seller_account', 'pointlog', { type, page: paging.page, curpage: paging.curpage }, (datas) =>
+    records(needList(needRecord(datas).log_list, 'log_list')).map(
+      (r): PointLog => ({
+        stagetext: text(r.stagetext),
+        pl_desc: text(r.pl_desc),
+        pl_points:
+          typeof r.pl_points === 'number' && Number.isFinite(r.pl_points)
+            ? String(r.pl_points)
+            : amount(r.pl_points),
+        addtimetext: text(r.addtimetext),
+      }),
+    ),
+  );
+
+/** A member of the member's network (a downline member or one of the member's other accounts). */
+export interface NetworkMemberWire {
+  member_name: string;
+  member_role: string;
+  /** other accounts only */
+  member_truename?: string;
+  member_integral_point: string;
+  member_integral_consume: string;
+  member_integral_money: string;
+  member_time: string;
+}
+
+/** `datas` of `member_list` and `member_account_list`. */
+export interface NetworkMemberPageWire {
+  log_list: NetworkMemberWire[];
+}
+
+export type NetworkMember = Required<NetworkMemberWire>;
+
+/** The downline members (`member_list`) or the member's other accounts (`member_account_list`). */
+export type MemberListKind = 'member_list' | 'member_account_list';
+
+/** One page of a member list; `keyword` goes along once the member has searched. */
+export const networkMembers = (op: MemberListKind, keyword: string | null, paging: Paging) =>
+  getCall(
+    'seller_account',
+    op,
+    { page: paging.page, curpage: paging.curpage, ...(keyword === null ? {} : { keyword }) },
+    (datas) =>
+      records(needList(needRecord(datas).log_list, 'log_list')).map(
+        (r): NetworkMember => ({
+          member_name: text(r.member_name),
+          member_role: text(r.member_role),
+          member_truename: text(r.member_truename),
+          member_integral_point: text(r.member_integral_point),
+          member_integral_consume: text(r.member_integral_consume),
+          member_integral_money: text(r.member_integral_money),
+          member_time: text(r.member_time),
+        }),
+      ),
+  );
+
+/** A node of the network tree: its own id, its parent's (0 for a root) and its label. */
+export interface TreeNodeWire {
+  id: Digits;
+  pid: Digits;
+  name: string;
+}
+
+/** What `getTree` and `getTreeso` answer, at the top level: `data` is a message when `status` is not 0. */
+export interface TreeWire {
+  status: Digits;
+  data: TreeNodeWire[] | string;
+}
+
+export interface TreeNode {
+  id: string;
+  pid: string;
+  name: string;
+}
+
+export type TreeAnswer = { found: true; nodes: TreeNode[] } | { found: false; message: string };
+
+const readTree = (_datas: unknown, reply: unknown): TreeAnswer => {
+  const top = needRecord(reply, 'reply');
+  if (!('status' in top)) throw new ShapeError('status');
+  if (num(top.status, -1) !== 0) return { found: false, message: text(top.data) };
+  return {
+    found: true,
+    nodes: records(needList(top.data, 'data')).map((r) => ({
+      id: id(r.id),
+      pid: id(r.pid),
+      name: text(r.name),
+    })),
+  };
+};
+
+/** The member's network tree (posted to the API entry with `act` and `op` among the fields). */
+export const getTree = () =>
+  postCall('seller_account', 'getTree', { act: 'seller_account', op: 'getTree' }, readTree, {
+    url: `${ApiUrl}/index.php`,
+  });
+
+/** The part of the tree under the member named `user`. */
+export const getTreeso = (user: string) =>
+  postCall('seller_account', 'getTreeso', { act: 'seller_account', op: 'getTreeso', user }, readTree, {
+    url: `${ApiUrl}/index.php`,
+  });
+
+/** The search of the sales statistics and of one member's sales reports. */
+export interface AchievementQuery {
+  member_name: string;
+  query_start_date: string;
+  query_end_date: string;
+}
+
+/** One downline member's reported points. */
+export interface AchievementMemberWire {
+  member_id: Digits;
+  member_name: string;
+  membership_id: Digits;
+  total_amount: string;
+}
+
+/** `datas` of `member_achievement` (the server's own spelling `memebr_list`). */
+export interface AchievementWire {
+  memebr_list: AchievementMemberWire[];
+  role: Record<string, string>;
+  times: Digits;
+}
+
+export interface AchievementMember {
+  member_id: string;
+  member_name: string;
+  /** the level's name from `role` */
+  role: string;
+  total_amount: string;
+}
+
+export interface AchievementPage {
+  members: AchievementMember[];
+  /** the commission multiplier, as decimal text */
+  times: string;
+}
+
+/** One page of the sales statistics. */
+export const memberAchievement = (query: AchievementQuery, paging: Paging) =>
+  getCall(
+    'seller_account',
+    'member_achievement',
+    { ...query, page: paging.page, curpage: paging.curpage },
+    (datas): AchievementPage => {
+      const raw = needRecord(datas);
+      const role = isRecord(raw.role) ? raw.role : {};
+      return {
+        members: records(needList(raw.memebr_list, 'memebr_list')).map((r) => ({
+          member_id: id(r.member_id),
+          member_name: text(r.member_name),
+          role: text(role[id(r.membership_id)]),
+          total_amount: amount(r.total_amount),
+        })),
+        times: typeof raw.times === 'number' ? String(raw.times) : amount(raw.times),
+      };
+    },
+  );
+
+/** A sales report as the lists show it. */
+export interface IpiReportWire {
+  id: Digits;
+  goods_class: string;
+  goods_name: string;
+  goods_num: Digits;
+  pay_amount: string;
+  ipi: string;
+  member_name: string;
+  to_member_name: string;
+  name: string;
+  phone: string;
+  time: string;
+  isaudit: string;
+  status: string;
+  reason: string;
+  comment: string;
+}
+
+/** `datas` of `stat_memberinfo`. */
+export interface IpiReportPageWire {
+  address_list: IpiReportWire[];
+}
+
+export type IpiReport = { [K in keyof IpiReportWire]: string };
+
+const toReport = (r: Record<string, unknown>): IpiReport => ({
+  id: id(r.id),
+  goods_class: text(r.goods_class),
+  goods_name: text(r.goods_name),
+  goods_num: id(r.goods_num),
+  pay_amount: text(r.pay_amount),
+  ipi: text(r.ipi),
+  member_name: text(r.member_name),
+  to_member_name: text(r.to_member_name),
+  name: text(r.name),
+  phone: text(r.phone),
+  time: text(r.time),
+  isaudit: text(r.isaudit),
+  status: text(r.status),
+  reason: text(r.reason),
+  comment: text(r.comment),
+});
+
+/** One page of a downline member's sales reports. */
+export const statMemberInfo = (query: AchievementQuery & { member_id: string }, paging: Paging) =>
+  getCall(
+    'seller_account',
+    'stat_memberinfo',
+    { ...query, page: paging.page, curpage: paging.curpage },
+    (datas) => records(needList(needRecord(datas).address_list, 'address_list')).map(toReport),
+  );

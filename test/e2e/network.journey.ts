@@ -78,3 +78,95 @@ test.describe('transfers', () => {
     expect((await shop.calls('seller_account', 'transfer_list')).length).toBe(1);
   });
 });
+
+test.describe('network records', () => {
+  test('the offline points record shows its balance and signed movements', async ({ page, shop }) => {
+    await shop.loginAs(page, 'seller');
+    await page.goto(shop.url('tmpl/member/member_integral_money'));
+    await expect(page.locator('#point-balance')).toHaveText('5000.00');
+    await expect(page.locator('.point-change')).toHaveText(['-100.00', '+20.00']);
+    await page.goto(shop.url('tmpl/member/member_integral_point'));
+    await expect(page.locator('#point-balance')).toHaveText('520.00个');
+    await expect(page.locator('.point-entry-main').last()).toContainText('下线<b>张三</b>报单分润');
+  });
+
+  test('the downline list shows names as text and searches', async ({ page, shop }) => {
+    await shop.loginAs(page, 'seller');
+    await page.goto(shop.url('tmpl/member/member_list'));
+    await expect(page.locator('.member-entry')).toHaveCount(3);
+    await page.fill('#keyword_member', '张');
+    await page.click('#member-search button');
+    await expect(page.locator('.member-entry')).toHaveCount(1);
+    await expect(page.locator('.member-entry b')).toHaveText('<b>张三</b>');
+  });
+
+  test('the network tree shows the names as text and toggles on one touch; a refused search keeps it', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'seller');
+    const prompts = promptsOf(page);
+    await page.goto(shop.url('tmpl/member/member_network'));
+    const labels = page.locator('.tree-toggle, .tree-leaf');
+    await expect(labels).toHaveText(['seller']);
+    await page.locator('.tree-toggle').first().click();
+    await expect(labels).toHaveText([
+      'seller',
+      'demo(普通会员)',
+      'qinghe(区域代理)',
+      '<b>张三</b>(招商代理)',
+    ]);
+    await page.locator('.tree-toggle', { hasText: '张三' }).click();
+    await page.locator('.tree-toggle', { hasText: '李四' }).click();
+    await expect(labels).toHaveCount(7);
+    await page.screenshot({ path: 'test-results/member-network.png' });
+    await page.locator('.tree-toggle', { hasText: '张三' }).click();
+    await expect(labels).toHaveCount(4);
+    await page.fill('#network_user', '无名');
+    await page.click('#network-search button');
+    await expect.poll(() => prompts).toEqual(['没有找到该会员']);
+    await expect(labels).toHaveCount(4);
+    await page.fill('#network_user', '李四');
+    await page.click('#network-search button');
+    await expect(labels).toHaveText(['李四(VIP会员)']);
+    expect((await shop.calls('seller_account', 'getTree')).length).toBe(1);
+  });
+
+  test('the statistics are searched with dates from the picker, a clamped day included, and lead to the reports', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'seller');
+    await page.goto(shop.url('tmpl/member/member_achievement'));
+    await expect(page.locator('.achievement-total')).toContainText('报单总积分200');
+    await expect(page.locator('.achievement-total')).toContainText('总提成20');
+    const wheel = (name: string, entry: string) =>
+      page.locator(`[data-wheel="${name}"] button`, { hasText: new RegExp(`^${entry}$`) }).click();
+    await page.click('#query_start_date');
+    await wheel('year', '2025年');
+    await wheel('month', '11月');
+    await wheel('day', '1日');
+    await page.click('.date-picker-ok');
+    await page.click('#query_end_date');
+    await wheel('year', '2025年');
+    await wheel('month', '10月');
+    await wheel('day', '31日');
+    await wheel('month', '11月');
+    await expect(page.locator('.date-picker .is-chosen')).toHaveText(['2025年', '11月', '30日']);
+    await page.screenshot({ path: 'test-results/date-picker.png' });
+    await page.click('.date-picker-ok');
+    await expect(page.locator('#query_end_date')).toHaveValue('2025-11-30');
+    await page.click('.achievement-search-btn');
+    await expect(page.locator('.achievement-total')).toContainText('报单总积分150');
+    await expect(page.locator('.achievement-open').first()).toContainText('提成10(');
+    await page.screenshot({ path: 'test-results/member-achievement.png' });
+    const sent = (await shop.calls('seller_account', 'member_achievement')).at(-1);
+    expect([sent?.query.query_start_date, sent?.query.query_end_date]).toEqual(['2025-11-1', '2025-11-30']);
+    await page.locator('.achievement-open').first().click();
+    await expect(page).toHaveURL(/stat_member_info\.html/);
+    await expect(page.locator('#query_start_date')).toHaveValue('2025-11-1');
+    await expect(page.locator('#member_name')).toHaveValue('<b>张三</b>');
+    await expect(page.locator('#report-list .network-entry')).toHaveCount(1);
+    await expect(page.locator('#report-list')).toContainText('卖家名称:<b>张三</b>');
+  });
+});
