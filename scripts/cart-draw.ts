@@ -11,29 +11,14 @@
  *
  * A measurement to read, not a test: nothing here passes or fails.
  */
-import { chromium, devices } from '@playwright/test';
-import { createShop } from '../dev/shop/server';
-import { findChromium } from './find-chromium';
+import { longTasks, median, startBench } from './draw-measure';
 
 const ROWS = Number(process.env.ROWS ?? 300);
 const RUNS = Number(process.env.RUNS ?? 5);
 const CPU = Number(process.env.CPU ?? 4);
 
-const shop = await createShop({ warnUnknown: false });
-await shop.app.listen({ port: 0, host: '127.0.0.1' });
-const address = shop.app.server.address();
-const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-
-const post = async (path: string, body: unknown, form = false) => {
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': form ? 'application/x-www-form-urlencoded' : 'application/json' },
-    body: form ? new URLSearchParams(body as Record<string, string>) : JSON.stringify(body),
-  });
-  return response.json();
-};
-
-const token = (await post('/__dev/token', { username: 'demo' })) as { key: string; username: string };
+const bench = await startBench();
+const { origin, post, token } = bench;
 const real = await post('/mobile/index.php?act=member_cart&op=cart_list', { key: token.key }, true);
 const seedGroups = real.datas.cart_list as Array<{ goods: Array<{ cart_id: string }> }>;
 const seedRows = seedGroups.reduce((sum, g) => sum + g.goods.length, 0);
@@ -52,11 +37,6 @@ const groups = seedGroups.map((group, at) => {
 });
 const body = { code: 200, datas: { cart_list: groups, sum: real.datas.sum } };
 
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: ['--disable-gpu'],
-});
-
 interface Run {
   longest: number;
   total: number;
@@ -65,28 +45,7 @@ interface Run {
 }
 
 async function run(rows: 'as built' | 'off', cpu: number): Promise<Run> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
-  await context.addCookies([
-    { name: 'key', value: token.key, url: origin },
-    { name: 'username', value: token.username, url: origin },
-  ]);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await page.addInitScript((off: boolean) => {
-    const w = window as unknown as { __long: number[] };
-    w.__long = [];
-    new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) w.__long.push(e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-    if (off)
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent =
-          '.cart-goods{content-visibility:visible!important;contain-intrinsic-size:none!important}';
-        document.head.append(style);
-      });
-  }, rows === 'off');
+  const { page, context } = await bench.page(cpu, rows === 'off' ? '.cart-goods' : undefined);
   await post('/__dev/fault', { act: 'member_cart', op: 'cart_list', kind: 'reply', body, times: 1 });
   const start = Date.now();
   await page.goto(`${origin}/wap/tmpl/cart_list.html`);
@@ -97,12 +56,12 @@ async function run(rows: 'as built' | 'off', cpu: number): Promise<Run> {
   const drawn = Date.now() - start;
   // Let the drawing frames and the footer settle before the long tasks are read.
   await page.waitForTimeout(1500);
-  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
+  const long = await longTasks(page);
   // Unticking everything draws every row again.
   await page.locator('.all-check').uncheck();
   await page.locator('.total-price', { hasText: '0.00' }).waitFor();
   await page.waitForTimeout(500);
-  const tick = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  const tick = await longTasks(page);
   await context.close();
   return {
     longest: Math.max(0, ...long),
@@ -112,7 +71,6 @@ async function run(rows: 'as built' | 'off', cpu: number): Promise<Run> {
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const cell = (values: number[], width: number) => String(Math.round(median(values))).padStart(width);
 
 console.log(
@@ -145,5 +103,4 @@ for (const cpu of [1, CPU]) {
   }
 }
 
-await browser.close();
-await shop.app.close();
+await bench.close();
