@@ -134,3 +134,53 @@ test.describe('daily sign-in', () => {
     await expect(page.locator('#signin-points')).toHaveText('1205');
   });
 });
+
+test.describe('shop directories', () => {
+  test('the alliance merchants filtered by class, then by area through the picker and by name', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('shop_class'));
+    await expect(page.locator('.directory-class')).toHaveText(['数码家电', '食品生鲜', '服装鞋包']);
+    expect(await shop.calls('shop_class')).toHaveLength(1);
+    await page.locator('.directory-class', { hasText: '食品生鲜' }).click();
+    await expect(page).toHaveURL(/shop\.html\?sc_id=2$/);
+    await expect(page.locator('.directory-name')).toHaveText(['山野食品店']);
+    expect((await shop.calls('shop', 'shop_list')).map((c) => c.query.sc_id)).toEqual(['2']);
+
+    await page.locator('#area_info').click();
+    await page.locator('#area-picker .area-list button', { hasText: '浙江' }).click();
+    await page.locator('#area-picker .area-list button', { hasText: '杭州市' }).click();
+    await page.locator('#area-picker .area-list button', { hasText: '西湖区' }).click();
+    await expect(page.locator('#area_info')).toHaveValue(/^浙江 杭州市 西湖区\s*$/);
+    await page.locator('.directory-search-btn').click();
+    await expect(page).toHaveURL(/shop\.html\?keyword=&area_info=/);
+    await expect(page.locator('.directory-name')).toHaveText(['青禾数码专营店']);
+    await expect(page.locator('.directory-line')).toHaveText('粉丝：1人');
+    await expect(page.locator('#pager-next')).toBeDisabled();
+    await page.screenshot({ path: 'test-results/lists-shop.png' });
+
+    await page.fill('#shop_keyword', '山野');
+    await page.locator('.directory-search-btn').click();
+    await expect(page.locator('.lists-empty')).toContainText('没有店铺');
+    await expect(page.locator('#pager')).toBeHidden();
+    const last = (await shop.calls('shop', 'shop_list')).at(-1);
+    expect([last?.query.keyword, last?.query.area_info?.trim(), last?.query.sc_id]).toEqual([
+      '山野',
+      '浙江 杭州市 西湖区',
+      undefined,
+    ]);
+  });
+
+  test('the outlets of a class open the store card', async ({ page, shop }) => {
+    await page.goto(shop.url('shop1'));
+    await expect(page.locator('.directory-entry')).toHaveCount(3);
+    await page.screenshot({ path: 'test-results/lists-shop1.png' });
+    await page.locator('#header a.directory-tab').click();
+    await expect(page).toHaveURL(/shop_class1\.html$/);
+    await page.locator('.directory-class', { hasText: '数码家电' }).click();
+    await expect(page).toHaveURL(/shop1\.html\?sc_id=1$/);
+    await expect(page.locator('.directory-entry')).toContainText(['杭州市西湖区文三路 188 号']);
+    await expect(page.locator('.directory-link')).toHaveAttribute('href', /tmpl\/store1\.html\?store_id=2$/);
+  });
+});
