@@ -165,7 +165,7 @@ test.describe('shop directories', () => {
     await expect(page.locator('.lists-empty')).toContainText('没有店铺');
     await expect(page.locator('#pager')).toBeHidden();
     const last = (await shop.calls('shop', 'shop_list')).at(-1);
-    expect([last?.query.keyword, last?.query.area_info?.trim(), last?.query.sc_id]).toEqual([
+    expect([last?.query.keyword, String(last?.query.area_info ?? '').trim(), last?.query.sc_id]).toEqual([
       '山野',
       '浙江 杭州市 西湖区',
       undefined,
