@@ -412,7 +412,7 @@ export const storeGoodsClass = (storeId: string) =>
     { store_id: storeId },
     (datas): StoreGoodsClass => {
       const d = needRecord(datas);
-      const s = needRecord(d.store_info, 'store_info');
+      const s = isRecord(d.store_info) ? d.store_info : {};
       return {
         store_id: id(s.store_id),
         store_name: text(s.store_name),
@@ -435,7 +435,9 @@ const introCredit = (value: unknown): IntroCredit => {
 };
 
 function toStoreIntro(datas: unknown): StoreIntro {
-  const s = needRecord(needRecord(datas).store_info, 'store_info');
+  // A store that does not exist comes without it (or as an empty list): no name.
+  const given = needRecord(datas).store_info;
+  const s = isRecord(given) ? given : {};
   const credit = isRecord(s.store_credit) ? s.store_credit : {};
   return {
     store_avatar: picture(s.store_avatar),

@@ -4,9 +4,8 @@
  * and promotions; below them the introduction, the free vouchers and the chat with the seller.
  * Each tab is filled the first time it is chosen and then kept; each list pages on its own.
  */
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import { getQueryString, navigation, rootUrl, screenUrl } from '../core/context';
-import { setHeaderTitle } from '../core/header';
 import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { animationUp } from '../core/widgets/panels';
@@ -22,19 +21,16 @@ import {
 import { voucherTplList } from '../shop/voucher';
 import '../styles/store.css';
 import {
-  bannerTemplate,
-  cssUrl,
   newGoods,
   noVoucherPanel,
   promotionTemplate,
   rankList,
-  stockBackground,
   tidyStoreNewGoodsData,
   tiles,
 } from './store.view';
 import { restartCarousel, sliderTemplate, stopCarousel } from './store-carousel';
-import { followSwitch } from './store-follow';
 import { type StoreGoodsListHandle, storeGoodsList } from './store-goods-list';
+import { drawStoreHead, tellNoStore } from './store-head';
 import { bindStoreLinks } from './store-links';
 import { tabList } from './tab-list';
 
@@ -42,29 +38,6 @@ type Tab = 'home' | 'all' | 'new' | 'promo';
 type Rank = 'collect' | 'salenum';
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-
-/** The banner's background: the store's picture, or one of the stock ones. */
-export function setBannerBackground(el: HTMLElement, picture: string, random?: () => number): void {
-  if (picture) el.style.backgroundImage = cssUrl(picture);
-  else el.classList.add(`store-bg-${stockBackground(random)}`);
-}
-
-/** The banner, follow switch and title of a store; shared with the store card. */
-export function drawStoreHead(store: StoreHead, suffix: string, avatarUrl = ''): void {
-  setHeaderTitle(`${store.store_name} - ${suffix}`);
-  const banner = $('store-banner');
-  setBannerBackground(banner, store.mb_title_img);
-  render(bannerTemplate(store.store_name, store.store_avatar, avatarUrl), banner);
-  const slot = banner.querySelector<HTMLElement>('.store-follow-slot');
-  if (slot)
-    followSwitch(slot, { storeId: store.store_id, on: store.is_favorate, count: store.store_collect });
-}
-
-/** A store that does not exist or is closed. */
-export function tellNoStore(): void {
-  document.body.classList.add('store-missing');
-  render(html`<p class="store-missing-note" role="alert">该店铺不存在或已关闭</p>`, $('store-banner'));
-}
 
 export async function storeHome(): Promise<void> {
   const storeId = getQueryString('store_id');

@@ -136,3 +136,65 @@ test.describe('store goods', () => {
     await shot(page, 'goods-grid');
   });
 });
+
+test.describe('in-store search, store card and introduction', () => {
+  test("a keyword search lists only that store's goods; a category opens its goods", async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('tmpl/store', 'store_id=2'));
+    await page.locator('.store-search').click();
+    await expect(page).toHaveTitle('青禾数码专营店 - 店内搜索');
+    await expect(page.locator('#ss-keyword')).toBeFocused();
+    await expect(page.locator('#store-classes li')).toHaveCount(4);
+    await shot(page, 'search');
+    await page.locator('#ss-keyword').fill('耳机');
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(page).toHaveURL(/store_goods\.html\?store_id=2&keyword=%E8%80%B3%E6%9C%BA$/);
+    await expect(page.locator('.sg-item').first()).toBeVisible();
+    const names = await page.locator('.sg-item h4').allTextContents();
+    expect(names.length).toBeGreaterThan(1);
+    for (const name of names) expect(name).toContain('耳机');
+    expect((await shop.calls('store', 'store_goods')).at(-1)?.query).toMatchObject({
+      store_id: '2',
+      keyword: '耳机',
+    });
+
+    await page.goBack();
+    await page.getByRole('link', { name: '手机配件' }).click();
+    await expect(page).toHaveURL(/stc_id=202$/);
+    await expect(page.locator('.sg-item').first()).toBeVisible();
+    expect((await shop.calls('store', 'store_goods')).at(-1)?.query).toMatchObject({ stc_id: '202' });
+  });
+
+  test('the store card shows the storefront photo and its avatar opens the store home', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('tmpl/store1', 'store_id=3'));
+    await expect(page.locator('#store-photos')).toBeVisible();
+    await expect(page.locator('#store-photos .swiper-slide')).toHaveCount(1);
+    await shot(page, 'card');
+    await page.locator('.store-avatar').click();
+    await expect(page).toHaveURL(/tmpl\/store\.html\?store_id=3$/);
+    await expect(page.locator('.store-name')).toHaveText('山野食品店');
+  });
+
+  test("the introduction shows ratings and contacts of a store, and only the facts of the mall's own", async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('tmpl/store', 'store_id=2'));
+    await page.getByRole('link', { name: '店铺介绍' }).click();
+    await expect(page).toHaveTitle('青禾数码专营店 - 店铺介绍');
+    await expect(page.locator('.si-credit')).toHaveCount(3);
+    await expect(page.locator('.si-title')).toContainText('类型：数码');
+    await expect(page.locator('.si-dial')).toHaveAttribute('href', 'tel:0571-88886666');
+    await expect(page.getByRole('link', { name: 'QQ联系' })).toHaveAttribute('href', /uin=800012345/);
+    await shot(page, 'intro', true);
+
+    await page.goto(shop.url('tmpl/store_intro', 'store_id=1'));
+    await expect(page.locator('.si-title')).toContainText('平台自营');
+    await expect(page.locator('.si-credit')).toHaveCount(0);
+  });
+});
