@@ -13,7 +13,7 @@ import { errorTipsHide, errorTipsShow } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
 import { requireLogin, take } from '../core/reply';
 import { bindFormInputs, bindPasswordToggles } from './account-form';
-import { blankAtEnds, PASSWORD_BLANKS } from './password-rule';
+import { blankAtEnds, PASSWORD_BLANKS } from '../core/password-rule';
 import { field, notice, openSiteScreen, submitReady } from './security-form';
 import '../styles/login.css';
 import '../styles/security.css';

@@ -1,13 +1,14 @@
 /**
  * `tmpl/member/seller_password_step1`: sets the member's second-level password ("二级密码").
- * Open to every member behind the seller gate. Both values are checked and sent without
- * the blanks around them; a refused change keeps what was typed.
+ * Open to every member behind the seller gate. Both values are sent as typed; a password with
+ * a blank at either end is refused, as every new password is; a refused change keeps what was typed.
  */
 import { html, render } from 'lit-html';
 import { navigation, screenUrl } from '../core/context';
 import { errorTipsHide, errorTipsShow, sDialog } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
 import { runScreen } from '../core/page';
+import { blankAtEnds, PASSWORD_BLANKS } from '../core/password-rule';
 import { take } from '../core/reply';
 import { sellerGate } from '../core/seller-gate';
 import { btnCheck, writeClear } from '../core/validation';
@@ -17,14 +18,13 @@ import '../styles/member.css';
 
 /** Every rule the two values break, in the order their messages stand; [] when both are good. */
 export function sellerPasswordProblems(password: string, confirm: string): string[] {
-  const first = password.trim();
-  const second = confirm.trim();
-  const length = Array.from(first).length;
+  const length = Array.from(password.trim()).length;
   const problems: string[] = [];
-  if (first === '') problems.push('请填写二级密码');
+  if (password.trim() === '') problems.push('请填写二级密码');
+  else if (blankAtEnds(password)) problems.push(PASSWORD_BLANKS.seller);
   else if (length < 6 || length > 20) problems.push('请正确填写二级密码');
-  if (second === '') problems.push('请填写二级确认密码');
-  else if (second !== first) problems.push('二级密码两次密码输入不一致');
+  if (confirm.trim() === '') problems.push('请填写二级确认密码');
+  else if (confirm !== password) problems.push('二级密码两次密码输入不一致');
   return problems;
 }
 
@@ -64,7 +64,7 @@ export async function sellerPasswordStep1(): Promise<void> {
       return false;
     }
     errorTipsHide();
-    const result = await modifySellerPassword(value('password1').trim(), value('password2').trim());
+    const result = await modifySellerPassword(value('password1'), value('password2'));
     if (!take(result, 'tip')) return false;
     sDialog({ content: '密码修改成功', okBtn: false, cancelBtn: false });
     window.setTimeout(() => navigation.open(screenUrl('tmpl/member/member')), 2000);

@@ -143,7 +143,8 @@ describe('tmpl/member/seller_password_step1', () => {
     ['1'.repeat(21), '1'.repeat(21), ['请正确填写二级密码']],
     ['abcdef', 'abcdeg', ['二级密码两次密码输入不一致']],
     ['abcdef', '', ['请填写二级确认密码']],
-    ['  abcdef ', 'abcdef', []],
+    ['  abcdef ', '  abcdef ', ['二级密码首尾不能有空格']],
+    ['abc def', 'abc def', []],
     ['   ', 'abc', ['请填写二级密码', '二级密码两次密码输入不一致']],
   ])('%j and %j: %j', (password, confirm, problems) => {
     expect(sellerPasswordProblems(password, confirm)).toEqual(problems);
@@ -173,15 +174,20 @@ describe('tmpl/member/seller_password_step1', () => {
     expect(ownCalls()).toEqual([]);
   });
 
-  it('sends both values trimmed, tells the success and opens the member centre 2 seconds later', async () => {
+  it('refuses blanks around the password; sends both values as typed, tells the success and opens the member centre 2 seconds later', async () => {
     shop.on('seller_account/modify_seller_password_step', { code: 200, datas: '1' });
     const { opened } = await open();
     type('#password1', ' second22 ');
-    type('#password2', 'second22 ');
+    type('#password2', ' second22 ');
+    await press();
+    expect($$('.error-tips p').map(squash)).toEqual(['二级密码首尾不能有空格']);
+    expect(ownCalls()).toEqual([]);
+    type('#password1', 'second 22');
+    type('#password2', 'second 22');
     await press();
     await press();
     expect(ownCalls().map((r) => [r.method, r.fields.password1, r.fields.password2])).toEqual([
-      ['POST', 'second22', 'second22'],
+      ['POST', 'second 22', 'second 22'],
     ]);
     expect(dialog().text).toBe('密码修改成功');
     await vi.advanceTimersByTimeAsync(2000);

@@ -269,6 +269,10 @@ test.describe('points', () => {
     await page.screenshot({ path: 'test-results/seller-password.png' });
     expect(await sellerCalls(shop)).toEqual(['is_seller']);
     await page.fill('#password1', ' second22 ');
+    await page.fill('#password2', ' second22 ');
+    await page.locator('#seller-password-submit').click();
+    await expect(page.locator('.error-tips p')).toHaveText(['二级密码首尾不能有空格']);
+    await page.fill('#password1', 'second22');
     await page.fill('#password2', 'second22');
     await page.locator('#seller-password-submit').click();
     await expect(page.locator('.s-dialog-wrapper')).toHaveText('密码修改成功');

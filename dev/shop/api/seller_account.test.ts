@@ -72,11 +72,17 @@ describe('member_account', () => {
 });
 
 describe('the second-level password', () => {
-  it('is set from two equal values, blanks around them aside', async () => {
+  it('is set from two equal values as typed; blanks around it are refused', async () => {
     const key = await tokenOf('seller');
-    const reply = await post('seller_account', 'modify_seller_password_step', {
+    const blanks = await post('seller_account', 'modify_seller_password_step', {
       key,
       password1: ' second22 ',
+      password2: ' second22 ',
+    });
+    expect(blanks.datas.error).toBe('二级密码首尾不能有空格');
+    const reply = await post('seller_account', 'modify_seller_password_step', {
+      key,
+      password1: 'second22',
       password2: 'second22',
     });
     expect(reply.code).toBe(200);

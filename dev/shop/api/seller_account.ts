@@ -29,9 +29,11 @@ const AMOUNT = /^\d{1,9}$/;
 
 function sellerPasswordStep(call: Call) {
   const me = member(call);
-  const password1 = String(call.fields.password1 ?? '').trim();
-  const password2 = String(call.fields.password2 ?? '').trim();
-  if (password1 === '') return fail('请填写二级密码');
+  // Sent as typed; blanks around a new password are refused, as for every password.
+  const password1 = String(call.fields.password1 ?? '');
+  const password2 = String(call.fields.password2 ?? '');
+  if (password1.trim() === '') return fail('请填写二级密码');
+  if (password1 !== password1.trim()) return fail('二级密码首尾不能有空格');
   const length = Array.from(password1).length;
   if (length < 6 || length > 20) return fail('二级密码长度应为6-20个字符');
   if (password1 !== password2) return fail('两次输入的二级密码不一致');

@@ -1,8 +1,8 @@
 /**
  * How the client treats the blanks around a password, the same on every screen: a password
  * is sent exactly as typed (login, checkout's payment password, the withdrawal, the checks of
- * the security settings), and a new password with a blank at either end is refused before it
- * is sent. So what a member sets is the typed and the trimmed text at once, and the password
+ * the security settings, the second-level password), and a new password with a blank at
+ * either end is refused before it is sent. So what a member sets is the typed and the trimmed text at once, and the password
  * typed later at login or payment can never differ from it by blanks nobody saw.
  *
  *   const problem = blankAtEnds(password) ? PASSWORD_BLANKS.login : '';
@@ -15,4 +15,5 @@ export const blankAtEnds = (password: string) => password !== password.trim();
 export const PASSWORD_BLANKS = {
   login: '登录密码首尾不能有空格',
   paypwd: '支付密码首尾不能有空格',
+  seller: '二级密码首尾不能有空格',
 } as const;
