@@ -180,3 +180,43 @@ test('a return agreed by the seller is shipped with a courier and number; one no
   await expect(page.getByRole('button', { name: '延迟' })).toHaveCount(0);
   expect(await shop.calls('member_return', 'delay_post')).toHaveLength(1);
 });
+
+test('a received order evaluated with stars, text and a picture, once under a double touch; it then offers the follow-up', async ({
+  page,
+  shop,
+}) => {
+  await page.goto(shop.url('tmpl/member/order_detail', 'order_id=109'));
+  await page.getByRole('button', { name: '评价订单' }).click();
+  await expect(page).toHaveTitle('评价订单');
+  const goods = page.locator('.eval-goods').first();
+  await goods.getByRole('button', { name: '4星' }).click();
+  await expect(goods.locator('.eval-star.is-full')).toHaveCount(4);
+  await goods.locator('textarea').fill('音质很好，续航也不错');
+  await page.locator('.eval-store').getByRole('button', { name: '3星' }).first().click();
+  await choosePicture(page, 0);
+  await expect(goods.locator('.pic-slot img')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/aftersales-evaluation.png', fullPage: true });
+  await page.getByRole('button', { name: '提交评价' }).dblclick();
+  await page.waitForURL(/tmpl\/member\/order_list\.html/);
+  const saved = await shop.calls('member_evaluate', 'save');
+  expect(saved).toHaveLength(1);
+  const body = saved[0].body as Record<string, string>;
+  const rec = Object.keys(body)
+    .find((k) => k.endsWith('[score]'))
+    ?.match(/^goods\[(\d+)\]/)?.[1];
+  expect(body).toMatchObject({
+    order_id: '109',
+    [`goods[${rec}][score]`]: '4',
+    [`goods[${rec}][comment]`]: '音质很好，续航也不错',
+    store_desccredit: '3',
+    store_servicecredit: '5',
+  });
+  expect(body[`goods[${rec}][evaluate_image][0]`]).toMatch(/^upload\/\d+_\d+\.png$/);
+  await page.goto(shop.url('tmpl/member/order_detail', 'order_id=109'));
+  await expect(page.getByRole('button', { name: '评价订单' })).toHaveCount(0);
+  await page.getByRole('button', { name: '追加评价' }).click();
+  await expect(page.locator('.eval-earlier')).toHaveText('音质很好，续航也不错');
+  await page.getByRole('button', { name: '提交' }).click();
+  await page.waitForURL(/tmpl\/member\/order_list\.html/);
+  expect(await shop.calls('member_evaluate', 'save_again')).toHaveLength(1);
+});

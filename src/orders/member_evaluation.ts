@@ -1,0 +1,11 @@
+/** `tmpl/member/member_evaluation`: the first evaluation of an order of physical goods. */
+import { runScreen } from '../core/page';
+import { evaluateForm, evaluateSave } from '../shop/member_evaluate';
+import { evaluationScreen } from './evaluation-form';
+
+runScreen(
+  () => evaluationScreen({ again: false, load: evaluateForm, save: evaluateSave, button: '提交评价' }),
+  {
+    footer: 'standard',
+  },
+);

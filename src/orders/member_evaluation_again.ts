@@ -1,0 +1,11 @@
+/** `tmpl/member/member_evaluation_again`: a follow-up comment with pictures on goods already evaluated. */
+import { runScreen } from '../core/page';
+import { evaluateAgainForm, evaluateSaveAgain } from '../shop/member_evaluate';
+import { evaluationScreen } from './evaluation-form';
+
+runScreen(
+  () => evaluationScreen({ again: true, load: evaluateAgainForm, save: evaluateSaveAgain, button: '提交' }),
+  {
+    footer: 'standard',
+  },
+);
