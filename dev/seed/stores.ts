@@ -1,9 +1,10 @@
 /**
  * What the store pages show beyond the catalogue's stores: banner, carousel, the owner's
  * recommendations, the store's own goods categories, promotions and the introduction's facts.
- * Three stores that differ: 青禾数码 has a carousel, a banner picture and both promotions;
- * the mall's own store has no carousel, a stock banner and no ratings shown; 山野食品 has
- * one storefront picture and no promotion.
+ * Three stores that differ: 青禾数码 has a carousel (one of its full addresses unsafe), a
+ * banner picture and both promotions; the mall's own store has no carousel, a stock banner,
+ * free vouchers and one page of goods; 山野食品 has one storefront picture, no promotion and
+ * two pages of goods.
  */
 
 export interface SeedStoreSlider {

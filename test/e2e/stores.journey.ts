@@ -147,6 +147,7 @@ test.describe('in-store search, store card and introduction', () => {
     await expect(page).toHaveTitle('青禾数码专营店 - 店内搜索');
     await expect(page.locator('#ss-keyword')).toBeFocused();
     await expect(page.locator('#store-classes li')).toHaveCount(4);
+    expect(await shop.calls('store', 'store_goods_class')).toHaveLength(1);
     await shot(page, 'search');
     await page.locator('#ss-keyword').fill('耳机');
     await page.getByRole('button', { name: '搜索', exact: true }).click();
@@ -174,6 +175,7 @@ test.describe('in-store search, store card and introduction', () => {
     await page.goto(shop.url('tmpl/store1', 'store_id=3'));
     await expect(page.locator('#store-photos')).toBeVisible();
     await expect(page.locator('#store-photos .swiper-slide')).toHaveCount(1);
+    expect(await shop.calls('store1', 'store_info')).toHaveLength(1);
     await shot(page, 'card');
     await page.locator('.store-avatar').click();
     await expect(page).toHaveURL(/tmpl\/store\.html\?store_id=3$/);
@@ -188,6 +190,7 @@ test.describe('in-store search, store card and introduction', () => {
     await page.getByRole('link', { name: '店铺介绍' }).click();
     await expect(page).toHaveTitle('青禾数码专营店 - 店铺介绍');
     await expect(page.locator('.si-credit')).toHaveCount(3);
+    expect(await shop.calls('store', 'store_intro')).toHaveLength(1);
     await expect(page.locator('.si-title')).toContainText('类型：数码');
     await expect(page.locator('.si-dial')).toHaveAttribute('href', 'tel:0571-88886666');
     await expect(page.getByRole('link', { name: 'QQ联系' })).toHaveAttribute('href', /uin=800012345/);
