@@ -59,10 +59,13 @@ test('a refund of one goods with a picture: sent once with the picture, and the 
   await expect(first.locator('.record-state')).toHaveText('待审核');
   await expect(first.locator('.record-goods-name')).toHaveText(sentGoods);
   await page.screenshot({ path: 'test-results/aftersales-refund-records.png' });
+  await page.waitForLoadState('networkidle');
+  expect(await shop.calls('member_refund', 'get_refund_list')).toHaveLength(1);
   await first.getByRole('link', { name: '退款详情' }).click();
   await expect(page).toHaveTitle('退款详情');
   await expect(page.locator('.request-section').first()).toContainText('收到时已经压坏了');
   await expect(page.locator('.request-pics img')).toHaveCount(1);
+  expect(await shop.calls('member_refund', 'get_refund_info')).toHaveLength(1);
   await page.screenshot({ path: 'test-results/aftersales-refund-detail.png', fullPage: true });
   await page.goto(shop.url('tmpl/member/order_detail', 'order_id=106'));
   await expect(page.locator('.detail-bottom')).toContainText('退款/退货中...');
@@ -161,6 +164,8 @@ test('a return agreed by the seller is shipped with a courier and number; one no
   await page.screenshot({ path: 'test-results/aftersales-return-records.png', fullPage: true });
   await agreed.getByRole('link', { name: '退货发货' }).click();
   await expect(page.locator('.refund-tip')).toContainText('发货5天后');
+  expect(await shop.calls('member_return', 'get_return_list')).toHaveLength(1);
+  expect(await shop.calls('member_return', 'ship_form')).toHaveLength(1);
   await page.getByRole('button', { name: '确认发货' }).click();
   await expect(red(page)).toHaveText('请填写快递单号');
   await page.getByLabel('物流公司').selectOption({ label: '中通快递' });
@@ -196,6 +201,7 @@ test('a received order evaluated with stars, text and a picture, once under a do
   await choosePicture(page, 0);
   await expect(goods.locator('.pic-slot img')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/aftersales-evaluation.png', fullPage: true });
+  expect(await shop.calls('member_evaluate', 'index')).toHaveLength(1);
   await page.getByRole('button', { name: '提交评价' }).dblclick();
   await page.waitForURL(/tmpl\/member\/order_list\.html/);
   const saved = await shop.calls('member_evaluate', 'save');
