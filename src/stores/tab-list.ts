@@ -97,7 +97,9 @@ export function tabList<T>(): TabList<T> {
     },
     show() {
       visible = true;
-      onScroll();
+      // Hidden before its first page arrived: that page was dropped, so it starts again.
+      if (owner !== me && base && done === 0) run(0);
+      else onScroll();
     },
     hide() {
       visible = false;
