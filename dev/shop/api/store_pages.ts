@@ -144,8 +144,8 @@ export default {
         {
           goods_list: items.map((g) => ({
             ...tile(call, g),
-            // Two goods a day, so that dates run on across pages.
-            goods_addtime_text: dateText(g.goods_addtime - (g.goods_addtime % (2 * 86400))),
+            // Goods listed in one week share a date, so that dates run on across pages.
+            goods_addtime_text: dateText(g.goods_addtime - (g.goods_addtime % (7 * 86400))),
           })),
         } satisfies StoreNewGoodsWire,
         { hasmore, page_total },
