@@ -141,3 +141,16 @@ export const refunds: SeedRefund[] = [
     delayed: false,
   },
 ];
+
+/** A virtual order, used and finished, whose goods the member may evaluate. */
+export interface SeedVrEvaluable {
+  order_id: number;
+  buyer_id: number;
+  goods_id: number;
+  /** "1" once evaluated */
+  evaluation_state: '0' | '1';
+}
+
+export const vrEvaluable: SeedVrEvaluable[] = [
+  { order_id: 701, buyer_id: 1, goods_id: 1041, evaluation_state: '0' },
+];

@@ -180,3 +180,33 @@ describe('the follow-up', () => {
     expect($('form')).toBeNull();
   });
 });
+
+describe('the virtual order’s evaluation', () => {
+  it('keys its fields by goods_id, asks no pictures, and opens the virtual order list', async () => {
+    shop.on('member_evaluate/vr', {
+      code: 200,
+      datas: { order_info: { goods_id: '1041', goods_image_url: 'http://s/v.svg', goods_name: '观影券' } },
+    });
+    shop.on('member_evaluate/save_vr', { code: 200, datas: 1 });
+    const { opened } = await open('member_vr_evaluation');
+    expect($('.pic-slot-input')).toBeNull();
+    expect($('.eval-store')).toBeNull();
+    stars(0)[2].click();
+    await flush();
+    ($('input[name="goods[1041][anony]"]') as HTMLInputElement).click();
+    type('textarea[name="goods[1041][comment]"]', '好看');
+    submit();
+    await flush();
+    const [sent] = saved('save_vr');
+    expect(sent.fields).toEqual(
+      expect.objectContaining({
+        order_id: '109',
+        'goods[1041][score]': '3',
+        'goods[1041][comment]': '好看',
+        'goods[1041][anony]': '1',
+      }),
+    );
+    expect(Object.keys(sent.fields).some((k) => k.includes('evaluate_image'))).toBe(false);
+    expect(opened).toEqual([expect.stringContaining('tmpl/member/vr_order_list.html')]);
+  });
+});

@@ -53,6 +53,10 @@ function starRow(name: string, label: string, scores: Map<string, number>, redra
 export interface EvaluationOptions {
   /** the follow-up: no scores, no anonymous tick, the earlier comment shown */
   again: boolean;
+  /** the goods may be shown in pictures (not for virtual goods) */
+  pictures: boolean;
+  /** the screen that opens after saving */
+  next: string;
   load: (order_id: string) => Promise<Result<EvaluateForm>>;
   save: (order_id: string, form: FormData) => Promise<Result<true>>;
   button: string;
@@ -66,7 +70,7 @@ export async function evaluationScreen(options: EvaluationOptions): Promise<void
   const form = take(await options.load(order_id));
   main.replaceChildren();
   if (!form) return;
-  const tip = html`<p class="refund-tip">${EVALUATE_TIP}</p>`;
+  const tip = options.pictures ? html`<p class="refund-tip">${EVALUATE_TIP}</p>` : nothing;
   if (form.goods.length === 0) {
     render(tip, main);
     return;
@@ -98,7 +102,7 @@ export async function evaluationScreen(options: EvaluationOptions): Promise<void
     }
     const fields = new FormData(main.querySelector('form')!);
     if (!take(await options.save(order_id, fields))) return false;
-    navigation.open(screenUrl('tmpl/member/order_list'));
+    navigation.open(screenUrl(options.next));
     return true;
   };
   const submit = (event: Event) => {
@@ -121,11 +125,15 @@ export async function evaluationScreen(options: EvaluationOptions): Promise<void
           ? nothing
           : html`<label class="eval-anony"><input type="checkbox" name=${field('anony')} value="1" />匿${NBSP}名</label>`
       }
-      <div class="eval-pics">
-        <span class="refund-label">晒${NBSP}图</span>
-        <ul class="pic-slots">${pics.template()}</ul>
-        ${pics.names().map((n, i) => html`<input type="hidden" name=${`goods[${g.key}][evaluate_image][${i}]`} .value=${n} />`)}
-      </div>
+      ${
+        options.pictures
+          ? html`<div class="eval-pics">
+            <span class="refund-label">晒${NBSP}图</span>
+            <ul class="pic-slots">${pics.template()}</ul>
+            ${pics.names().map((n, i) => html`<input type="hidden" name=${`goods[${g.key}][evaluate_image][${i}]`} .value=${n} />`)}
+          </div>`
+          : nothing
+      }
     </li>`;
   };
 

@@ -4,7 +4,15 @@ import { evaluateForm, evaluateSave } from '../shop/member_evaluate';
 import { evaluationScreen } from './evaluation-form';
 
 runScreen(
-  () => evaluationScreen({ again: false, load: evaluateForm, save: evaluateSave, button: '提交评价' }),
+  () =>
+    evaluationScreen({
+      pictures: true,
+      next: 'tmpl/member/order_list',
+      again: false,
+      load: evaluateForm,
+      save: evaluateSave,
+      button: '提交评价',
+    }),
   {
     footer: 'standard',
   },

@@ -4,7 +4,15 @@ import { evaluateAgainForm, evaluateSaveAgain } from '../shop/member_evaluate';
 import { evaluationScreen } from './evaluation-form';
 
 runScreen(
-  () => evaluationScreen({ again: true, load: evaluateAgainForm, save: evaluateSaveAgain, button: '提交' }),
+  () =>
+    evaluationScreen({
+      pictures: true,
+      next: 'tmpl/member/order_list',
+      again: true,
+      load: evaluateAgainForm,
+      save: evaluateSaveAgain,
+      button: '提交',
+    }),
   {
     footer: 'standard',
   },

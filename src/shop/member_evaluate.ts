@@ -90,3 +90,29 @@ export const evaluateSave = (order_id: string, form: FormData) =>
 /** Saves the follow-up evaluation of an order. */
 export const evaluateSaveAgain = (order_id: string, form: FormData) =>
   postCall('member_evaluate', 'save_again', { ...formTexts(form), order_id }, nothingUsed);
+
+/** `datas` of `vr` */
+export interface EvaluateVrWire {
+  order_info: { goods_id: WireId; goods_image_url: string; goods_name: string };
+}
+
+/** The goods of a virtual order to be evaluated (keyed by its goods id; no store scores). */
+export const evaluateVrForm = (order_id: string) =>
+  getCall('member_evaluate', 'vr', { order_id }, (datas): EvaluateForm => {
+    const o = needRecord(needRecord(datas).order_info, 'order_info');
+    return {
+      goods: [
+        {
+          key: id(o.goods_id),
+          image: picture(o.goods_image_url),
+          goods_name: text(o.goods_name),
+          earlier: '',
+        },
+      ],
+      ownShop: true,
+    };
+  });
+
+/** Saves the evaluation of a virtual order. */
+export const evaluateSaveVr = (order_id: string, form: FormData) =>
+  postCall('member_evaluate', 'save_vr', { ...formTexts(form), order_id }, nothingUsed);

@@ -226,3 +226,26 @@ test('a received order evaluated with stars, text and a picture, once under a do
   await page.waitForURL(/tmpl\/member\/order_list\.html/);
   expect(await shop.calls('member_evaluate', 'save_again')).toHaveLength(1);
 });
+
+test('a virtual order evaluated with a score, a comment and anonymity opens the virtual order list', async ({
+  page,
+  shop,
+}) => {
+  await page.goto(shop.url('tmpl/member/member_vr_evaluation', 'order_id=701'));
+  await expect(page.locator('.eval-goods-name')).not.toBeEmpty();
+  await page.getByRole('button', { name: '2星' }).click();
+  await page.getByRole('checkbox', { name: '匿\u00a0名' }).check();
+  await page.locator('.eval-comment').fill('体验不错');
+  await page.screenshot({ path: 'test-results/aftersales-vr-evaluation.png' });
+  await page.getByRole('button', { name: '提交' }).dblclick();
+  await page.waitForURL(/tmpl\/member\/vr_order_list\.html/);
+  const saved = await shop.calls('member_evaluate', 'save_vr');
+  expect(saved).toHaveLength(1);
+  expect(saved[0].body).toMatchObject({
+    order_id: '701',
+    'goods[1041][score]': '2',
+    'goods[1041][anony]': '1',
+    'goods[1041][comment]': '体验不错',
+  });
+  expect(await shop.calls('member_evaluate', 'vr')).toHaveLength(1);
+});

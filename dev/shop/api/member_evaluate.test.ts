@@ -63,3 +63,17 @@ describe('member_evaluate', () => {
     expect(reply.datas.error).toBe('晒图图片不存在，请重新上传');
   });
 });
+
+describe('virtual orders', () => {
+  it('evaluates a finished virtual order once, keyed by its goods', async () => {
+    const form = await get('vr', '701');
+    expect(form.datas.order_info.goods_id).toBe('1041');
+    expect(
+      (await post('save_vr', { order_id: '701', 'goods[1041][score]': '4', 'goods[1041][comment]': '' }))
+        .datas,
+    ).toBe(1);
+    expect((await get('vr', '701')).datas.error).toBe('该订单不能评价');
+    key = await stand.tokenOf('seller');
+    expect((await get('vr', '701')).datas.error).toBe('订单不存在');
+  });
+});

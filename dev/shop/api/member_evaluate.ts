@@ -2,13 +2,15 @@
  * `member_evaluate`: the evaluations of a received order. The first one scores and reviews
  * each goods (and the store, unless it is the platform's own) and ends the order's "评价"
  * entry; a follow-up adds a second comment once. Scores are 1 to 5; pictures must be the
- * member's own uploads.
+ * member's own uploads. A finished virtual order is evaluated the same way, without pictures.
  */
 import type {
   EvaluateAgainWire,
   EvaluateFormWire,
   EvaluateSavedWire,
+  EvaluateVrWire,
 } from '../../../src/shop/member_evaluate';
+import { type SeedVrEvaluable, vrEvaluable } from '../../seed/aftersales';
 import type { SeedOrder } from '../../seed/orders';
 import { ownOrder } from '../aftersales';
 import { type Call, type Controllers, member, ok, picture, refuse } from '../reply';
@@ -140,6 +142,45 @@ function saveAgain(call: Call) {
   return ok(1 satisfies EvaluateSavedWire);
 }
 
+/** The caller's finished virtual order by `order_id`, still to be evaluated. */
+function vrOrder(call: Call) {
+  const who = member(call);
+  const list = stateOf<SeedVrEvaluable[]>(call.world, 'vr_evaluable', () => structuredClone(vrEvaluable));
+  const o = list.find((x) => x.order_id === Number(call.fields.order_id) && x.buyer_id === who.member_id);
+  if (!o) refuse('订单不存在');
+  if (o.evaluation_state === '1') refuse('该订单不能评价');
+  const goods = call.world.goods.find((g) => g.goods_id === o.goods_id);
+  if (!goods) refuse('商品不存在');
+  return { o, goods };
+}
+
+function vr(call: Call) {
+  const { goods } = vrOrder(call);
+  return ok({
+    order_info: {
+      goods_id: String(goods.goods_id),
+      goods_image_url: picture(call, goods.goods_image[0] ?? ''),
+      goods_name: goods.goods_name,
+    },
+  } satisfies EvaluateVrWire);
+}
+
+function saveVr(call: Call) {
+  const { o, goods } = vrOrder(call);
+  const key = String(goods.goods_id);
+  evaluations(call.world).push({
+    geval_id: call.world.nextId++,
+    order_id: o.order_id,
+    rec_id: 0,
+    score: score(call, `goods[${key}][score]`),
+    comment: String(call.fields[`goods[${key}][comment]`] ?? '').slice(0, 500),
+    anony: call.fields[`goods[${key}][anony]`] === '1',
+    images: [],
+  });
+  o.evaluation_state = '1';
+  return ok(1 satisfies EvaluateSavedWire);
+}
+
 export default {
-  member_evaluate: { index, save, again, save_again: saveAgain },
+  member_evaluate: { index, save, again, save_again: saveAgain, vr, save_vr: saveVr },
 } satisfies Controllers;
