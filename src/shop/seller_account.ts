@@ -447,3 +447,7 @@ export const statMemberInfo = (query: AchievementQuery & { member_id: string }, 
     { ...query, page: paging.page, curpage: paging.curpage },
     (datas) => records(needList(needRecord(datas).address_list, 'address_list')).map(toReport),
   );
+
+/** Changes the identity-card number of the member-network account, as typed; judged by its code. */
+export const memberIdCardEdit = (id_card: string) =>
+  postCall('seller_account', 'member_id_card_edit', { id_card }, nothingUsed, { judge: 'code' });

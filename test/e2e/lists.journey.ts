@@ -184,3 +184,71 @@ test.describe('shop directories', () => {
     await expect(page.locator('.directory-link')).toHaveAttribute('href', /tmpl\/store1\.html\?store_id=2$/);
   });
 });
+
+test.describe('profile extras', () => {
+  test('the invitation link is copied when the clipboard may be written, and left selected when the clipboard refuses', async ({
+    page,
+    shop,
+  }) => {
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await shop.loginAs(page, 'demo');
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: shop.origin });
+    await page.goto(shop.url('tmpl/member/member_invite'));
+    await expect(page.locator('.invite-card')).toHaveText('成功邀请一个好友，可获50积分奖励；');
+    await expect(page.locator('a.invite-qr img')).toBeVisible();
+    expect(await shop.calls('member_invite')).toHaveLength(1);
+    const link = await page.locator('#invite-url').inputValue();
+    expect(link).toMatch(/register_invite\.html\?rec=1$/);
+    await page.screenshot({ path: 'test-results/lists-invite.png' });
+    await page.locator('.invite-copy').click();
+    await expect.poll(() => alerts).toEqual(['复制成功']);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+
+    // Chromium lets a touch write the clipboard whatever the permission says, so the refusal a
+    // browser may give (NotAllowedError) is given by the page's clipboard itself.
+    await page.addInitScript(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    });
+    await page.reload();
+    await expect(page.locator('#invite-url')).toHaveValue(link);
+    await page.locator('.invite-copy').click();
+    await expect.poll(() => alerts).toEqual(['复制成功', '复制失败，请长按选择邀请网址手动复制']);
+    const selected = await page.evaluate(() => {
+      const box = document.getElementById('invite-url') as HTMLTextAreaElement;
+      return box.value.slice(box.selectionStart, box.selectionEnd);
+    });
+    expect(selected).toBe(link);
+  });
+
+  test('feedback is sent and leads to the member centre; a merchant changes the identity card', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'seller');
+    await page.goto(shop.url('tmpl/member/member_feedback'));
+    await page.fill('#feedback', '希望增加夜间模式');
+    await page.locator('#feedback-submit').click();
+    await expect(page.locator('.error-tips')).toHaveText('提交成功');
+    await page.screenshot({ path: 'test-results/lists-feedback.png' });
+    await expect(page).toHaveURL(/tmpl\/member\/member\.html$/, { timeout: 6000 });
+    const sent = await shop.calls('member_feedback', 'feedback_add');
+    expect(sent.map((c) => c.body.feedback)).toEqual(['希望增加夜间模式']);
+
+    await page.goto(shop.url('tmpl/member/member_id_card'));
+    await page.fill('#id_card', '11010519491231');
+    await page.locator('#id-card-submit').click();
+    await expect(page.locator('.error-tips')).toContainText('身份证号码最少为15位!');
+    await page.fill('#id_card', '110105194912310021');
+    await page.screenshot({ path: 'test-results/lists-id-card.png' });
+    await page.locator('#id-card-submit').click();
+    await expect(page.locator('.s-dialog-wrapper')).toHaveText('身份证号码修改成功');
+    await expect(page).toHaveURL(/member_seller\.html$/, { timeout: 6000 });
+    expect((await shop.calls('seller_account', 'member_id_card_edit')).map((c) => c.body.id_card)).toEqual([
+      '110105194912310021',
+    ]);
+  });
+});
