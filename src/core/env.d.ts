@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SCRIPT?: string;
   /** Access key of the map provider, where it needs one (sent as `ak`). */
   readonly VITE_MAP_AK?: string;
+  /** Address of the partner chat service for a store's QQ contact; "{qq}" stands for the number. */
+  readonly VITE_QQ_CHAT_URL?: string;
 }
 
 interface ImportMeta {

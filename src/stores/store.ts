@@ -134,7 +134,7 @@ export async function storeHome(): Promise<void> {
       if (vouchers) {
         vouchersFilled = true;
         render(
-          vouchers.length ? storeVoucherPanel({ storeName: '', vouchers }) : noVoucherPanel,
+          vouchers.length ? storeVoucherPanel({ storeName: '', vouchers, limitUnit: '元' }) : noVoucherPanel,
           voucherPanel,
         );
       } else render(noVoucherPanel, voucherPanel);

@@ -53,6 +53,8 @@ export async function getFreeVoucher(tid: string | number): Promise<boolean> {
 export interface VoucherPanelOptions {
   storeName: string;
   vouchers: readonly StoreVoucher[];
+  /** "元" after the spending limit, as the store's own pages word it ("需消费100元使用") */
+  limitUnit?: '' | '元';
 }
 
 /**
@@ -60,7 +62,7 @@ export interface VoucherPanelOptions {
  * background, the tip and the close control that slide it down, and one "领取" per voucher,
  * each touch one request.
  */
-export function storeVoucherPanel({ storeName, vouchers }: VoucherPanelOptions): TemplateResult {
+export function storeVoucherPanel({ storeName, vouchers, limitUnit = '' }: VoucherPanelOptions): TemplateResult {
   return html`<div class="bottom-panel-mask"></div>
     <div class="bottom-panel-body voucher-panel-body">
       <div class="voucher-panel-head">
@@ -73,7 +75,7 @@ export function storeVoucherPanel({ storeName, vouchers }: VoucherPanelOptions):
           (v) => html`<li class="voucher-item">
             <div class="voucher-value">面额<strong>${v.voucher_t_price}</strong>元</div>
             <div class="voucher-terms">
-              <p>需消费${v.voucher_t_limit}使用</p>
+              <p>需消费${v.voucher_t_limit}${limitUnit}使用</p>
               <p>至${v.voucher_t_end_date}前使用</p>
             </div>
             <button type="button" class="btn voucher-take" @click=${() => void getFreeVoucher(v.voucher_t_id)}>
