@@ -448,6 +448,141 @@ export const statMemberInfo = (query: AchievementQuery & { member_id: string }, 
     (datas) => records(needList(needRecord(datas).address_list, 'address_list')).map(toReport),
   );
 
+/** What an agent application sends: the remark, the captcha pair, the level and the area. */
+export interface AgentApplyFields {
+  comment: string;
+  captcha: string;
+  codekey: string;
+  /** 3 investment-promotion agent, 4 area agent */
+  type: '3' | '4';
+  city_id: string;
+  area_id: string;
+  area_info: string;
+}
+
+export const agentApply = (fields: AgentApplyFields) =>
+  postCall('seller_account', 'agent_apply', { ...fields }, nothingUsed);
+
+/** One agent application. */
+export interface AgentApplicationWire {
+  id: Digits;
+  member_role_id_new: string;
+  time: string;
+  isaudit: string;
+  status: string;
+  reason: string;
+  area_name: string[];
+  comment: string;
+}
+
+/** `datas` of `agent_apply_list`. */
+export interface AgentApplyListWire {
+  address_list: AgentApplicationWire[];
+}
+
+export type AgentApplication = Omit<{ [K in keyof AgentApplicationWire]: string }, 'area_name'> & {
+  area_name: string[];
+};
+
+/** The member's agent applications; null when the reply holds no list (the screen then keeps what it shows). */
+export const agentApplyList = () =>
+  postCall('seller_account', 'agent_apply_list', {}, (datas): AgentApplication[] | null => {
+    const raw = isRecord(datas) ? datas.address_list : undefined;
+    if (!Array.isArray(raw)) return null;
+    return records(raw).map((r) => ({
+      id: id(r.id),
+      member_role_id_new: text(r.member_role_id_new),
+      time: text(r.time),
+      isaudit: text(r.isaudit),
+      status: text(r.status),
+      reason: text(r.reason),
+      area_name: (Array.isArray(r.area_name) ? r.area_name : []).map(text),
+      comment: text(r.comment),
+    }));
+  });
+
+/** Deletes an application; resolves to the server's message. */
+export const agentApplyDel = (applicationId: string) =>
+  postCall('seller_account', 'agent_apply_del', { id: applicationId }, (datas) => text(datas));
+
+/** What `get_ipi_apply_data` answers, at the top level instead of the envelope. */
+export interface IpiApplyDataWire {
+  goods_class: { gc_name: string }[];
+  ipi_times: Digits;
+}
+
+export interface IpiApplyData {
+  goods_class: string[];
+  /** the points multiplier, as decimal text */
+  ipi_times: string;
+}
+
+export const getIpiApplyData = () =>
+  getCall('seller_account', 'get_ipi_apply_data', {}, (_datas, reply): IpiApplyData => {
+    const top = needRecord(reply, 'reply');
+    const times = typeof top.ipi_times === 'number' ? String(top.ipi_times) : amount(top.ipi_times);
+    if (times === '') throw new ShapeError('ipi_times');
+    return {
+      goods_class: records(needList(top.goods_class, 'goods_class'))
+        .map((r) => text(r.gc_name))
+        .filter(Boolean),
+      ipi_times: times,
+    };
+  });
+
+/** What a sales report sends. */
+export interface IpiApplyFields {
+  comment: string;
+  captcha: string;
+  codekey: string;
+  to_member_name: string;
+  goods_class: string;
+  phone: string;
+  name: string;
+  goods_name: string;
+  goods_num: string;
+  pay_amount: string;
+  member_password2: string;
+}
+
+export const ipiApply = (fields: IpiApplyFields) =>
+  postCall('seller_account', 'ipi_apply', { ...fields }, nothingUsed);
+
+/** `datas` of `ipi_apply_list` and `ipi_apply_goods_list`. */
+export interface IpiApplyPageWire {
+  address_list: IpiReportWire[];
+  page: { now_page: Digits; totalpage: Digits };
+}
+
+export interface IpiApplyPage {
+  /** null when the reply holds no list */
+  rows: IpiReport[] | null;
+  now_page: number;
+  totalpage: number;
+}
+
+const readIpiPage = (datas: unknown): IpiApplyPage => {
+  const raw = isRecord(datas) ? datas : {};
+  const page = isRecord(raw.page) ? raw.page : {};
+  return {
+    rows: Array.isArray(raw.address_list) ? records(raw.address_list).map(toReport) : null,
+    now_page: num(page.now_page, 1),
+    totalpage: num(page.totalpage, 1),
+  };
+};
+
+/** One page of the seller's sales reports. */
+export const ipiApplyList = (curpage: number) =>
+  postCall('seller_account', 'ipi_apply_list', { curpage }, readIpiPage);
+
+/** One page of the reports that name the member as buyer, searched by seller name. */
+export const ipiApplyGoodsList = (curpage: number, member_name: string) =>
+  postCall('seller_account', 'ipi_apply_goods_list', { curpage, member_name }, readIpiPage);
+
+/** Withdraws a report still waiting; resolves to the server's message. */
+export const ipiApplyDel = (reportId: string) =>
+  postCall('seller_account', 'ipi_apply_del', { id: reportId }, (datas) => text(datas));
+
 /** Changes the identity-card number of the member-network account, as typed; judged by its code. */
 export const memberIdCardEdit = (id_card: string) =>
   postCall('seller_account', 'member_id_card_edit', { id_card }, nothingUsed, { judge: 'code' });

@@ -170,3 +170,92 @@ test.describe('network records', () => {
     await expect(page.locator('#report-list')).toContainText('卖家名称:<b>张三</b>');
   });
 });
+
+/** Reads the captcha off its picture, as a member would: the picture's text nodes hold the code. */
+async function readCaptcha(page: Page): Promise<string> {
+  await expect(page.locator('#codeimage')).toHaveAttribute('src', /k=/);
+  const src = await page.locator('#codeimage').getAttribute('src');
+  const picture = await (await page.request.get(src!)).text();
+  return [...picture.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join('');
+}
+
+test.describe('applications', () => {
+  test('a seller reports a sale: points and turnover computed exactly, sent once, then listed and withdrawn', async ({
+    page,
+    shop,
+  }) => {
+    const { key } = await shop.loginAs(page, 'seller');
+    await page.request.post(
+      `${shop.origin}/mobile/index.php?act=seller_account&op=modify_seller_password_step`,
+      {
+        form: { key, password1: 'second2', password2: 'second2' },
+      },
+    );
+    await page.goto(shop.url('tmpl/member/ipi_apply'));
+    await page.locator('#goods_class').focus();
+    await expect(page.locator('#goods_class option')).toHaveCount(5);
+    await page.locator('#goods_class').selectOption('茶叶');
+    await page.fill('#pay_amount', '0.1');
+    await expect(page.locator('#ipi_points')).toHaveText('0.15');
+    await expect(page.locator('#ipi_turnover')).toHaveText('0.3');
+    await page.fill('#pay_amount', '100');
+    await expect(page.locator('#ipi_points')).toHaveText('150');
+    await expect(page.locator('#ipi_turnover')).toHaveText('300');
+    await page.fill('#to_member_name', 'demo');
+    await page.fill('#name', '李明');
+    await page.fill('#phone', '13912345678');
+    await page.fill('#goods_name', '龙井');
+    await page.fill('#goods_num', '2件');
+    await expect(page.locator('#goods_num')).toHaveValue('2');
+    await page.fill('#member_password2', 'second2');
+    await page.fill('#comment', '门店');
+    await page.fill('#captcha', await readCaptcha(page));
+    await page.screenshot({ path: 'test-results/ipi-apply.png' });
+    await page.locator('#ipi-apply-submit').dblclick();
+    await expect(page.locator('.error-tips')).toHaveText('提交成功');
+    await expect(page).toHaveURL(/tmpl\/member\/member\.html/, { timeout: 6000 });
+    const sent = await shop.calls('seller_account', 'ipi_apply');
+    expect(sent.map((c) => [c.body.pay_amount, c.body.goods_class, c.body.goods_num])).toEqual([
+      ['100', '茶叶', '2'],
+    ]);
+    await page.goto(shop.url('tmpl/member/ipi_apply_list'));
+    const entries = page.locator('.ipi-entry');
+    await expect(entries).toHaveCount(2);
+    await expect(entries.first()).toContainText('预送积分数量:150.00');
+    await entries.first().locator('.transfer-action').click();
+    await page.locator('.s-dialog-btn-ok').click();
+    await expect(page.locator('.s-dialog-content')).toHaveText('取消成功');
+    await page.locator('.s-dialog-btn-ok').click();
+    await expect(entries).toHaveCount(1);
+  });
+
+  test('an area agent application with a wrong captcha is refused and kept; then sent and listed', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/member/agent_apply_3'));
+    await page.fill('#comment', '申请西湖区代理');
+    await page.click('#area_info');
+    for (const name of ['浙江', '杭州市', '西湖区'])
+      await page.locator('#area-picker .area-list button', { hasText: name }).click();
+    await expect(page.locator('#area_info')).toHaveValue('浙江 杭州市 西湖区');
+    await expect(page.locator('#codeimage')).toHaveAttribute('src', /k=/);
+    await page.fill('#captcha', 'ZZZZ');
+    await page.click('#agent-apply-submit');
+    await expect(page.locator('.error-tips')).toHaveText('图形验证码错误');
+    await expect(page.locator('#comment')).toHaveValue('申请西湖区代理');
+    await page.fill('#captcha', await readCaptcha(page));
+    await page.click('#agent-apply-submit');
+    await expect(page.locator('.error-tips')).toHaveText('提交成功');
+    await expect(page).toHaveURL(/tmpl\/member\/member\.html/, { timeout: 6000 });
+    await page.goto(shop.url('tmpl/member/agent_apply_list'));
+    await expect(page.locator('#agent-list .network-entry')).toContainText('申请地区:浙江 杭州市 西湖区');
+    await page.goto(shop.url('tmpl/member/ipi_apply_goods_list'));
+    await expect(page.locator('.ipi-entry')).toHaveCount(3);
+    await page.fill('#ipi_member_name', 'seller');
+    await page.click('#ipi-search button');
+    await expect(page.locator('.ipi-entry')).toHaveCount(1);
+    await expect(page.locator('.ipi-entry')).toContainText('卖家名称:seller');
+  });
+});

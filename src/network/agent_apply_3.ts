@@ -1,0 +1,9 @@
+/** `tmpl/member/agent_apply_3`: the application to become an area agent. Open to every member. */
+import { bindHistoryBack } from '../account/back-header';
+import { runScreen } from '../core/page';
+import { agentApplyScreen } from './agent-apply-form';
+
+runScreen(() => {
+  bindHistoryBack();
+  return agentApplyScreen('4');
+});
