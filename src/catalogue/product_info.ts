@@ -3,7 +3,6 @@
  * pictures, tables and formatting, after the sanitiser has taken out scripts, handlers and
  * script addresses.
  */
-import DOMPurify from 'dompurify';
 import { render } from 'lit-html';
 import { getQueryString } from '../core/context';
 import { runScreen } from '../core/page';
@@ -11,13 +10,7 @@ import { take } from '../core/reply';
 import { goodsBody } from '../shop/goods';
 import '../styles/goods_info.css';
 import { goodsTabs } from './goods-tabs';
-
-/** The description as safe nodes: the markup the store wrote, without anything that runs. */
-export function safeFragment(markup: string): DocumentFragment {
-  const holder = document.createElement('template');
-  holder.innerHTML = DOMPurify.sanitize(markup);
-  return holder.content;
-}
+import { safeFragment } from './safe-markup';
 
 export async function productInfo(): Promise<void> {
   const goodsId = getQueryString('goods_id');
