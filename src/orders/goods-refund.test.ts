@@ -252,6 +252,24 @@ describe('evidence pictures', () => {
     expect(previews()).toEqual(['http://s/up2.png']);
   });
 
+  it('keeps the latest picture chosen into a slot when an earlier upload ends after it', async () => {
+    const slow = deferred();
+    shop.on('member_refund/upload_pic', () => slow.promise, uploaded(2));
+    await open();
+    choose(0);
+    await flush();
+    choose(0);
+    await flush();
+    expect(previews()).toEqual(['http://s/up2.png']);
+    slow.release(uploaded(1));
+    await flush();
+    expect(previews()).toEqual(['http://s/up2.png']);
+    type('#buyer_message', '坏了');
+    submit();
+    await flush();
+    expect(shop.calls('member_refund/refund_post')[0].fields['refund_pic[0]']).toBe('upload/1_2.png');
+  });
+
   it('waits for a picture still uploading, with a word, and sends its name once', async () => {
     const slow = deferred();
     shop.on('member_refund/upload_pic', () => slow.promise);
