@@ -12,6 +12,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { attachChatNode } from '../chat/node';
 import { fakeMapScript } from './fake-map';
 import { NOT_OPEN_POLICY, notOpenPage } from './not-open-page';
 import {
@@ -349,5 +350,6 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
     return { key: newToken(world, found), username: found.member_name };
   });
 
+  attachChatNode(app, () => world);
   return { app, world: () => world, log };
 }

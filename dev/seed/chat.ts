@@ -1,0 +1,52 @@
+/**
+ * Chat messages of the demonstration world: demo has one unread message from each of two
+ * sellers (the shop's own store and the digital store), so the message badge shows.
+ */
+import { SEED_TIME } from './catalogue';
+
+export interface SeedChatMessage {
+  m_id: number;
+  f_id: number;
+  f_name: string;
+  t_id: number;
+  t_name: string;
+  t_msg: string;
+  /** seconds */
+  add_time: number;
+  /** the receiver has read it */
+  read: boolean;
+  goods_id?: number;
+}
+
+export const chatMessages: SeedChatMessage[] = [
+  {
+    m_id: 1,
+    f_id: 1,
+    f_name: 'demo',
+    t_id: 3,
+    t_name: 'orvelle_shop',
+    t_msg: '请问这款耳机什么时候发货？',
+    add_time: SEED_TIME - 7200,
+    read: true,
+  },
+  {
+    m_id: 2,
+    f_id: 3,
+    f_name: 'orvelle_shop',
+    t_id: 1,
+    t_name: 'demo',
+    t_msg: '您好，今天下单明天发货 :smile:',
+    add_time: SEED_TIME - 3600,
+    read: false,
+  },
+  {
+    m_id: 3,
+    f_id: 4,
+    f_name: 'qinghe',
+    t_id: 1,
+    t_name: 'demo',
+    t_msg: '新品数据线到货了&nbsp;欢迎选购',
+    add_time: SEED_TIME - 1800,
+    read: false,
+  },
+];

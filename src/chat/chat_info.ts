@@ -1,0 +1,287 @@
+/**
+ * Chat conversation with one partner. The shop stores every message and gives the history;
+ * the chat node pushes new messages live. A typed message stays in the input until the shop
+ * accepted it, another sender's pushed message never shows here, and a lost connection is
+ * told once while the history stays usable.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import type { Socket } from 'socket.io-client';
+import { getQueryString, screenUrl, WapSiteUrl } from '../core/context';
+import { addCookie, delCookie, getCookie } from '../core/cookie-store';
+import { sDialog, showError } from '../core/dialog';
+import { createGuard } from '../core/guard';
+import { goBack, setHeaderTitle } from '../core/header';
+import { runScreen } from '../core/page';
+import { requireLogin, take } from '../core/reply';
+import { safePicture } from '../core/widgets/picture';
+import {
+  type ChatGoods,
+  type ChatMessage,
+  getChatLog,
+  getNodeInfo,
+  type NodeInfo,
+  sendMsg,
+} from '../shop/member_chat';
+import '../styles/chat.css';
+import { partnerMessages, stripHandedKey } from './chat-link';
+import { messageParts, SMILIES, smileyPicture } from './smilies';
+
+export const CHAT_DISABLED = '在线聊天系统暂时未启用';
+export const EMPTY_MESSAGE = '请填写内容';
+export const NO_HISTORY = '暂无聊天记录';
+export const CONNECTION_LOST = '与聊天服务器的连接已断开，消息无法发送，请重新打开本页';
+export const NOT_CONNECTED = '尚未连接到聊天服务器，消息未发送';
+
+/** How often the screen looks whether the Socket.IO client has loaded. */
+export const READY_CHECK_MS = 500;
+
+type Io = typeof import('socket.io-client').io;
+
+const chat = {
+  t_id: '',
+  goods_id: '',
+  info: null as NodeInfo | null,
+  socket: null as Socket | null,
+  connected: false,
+  lostTold: false,
+};
+
+const sendGuard = createGuard(() => document.getElementById('chat-send'));
+const historyGuard = createGuard(() => document.getElementById('chat-history'));
+
+const area = () => document.getElementById('chat-area')!;
+const input = () => document.getElementById('msg') as HTMLInputElement;
+const smileyPanel = () => document.getElementById('chat-smilies')!;
+
+/** A token handed over by an outside caller replaces the stored one, and leaves the address bar at once. */
+function takeHandedKey(): void {
+  const handed = getQueryString('key');
+  if (handed === '') return;
+  if (handed !== getCookie('key')) delCookie('cart_count');
+  addCookie('key', handed);
+  const username = getQueryString('username');
+  if (username !== '') addCookie('username', username);
+  stripHandedKey();
+}
+
+const productAddress = (goods_id: string) =>
+  screenUrl('tmpl/product_detail', `goods_id=${encodeURIComponent(goods_id)}`, WapSiteUrl);
+
+function openProduct(goods_id: string): void {
+  window.open(productAddress(goods_id), '_blank', 'noopener');
+}
+
+function messageCard(goods: ChatGoods): TemplateResult {
+  return html`<a class="chat-goods-card" href=${productAddress(goods.goods_id)} target="_blank" rel="noopener">
+    ${safePicture({ src: goods.pic, alt: goods.goods_name, width: 36, height: 36 })}
+    <span class="chat-goods-name">${goods.goods_name}</span>
+    <span class="chat-goods-price">￥${goods.goods_promotion_price}</span>
+  </a>`;
+}
+
+function appendToArea(content: TemplateResult): void {
+  const block = document.createElement('div');
+  area().appendChild(block);
+  render(content, block);
+  block.scrollIntoView?.({ block: 'end' });
+}
+
+/** Appends one message: its text as text with smileys as pictures, then its product card if any. */
+function showMessage(message: ChatMessage, own: boolean, avatar: string, withCard = true): void {
+  const info = chat.info!;
+  appendToArea(html`<div class=${`chat-msg ${own ? 'is-own' : 'is-partner'}`}>
+      <span class="chat-msg-avatar">${safePicture({ src: avatar, alt: '', width: 36, height: 36 })}</span>
+      <p class="chat-msg-text">${messageParts(message.t_msg, info.resource_site_url)}</p>
+    </div>
+    ${withCard && message.goods_info ? messageCard(message.goods_info) : nothing}`);
+}
+
+const ownAvatar = () => chat.info!.member_info.member_avatar;
+const livePartnerAvatar = () => {
+  const u = chat.info!.user_info;
+  return u.store_id !== '' ? u.store_avatar : u.member_avatar;
+};
+const historyPartnerAvatar = () => {
+  const u = chat.info!.user_info;
+  return u.store_avatar !== '' ? u.store_avatar : u.member_avatar;
+};
+
+/** The product the conversation is about, at the top of the area, with "发送链接" while chat is on. */
+function showChatGoods(goods: ChatGoods, withLink: boolean): void {
+  appendToArea(html`<div class="chat-goods-top">
+    ${safePicture({ src: goods.pic, alt: goods.goods_name, width: 60, height: 60, eager: true })}
+    <div class="chat-goods-top-body">
+      <button type="button" class="chat-goods-top-name" @click=${() => openProduct(goods.goods_id)}>${goods.goods_name}</button>
+      <span class="chat-goods-price">￥${goods.goods_promotion_price}</span>
+    </div>
+    ${withLink ? html`<button type="button" class="chat-send-link" @click=${() => sendLink(goods)}>发送链接</button>` : nothing}
+  </div>`);
+}
+
+/** The connection is gone for good (no reconnection): told once, in the red box and above the area. */
+function connectionLost(): void {
+  chat.connected = false;
+  if (chat.lostTold) return;
+  chat.lostTold = true;
+  const notice = document.getElementById('chat-notice');
+  if (notice) {
+    notice.textContent = CONNECTION_LOST;
+    notice.classList.remove('hide');
+  }
+  showError(CONNECTION_LOST);
+}
+
+function received(pushed: unknown): void {
+  const batch = partnerMessages(pushed, chat.t_id);
+  for (const message of batch.shown) showMessage(message, false, livePartnerAvatar());
+  if (batch.maxId !== null && chat.connected)
+    chat.socket?.emit('del_msg', { max_id: batch.maxId, f_id: chat.t_id });
+}
+
+function connect(io: Io): void {
+  const info = chat.info!;
+  const socket = io(info.node_site_url, { path: '/socket.io', reconnection: false });
+  chat.socket = socket;
+  socket.on('connect', () => {
+    chat.connected = true;
+    const me = info.member_info;
+    socket.emit('update_user', {
+      u_id: me.member_id,
+      u_name: me.member_name,
+      avatar: me.member_avatar,
+      s_id: me.store_id,
+      s_name: me.store_name,
+      s_avatar: me.store_avatar,
+    });
+  });
+  socket.on('get_msg', received);
+  socket.on('disconnect', connectionLost);
+  socket.on('connect_error', connectionLost);
+}
+
+/** The Socket.IO client loads with this screen only; the screen looks every 500 ms until it has. */
+function whenClientReady(): void {
+  let io: Io | null = null;
+  import('socket.io-client').then(
+    (module) => {
+      io = module.io;
+    },
+    () => {},
+  );
+  const check = () => {
+    if (io) connect(io);
+    else setTimeout(check, READY_CHECK_MS);
+  };
+  setTimeout(check, READY_CHECK_MS);
+}
+
+/** Sends the input's text; it stays in the input until the shop accepted it. */
+async function send(): Promise<void> {
+  const box = input();
+  const t_msg = box.value;
+  if (t_msg === '') {
+    showError(EMPTY_MESSAGE);
+    return;
+  }
+  smileyPanel().classList.add('hide');
+  if (!chat.connected) {
+    showError(chat.lostTold ? CONNECTION_LOST : NOT_CONNECTED);
+    return;
+  }
+  const info = chat.info!;
+  await sendGuard.run(async () => {
+    const sent = take(
+      await sendMsg({
+        t_id: chat.t_id,
+        t_name: info.user_info.member_name,
+        t_msg,
+        chat_goods_id: chat.goods_id,
+      }),
+    );
+    if (!sent) return;
+    if (box.value === t_msg) box.value = '';
+    if (chat.connected) chat.socket?.emit('send_msg', sent.raw);
+    showMessage(sent.message, true, ownAvatar());
+  });
+}
+
+function sendLink(goods: ChatGoods): void {
+  const box = input();
+  box.value = `${box.value}${productAddress(goods.goods_id)}&nbsp;${goods.goods_name}&nbsp;￥${goods.goods_promotion_price}`;
+  void send();
+}
+
+/** Each press asks again; the history replaces everything shown so far. */
+async function showHistory(): Promise<void> {
+  await historyGuard.run(async () => {
+    const log = take(await getChatLog(chat.t_id));
+    if (!log) return;
+    if (log.length === 0) {
+      sDialog({ content: NO_HISTORY, skin: 'block', okBtn: false, cancelBtn: false });
+      return;
+    }
+    area().replaceChildren();
+    for (const message of [...log].reverse()) {
+      const own = message.f_id !== chat.t_id;
+      showMessage(message, own, own ? ownAvatar() : historyPartnerAvatar(), false);
+    }
+  });
+}
+
+function toggleSmilies(): void {
+  const hidden = smileyPanel().classList.toggle('hide');
+  document.getElementById('chat-smiley-btn')?.setAttribute('aria-expanded', String(!hidden));
+  document.body.classList.toggle('smilies-open', !hidden);
+}
+
+/** The code replaces the selection (or goes in at the cursor), and the cursor stands after it. */
+export function insertSmiley(box: HTMLInputElement, code: string): void {
+  const start = box.selectionStart ?? box.value.length;
+  const end = box.selectionEnd ?? start;
+  box.value = `${box.value.slice(0, start)}${code}${box.value.slice(end)}`;
+  const at = start + code.length;
+  box.setSelectionRange(at, at);
+  box.focus();
+}
+
+function bindSmilies(resource: string): void {
+  render(
+    html`${SMILIES.map(
+      (s) =>
+        html`<button type="button" class="chat-smiley" aria-label=${s.title} @click=${() => insertSmiley(input(), s.code)}>${smileyPicture(resource, s)}</button>`,
+    )}`,
+    smileyPanel(),
+  );
+  document.getElementById('chat-smiley-btn')?.addEventListener('click', toggleSmilies);
+  document.getElementById('chat-history')?.addEventListener('click', () => void showHistory());
+}
+
+function bindSend(): void {
+  document.getElementById('chat-form')?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void send();
+  });
+}
+
+export async function chatInfo(): Promise<void> {
+  document.getElementById('chat-back')?.addEventListener('click', goBack);
+  chat.t_id = getQueryString('t_id');
+  chat.goods_id = getQueryString('goods_id');
+  if (!requireLogin()) return;
+  const info = take(await getNodeInfo(chat.t_id, chat.goods_id));
+  if (!info) return;
+  chat.info = info;
+  setHeaderTitle(info.user_info.store_name || info.user_info.member_name || '消息详情');
+  if (!info.node_chat) {
+    showError(CHAT_DISABLED);
+    if (info.chat_goods) showChatGoods(info.chat_goods, false);
+    return;
+  }
+  whenClientReady();
+  bindSmilies(info.resource_site_url);
+  bindSend();
+  if (info.chat_goods) showChatGoods(info.chat_goods, true);
+}
+
+takeHandedKey();
+runScreen(chatInfo);
