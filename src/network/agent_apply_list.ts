@@ -36,9 +36,9 @@ export async function agentApplyListScreen(): Promise<void> {
 
   const load = async () => {
     const rows = take(await agentApplyList());
-    // A reply without a list leaves the screen as it is.
-    if (!rows) return;
     for (const line of Array.from(container.querySelectorAll('.loading'))) line.remove();
+    // A reply without a list leaves the entries as they are.
+    if (!rows) return;
     render(listTemplate(rows, remove), container);
   };
 

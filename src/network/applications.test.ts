@@ -198,10 +198,11 @@ describe('the agent applications', () => {
     expect(text('#agent-list')).toBe('您还没有过代理申请记录');
   });
 
-  it('a list reply without a list changes nothing', async () => {
+  it('a list reply without a list draws nothing and leaves no loading line', async () => {
     shop.on('seller_account/agent_apply_list', { code: 200, datas: {} });
     await open('agent_apply_list');
-    expect(text('#agent-list')).toBe('数据读取中');
+    expect(text('#agent-list')).toBe('');
+    expect(dialog().box).toBeNull();
   });
 });
 
@@ -368,6 +369,15 @@ describe('the sales report lists', () => {
         .slice(3, 4)
         .map((r) => [r.fields.curpage, r.fields.member_name]),
     ).toEqual([['1', 'sel']]);
+  });
+
+  it('a page reply without a list keeps the entries shown and drops the loading line', async () => {
+    shop.on('seller_account/ipi_apply_goods_list', page([report(1)], 1, 3), { code: 200, datas: {} });
+    await openScreen('tmpl/member/ipi_apply_goods_list', '', () => import('./ipi_apply_goods_list'));
+    await flush();
+    expect(calls('ipi_apply_goods_list').map((r) => r.fields.curpage)).toEqual(['1', '2']);
+    expect($$('.ipi-entry')).toHaveLength(1);
+    expect($('#ipi-list .loading')).toBeNull();
   });
 
   it("an empty buyer's list says so", async () => {

@@ -64,6 +64,8 @@ export async function ipiListScreen(screen: IpiListScreen): Promise<void> {
     const page = take(await screen.call(curpage, search?.value ?? ''));
     if (mine !== start) return;
     loading = false;
+    for (const line of Array.from(container.querySelectorAll('.loading'))) line.remove();
+    // A reply without a list leaves the entries as they are.
     if (!page?.rows) return;
     now_page = page.now_page;
     totalpage = page.totalpage;
@@ -111,6 +113,5 @@ export async function ipiListScreen(screen: IpiListScreen): Promise<void> {
     { passive: true },
   );
   start += 1;
-  container.replaceChildren();
   await ask(1);
 }
