@@ -11,9 +11,9 @@
 import type { Failure, Result } from '../core/call';
 import { errorTipsHide, errorTipsShow } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
+import { blankAtEnds, PASSWORD_BLANKS } from '../core/password-rule';
 import { requireLogin, take } from '../core/reply';
 import { bindFormInputs, bindPasswordToggles } from './account-form';
-import { blankAtEnds, PASSWORD_BLANKS } from '../core/password-rule';
 import { field, notice, openSiteScreen, submitReady } from './security-form';
 import '../styles/login.css';
 import '../styles/security.css';
