@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { injectedShop } from '../test-kit';
 import { feedbacks, idCards, POINTS_BONUSES } from './profile-extras';
 
-const { get, post, tokenOf, shop } = injectedShop();
+const { post, tokenOf, shop } = injectedShop();
 
 describe('profile extras', () => {
   it.each([
