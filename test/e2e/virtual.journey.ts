@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Screenshots go to test-results/ (SHOTS_DIR moves them when several runs share the folder). */
+const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}.png`;
+const sheet = (page: Page) => page.locator('#payment-sheet');
+
+/** Buy-now of a virtual goods from its detail, with the quantity typed into the option panel. */
+async function buyNow(page: Page, goods_id: string, quantity: string) {
+  await page.goto(`${new URL(page.url()).origin}/wap/tmpl/product_detail.html?goods_id=${goods_id}`);
+  await page.locator('.pd-screen-bar .pd-buy-now').click();
+  const panel = page.locator('#product_detail_spec');
+  await panel.locator('#buynum').fill(quantity);
+  await panel.locator('.pd-buy-now').click();
+  await expect(page).toHaveURL(
+    new RegExp(`tmpl/order/vr_buy_step1\\.html\\?goods_id=${goods_id}&quantity=${quantity}$`),
+  );
+}
+
+test.describe('virtual goods', () => {
+  test('detail → virtual checkout → pre-deposit with password → result → the virtual order list, paid', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('index'));
+    await buyNow(page, '1041', '1');
+    await expect(page.locator('#buyer_phone')).toHaveValue('13912345678');
+    await expect(page.locator('.checkout-goods-name')).toHaveText('山野农庄草莓采摘券');
+    await expect(page.locator('#totalPrice')).toHaveText('38.00');
+    expect(await shop.calls('member_vr_buy', 'buy_step2')).toHaveLength(1);
+    await page.screenshot({ path: shot('vr-checkout') });
+
+    await page.locator('#buyer_phone').fill('13911112222');
+    await page.locator('#buyer_msg').fill('周末去');
+    await page.locator('#ToBuyStep2').click();
+    await expect(sheet(page)).toHaveClass(/is-open/);
+    const [created] = await shop.calls('member_vr_buy', 'buy_step3');
+    expect(created.body).toMatchObject({
+      goods_id: '1041',
+      quantity: '1',
+      buyer_phone: '13911112222',
+      buyer_msg: '周末去',
+    });
+    await expect(sheet(page).locator('#payAmount')).toHaveText('38.00');
+    await expect(sheet(page).locator('.pay-balance[data-balance="pd"] .pay-balance-line')).toHaveText(
+      '可用余额 ￥500.00',
+    );
+    await sheet(page).getByLabel('使用预存款支付').check();
+    await sheet(page).locator('#paymentPassword').fill('123456');
+    await page.screenshot({ path: shot('vr-checkout-sheet') });
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await sheet(page).locator('#toPay').click();
+    await expect(page).toHaveURL(/tmpl\/member\/vr_order_list\.html$/);
+    expect(alerts).toEqual(['支付操作完成！如果您的订单状态没有改变，请耐心等待支付网关的返回结果。']);
+    const [handOff] = (await shop.calls('member_payment', 'vr_pay_new')).map((c) => c.query);
+    expect(handOff).toMatchObject({ pd_pay: '1', password: '123456', payment_code: 'alipay' });
+
+    const newest = page.locator('.vr-order').first();
+    await expect(newest.locator('.order-state')).toHaveText('已支付');
+    await expect(newest.locator('.order-goods-name')).toHaveText('山野农庄草莓采摘券');
+    await expect(newest.locator('.order-pay-btn')).toHaveCount(0);
+    expect(await shop.calls('member_vr_order', 'order_list')).toHaveLength(1);
+    await page.screenshot({ path: shot('vr-order-list') });
+  });
+
+  test('a double touch on "提交订单" creates one order; a later touch reopens the sheet for it', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await shop.fault({ act: 'member_vr_buy', op: 'buy_step3', kind: 'delay', ms: 800 });
+    await page.goto(shop.url('tmpl/order/vr_buy_step1', 'goods_id=1042&quantity=1'));
+    await expect(page.locator('#totalPrice')).toHaveText('9.90');
+    await page.locator('#ToBuyStep2').dblclick();
+    await expect(sheet(page)).toHaveClass(/is-open/);
+    await sheet(page).locator('.pay-sheet-close').click();
+    await expect(sheet(page)).not.toHaveClass(/is-open/);
+    await page.locator('#ToBuyStep2').click();
+    await expect(sheet(page)).toHaveClass(/is-open/);
+    expect(await shop.calls('member_vr_buy', 'buy_step3')).toHaveLength(1);
+    const pays = (await shop.calls('member_vr_buy', 'pay')).map((c) => c.body.pay_sn);
+    expect(pays).toHaveLength(2);
+    expect(new Set(pays).size).toBe(1);
+  });
+
+  test('a wrong receiving number is refused before anything is sent', async ({ page, shop }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/order/vr_buy_step1', 'goods_id=1042&quantity=1'));
+    await page.locator('#buyer_phone').fill('139123');
+    await page.locator('#ToBuyStep2').click();
+    await expect(page.locator('.s-dialog-skin-red')).toHaveText('请正确输入接收手机号码！');
+    expect(await shop.calls('member_vr_buy', 'buy_step3')).toHaveLength(0);
+  });
+
+  test('a refused preview is told on the screen', async ({ page, shop }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/order/vr_buy_step1', 'goods_id=1041&quantity=9'));
+    await expect(page.locator('.vr-refused p')).toHaveText('每人次限购5件');
+    await expect(page.getByRole('link', { name: '返回首页' })).toBeVisible();
+  });
+
+  test('cancel an unpaid virtual order from the list', async ({ page, shop }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/member/vr_order_list', 'data-state=state_new'));
+    const unpaid = page.locator('.vr-order[data-order-id="9004"]');
+    await expect(unpaid.locator('.order-pay-btn')).toHaveText('订单支付（￥76.00）');
+    await unpaid.getByRole('button', { name: '取消订单' }).click();
+    await expect(page.locator('.s-dialog-content')).toHaveText('确定取消订单？');
+    await page.locator('.s-dialog-btn-ok').click();
+    await expect(page.locator('.order-empty-title')).toHaveText('您还没有相关的订单');
+    expect((await shop.calls('member_vr_order', 'order_cancel')).map((c) => c.body.order_id)).toEqual([
+      '9004',
+    ]);
+    await page.getByRole('button', { name: '全部' }).click();
+    await expect(page.locator('.vr-order[data-order-id="9004"] .order-state')).toHaveText('已取消');
+  });
+});
