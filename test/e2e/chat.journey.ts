@@ -161,6 +161,8 @@ test.describe('chat conversation', () => {
     await expect(messages(page).nth(0)).toHaveClass(/is-own/);
     await expect(messages(page).nth(0)).toHaveText('请问这款耳机什么时候发货？');
     await expect(messages(page).nth(1)).toHaveClass(/is-partner/);
+    // The page started the first call with its head; the screen took that reply.
+    expect(await shop.calls('member_chat', 'get_node_info')).toHaveLength(1);
     const log = await shop.calls('member_chat', 'get_chat_log');
     expect(log[0]?.query.page).toBe('50');
     expect(log[0]?.body).toMatchObject({ t_id: '3', t: '30' });
