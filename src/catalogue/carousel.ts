@@ -36,3 +36,25 @@ export function startPictureCarousel(el: HTMLElement, onChange: (index: number) 
     on: { slideChange: (swiper) => onChange(swiper.activeIndex) },
   });
 }
+
+/**
+ * The picture viewer of an evaluation: opens on the picture touched, turns every 3000 ms and
+ * stops at neither end nor wraps around continuously; `onChange` hears the index shown.
+ */
+export function startViewerCarousel(
+  el: HTMLElement,
+  start: number,
+  onChange: (index: number) => void,
+): Swiper {
+  el.classList.add('is-carousel');
+  return new Swiper(el, {
+    modules: [Autoplay],
+    initialSlide: start,
+    speed: 400,
+    loop: false,
+    autoplay: { delay: 3000, disableOnInteraction: false },
+    touchStartPreventDefault: false,
+    touchMoveStopPropagation: false,
+    on: { slideChange: (swiper) => onChange(swiper.activeIndex) },
+  });
+}

@@ -140,3 +140,59 @@ test.describe('product description', () => {
     await expect(page.locator('#goods-body')).toBeEmpty();
   });
 });
+
+test.describe('evaluations', () => {
+  test('page to the end, then a filter lists only its evaluations from its first page', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('tmpl/product_eval_list', 'goods_id=1007'));
+    await expect(page.locator('#goods-tabs a[aria-current="page"]')).toHaveText('评价');
+    const tabs = page.locator('#eval-tabs');
+    await expect(tabs.getByRole('button', { name: '全部评价' })).toHaveAttribute('aria-pressed', 'true');
+    const items = page.locator('#eval-list .eval-item');
+    await expect(items).toHaveCount(10);
+    await expect(page.locator('#eval-list .loading')).toHaveText('数据读取中');
+    await page.screenshot({ path: 'test-results/browse-evaluations.png' });
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect(items).toHaveCount(19);
+    await expect(page.locator('#eval-list .loading')).toHaveCount(0);
+    await expect(page.locator('#footer .footer-links')).toBeVisible();
+    const firsts = (await shop.calls('goods', 'goods_evaluate')).map((c) => c.query.curpage);
+    expect(firsts).toEqual(['1', '2']);
+
+    await tabs.getByRole('button', { name: '差评' }).click();
+    await expect(tabs.getByRole('button', { name: '差评' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(items.first().locator('.eval-stars')).toHaveAttribute('aria-label', /^[12]星$/);
+    const stars = await items
+      .locator('.eval-stars')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(stars.length).toBeGreaterThan(0);
+    expect(stars.every((s) => s === '1星' || s === '2星')).toBe(true);
+    const last = (await shop.calls('goods', 'goods_evaluate')).at(-1);
+    expect(last?.query).toMatchObject({ goods_id: '1007', type: '3', curpage: '1' });
+  });
+
+  test('a picture opens the viewer, whose carousel turns by itself, and closes', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/product_eval_list', 'goods_id=1007'));
+    const first = page.locator('#eval-list .eval-item').first();
+    await first.getByRole('button', { name: '查看大图 1/2' }).click();
+    const viewer = page.getByRole('dialog', { name: '评价图片' });
+    await expect(viewer).toBeVisible();
+    await expect(viewer.locator('.eval-viewer-dots li')).toHaveCount(2);
+    await expect(viewer.locator('.eval-viewer-dots li').nth(0)).toHaveClass('cur');
+    await expect(viewer.getByRole('img', { name: '评价图片 1/2' })).toBeInViewport();
+    await page.screenshot({ path: 'test-results/browse-eval-viewer.png' });
+    await expect(viewer.locator('.eval-viewer-dots li').nth(1)).toHaveClass('cur', { timeout: 5000 });
+    await viewer.getByRole('button', { name: '关闭' }).click();
+    await expect(viewer).toBeHidden();
+  });
+
+  test('a goods without evaluations says so, with the footer below', async ({ page, shop }) => {
+    await page.goto(shop.url('tmpl/product_eval_list', 'goods_id=1024'));
+    await expect(page.locator('.eval-empty')).toContainText('该商品未收到任何评价');
+    await expect(page.locator('.eval-empty')).toContainText('期待您的购买与评论！');
+    await expect(page.locator('#footer .footnav')).toBeVisible();
+    expect(await shop.calls('goods', 'goods_evaluate')).toHaveLength(1);
+  });
+});
