@@ -152,6 +152,9 @@ describe('opening', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(socket.opened).toHaveLength(0);
     expect(text('.chat-goods-top-name')).toBe('纯棉T恤');
+    expect($<HTMLAnchorElement>('.chat-goods-top-name').href).toMatch(
+      /tmpl\/product_detail\.html\?goods_id=1001$/,
+    );
     expect($('.chat-send-link')).toBeNull();
     expect($$('#chat-smilies button')).toHaveLength(0);
   });

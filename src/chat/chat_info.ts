@@ -67,10 +67,6 @@ function takeHandedKey(): void {
 const productAddress = (goods_id: string) =>
   screenUrl('tmpl/product_detail', `goods_id=${encodeURIComponent(goods_id)}`, WapSiteUrl);
 
-function openProduct(goods_id: string): void {
-  window.open(productAddress(goods_id), '_blank', 'noopener');
-}
-
 function messageCard(goods: ChatGoods): TemplateResult {
   return html`<a class="chat-goods-card" href=${productAddress(goods.goods_id)} target="_blank" rel="noopener">
     ${safePicture({ src: goods.pic, alt: goods.goods_name, width: 36, height: 36 })}
@@ -111,7 +107,7 @@ function showChatGoods(goods: ChatGoods, withLink: boolean): void {
   appendToArea(html`<div class="chat-goods-top">
     ${safePicture({ src: goods.pic, alt: goods.goods_name, width: 60, height: 60, eager: true })}
     <div class="chat-goods-top-body">
-      <button type="button" class="chat-goods-top-name" @click=${() => openProduct(goods.goods_id)}>${goods.goods_name}</button>
+      <a class="chat-goods-top-name" href=${productAddress(goods.goods_id)} target="_blank" rel="noopener">${goods.goods_name}</a>
       <span class="chat-goods-price">￥${goods.goods_promotion_price}</span>
     </div>
     ${withLink ? html`<button type="button" class="chat-send-link" @click=${() => sendLink(goods)}>发送链接</button>` : nothing}

@@ -87,6 +87,18 @@ describe('conversation list', () => {
     );
   });
 
+  it('asks again when the page comes back from the back-forward cache', async () => {
+    shop.on('member_chat/get_user_list', listOf({ 3: entry({ r_state: 2 }) }), listOf({ 3: entry() }));
+    await open();
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: false }));
+    await flush();
+    expect(shop.calls('member_chat/get_user_list')).toHaveLength(1);
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+    await flush();
+    expect(shop.calls('member_chat/get_user_list')).toHaveLength(2);
+    expect($('.chat-new')).toBeNull();
+  });
+
   it('tells a refused list in the red box', async () => {
     shop.on('member_chat/get_user_list', { code: 400, datas: { error: '列表获取失败' } });
     await open();

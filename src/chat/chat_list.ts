@@ -26,7 +26,7 @@ function entryTemplate(p: ChatPartner) {
     <a class="chat-entry-link" href=${chatAddress(p)}>
       <span class="chat-avatar">
         ${safePicture({ src: p.avatar, alt: '', width: 44, height: 44 })}
-        ${p.marked ? html`<i class="chat-new" aria-label="新消息"></i>` : nothing}
+        ${p.marked ? html`<i class="chat-new" role="img" aria-label="新消息"></i>` : nothing}
       </span>
       <span class="chat-entry-body">
         <span class="chat-entry-head"><span class="chat-name">${p.u_name}</span><time class="chat-time">${p.time}</time></span>
@@ -64,6 +64,10 @@ async function removeConversation(t_id: string): Promise<void> {
 
 export async function chatList(): Promise<void> {
   if (!requireLogin()) return;
+  // Back from a conversation the page may come from the back-forward cache: ask again, it has been read.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) void loadList();
+  });
   await loadList();
 }
 
