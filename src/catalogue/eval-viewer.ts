@@ -4,7 +4,7 @@
  * list, so an evaluation opens one viewer however many pages have been loaded.
  *
  *   const viewer = pictureViewer(document.getElementById('eval-viewer')!);
- *   viewer.open(evaluation.pictures, 0);
+ *   viewer.open(evaluation.pictures, 0, button);
  */
 import { html, nothing, render } from 'lit-html';
 import { safePicture } from '../core/widgets/picture';
@@ -15,8 +15,8 @@ interface Carousel {
 }
 
 export interface PictureViewer {
-  /** Shows these pictures, the one at `index` first. */
-  open(pictures: EvalPicture[], index: number): void;
+  /** Shows these pictures, the one at `index` first; `from` has the focus again on closing. */
+  open(pictures: EvalPicture[], index: number, from?: HTMLElement): void;
   close(): void;
 }
 
@@ -24,6 +24,16 @@ export function pictureViewer(layer: HTMLElement): PictureViewer {
   let carousel: Carousel | null = null;
   let opening = 0;
   let opener: HTMLElement | null = null;
+  let stilled: Element[] = [];
+
+  /** The rest of the page can be neither touched nor reached while the layer is open. */
+  const still = (on: boolean) => {
+    for (const el of stilled) el.removeAttribute('inert');
+    stilled = on
+      ? Array.from(document.body.children).filter((el) => el !== layer && !el.hasAttribute('inert'))
+      : [];
+    for (const el of stilled) el.setAttribute('inert', '');
+  };
 
   const draw = (pictures: EvalPicture[], shown: number) => {
     render(
@@ -54,6 +64,7 @@ export function pictureViewer(layer: HTMLElement): PictureViewer {
     carousel?.destroy(true, true);
     carousel = null;
     layer.classList.add('hide');
+    still(false);
     render(nothing, layer);
     document.removeEventListener('keydown', onKey);
     opener?.focus();
@@ -77,16 +88,17 @@ export function pictureViewer(layer: HTMLElement): PictureViewer {
     }
   };
 
-  const open = (pictures: EvalPicture[], index: number) => {
+  const open = (pictures: EvalPicture[], index: number, from?: HTMLElement) => {
     if (pictures.length === 0) return;
     if (!layer.classList.contains('hide')) close();
     const mine = ++opening;
     const start = Math.min(Math.max(0, index), pictures.length - 1);
-    opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    opener = from ?? (document.activeElement instanceof HTMLElement ? document.activeElement : null);
     draw(pictures, start);
     // Before the carousel has started (or where it cannot), the layer shows the picture touched.
     layer.style.setProperty('--start', String(start));
     layer.classList.remove('hide');
+    still(true);
     document.addEventListener('keydown', onKey);
     layer.querySelector<HTMLElement>('.eval-viewer-close')?.focus();
     if (pictures.length > 1) void startCarousel(pictures, start, mine);

@@ -194,8 +194,11 @@ describe('picture viewer', () => {
     expect(carousel.start).toHaveBeenCalledTimes(1);
     expect(carousel.start.mock.calls[0][1]).toBe(1);
     expect(document.activeElement?.getAttribute('aria-label')).toBe('关闭');
+    expect($('main').hasAttribute('inert')).toBe(true);
     $<HTMLButtonElement>('.eval-viewer-close').click();
     expect(viewer.classList.contains('hide')).toBe(true);
+    expect($('main').hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(pictureButtons(1)[1]);
     expect(carousel.destroy).toHaveBeenCalledTimes(1);
   });
 

@@ -13,7 +13,8 @@ export const FILTERS = [
   { name: '追加评价', type: '5' },
 ] as const;
 
-export type OpenPictures = (pictures: EvalPicture[], index: number) => void;
+/** `from`: the control touched, which has the focus again when the viewer closes. */
+export type OpenPictures = (pictures: EvalPicture[], index: number, from: HTMLElement) => void;
 
 export function filterTabs(current: string, choose: (type: string) => void): TemplateResult {
   return html`${FILTERS.map(
@@ -35,7 +36,7 @@ function pictureRow(pictures: EvalPicture[], open: OpenPictures): TemplateResult
   return html`<ul class="eval-pics">
     ${pictures.map(
       (p, n) =>
-        html`<li><button type="button" class="eval-pic" aria-label=${`查看大图 ${n + 1}/${pictures.length}`} @click=${() => open(pictures, n)}>
+        html`<li><button type="button" class="eval-pic" aria-label=${`查看大图 ${n + 1}/${pictures.length}`} @click=${(event: Event) => open(pictures, n, event.currentTarget as HTMLElement)}>
           ${safePicture({ src: p.small, width: 64, height: 64 })}
         </button></li>`,
     )}
