@@ -189,6 +189,27 @@ test.describe('chat conversation', () => {
     await page.screenshot({ path: `${SHOT}/chat-lost.png`, fullPage: true });
   });
 
+  test('from a product, "客服" opens the chat about it and "发送链接" sends its card', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/product_detail', 'goods_id=1001'));
+    await page.locator('.pd-bar-links .pd-chat').first().click();
+    await expect(page).toHaveURL(/chat_info\.html\?goods_id=1001&t_id=\d+/);
+    await expect(page.locator('.chat-goods-top-name')).toContainText('纯棉圆领T恤');
+    await expect
+      .poll(async () => (await nodeLog(page, shop)).some((e) => e.event === 'update_user'))
+      .toBe(true);
+    await page.getByRole('button', { name: '发送链接' }).click();
+    const own = page.locator('#chat-area .chat-msg.is-own');
+    await expect(own).toContainText('product_detail.html?goods_id=1001\u00a0纯棉圆领T恤 白色 M\u00a0￥');
+    await expect(page.locator('#chat-area .chat-goods-card')).toContainText('纯棉圆领T恤');
+    const sent = await shop.calls('member_chat', 'send_msg');
+    expect(sent[0]?.body.chat_goods_id).toBe('1001');
+    await page.screenshot({ path: `${SHOT}/chat-goods.png`, fullPage: true });
+  });
+
   test('a token handed over in the address is used and leaves the address bar', async ({ page, shop }) => {
     const { key } = await shop.token('demo');
     await page.goto(shop.url('tmpl/member/chat_info', `t_id=4&key=${key}`));
