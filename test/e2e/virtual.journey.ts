@@ -66,6 +66,64 @@ test.describe('virtual goods', () => {
     await expect(newest.locator('.order-pay-btn')).toHaveCount(0);
     expect(await shop.calls('member_vr_order', 'order_list')).toHaveLength(1);
     await page.screenshot({ path: shot('vr-order-list') });
+
+    // The detail shows the code the payment made, which the text message carried.
+    await newest.locator('.order-goods-block').click();
+    await expect(page).toHaveURL(/tmpl\/member\/vr_order_detail\.html\?order_id=\d+$/);
+    await expect(page.locator('.vr-code')).toHaveCount(1);
+    const code = (await page.locator('.vr-code-text').innerText()).trim();
+    expect(code).toMatch(/^\d{12}$/);
+    await expect(page.locator('.vr-code em')).toHaveText('有效');
+    expect(await shop.sms('13911112222')).toBe(code);
+    await expect(page.locator('.vr-buyer-phone')).toHaveText('13911112222');
+    expect(await shop.calls('member_vr_order', 'order_info')).toHaveLength(1);
+  });
+
+  test('the detail: codes valid first, the outlets with the map of the touched one, resending the codes', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/member/vr_order_detail', 'order_id=9003'));
+    await expect(page.locator('.vr-code-text')).toHaveText(['300000000001', '300000000002', '300000000003']);
+    await expect(page.locator('.vr-code em')).toHaveText(['有效', '失效', '失效']);
+    const block = page.locator('.vr-store-o2o');
+    await expect(block.locator('.vr-outlet-name')).toContainText('青禾数码体验店（西湖店）');
+    await expect(block.locator('.vr-outlet-tel')).toHaveAttribute('href', 'tel:0571-88886666');
+    await expect(block.locator('.vr-more-outlets')).toHaveText('查看商家地址');
+    await page.screenshot({ path: shot('vr-order-detail'), fullPage: true });
+
+    await block.locator('.vr-more-outlets').click();
+    const panel = page.locator('#outlet-panel');
+    await expect(panel).toContainText('全部实体分店共1家');
+    await panel.locator('.vr-outlet-name').first().click();
+    await expect(page.locator('.fake-map-marker')).toHaveCount(1);
+    const markers = await page.evaluate(
+      () => (window as unknown as { __fakeMap: { markers: { title: string }[] } }).__fakeMap.markers,
+    );
+    expect(markers.map((m) => m.title)).toEqual(['青禾数码体验店（西湖店）']);
+    await expect.poll(async () => (await page.locator('#outlet-map-panel').boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: shot('vr-outlet-map') });
+    await page.locator('.outlet-map-back').click();
+    await panel.locator('.full-panel-back').click();
+    await expect(panel).toBeHidden();
+
+    // Resend: a wrong number is refused in the panel, then the codes go to the new one.
+    await page.getByRole('button', { name: '重新发送兑换码' }).click();
+    const resend = page.locator('#resend-panel');
+    await expect(resend.locator('#resend_phone')).toHaveValue('13912345678');
+    await resend.locator('#resend_phone').fill('1370000');
+    await resend.getByRole('button', { name: '确认发送' }).click();
+    await expect(resend.locator('.vr-resend-error')).toHaveText('请正确输入接收手机号码');
+    await page.screenshot({ path: shot('vr-resend') });
+    await resend.locator('#resend_phone').fill('13700001111');
+    await resend.getByRole('button', { name: '确认发送' }).click();
+    await expect(resend).toBeHidden();
+    expect(await shop.sms('13700001111')).toBe('300000000001');
+    expect((await shop.calls('member_vr_order', 'resend')).map((c) => c.body.buyer_phone)).toEqual([
+      '1370000',
+      '13700001111',
+    ]);
   });
 
   test('a double touch on "提交订单" creates one order; a later touch reopens the sheet for it', async ({
