@@ -177,4 +177,19 @@ test.describe('virtual goods', () => {
     await page.getByRole('button', { name: '全部' }).click();
     await expect(page.locator('.vr-order[data-order-id="9004"] .order-state')).toHaveText('已取消');
   });
+
+  test('the code list: an order’s usable codes with their expiry, or the server’s word', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/member/vr_order_indate_code_list', 'order_id=9003'));
+    await expect(page.locator('.vr-code-list-entry')).toHaveText([
+      /^300000000001（过期时间：\d{4}年\d{1,2}月\d{1,2}日 \d{1,2}:\d{1,2}）$/,
+    ]);
+    expect(await shop.calls('member_vr_order', 'indate_code_list')).toHaveLength(1);
+    await page.screenshot({ path: shot('vr-code-list') });
+    await page.goto(shop.url('tmpl/member/vr_order_indate_code_list', 'order_id=9004'));
+    await expect(page.locator('.vr-code-list-note')).toHaveText('暂无可用的兑换码');
+  });
 });

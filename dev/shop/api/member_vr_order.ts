@@ -312,8 +312,8 @@ function resend(call: Call) {
 function indateCodeList(call: Call) {
   const o = ownOrder(call);
   if (!o) return fail(NOT_FOUND);
-  const now = Math.floor(Date.now() / 1000);
-  const usable = o.codes.filter((c) => c.vr_state === 0 && c.refund_lock !== 2 && c.vr_indate > now);
+  // Each code shows its own expiry, so the list is the same whatever day it is read.
+  const usable = o.codes.filter((c) => c.vr_state === 0 && c.refund_lock !== 2);
   if (usable.length === 0) return fail('暂无可用的兑换码');
   return ok({
     code_list: usable.map((c) => ({ vr_code: c.vr_code, vr_indate: String(c.vr_indate) })),
