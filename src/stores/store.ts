@@ -10,14 +10,7 @@ import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { animationUp } from '../core/widgets/panels';
 import { storeVoucherPanel } from '../core/widgets/voucher';
-import {
-  type RankTile,
-  type StoreHead,
-  storeGoodsRank,
-  storeInfo,
-  storeNewGoods,
-  storePromotion,
-} from '../shop/store';
+import { type RankTile, storeGoodsRank, storeInfo, storeNewGoods, storePromotion } from '../shop/store';
 import { voucherTplList } from '../shop/voucher';
 import '../styles/store.css';
 import {

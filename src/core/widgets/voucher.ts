@@ -62,7 +62,11 @@ export interface VoucherPanelOptions {
  * background, the tip and the close control that slide it down, and one "领取" per voucher,
  * each touch one request.
  */
-export function storeVoucherPanel({ storeName, vouchers, limitUnit = '' }: VoucherPanelOptions): TemplateResult {
+export function storeVoucherPanel({
+  storeName,
+  vouchers,
+  limitUnit = '',
+}: VoucherPanelOptions): TemplateResult {
   return html`<div class="bottom-panel-mask"></div>
     <div class="bottom-panel-body voucher-panel-body">
       <div class="voucher-panel-head">
