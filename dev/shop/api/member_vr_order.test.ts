@@ -171,4 +171,20 @@ describe('member_vr_order', () => {
       '暂无可用的兑换码',
     );
   });
+
+  it('offers the evaluation of the finished order until member_evaluate has saved one', async () => {
+    const key = await tokenOf('demo');
+    const finished = async () =>
+      (
+        await post('member_vr_order', 'order_list', { key, state_type: '', order_key: '' })
+      ).datas.order_list.find((o: { order_state: string }) => o.order_state === '40');
+    expect(await finished()).toMatchObject({ order_id: '701', if_evaluation: true });
+    const saved = await post('member_evaluate', 'save_vr', {
+      key,
+      order_id: '701',
+      'goods[1041][score]': '5',
+    });
+    expect(saved.datas).toBe(1);
+    expect((await finished()).if_evaluation).toBe(false);
+  });
 });

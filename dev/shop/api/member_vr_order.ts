@@ -14,10 +14,11 @@ import type {
   VrOrderInfoWire,
   VrOrderListWire,
 } from '../../../src/shop/member_vr_order';
+import { type SeedVrEvaluable, vrEvaluable } from '../../seed/aftersales';
 import { SEED_TIME } from '../../seed/catalogue';
 import type { SeedOrder } from '../../seed/orders';
 import { type Call, type Controllers, fail, member, ok, paged, picture } from '../reply';
-import type { World } from '../world';
+import { stateOf, type World } from '../world';
 import { goodsById, storeById } from './goods';
 import { shopTime } from './member_order';
 
@@ -118,7 +119,8 @@ function seedOrders(world: World): VrOrder[] {
       [1, 0],
       [0, 2],
     ]),
-    seedOrder(world, 2, 1041, 1, '40', [[1, 0]]),
+    // The finished one is the order the evaluation stand-in knows.
+    { ...seedOrder(world, 2, 1041, 1, '40', [[1, 0]]), order_id: vrEvaluable[0].order_id },
     seedOrder(world, 1, 1042, 1, '0'),
   ];
 }
@@ -184,13 +186,21 @@ export function createVrOrder(
 
 const hasValidCode = (o: VrOrder) => o.codes.some((c) => c.vr_state === 0 && c.refund_lock !== 2);
 
-function flagsOf(o: VrOrder) {
+/** Evaluations of virtual orders are kept by `member_evaluate`; its record says whether one was made. */
+function evaluated(world: World, o: VrOrder): boolean {
+  const list = stateOf<SeedVrEvaluable[]>(world, 'vr_evaluable', () => structuredClone(vrEvaluable));
+  return (
+    o.evaluation_state === '1' || list.some((e) => e.order_id === o.order_id && e.evaluation_state === '1')
+  );
+}
+
+function flagsOf(world: World, o: VrOrder) {
   return {
     if_pay: o.order_state === '10',
     if_cancel: o.order_state === '10',
     if_resend: o.order_state === '20' && hasValidCode(o) && o.resent < MAX_RESENDS,
     if_refund: o.order_state === '20' && hasValidCode(o),
-    if_evaluation: o.order_state === '40' && o.evaluation_state === '0',
+    if_evaluation: o.order_state === '40' && !evaluated(world, o),
   };
 }
 
@@ -225,7 +235,7 @@ function orderList(call: Call) {
       order_list: page.items.map((o) => {
         const g = goodsById(call.world, o.goods_id)!;
         const store = storeById(call.world, o.store_id);
-        const flags = flagsOf(o);
+        const flags = flagsOf(call.world, o);
         return {
           order_id: String(o.order_id),
           order_sn: o.order_sn,
@@ -255,7 +265,7 @@ function orderInfo(call: Call) {
   const o = ownOrder(call);
   if (!o) return fail(NOT_FOUND);
   const g = goodsById(call.world, o.goods_id)!;
-  const flags = flagsOf(o);
+  const flags = flagsOf(call.world, o);
   const indate = o.codes[0]?.vr_indate ?? g.virtual_indate ?? 0;
   return ok({
     order_info: {
@@ -291,7 +301,7 @@ function orderInfo(call: Call) {
 function orderCancel(call: Call) {
   const o = ownOrder(call);
   if (!o) return fail(NOT_FOUND);
-  if (!flagsOf(o).if_cancel) return fail('该订单不能取消');
+  if (!flagsOf(call.world, o).if_cancel) return fail('该订单不能取消');
   o.order_state = '0';
   return ok(1 satisfies VrOrderActionWire);
 }
