@@ -6,17 +6,17 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import { getQueryString, rootUrl, screenUrl } from '../core/context';
+import { rootUrl } from '../core/context';
 import { formatMoney, toCents } from '../core/money';
 import { runScreen } from '../core/page';
 import { requireLogin } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
-import { writeClear } from '../core/validation';
 import { toPay } from '../payment/payment-sheet';
 import type { ListOrder, OrderGroup, OrderListPage } from '../shop/member_order';
 import * as memberOrder from '../shop/member_order';
 import '../styles/orders.css';
 import { orderLink } from './order-links';
+import { bindOrderListControls } from './order-list-controls';
 import { goodsLine, orderControls, storeName } from './order-parts';
 
 export const TABS: ReadonlyArray<readonly [string, string]> = [
@@ -157,53 +157,9 @@ export function pageTemplate(data: OrderListPage, first: boolean) {
     <p class="loading">订单数据读取中...</p>`;
 }
 
-function drawTabs(): void {
-  render(
-    html`${TABS.map(
-      ([label, value]) =>
-        html`<li>
-          <button
-            type="button"
-            class="order-tab ${search.state_type === value ? 'is-current' : ''}"
-            data-state=${value}
-            aria-pressed=${search.state_type === value ? 'true' : 'false'}
-            @click=${() => chooseTab(value)}
-          >
-            ${label}
-          </button>
-        </li>`,
-    )}`,
-    document.getElementById('order-tabs')!,
-  );
-}
-
-function chooseTab(value: string): void {
-  search.state_type = value;
-  drawTabs();
-  window.scrollTo(0, 0);
-  loadOrders();
-}
-
-function runSearch(): void {
-  const box = document.getElementById('order_key') as HTMLInputElement | null;
-  search.order_key = box ? box.value : '';
-  loadOrders();
-}
-
 export async function orderList(): Promise<void> {
   if (!requireLogin()) return;
-  const wanted = getQueryString('data-state');
-  search.state_type = TABS.some(([, value]) => value !== '' && value === wanted) ? wanted : '';
-  search.order_key = '';
-  drawTabs();
-  const box = document.getElementById('order_key') as HTMLInputElement | null;
-  box?.addEventListener('input', () => writeClear(box));
-  document.getElementById('order-search-btn')?.addEventListener('click', runSearch);
-  document.getElementById('order-search')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    runSearch();
-  });
-  document.getElementById('vr-order-tab')?.setAttribute('href', screenUrl('tmpl/member/vr_order_list'));
+  bindOrderListControls(search, TABS, loadOrders, 'tmpl/member/vr_order_list');
   loadOrders();
 }
 

@@ -4,18 +4,18 @@
  * change, search or cancel starts the list anew; a page that belongs to an earlier start is
  * dropped by the loader, so two lists never mix.
  */
-import { html, nothing, render } from 'lit-html';
-import { getQueryString, navigation, rootUrl, screenUrl } from '../core/context';
+import { html, nothing } from 'lit-html';
+import { navigation, rootUrl } from '../core/context';
 import { formatMoney } from '../core/money';
 import { runScreen } from '../core/page';
 import { requireLogin } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
-import { writeClear } from '../core/validation';
 import { toPay } from '../payment/payment-sheet';
 import { type VrListOrder, type VrOrderListPage, vrOrderList } from '../shop/member_vr_order';
 import '../styles/orders.css';
 import '../styles/vr.css';
 import { orderLink } from './order-links';
+import { bindOrderListControls } from './order-list-controls';
 import { goodsLine, storeName } from './order-parts';
 import { cancelVrOrder } from './vr-order-cancel';
 
@@ -104,53 +104,9 @@ export function pageTemplate(data: VrOrderListPage, first: boolean) {
     <p class="loading">订单数据读取中...</p>`;
 }
 
-function drawTabs(): void {
-  render(
-    html`${TABS.map(
-      ([label, value]) =>
-        html`<li>
-          <button
-            type="button"
-            class="order-tab ${search.state_type === value ? 'is-current' : ''}"
-            data-state=${value}
-            aria-pressed=${search.state_type === value ? 'true' : 'false'}
-            @click=${() => chooseTab(value)}
-          >
-            ${label}
-          </button>
-        </li>`,
-    )}`,
-    document.getElementById('order-tabs')!,
-  );
-}
-
-function chooseTab(value: string): void {
-  search.state_type = value;
-  drawTabs();
-  window.scrollTo(0, 0);
-  loadOrders();
-}
-
-function runSearch(): void {
-  const box = document.getElementById('order_key') as HTMLInputElement | null;
-  search.order_key = box ? box.value : '';
-  loadOrders();
-}
-
 export async function vrOrderListScreen(): Promise<void> {
   if (!requireLogin()) return;
-  const wanted = getQueryString('data-state');
-  search.state_type = TABS.some(([, value]) => value !== '' && value === wanted) ? wanted : '';
-  search.order_key = '';
-  drawTabs();
-  const box = document.getElementById('order_key') as HTMLInputElement | null;
-  box?.addEventListener('input', () => writeClear(box));
-  document.getElementById('order-search-btn')?.addEventListener('click', runSearch);
-  document.getElementById('order-search')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    runSearch();
-  });
-  document.getElementById('order-tab')?.setAttribute('href', screenUrl('tmpl/member/order_list'));
+  bindOrderListControls(search, TABS, loadOrders, 'tmpl/member/order_list');
   loadOrders();
 }
 
