@@ -17,6 +17,7 @@ import { loadSeccode } from '../core/widgets/captcha';
 import { type AgentApplyFields, agentApply } from '../shop/seller_account';
 import { captchaProblem } from './point-money-form';
 import '../styles/network2.css';
+import { captchaRow } from './captcha-row';
 
 /** After an accepted form the member centre opens this much later. */
 export const LEAVE_MS = 3000;
@@ -50,15 +51,7 @@ function formTemplate(pickArea: () => void, renew: () => void, submit: (event: E
         <input type="text" id="area_info" name="area_info" readonly placeholder="请选择地区" aria-haspopup="dialog"
           @click=${pickArea} @keydown=${areaKey} />
       </li>
-      <li class="member-field network-captcha">
-        <label for="captcha">验证码</label>
-        <input type="text" id="captcha" name="captcha" placeholder="输入图形验证码" maxlength="4"
-          autocomplete="off" autocapitalize="off" spellcheck="false" />
-        <input type="hidden" id="codekey" name="codekey" />
-        <button type="button" class="network-codeimage" aria-label="看不清，换一张" @click=${renew}>
-          <img id="codeimage" alt="图形验证码" width="90" height="34" />
-        </button>
-      </li>
+      ${captchaRow(renew)}
     </ul>
     <div class="error-tips" role="alert"></div>
     <div class="form-btn ok"><button type="submit" id="agent-apply-submit" class="btn">提交</button></div>

@@ -21,6 +21,7 @@ import { decimalText, halveDecimal, isPositive, mulDecimal } from './decimal';
 import { amountInput } from './ipi-amount';
 import { captchaProblem } from './point-money-form';
 import '../styles/network2.css';
+import { captchaRow } from './captcha-row';
 
 /** The two computed lines for an amount: each value, or 0 when it is not above 0. */
 export function ipiFigures(amount: string, ipi_times: string): { points: string; turnover: string } {
@@ -192,15 +193,7 @@ export async function ipiApplyScreen(): Promise<void> {
           <label for="comment">备注</label>
           <input type="text" id="comment" name="comment" placeholder="请输入你申请的内容备注" maxlength="200" autocomplete="off" />
         </li>
-        <li class="member-field network-captcha">
-          <label for="captcha">验证码</label>
-          <input type="text" id="captcha" name="captcha" placeholder="输入图形验证码" maxlength="4"
-            autocomplete="off" autocapitalize="off" spellcheck="false" />
-          <input type="hidden" id="codekey" name="codekey" />
-          <button type="button" class="network-codeimage" aria-label="看不清，换一张" @click=${renew}>
-            <img id="codeimage" alt="图形验证码" width="90" height="34" />
-          </button>
-        </li>
+        ${captchaRow(renew)}
       </ul>
       <div class="error-tips" role="alert"></div>
       <div class="form-btn ok"><button type="submit" id="ipi-apply-submit" class="btn">提交</button></div>

@@ -19,6 +19,7 @@ import { myAsset, type PointMoneyFields } from '../shop/seller_account';
 import '../styles/login.css';
 import '../styles/member.css';
 import '../styles/network.css';
+import { captchaRow } from './captcha-row';
 
 export interface PointMoneyOptions {
   /** the screen is open to every member (else sellers only) */
@@ -74,15 +75,7 @@ function formTemplate(options: PointMoneyOptions, renew: () => void, submit: (ev
           <label for="comment">备注</label>
           <input type="text" id="comment" name="comment" placeholder="请输入你的备注" maxlength="100" autocomplete="off" />
         </li>
-        <li class="member-field network-captcha">
-          <label for="captcha">验证码</label>
-          <input type="text" id="captcha" name="captcha" placeholder="输入图形验证码" maxlength="4"
-            autocomplete="off" autocapitalize="off" spellcheck="false" />
-          <input type="hidden" id="codekey" name="codekey" />
-          <button type="button" class="network-codeimage" aria-label="看不清，换一张" @click=${renew}>
-            <img id="codeimage" alt="图形验证码" width="90" height="34" />
-          </button>
-        </li>
+        ${captchaRow(renew)}
       </ul>
       <div class="error-tips" role="alert"></div>
       <div class="form-btn ok"><button type="submit" id="point-money-submit" class="btn">提交</button></div>
