@@ -6,7 +6,8 @@ const chromium = findChromium() ?? undefined;
 export default defineConfig({
   testDir: 'test/e2e',
   testMatch: '**/*.journey.ts',
-  timeout: 45_000,
+  // A journey includes the accessibility check of the screens it opened (as guest and member).
+  timeout: 90_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
