@@ -131,5 +131,5 @@ export function goodsBodyOf(
   g: { goods_name: string; goods_jingle: string; goods_price: string },
   pictureUrl: string,
 ) {
-  return `<p style="text-align:center"><img src="${pictureUrl}" alt="${g.goods_name}" width="300" height="300"></p><p><strong>${g.goods_name}</strong>：${g.goods_jingle}。</p><table class="spec-table"><tbody><tr><th>品名</th><td>${g.goods_name}</td></tr><tr><th>参考价</th><td>${g.goods_price} 元</td></tr><tr><th>售后</th><td>七天无理由退货</td></tr></tbody></table>`;
+  return `<p style="text-align:center"><img src="${pictureUrl}" alt="${g.goods_name}" width="300" height="300"></p><p><strong>${g.goods_name}</strong>：${g.goods_jingle}。</p><table class="facts-table"><tbody><tr><th>品名</th><td>${g.goods_name}</td></tr><tr><th>参考价</th><td>${g.goods_price} 元</td></tr><tr><th>售后</th><td>七天无理由退货</td></tr></tbody></table>`;
 }

@@ -94,11 +94,11 @@ function line(goods_id: number, goods_num: number): SeedOrderGoods {
   const g = catalogueGoods.find((x) => x.goods_id === goods_id);
   if (!g) throw new Error(`seed: no goods ${goods_id}`);
   const common = commons.find((c) => c.goods_commonid === g.goods_commonid);
-  const spec = common
+  const options = common
     ? Object.entries(common.spec_value)
-        .map(([specId, values]) => {
+        .map(([optionId, values]) => {
           const valueId = Object.keys(values).find((v) => v in g.goods_spec);
-          return valueId ? `${common.spec_name[specId]}：${values[valueId]}` : '';
+          return valueId ? `${common.spec_name[optionId]}：${values[valueId]}` : '';
         })
         .filter(Boolean)
         .join(' ')
@@ -112,7 +112,7 @@ function line(goods_id: number, goods_num: number): SeedOrderGoods {
     goods_num,
     goods_pay_price: mulMoney(price, goods_num),
     goods_image: g.goods_image[0],
-    goods_spec: spec,
+    goods_spec: options,
   };
 }
 

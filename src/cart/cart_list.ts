@@ -184,7 +184,7 @@ function goodsRowTemplate(row: CartRow, position: number): TemplateResult {
     </a>
     <div class="goods-info">
       <a class="goods-name" href=${detail}>${row.goods_name}</a>
-      ${row.goods_spec ? html`<p class="goods-spec">${row.goods_spec}</p>` : nothing}
+      ${row.goods_spec ? html`<p class="goods-options">${row.goods_spec}</p>` : nothing}
       ${row.badge ? html`<span class="goods-badge">${row.badge}</span>` : nothing}
       <div class="goods-subtotal">
         <span class="goods-price price">￥${row.price}</span>

@@ -43,7 +43,7 @@ function goodsBlock(p: VrPreview) {
       </a>
       <div class="checkout-goods-info">
         <a class="checkout-goods-name" href=${detail}>${p.goods_name}</a>
-        ${p.goods_spec ? html`<p class="checkout-goods-spec">${p.goods_spec}</p>` : nothing}
+        ${p.goods_spec ? html`<p class="checkout-goods-options">${p.goods_spec}</p>` : nothing}
         <p class="checkout-goods-price">
           <span class="price">￥${p.goods_price}</span><span class="checkout-goods-num">x${p.quantity}</span>
         </p>

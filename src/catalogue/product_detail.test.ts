@@ -39,14 +39,14 @@ const touch = async (cls: string) => {
   await settle();
 };
 
-const shirt = (goods_id: string, spec: Record<string, string>, extra: Record<string, unknown> = {}) => ({
+const shirt = (goods_id: string, options: Record<string, string>, extra: Record<string, unknown> = {}) => ({
   code: 200,
   datas: {
     goods_image:
       'http://127.0.0.1:8080/data/upload/goods/a.svg,http://127.0.0.1:8080/data/upload/goods/b.svg',
     goods_info: {
       goods_id,
-      goods_name: `T恤 ${Object.values(spec).join(' ')}`,
+      goods_name: `T恤 ${Object.values(options).join(' ')}`,
       goods_price: '59.00',
       promotion_type: '',
       goods_salenum: '8',
@@ -56,7 +56,7 @@ const shirt = (goods_id: string, spec: Record<string, string>, extra: Record<str
       is_fcode: '0',
       spec_name: { '1': '颜色', '2': '尺码' },
       spec_value: { '1': { '11': '白色', '12': '黑色' }, '2': { '21': 'M', '22': 'L' } },
-      goods_spec: spec,
+      goods_spec: options,
       cart: '1',
       ...extra,
     },

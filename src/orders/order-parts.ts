@@ -29,7 +29,7 @@ export function goodsLine(goods: GoodsLine, eager: boolean) {
   return html`${safePicture({ src: goods.picture, width: 70, height: 70, eager, alt: goods.goods_name, missing: 'order-goods-pic-missing' })}
     <div class="order-goods-text">
       <p class="order-goods-name">${goods.goods_name}</p>
-      <p class="order-goods-spec">${goods.goods_spec}</p>
+      <p class="order-goods-options">${goods.goods_spec}</p>
     </div>
     <div class="order-goods-price">
       <p>￥${goods.goods_price}</p>

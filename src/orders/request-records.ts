@@ -65,13 +65,13 @@ export function recordList<T>(options: RecordListOptions<T>): void {
   });
 }
 
-/** One goods of a record: picture, name and specification. */
+/** One goods of a record: picture, name and option values. */
 export function recordGoods(g: { goods_img_360: string; goods_name: string; goods_spec: string }) {
   return html`<div class="record-goods">
     ${safePicture({ src: g.goods_img_360, width: 60, height: 60, missing: 'order-goods-pic-missing' })}
     <div class="record-goods-text">
       <p class="record-goods-name">${g.goods_name}</p>
-      <p class="record-goods-spec">${g.goods_spec}</p>
+      <p class="record-goods-options">${g.goods_spec}</p>
     </div>
   </div>`;
 }

@@ -245,7 +245,7 @@ function promotionFacts(g: SeedGoods) {
   return { title: '', down_price: '', lower_limit: '0', explain: '', upper_limit: '0', remark: '' };
 }
 
-function specFacts(world: World, g: SeedGoods) {
+function optionFacts(world: World, g: SeedGoods) {
   const common = world.commons.find((c) => c.goods_commonid === g.goods_commonid);
   if (!common) return { spec_name: null, spec_value: null, goods_spec: null, spec_list: {} };
   const spec_list: Record<string, string> = {};
@@ -273,7 +273,7 @@ function goodsDetail(call: Call) {
   const store = storeById(world, g.store_id)!;
   const m = optionalMember(call);
   if (m) noteBrowse(world, m.member_id, g.goods_id);
-  const specs = specFacts(world, g);
+  const specs = optionFacts(world, g);
   const evals = evaluationsOf(world, g.goods_id);
   const good = evals.filter((e) => e.geval_scores >= 4).length;
   const area = memberArea(call);
