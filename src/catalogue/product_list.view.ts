@@ -59,7 +59,7 @@ export function sortBar(s: SortBarState, a: SortBarActions): TemplateResult {
       </button>
       <button
         type="button"
-        class="pl-mode ${s.grid ? 'is-grid' : 'is-list'}"
+        class="pl-mode list-mode ${s.grid ? 'is-grid' : 'is-list'}"
         aria-label=${s.grid ? '列表显示' : '网格显示'}
         @click=${a.toggleMode}
       ></button>

@@ -347,7 +347,7 @@ export function storeGoodsList(host: HTMLElement, options: StoreGoodsListOptions
             ${STORE_SORTS.sales.label}
           </button>
           <button type="button" class="sg-tab ${bar.filtered ? 'current' : ''}" @click=${actions.filter}>筛选</button>
-          <button type="button" class="sg-mode ${bar.grid ? 'is-grid' : 'is-list'}" aria-label=${bar.grid ? '列表显示' : '网格显示'}
+          <button type="button" class="sg-mode list-mode ${bar.grid ? 'is-grid' : 'is-list'}" aria-label=${bar.grid ? '列表显示' : '网格显示'}
             @click=${actions.toggleMode}></button>
         </div>
         <ul class="sg-menu ${bar.menuOpen ? '' : 'hide'}" role="menu">
