@@ -31,7 +31,8 @@ function selectedPages(): Record<string, string> {
 /** What every screen runs before its first content: one shared chunk. */
 const CORE = new RegExp(
   [
-    String.raw`src[\/]core[\/](api|call|chrome|context|cookie-store|counters|dialog|footer|go-top|guard|header|money|page|platform|preload|reply|shape|startup|text|validation)\.ts$`,
+    String.raw`src[\/]core[\/](api|call|chrome|context|cookie-store|counters|dialog|footer|go-top|guard|header|money|page|platform|preload|reply|schema|shape|startup|text|validation)\.ts$`,
+    String.raw`node_modules[\/]valibot[\/]`,
     String.raw`src[\/]core[\/]widgets[\/](full-panel-header|picture|panels)\.ts$`,
     String.raw`src[\/]styles[\/]panels\.css$`,
     'rolldown:runtime',

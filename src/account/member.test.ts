@@ -11,11 +11,14 @@ import {
   text,
 } from '../../test/kit/screen';
 import { getCookie } from '../core/cookie-store';
+import type { Wire } from '../core/schema';
+import type { memberIndexReply } from '../shop/member_index';
 import { areaSuffix, sellerTiles } from './member.view';
 
 let shop: FakeShop;
+type MemberInfoWire = Wire<typeof memberIndexReply>['member_info'];
 
-function info(extra: Record<string, unknown> = {}) {
+function info(extra: Record<string, unknown> = {}): MemberInfoWire {
   return {
     avatar: 'http://127.0.0.1:8080/data/upload/avatar.svg',
     member_areainfo: '浙江 杭州市 西湖区',
@@ -132,13 +135,12 @@ describe('a member', () => {
     ],
     [
       'a seller sent as text',
-      { is_seller: '1', membership_id: '' },
+      { is_seller: '1', membership_id: '0' },
       ['二级密码修改', '商家报单', '商家报单记录', '商家'],
     ],
     ['a member above level 2', { is_seller: 0, membership_id: '3' }, SELLER],
     ['a seller of level 4', { is_seller: '1', membership_id: '4' }, SELLER],
     ['a member of level 2', { is_seller: '0', membership_id: '2' }, []],
-    ['a level that is not a number', { is_seller: '0', membership_id: 'S3' }, []],
   ])('%s sees the seller tiles %j after the others', async (_, extra, expected) => {
     shop.on('member_index', reply(extra));
     await open();
@@ -215,11 +217,11 @@ describe('level and area', () => {
   });
 
   it('the seller tiles follow the two tests independently', () => {
-    const names = (is_seller: number, membership_id: number) =>
+    const names = (is_seller: boolean, membership_id: number) =>
       sellerTiles({ is_seller, membership_id }).map((t) => t.label);
-    expect(names(1, 0)).toEqual(['二级密码修改', '商家报单', '商家报单记录', '商家']);
-    expect(names(0, 3)).toEqual(SELLER);
-    expect(names(0, 0)).toEqual([]);
+    expect(names(true, 0)).toEqual(['二级密码修改', '商家报单', '商家报单记录', '商家']);
+    expect(names(false, 3)).toEqual(SELLER);
+    expect(names(false, 0)).toEqual([]);
   });
 });
 
@@ -269,8 +271,12 @@ describe('failures', () => {
     expect(main().querySelector('.member-retry')).toBeNull();
   });
 
-  it('a reply without member_info fails like a refusal', async () => {
-    shop.on('member_index', { code: 200, datas: {} });
+  it.each([
+    ['without member_info', {}],
+    ['with a level that is not a number', { member_info: info({ membership_id: 'S3' }) }],
+    ['without the seller flag', { member_info: info({ is_seller: undefined }) }],
+  ])('a reply %s fails like a refusal', async (_, datas) => {
+    shop.on('member_index', { code: 200, datas });
     await open();
     expect(dialog().red).toBe(true);
     expect(text('.member-note')).toBe('会员信息加载失败');

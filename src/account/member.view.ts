@@ -26,7 +26,7 @@ export function areaSuffix(info: Pick<MemberCentre, 'membership_id' | 'area_name
 
 /** The seller tiles the member's data allows, in their order. */
 export function sellerTiles(info: Pick<MemberCentre, 'is_seller' | 'membership_id'>): Tile[] {
-  const seller = info.is_seller === 1;
+  const seller = info.is_seller;
   const higher = info.membership_id > 2;
   if (!seller && !higher) return [];
   return SELLER_TILES.filter((tile) => tile.path !== 'tmpl/member/member_achievement' || higher);

@@ -9,6 +9,7 @@
  * Screens hand the result to `take()` of the reply helper.
  */
 import { apiGet, apiPost, type CallOptions, type Fields, NETWORK_ERROR, type Reply } from './api';
+import { type Data, readOrThrow, type Schema } from './schema';
 
 /** What a typed call resolves to: the reshaped data, or one failure. */
 export type Result<T> = Ok<T> | Failure;
@@ -39,9 +40,20 @@ export interface Failure {
 
 export type Reshape<T> = (datas: unknown, reply: Reply<unknown>) => T;
 
+/** How a call reads its reply: a schema of its `datas` (or of the whole reply), or a function. */
+export type Reader<T> = Reshape<T> | Schema;
+type Read<R> = R extends Schema ? Data<R> : R extends Reshape<infer T> ? T : never;
+
 export interface TypedCallOptions extends CallOptions {
   /** "code": success needs `code` 200 as well (calls the server judges by their code) */
   judge?: 'error' | 'code';
+  /** "reply": the schema describes the whole reply, for the few calls that answer beside `datas` */
+  from?: 'datas' | 'reply';
+}
+
+function reshaper<T>(reader: Reader<T>, from: TypedCallOptions['from']): Reshape<T> {
+  if (typeof reader === 'function') return reader;
+  return (datas, reply) => readOrThrow(reader, from === 'reply' ? reply : datas) as T;
 }
 
 const loggedOut = (state: unknown) => state === 0 || state === '0';
@@ -77,24 +89,26 @@ export function settle<T>(
 }
 
 /** A typed GET call. */
-export async function getCall<T>(
+export async function getCall<R extends Reader<unknown>>(
   act: string,
   op: string | undefined,
   fields: Fields,
-  reshape: Reshape<T>,
+  reader: R,
   options: TypedCallOptions = {},
-): Promise<Result<T>> {
+): Promise<Result<Read<R>>> {
+  const reshape = reshaper(reader as Reader<Read<R>>, options.from);
   return settle(await apiGet<unknown>(act, op, fields, options), reshape, options.judge);
 }
 
 /** A typed POST call (fields form-encoded in the body). */
-export async function postCall<T>(
+export async function postCall<R extends Reader<unknown>>(
   act: string,
   op: string | undefined,
   fields: Fields,
-  reshape: Reshape<T>,
+  reader: R,
   options: TypedCallOptions = {},
-): Promise<Result<T>> {
+): Promise<Result<Read<R>>> {
+  const reshape = reshaper(reader as Reader<Read<R>>, options.from);
   return settle(await apiPost<unknown>(act, op, fields, options), reshape, options.judge);
 }
 

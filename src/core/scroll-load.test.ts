@@ -14,9 +14,14 @@ type Page = { list: string[] };
 const pageCall =
   (fields: Record<string, string> = {}) =>
   (paging: { page: number; curpage: number }) =>
-    getCall<Page>('member_order', 'order_list', { ...fields, ...paging }, (datas) => ({
-      list: listOf(needRecord(datas).list).map(String),
-    }));
+    getCall(
+      'member_order',
+      'order_list',
+      { ...fields, ...paging },
+      (datas): Page => ({
+        list: listOf(needRecord(datas).list).map(String),
+      }),
+    );
 
 interface Pending {
   url: URL;

@@ -3,12 +3,8 @@
  * own orders, as the order list's tabs count them), the profile and its save, and the
  * member's holdings at the shop.
  */
-import type {
-  MemberAssetWire,
-  MemberIndexWire,
-  MemberInfoWire,
-  MemberProfileWire,
-} from '../../../src/shop/member_index';
+import type { Wire } from '../../../src/core/schema';
+import type { memberAssetReply, memberIndexReply, memberProfileReply } from '../../../src/shop/member_index';
 import type { SeedMember } from '../../seed/members';
 import type { SeedOrder } from '../../seed/orders';
 import { levelName, networkOf, pointsOf } from '../member-network';
@@ -16,6 +12,9 @@ import { type Call, type Controllers, fail, member, ok, picture } from '../reply
 import type { World } from '../world';
 
 /** The markers of the member centre: the same states as the order list's tabs. */
+type MemberInfoWire = Wire<typeof memberIndexReply>['member_info'];
+type MemberAssetWire = Wire<typeof memberAssetReply>;
+
 const WAITING: Record<string, (o: SeedOrder) => boolean> = {
   order_nopay_count: (o) => o.order_state === '10',
   order_noreceipt_count: (o) => o.order_state === '30' && o.pickup !== '1',
@@ -106,7 +105,7 @@ const ASSET_FIELDS = ['predepoit', 'available_rc_balance', 'voucher', 'redpacket
 function myAsset(call: Call) {
   const me = member(call);
   const { checkout } = call.world;
-  const all: Required<MemberAssetWire> = {
+  const all: MemberAssetWire = {
     predepoit: me.available_predeposit,
     available_rc_balance: me.available_rc_balance,
     voucher: checkout.memberVouchers.filter((v) => v.member_id === me.member_id && v.voucher_state === '1')
@@ -116,12 +115,13 @@ function myAsset(call: Call) {
     point: me.member_points,
   };
   const one = ASSET_FIELDS.find((f) => f === call.fields.fields);
-  return ok((one ? { [one]: all[one] } : all) satisfies MemberAssetWire);
+  return ok(one ? { [one]: all[one] } : all);
 }
 
 export default {
   member_index: {
-    index: (call) => ok({ member_info: memberInfo(call, member(call)) } satisfies MemberIndexWire),
+    index: (call) =>
+      ok({ member_info: memberInfo(call, member(call)) } satisfies Wire<typeof memberIndexReply>),
     get_member_info: (call) => {
       const me = member(call);
       const account = networkOf(call.world, me);
@@ -130,7 +130,7 @@ export default {
         member_name: me.member_name,
         member_truename: account.member_truename,
         member_areainfo: account.member_areainfo,
-      } satisfies MemberProfileWire);
+      } satisfies Wire<typeof memberProfileReply>);
     },
     member_info: saveProfile,
     my_asset: myAsset,
