@@ -43,6 +43,17 @@ describe('second-level category screen', () => {
     expect($('#header .header-title').textContent).toBe('商品分类');
   });
 
+  it.each([
+    ['the list', classes([['21', '手机']]), '手机'],
+    ['an empty list', classes([]), '暂无下级分类'],
+    ['a failed request', { code: 400, datas: { error: '分类不存在' } }, '分类读取失败'],
+  ])('the loading row leaves once %s is drawn', async (_, reply, drawn) => {
+    shop.on('goods_class', reply);
+    await open();
+    expect($('#categroy-children').textContent).not.toContain('分类数据读取中');
+    expect($('#categroy-children').textContent).toContain(drawn);
+  });
+
   it('unfolds a child with "全部商品" and its children, then folds it without asking again', async () => {
     await open();
     child('耳机音响').click();

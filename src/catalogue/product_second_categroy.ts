@@ -44,6 +44,8 @@ export async function productSecondCategroy(): Promise<void> {
   simpleHeader('商品分类');
   const list = document.getElementById('categroy-children')!;
   const found = take(await goodsClass(getQueryString('gc_id')));
+  // The page's loading row is not lit's to replace: it goes before the first drawing.
+  list.replaceChildren();
   if (!found) {
     render(html`<li class="cat2-empty">分类读取失败</li>`, list);
     return;
