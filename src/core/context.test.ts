@@ -9,6 +9,7 @@ import {
   navigation,
   queryParam,
   readReferral,
+  safeLink,
 } from './context';
 import { addCookie, getCookie } from './cookie-store';
 
@@ -126,6 +127,19 @@ describe('buildUrl', () => {
     ['store', '3', './index.html'],
     ['', 'x', './index.html'],
   ])('%s %s', (type, data, expected) => expect(buildUrl(type, data)).toBe(expected));
+
+  it.each([
+    ['.', 'tmpl/product_list.html?keyword=a', 'tmpl/product_list.html?keyword=a'],
+    ['..', 'tmpl/product_list.html?keyword=a', '../tmpl/product_list.html?keyword=a'],
+    ['../..', ' special.html?special_id=3', '../../special.html?special_id=3'],
+    ['..', '/wap/index.html', '/wap/index.html'],
+    ['..', '//cdn.a.cn/x', '//cdn.a.cn/x'],
+    ['..', '?x=1', '?x=1'],
+    ['..', 'https://m.example.com/a', 'https://m.example.com/a'],
+    ['..', 'javascript:alert(1)', '../index.html'],
+  ])('a server link on a screen at %s: %j opens %j', (base, address, expected) =>
+    expect(safeLink(address, base)).toBe(expected),
+  );
 
   it.each([
     ['http://a.cn', true],

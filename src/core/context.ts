@@ -115,9 +115,19 @@ export function isSafeUrl(address: string): boolean {
   return /^https?$/i.test(scheme[1]);
 }
 
-/** An address from the server that may be opened: unsafe ones open the client's root. */
-export function safeLink(address: string): string {
-  return isSafeUrl(address) ? String(address).trim() : rootUrl();
+/** A relative address that names a path (not "/x", "//host/x", "?q" or "#f"). */
+const pathRelative = (address: string) => !/^([a-zA-Z][a-zA-Z0-9+.-]*:|[/\\?#])/.test(address);
+
+/**
+ * An address from the server that may be opened: unsafe ones open the client's root. A
+ * relative one is a screen address of this client as the server writes it, from the client's
+ * root, so it is taken from there and not from the screen that shows it (a store slide
+ * "tmpl/product_list.html?…" on `tmpl/store` stays `tmpl/product_list`).
+ */
+export function safeLink(address: string, base: string = LocalWeb): string {
+  if (!isSafeUrl(address)) return rootUrl(base);
+  const text = String(address).trim();
+  return base !== '.' && pathRelative(text) ? `${base}/${text}` : text;
 }
 
 /** Turns a link pair of the server into a screen address. */

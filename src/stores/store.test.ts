@@ -40,6 +40,11 @@ const info = (extra: Record<string, unknown> = {}) => ({
         { imgUrl: 'http://127.0.0.1:8080/a.svg', type: '2', link: '1007' },
         { imgUrl: 'http://127.0.0.1:8080/b.svg', type: '1', link: 'javascript:alert(1)' },
         { imgUrl: 'http://127.0.0.1:8080/c.svg', type: '3', link: 'x' },
+        {
+          imgUrl: 'http://127.0.0.1:8080/d.svg',
+          type: '1',
+          link: 'tmpl/product_list.html?keyword=%E8%80%B3',
+        },
       ],
       member_id: '4',
       ...extra,
@@ -136,9 +141,13 @@ describe('carousel', () => {
   it('links goods entries to their detail, unsafe full addresses to the root, others nowhere', async () => {
     await open();
     const slides = $$('.store-slider .swiper-slide');
-    expect(slides.map((s) => s.tagName)).toEqual(['A', 'A', 'DIV']);
+    expect(slides.map((s) => s.tagName)).toEqual(['A', 'A', 'DIV', 'A']);
     expect((slides[0] as HTMLAnchorElement).href).toMatch(/product_detail\.html\?goods_id=1007$/);
     expect((slides[1] as HTMLAnchorElement).href).toMatch(/\/wap\/index\.html$/);
+    // A screen address of this client is taken from the client's root, not from tmpl/.
+    expect((slides[3] as HTMLAnchorElement).href).toBe(
+      'http://127.0.0.1:8080/wap/tmpl/product_list.html?keyword=%E8%80%B3',
+    );
   });
 
   it('turns with two or more pictures and is disposed of before the home tab starts a new one', async () => {

@@ -52,6 +52,18 @@ test.describe('store home', () => {
     await expect(page.locator('.store-slider.is-carousel')).toBeVisible();
   });
 
+  test("a slide with a screen address of this client opens that screen from the client's root", async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url('tmpl/store', 'store_id=2'));
+    const slide = page.locator('.store-slider a.swiper-slide[href*="product_list"]').first();
+    await expect(slide).toHaveAttribute('href', '../tmpl/product_list.html?keyword=%E8%80%B3%E6%9C%BA');
+    await slide.dispatchEvent('click');
+    await expect(page).toHaveURL(`${shop.origin}/wap/tmpl/product_list.html?keyword=%E8%80%B3%E6%9C%BA`);
+    await expect(page.locator('#product_list .pl-item').first()).toBeVisible();
+  });
+
   test('all goods page to their end after a visit to the new goods, and only the visible tab pages', async ({
     page,
     shop,
