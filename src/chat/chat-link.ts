@@ -32,13 +32,3 @@ export function partnerMessages(pushed: unknown, partnerId: string): PushedBatch
   }
   return { shown, maxId };
 }
-
-/** Takes `key` (and `username`) out of the address bar; the other parameters stay as written. */
-export function stripHandedKey(): void {
-  const rest = location.search
-    .slice(1)
-    .split('&')
-    .filter((pair) => pair !== '' && !/^(key|username)(=|$)/.test(pair))
-    .join('&');
-  history.replaceState(history.state, '', `${location.pathname}${rest ? `?${rest}` : ''}${location.hash}`);
-}

@@ -74,9 +74,23 @@ const GOODS = {
 
 async function open(query = 't_id=3', info: unknown = nodeInfo(), loggedIn = true) {
   shop.on('member_chat/get_node_info', info);
-  const screen = await openScreen('tmpl/member/chat_info', query, () => import('./chat_info'), loggedIn);
+  const screen = await openScreen(
+    'tmpl/member/chat_info',
+    query,
+    async () => {
+      if (loggedIn) (await import('../core/cookie-store')).addCookie('username', 'demo');
+      return import('./chat_info');
+    },
+    loggedIn,
+  );
   return screen;
 }
+
+/** The stored login, as the next screen finds it. */
+const storedLogin = async () => {
+  const { getCookie } = await import('../core/cookie-store');
+  return { key: getCookie('key'), username: getCookie('username') };
+};
 
 /** Lets the client load and the node confirm the connection. */
 async function connect() {
@@ -93,9 +107,12 @@ const press = async (selector: string) => {
   $<HTMLButtonElement>(selector).click();
   await flush();
 };
+/** "发送" or Enter: the form's submit event; resolves to whether the form itself would have gone. */
 const submit = async () => {
-  $<HTMLFormElement>('#chat-form').dispatchEvent(new Event('submit', { cancelable: true }));
+  const event = new Event('submit', { cancelable: true });
+  $<HTMLFormElement>('#chat-form').dispatchEvent(event);
   await flush();
+  return !event.defaultPrevented;
 };
 
 beforeEach(() => {
@@ -136,15 +153,59 @@ describe('opening', () => {
     expect($$('#chat-smilies button')).toHaveLength(0);
   });
 
-  it('uses a token handed over in the address for every call, and takes it out of the address bar', async () => {
-    await open('t_id=3&key=k-handed&goods_id=1');
-    expect(location.search).toBe('?t_id=3&goods_id=1');
-    expect(shop.calls('member_chat/get_node_info')[0]?.fields.key).toBe('k-handed');
-    await connect();
-    shop.on('member_chat/get_chat_log', { code: 200, datas: { list: [] } });
-    await press('#chat-history');
-    expect(shop.calls('member_chat/get_chat_log')[0]?.fields.key).toBe('k-handed');
+  it.each([
+    ['beside a stored login', 't_id=3&key=k-handed&goods_id=1', true],
+    ['with a username beside it', 't_id=3&key=k-handed&username=other&goods_id=1', true],
+    ['without a stored login', 't_id=3&key=k-handed&goods_id=1', false],
+  ])(
+    'a token handed over in the address %s serves every call of the screen and is never stored',
+    async (_, query, loggedIn) => {
+      const before = loggedIn ? { key: 'k-demo', username: 'demo' } : { key: null, username: null };
+      await open(query, nodeInfo(), loggedIn);
+      expect(location.search).toBe('?t_id=3&goods_id=1');
+      expect(shop.calls('member_chat/get_node_info')[0]?.fields.key).toBe('k-handed');
+      await connect();
+      shop.on('member_chat/send_msg', { code: 200, datas: { msg: msg(9, 1, '在吗') } });
+      type('#msg', '在吗');
+      await submit();
+      shop.on('member_chat/get_chat_log', { code: 200, datas: { list: [] } });
+      await press('#chat-history');
+      expect(shop.calls('member_chat/send_msg')[0]?.fields.key).toBe('k-handed');
+      expect(shop.calls('member_chat/get_chat_log')[0]?.fields.key).toBe('k-handed');
+      expect(await storedLogin()).toEqual(before);
+    },
+  );
+
+  it('a handed-over token the shop refuses opens the login screen and leaves the stored login', async () => {
+    const { opened } = await open('t_id=3&key=k-stale', {
+      code: 200,
+      login: '0',
+      datas: { error: '请登录' },
+    });
+    expect(opened).toEqual([expect.stringMatching(/tmpl\/member\/login\.html$/)]);
+    expect(await storedLogin()).toEqual({ key: 'k-demo', username: 'demo' });
   });
+
+  it.each([
+    ['chat is off', nodeInfo({ node_chat: false }), '在线聊天系统暂时未启用'],
+    [
+      'the node cannot be asked for',
+      { code: 400, datas: { error: '聊天对象不存在' } },
+      '尚未连接到聊天服务器，消息未发送',
+    ],
+  ])(
+    'when %s, "发送" and Enter never submit the form: they tell why and keep the text',
+    async (_, info, told) => {
+      await open('t_id=3&goods_id=1001', info);
+      await vi.advanceTimersByTimeAsync(3000);
+      type('#msg', '在吗');
+      expect(await submit()).toBe(false);
+      expect(dialog()).toMatchObject({ text: told, red: true });
+      expect($<HTMLInputElement>('#msg').value).toBe('在吗');
+      expect(location.search).toBe('?t_id=3&goods_id=1001');
+      expect(shop.calls('member_chat/send_msg')).toHaveLength(0);
+    },
+  );
 
   it('tells a disabled chat and only shows the product card, without connecting', async () => {
     await open('t_id=3&goods_id=1001', nodeInfo({ node_chat: false, chat_goods: GOODS }));
@@ -296,6 +357,20 @@ describe('receiving', () => {
     ]);
     expect(ran).not.toHaveBeenCalled();
   });
+
+  it.each([['javascript:alert(1)//'], ['data:image/gif;base64,R0lGOD'], [' JavaScript:alert(1)']])(
+    'never puts the smileys under a resource address %j: the codes stay text',
+    async (resource) => {
+      await open('t_id=3', nodeInfo({ resource_site_url: resource }));
+      await connect();
+      socket.fire('get_msg', { 7: msg(7, 3, '好:smile:') });
+      expect($$('#chat-area .chat-msg-text img')).toHaveLength(0);
+      expect(text('#chat-area .chat-msg-text')).toBe('好:smile:');
+      await press('#chat-smiley-btn');
+      expect($$('#chat-smilies img')).toHaveLength(0);
+      expect($$('#chat-smilies button').map((b) => b.textContent?.trim())).toContain('微笑');
+    },
+  );
 
   it('gives the partner the store avatar when they have a store, else the member avatar', async () => {
     await open('t_id=3', nodeInfo({ user_info: partner({ store_id: '' }) }));

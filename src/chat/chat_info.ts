@@ -2,13 +2,16 @@
  * Chat conversation with one partner. The shop stores every message and gives the history;
  * the chat node pushes new messages live. A typed message stays in the input until the shop
  * accepted it, another sender's pushed message never shows here, and a lost connection is
- * told once while the history stays usable.
+ * told once while the history stays usable. The send control never submits the form: with no
+ * chat to send to, it tells why and the text stays. A token handed over in the address serves
+ * this conversation's calls only; the stored login stays exactly as it was.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Socket } from 'socket.io-client';
-import { getQueryString, screenUrl, WapSiteUrl } from '../core/context';
-import { addCookie, delCookie, getCookie } from '../core/cookie-store';
+import type { Result } from '../core/call';
+import { getQueryString, navigation, screenUrl, WapSiteUrl } from '../core/context';
 import { sDialog, showError } from '../core/dialog';
+import { stripToken } from '../core/footer';
 import { createGuard } from '../core/guard';
 import { goBack, setHeaderTitle } from '../core/header';
 import { runScreen } from '../core/page';
@@ -23,7 +26,7 @@ import {
   sendMsg,
 } from '../shop/member_chat';
 import '../styles/chat.css';
-import { partnerMessages, stripHandedKey } from './chat-link';
+import { partnerMessages } from './chat-link';
 import { messageParts, SMILIES, smileyPicture } from './smilies';
 
 export const CHAT_DISABLED = '在线聊天系统暂时未启用';
@@ -38,6 +41,8 @@ export const READY_CHECK_MS = 500;
 type Io = typeof import('socket.io-client').io;
 
 const chat = {
+  /** the token of this conversation's calls */
+  key: '',
   t_id: '',
   goods_id: '',
   info: null as NodeInfo | null,
@@ -53,15 +58,24 @@ const area = () => document.getElementById('chat-area')!;
 const input = () => document.getElementById('msg') as HTMLInputElement;
 const smileyPanel = () => document.getElementById('chat-smilies')!;
 
-/** A token handed over by an outside caller replaces the stored one, and leaves the address bar at once. */
-function takeHandedKey(): void {
-  const handed = getQueryString('key');
-  if (handed === '') return;
-  if (handed !== getCookie('key')) delCookie('cart_count');
-  addCookie('key', handed);
-  const username = getQueryString('username');
-  if (username !== '') addCookie('username', username);
-  stripHandedKey();
+/**
+ * A token handed over in the address (by an outside caller): read before it leaves the
+ * address bar, kept for this screen's calls and never stored, so that a link can neither
+ * switch nor mix the member's login.
+ */
+const handedKey = getQueryString('key');
+if (handedKey !== '') stripToken();
+
+/**
+ * The data of a chat call, as `take()` gives it; a handed-over token the shop refuses opens
+ * the login screen without removing the stored login, which it never was.
+ */
+function accept<T>(result: Result<T>): T | null {
+  if (!result.ok && result.login && handedKey !== '') {
+    navigation.open(screenUrl('tmpl/member/login'));
+    return null;
+  }
+  return take(result);
 }
 
 const productAddress = (goods_id: string) =>
@@ -180,14 +194,19 @@ async function send(): Promise<void> {
     return;
   }
   smileyPanel().classList.add('hide');
-  if (!chat.connected) {
+  const info = chat.info;
+  if (info && !info.node_chat) {
+    showError(CHAT_DISABLED);
+    return;
+  }
+  if (!info || !chat.connected) {
     showError(chat.lostTold ? CONNECTION_LOST : NOT_CONNECTED);
     return;
   }
-  const info = chat.info!;
   await sendGuard.run(async () => {
-    const sent = take(
+    const sent = accept(
       await sendMsg({
+        key: chat.key,
         t_id: chat.t_id,
         t_name: info.user_info.member_name,
         t_msg,
@@ -210,7 +229,7 @@ function sendLink(goods: ChatGoods): void {
 /** Each press asks again; the history replaces everything shown so far. */
 async function showHistory(): Promise<void> {
   await historyGuard.run(async () => {
-    const log = take(await getChatLog(chat.t_id));
+    const log = accept(await getChatLog(chat.key, chat.t_id));
     if (!log) return;
     if (log.length === 0) {
       sDialog({ content: NO_HISTORY, skin: 'block', okBtn: false, cancelBtn: false });
@@ -252,6 +271,7 @@ function bindSmilies(resource: string): void {
   document.getElementById('chat-history')?.addEventListener('click', () => void showHistory());
 }
 
+/** "发送" and Enter send through here, whatever the chat's state: the form itself never goes. */
 function bindSend(): void {
   document.getElementById('chat-form')?.addEventListener('submit', (event) => {
     event.preventDefault();
@@ -260,11 +280,14 @@ function bindSend(): void {
 }
 
 export async function chatInfo(): Promise<void> {
+  bindSend();
   document.getElementById('chat-back')?.addEventListener('click', goBack);
   chat.t_id = getQueryString('t_id');
   chat.goods_id = getQueryString('goods_id');
-  if (!requireLogin()) return;
-  const info = take(await getNodeInfo(chat.t_id, chat.goods_id));
+  const key = handedKey || requireLogin();
+  if (!key) return;
+  chat.key = key;
+  const info = accept(await getNodeInfo(chat.key, chat.t_id, chat.goods_id));
   if (!info) return;
   chat.info = info;
   setHeaderTitle(info.user_info.store_name || info.user_info.member_name || '消息详情');
@@ -275,9 +298,7 @@ export async function chatInfo(): Promise<void> {
   }
   whenClientReady();
   bindSmilies(info.resource_site_url);
-  bindSend();
   if (info.chat_goods) showChatGoods(info.chat_goods, true);
 }
 
-takeHandedKey();
 runScreen(chatInfo);

@@ -52,16 +52,25 @@ const CODES = new RegExp(`(${SMILIES.map((s) => s.code).join('|')})`);
 /** Where a smiley's picture lives under the resource address. */
 export const smileyUrl = (resource: string, smiley: Smiley) => `${resource}/js/smilies/images/${smiley.file}`;
 
+/**
+ * A smiley's picture; without a resource address (none, or none that may be shown) its title
+ * stands in its place.
+ */
 export const smileyPicture = (resource: string, smiley: Smiley) =>
-  html`<img class="smiley" src=${smileyUrl(resource, smiley)} title=${smiley.title} alt=${smiley.title} width="24" height="24" />`;
+  resource === ''
+    ? html`<span class="smiley-title">${smiley.title}</span>`
+    : html`<img class="smiley" src=${smileyUrl(resource, smiley)} title=${smiley.title} alt=${smiley.title} width="24" height="24" />`;
 
-/** A message text as pieces: text stays text, every smiley code (each occurrence) its picture. */
+/**
+ * A message text as pieces: text stays text, every smiley code (each occurrence) its picture.
+ * Without a resource address the codes stay as they were typed.
+ */
 export function messageParts(message: string, resource: string): Array<string | TemplateResult> {
   return message
     .split(CODES)
     .filter((piece) => piece !== '')
     .map((piece) => {
       const smiley = BY_CODE.get(piece);
-      return smiley ? smileyPicture(resource, smiley) : piece;
+      return smiley && resource !== '' ? smileyPicture(resource, smiley) : piece;
     });
 }

@@ -21,7 +21,7 @@ function handedToken(): { key: string; username: string } | null {
 }
 
 /** Removes the `key` and `username` pairs from the address bar; the other parameters stay exactly as written. */
-function stripToken(): void {
+export function stripToken(): void {
   const rest = location.search
     .slice(1)
     .split('&')

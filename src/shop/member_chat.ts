@@ -184,17 +184,20 @@ function toNodeInfo(datas: unknown): NodeInfo {
   return {
     node_chat: nodeChatOn(d.node_chat),
     node_site_url: typeof d.node_site_url === 'string' ? d.node_site_url.trim() : '',
-    resource_site_url:
-      typeof d.resource_site_url === 'string' ? d.resource_site_url.trim().replace(/\/+$/, '') : '',
+    // The base of the smiley pictures: a picture address like any other, or none.
+    resource_site_url: picture(d.resource_site_url).replace(/\/+$/, ''),
     member_info: toMember(d.member_info, 'member_info'),
     user_info: toMember(d.user_info, 'user_info'),
     chat_goods: toGoods(d.chat_goods, 'pic'),
   };
 }
 
-/** Who talks with whom, where the chat node is, and the product the chat is about. */
-export const getNodeInfo = (u_id: string, chat_goods_id: string) =>
-  getCall('member_chat', 'get_node_info', { u_id, chat_goods_id }, toNodeInfo);
+/**
+ * Who talks with whom, where the chat node is, and the product the chat is about. The chat
+ * calls take the conversation's token (`key`), which may be one handed over in its address.
+ */
+export const getNodeInfo = (key: string, u_id: string, chat_goods_id: string) =>
+  getCall('member_chat', 'get_node_info', { u_id, chat_goods_id, key }, toNodeInfo);
 
 export interface SendMsgWire {
   msg: ChatMessageWire;
@@ -207,7 +210,13 @@ export interface SentMessage {
 }
 
 /** Sends a message to the partner; success needs `code` 200 and the stored record. */
-export const sendMsg = (fields: { t_id: string; t_name: string; t_msg: string; chat_goods_id: string }) =>
+export const sendMsg = (fields: {
+  key: string;
+  t_id: string;
+  t_name: string;
+  t_msg: string;
+  chat_goods_id: string;
+}) =>
   postCall(
     'member_chat',
     'send_msg',
@@ -224,11 +233,11 @@ export interface ChatLogWire {
 }
 
 /** The conversation's history, newest first, as the server lists it. */
-export const getChatLog = (t_id: string) =>
+export const getChatLog = (key: string, t_id: string) =>
   postCall(
     'member_chat',
     'get_chat_log',
-    { t_id, t: 30 },
+    { key, t_id, t: 30 },
     (datas) => needList(needRecord(datas).list).map(toMessage),
     { judge: 'code', query: { page: 50 } },
   );

@@ -210,12 +210,61 @@ test.describe('chat conversation', () => {
     await page.screenshot({ path: `${SHOT}/chat-goods.png`, fullPage: true });
   });
 
-  test('a token handed over in the address is used and leaves the address bar', async ({ page, shop }) => {
-    const { key } = await shop.token('demo');
+  test('a token handed over in the address is used, leaves the address bar and never switches the login', async ({
+    page,
+    shop,
+  }) => {
+    const demo = await shop.loginAs(page, 'demo');
+    const { key } = await shop.token('seller');
     await page.goto(shop.url('tmpl/member/chat_info', `t_id=4&key=${key}`));
     await expect(page.locator('#chat-title')).toHaveText('青禾数码专营店');
     await expect(page).toHaveURL(/chat_info\.html\?t_id=4$/);
     const info = await shop.calls('member_chat', 'get_node_info');
     expect(info.at(-1)?.query).toMatchObject({ key, u_id: '4', chat_goods_id: '' });
+    const stored = Object.fromEntries((await page.context().cookies()).map((c) => [c.name, c.value]));
+    expect(stored).toMatchObject({ key: demo.key, username: demo.username });
+    await page.goto(shop.url('tmpl/member/member'));
+    await expect(page.locator('.member-lines li').first()).toHaveText('用户名称：demo');
+  });
+
+  test('without a node, "发送" and Enter keep the partner, the goods and the text, and say why', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await shop.fault({ act: 'member_chat', op: 'get_node_info', kind: 'error', message: '聊天对象不存在' });
+    const address = shop.url('tmpl/member/chat_info', 't_id=3&goods_id=1001');
+    await page.goto(address);
+    await expect(page.locator('.s-dialog-wrapper')).toContainText('聊天对象不存在');
+    await page.locator('.s-dialog-wrapper').waitFor({ state: 'detached' });
+    await page.fill('#msg', '在吗');
+    await page.press('#msg', 'Enter');
+    await expect(page.locator('.s-dialog-wrapper')).toContainText('尚未连接到聊天服务器，消息未发送');
+    await page.click('#chat-send');
+    await expect(page).toHaveURL(address);
+    await expect(page.locator('#msg')).toHaveValue('在吗');
+    expect(await shop.calls('member_chat', 'send_msg')).toHaveLength(0);
+    expect(await page.evaluate(() => history.length)).toBe(2);
+  });
+
+  test('smileys never take a resource address that may not be shown', async ({ page, shop }) => {
+    const demo = await shop.loginAs(page, 'demo');
+    const real = await (
+      await page.request.get(
+        `${shop.origin}/mobile/index.php?act=member_chat&op=get_node_info&u_id=3&chat_goods_id=&key=${demo.key}`,
+      )
+    ).json();
+    const body = { ...real, datas: { ...real.datas, resource_site_url: 'javascript:alert(1)//' } };
+    await shop.fault({ act: 'member_chat', op: 'get_node_info', kind: 'reply', body });
+    await openChat(page, shop, 't_id=3');
+    await expect(messages(page)).toHaveCount(1);
+    await expect(messages(page).first()).toContainText(':smile:');
+    await page.click('#chat-smiley-btn');
+    await expect(page.locator('#chat-smilies button')).toHaveCount(24);
+    const sources = await page
+      .locator('img')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('src') ?? ''));
+    expect(sources.filter((src) => /^\s*javascript:/i.test(src))).toEqual([]);
+    await expect(page.locator('#chat-smilies img')).toHaveCount(0);
   });
 });
