@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, dialog, type FakeShop, fakeShop, flush, openScreen, text } from '../../test/kit/screen';
+import {
+  $,
+  $$,
+  deferred,
+  dialog,
+  type FakeShop,
+  fakeShop,
+  flush,
+  openScreen,
+  text,
+} from '../../test/kit/screen';
 
 let shop: FakeShop;
 
@@ -116,6 +126,26 @@ describe('deleting a conversation', () => {
     expect(shop.calls('member_chat/del_msg')[0]?.fields).toMatchObject({ key: 'k-demo', t_id: '3' });
     expect(shop.calls('member_chat/get_user_list')).toHaveLength(2);
     expect(ids()).toEqual(['4']);
+  });
+
+  it('a double touch deletes once: the control is inert until the new list is in', async () => {
+    const list = deferred();
+    shop.on('member_chat/get_user_list', listOf({ 3: entry(), 4: entry() }), () => list.promise);
+    shop.on('member_chat/del_msg', { code: 200, datas: '1' }, { code: 400, datas: { error: '删除失败' } });
+    await open();
+    const del = $<HTMLButtonElement>('.chat-entry[data-u-id="3"] .chat-del');
+    del.click();
+    del.click();
+    await flush();
+    expect(del.disabled).toBe(true);
+    del.click();
+    await flush();
+    list.release(listOf({ 4: entry() }));
+    await flush();
+    expect(shop.calls('member_chat/del_msg')).toHaveLength(1);
+    expect(dialog().box).toBeNull();
+    expect(ids()).toEqual(['4']);
+    expect($<HTMLButtonElement>('.chat-entry[data-u-id="4"] .chat-del').disabled).toBe(false);
   });
 
   it.each([

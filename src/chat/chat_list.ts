@@ -1,10 +1,12 @@
 /**
  * Conversation list: the member's recent chat partners with the last message of each, in
  * ascending order of partner id. An entry opens its conversation; its delete control removes
- * the conversation at once and the list is asked for again.
+ * the conversation at once and the list is asked for again. A conversation is deleted once
+ * per intent: its control is inert until the deletion and the new list are in.
  */
 import { html, nothing, render } from 'lit-html';
 import { screenUrl } from '../core/context';
+import { createKeyedGuard } from '../core/guard';
 import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { safePicture } from '../core/widgets/picture';
@@ -33,7 +35,7 @@ function entryTemplate(p: ChatPartner) {
         <span class="chat-last">${p.t_msg}</span>
       </span>
     </a>
-    <button type="button" class="chat-del" aria-label=${`删除与${p.u_name}的对话`} @click=${() => removeConversation(p.u_id)}>
+    <button type="button" class="chat-del" aria-label=${`删除与${p.u_name}的对话`} @click=${(e: Event) => removeConversation(p.u_id, e.currentTarget as Element)}>
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><path d="M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13" fill="none" stroke="currentColor" stroke-width="2"/></svg>
     </button>
   </li>`;
@@ -44,10 +46,13 @@ const emptyTemplate = html`<div class="chat-empty">
   <p class="chat-empty-note">对话后可在此找到最近联系的客服</p>
 </div>`;
 
-/** Asks for the partners and draws them (or the empty state). */
+let asked = 0;
+
+/** Asks for the partners and draws them (or the empty state); only the latest reply is drawn. */
 async function loadList(): Promise<void> {
+  const mine = ++asked;
   const partners = take(await getUserList());
-  if (!partners) return;
+  if (!partners || mine !== asked) return;
   render(
     partners.length === 0
       ? emptyTemplate
@@ -56,10 +61,18 @@ async function loadList(): Promise<void> {
   );
 }
 
+const deleting = createKeyedGuard();
+
 /** No confirmation: the conversation goes at once; a refusal leaves the list as it is. */
-async function removeConversation(t_id: string): Promise<void> {
-  if (!take(await delMsg(t_id))) return;
-  await loadList();
+async function removeConversation(t_id: string, control: Element): Promise<void> {
+  await deleting.run(
+    t_id,
+    async () => {
+      if (!take(await delMsg(t_id))) return;
+      await loadList();
+    },
+    control,
+  );
 }
 
 export async function chatList(): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../test/kit/screen';
-import { createGuard } from './guard';
+import { createGuard, createKeyedGuard } from './guard';
 
 describe('createGuard', () => {
   it('keeps the control inert from the touch until the reply and drops touches in between', async () => {
@@ -51,5 +51,28 @@ describe('createGuard', () => {
       }),
     ).rejects.toThrow('at once');
     expect(guard.busy).toBe(false);
+  });
+});
+
+describe('createKeyedGuard', () => {
+  it('holds each thing on its own: a second touch for it is dropped, another thing goes', async () => {
+    document.body.innerHTML = '<button id="a">删除</button>';
+    const button = document.getElementById('a') as HTMLButtonElement;
+    const guard = createKeyedGuard();
+    const reply = deferred<string>();
+    const sent: string[] = [];
+    const action = (key: string, answer: Promise<string>) => () => {
+      sent.push(key);
+      return answer;
+    };
+    const first = guard.run('3', action('3', reply.promise), button);
+    expect(button.disabled).toBe(true);
+    await expect(guard.run('3', action('3', reply.promise))).resolves.toBeUndefined();
+    await expect(guard.run('4', action('4', Promise.resolve('other')))).resolves.toBe('other');
+    reply.release('done');
+    await expect(first).resolves.toBe('done');
+    expect(button.disabled).toBe(false);
+    await expect(guard.run('3', action('3', Promise.resolve('again')))).resolves.toBe('again');
+    expect(sent).toEqual(['3', '4', '3']);
   });
 });

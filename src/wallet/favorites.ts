@@ -19,7 +19,7 @@ export function favoritesScreen(): void {
       picture: f.goods_image_url,
       name: f.goods_name,
       lines: [html`<span class="lists-price">￥${f.goods_price}</span>`],
-      drop: () => dropFavoriteGoods(f.fav_id),
+      drop: (control) => dropFavoriteGoods(f.fav_id, control),
       dropLabel: `取消收藏 ${f.goods_name}`,
     }),
     loadingText: '数据读取中',

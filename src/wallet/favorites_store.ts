@@ -20,7 +20,7 @@ export function favoritesStoreScreen(): void {
       picture: s.store_avatar_url,
       name: s.store_name,
       lines: [html`粉丝：${s.store_collect}人`, html`商品：${s.goods_count}件`],
-      drop: () => dropFavoriteStore(s.store_id),
+      drop: (control) => dropFavoriteStore(s.store_id, control),
       dropLabel: `取消收藏 ${s.store_name}`,
     }),
     loadingText: '数据读取中',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   $,
   $$,
+  deferred,
   dialog,
   type FakeShop,
   fakeShop,
@@ -183,6 +184,29 @@ describe('favorites_store', () => {
     shop.on('member_favorites_store/favorites_list', page('favorites_list', []));
     await open('favorites_store');
     expect(text('.lists-empty')).toBe('您还没有关注任何店铺 可以去看看哪些店铺值得收藏 随便逛逛');
+  });
+});
+
+describe('a double touch on a delete control', () => {
+  it.each([
+    ['favorites', 'member_favorites', goods(1)],
+    ['favorites_store', 'member_favorites_store', store(2)],
+  ])('%s: unfollows once, tells no failure, and the entry goes', async (screen, act, record) => {
+    const reply = deferred();
+    shop.on(`${act}/favorites_list`, page('favorites_list', [record, goods(9)]));
+    // A second request would be refused: the goods or store is no longer followed.
+    shop.on(`${act}/favorites_del`, () => reply.promise, { code: 400, datas: { error: '收藏删除失败' } });
+    await open(screen);
+    const drop = $$<HTMLButtonElement>('.lists-drop')[0];
+    drop.click();
+    drop.click();
+    await flush();
+    expect(drop.disabled).toBe(true);
+    reply.release(accepted);
+    await flush();
+    expect(shop.calls(`${act}/favorites_del`)).toHaveLength(1);
+    expect(dialog().box).toBeNull();
+    expect($$('.lists-entry')).toHaveLength(1);
   });
 });
 

@@ -20,8 +20,8 @@ export interface ListEntry {
   name: string;
   /** the lines under the name (price, followers) */
   lines: readonly TemplateResult[];
-  /** unfollows the entry; true when the server accepted */
-  drop?: () => Promise<boolean | undefined>;
+  /** unfollows the entry (its delete control inert meanwhile); true when the server accepted */
+  drop?: (control: Element) => Promise<boolean | undefined>;
   /** the delete control's accessible name */
   dropLabel?: string;
 }
@@ -59,8 +59,9 @@ export function followedList<T>(options: FollowedListOptions<T>): void {
     });
 
   const unfollow = async (event: Event, entry: ListEntry) => {
-    const row = (event.currentTarget as HTMLElement).closest('li');
-    if (!entry.drop || !(await entry.drop())) return;
+    const control = event.currentTarget as HTMLElement;
+    const row = control.closest('li');
+    if (!entry.drop || !(await entry.drop(control))) return;
     row?.remove();
     // Entries after the removed one have moved up a place on the server: the next page by
     // number would skip one. Loading again from the first page keeps the list whole.

@@ -70,9 +70,12 @@ test.describe('conversation list', () => {
     await expect(page.locator('.s-dialog-wrapper')).toContainText('删除失败');
     await expect(entries(page)).toHaveCount(2);
     await page.locator('.s-dialog-wrapper').waitFor({ state: 'detached' });
-    await entries(page).nth(1).getByRole('button', { name: '删除与qinghe的对话' }).click();
+    // A double touch while the deletion is out deletes once.
+    await shop.fault({ act: 'member_chat', op: 'del_msg', kind: 'delay', ms: 400 });
+    await entries(page).nth(1).getByRole('button', { name: '删除与qinghe的对话' }).dblclick();
     await expect(entries(page)).toHaveCount(1);
     await expect(entries(page).nth(0)).toHaveAttribute('data-u-id', '3');
+    expect(await shop.calls('member_chat', 'del_msg')).toHaveLength(2);
   });
 
   test('a guest is sent to the login screen', async ({ page, shop }) => {

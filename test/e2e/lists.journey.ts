@@ -25,8 +25,11 @@ test.describe('favorites and browsing history', () => {
     expect((await shop.calls('member_favorites', 'favorites_list')).length).toBe(1);
     await page.screenshot({ path: 'test-results/lists-favorites.png' });
 
-    await followed.locator('.lists-drop').click();
+    // A double touch while the removal is out removes once and tells no false failure.
+    await shop.fault({ act: 'member_favorites', op: 'favorites_del', kind: 'delay', ms: 400 });
+    await followed.locator('.lists-drop').dblclick();
     await expect(entries(page)).toHaveCount(3);
+    await expect(page.locator('.s-dialog-skin-red')).toHaveCount(0);
     await expect(page.locator('.lists-entry-link[href$="goods_id=1002"]')).toHaveCount(0);
     const dropped = await shop.calls('member_favorites', 'favorites_del');
     expect(dropped.map((c) => c.body.fav_id)).toEqual(['1002']);
@@ -36,8 +39,11 @@ test.describe('favorites and browsing history', () => {
     await expect(entries(page)).toHaveCount(1);
     await expect(entries(page).locator('.lists-entry-line')).toHaveText(['粉丝：1人', /^商品：\d+件$/]);
     await page.screenshot({ path: 'test-results/lists-favorites-store.png' });
-    await entries(page).locator('.lists-drop').click();
+    await shop.fault({ act: 'member_favorites_store', op: 'favorites_del', kind: 'delay', ms: 400 });
+    await entries(page).locator('.lists-drop').dblclick();
     await expect(page.locator('.lists-empty')).toContainText('您还没有关注任何店铺');
+    expect(await shop.calls('member_favorites_store', 'favorites_del')).toHaveLength(1);
+    await expect(page.locator('.s-dialog-skin-red')).toHaveCount(0);
   });
 
   test('three goods opened are in the history, newest first, and "清空" clears it', async ({

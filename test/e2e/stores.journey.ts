@@ -108,8 +108,11 @@ test.describe('store home', () => {
     await expect(panel.locator('.voucher-item')).toHaveCount(2);
     await expect(panel.locator('.voucher-item').first()).toContainText('面额10.00元');
     await shot(page, 'vouchers');
-    await panel.getByRole('button', { name: '领取' }).first().click();
+    // A double touch while the request is out takes the voucher once, with one answer.
+    await shop.fault({ act: 'member_voucher', op: 'voucher_freeex', kind: 'delay', ms: 400 });
+    await panel.getByRole('button', { name: '领取' }).first().dblclick();
     await expect(page.locator('.s-dialog-wrapper')).toContainText('领取成功');
+    await expect(page.locator('.s-dialog-wrapper')).toHaveCount(1);
     expect((await shop.calls('member_voucher', 'voucher_freeex')).map((c) => c.body.tid)).toEqual(['11']);
     await panel.locator('.bottom-panel-tip').click();
     await expect(panel).toBeHidden();

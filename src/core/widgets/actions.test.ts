@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearCookies, type FakeShop, fakeShop } from '../../../test/kit/screen';
+import { clearCookies, deferred, type FakeShop, fakeShop, settle } from '../../../test/kit/screen';
 import { navigation } from '../context';
 import { addCookie } from '../cookie-store';
 import { dropFavoriteGoods, dropFavoriteStore, favoriteGoods, favoriteStore } from './favorites';
@@ -104,6 +104,48 @@ describe('getFreeVoucher', () => {
     await getFreeVoucher(11);
     expect(opened).toEqual(['./tmpl/member/login.html', './tmpl/member/login.html']);
   });
+});
+
+describe('double touches', () => {
+  it.each([
+    ['favoriteGoods', favoriteGoods, 'member_favorites/favorites_add', true],
+    ['dropFavoriteGoods', dropFavoriteGoods, 'member_favorites/favorites_del', true],
+    ['favoriteStore', favoriteStore, 'member_favorites_store/favorites_add', true],
+    ['dropFavoriteStore', dropFavoriteStore, 'member_favorites_store/favorites_del', true],
+    ['getFreeVoucher', getFreeVoucher, 'member_voucher/voucher_freeex', true],
+  ] as const)(
+    '%s sends one request per thing while it is out, its control inert meanwhile',
+    async (_n, action, call, done) => {
+      addCookie('key', 'k1');
+      const reply = deferred();
+      // A second request for the same thing would be refused: it has been done.
+      let asked = 0;
+      shop.on(call, (fields: Record<string, string>) =>
+        Object.values(fields).includes('8')
+          ? { code: 200, datas: '1' }
+          : asked++ === 0
+            ? reply.promise
+            : { code: 400, datas: { error: '重复的请求' } },
+      );
+      document.body.innerHTML = '<button id="a">a</button><button id="b">b</button>';
+      const [a, b] = ['a', 'b'].map((id) => document.getElementById(id) as HTMLButtonElement);
+      const first = action(7, a);
+      const second = action(7, a);
+      await settle();
+      expect(a.disabled).toBe(true);
+      expect(shop.calls(call)).toHaveLength(1);
+      // Another goods, store or voucher is not held back.
+      const other = action(8, b);
+      await settle();
+      expect(shop.calls(call).map((r) => Object.values(r.fields).includes('8'))).toEqual([false, true]);
+      reply.release({ code: 200, datas: '1' });
+      await expect(first).resolves.toBe(done);
+      await expect(second).resolves.toBeFalsy();
+      await other;
+      expect(a.disabled).toBe(false);
+      expect(document.querySelector('.s-dialog-skin-red')?.textContent ?? '').not.toContain('重复的请求');
+    },
+  );
 });
 
 describe('favorite and voucher replies of unexpected shapes', () => {

@@ -8,6 +8,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { voucherFreeex } from '../../shop/member_voucher';
 import { showError, showSuccess } from '../dialog';
+import { createKeyedGuard } from '../guard';
 import { requireLogin, take } from '../reply';
 import { amount, id, records, text } from '../shape';
 
@@ -41,11 +42,20 @@ export function storeVouchers(value: unknown): StoreVoucher[] {
     .filter((v) => v.voucher_t_id !== '');
 }
 
-/** Resolves to true when the voucher was taken. */
-export async function getFreeVoucher(tid: string | number): Promise<boolean> {
+const held = createKeyedGuard();
+
+/**
+ * Resolves to true when the voucher was taken. One request per voucher at a time: a touch
+ * while one is out sends nothing (and resolves to false); the control is inert meanwhile.
+ */
+export async function getFreeVoucher(tid: string | number, control?: Element | null): Promise<boolean> {
   if (!requireLogin()) return false;
-  const taken = take(await voucherFreeex(String(tid)), (failure) => showError(`领取失败：${failure.error}`));
-  if (taken === null) return false;
+  const taken = await held.run(
+    String(tid),
+    async () => take(await voucherFreeex(String(tid)), (failure) => showError(`领取失败：${failure.error}`)),
+    control,
+  );
+  if (taken === undefined || taken === null) return false;
   showSuccess('领取成功');
   return true;
 }
@@ -82,7 +92,7 @@ export function storeVoucherPanel({
               <p>需消费${v.voucher_t_limit}${limitUnit}使用</p>
               <p>至${v.voucher_t_end_date}前使用</p>
             </div>
-            <button type="button" class="btn voucher-take" @click=${() => void getFreeVoucher(v.voucher_t_id)}>
+            <button type="button" class="btn voucher-take" @click=${(e: Event) => void getFreeVoucher(v.voucher_t_id, e.currentTarget as Element)}>
               领取
             </button>
           </li>`,
