@@ -18,6 +18,7 @@ describe('the page policy', () => {
     expect(d['script-src']).toEqual(["'self'", 'http://127.0.0.1:8080']);
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['base-uri']).toEqual(["'self'"]);
+    expect(d['form-action']).toEqual(["'self'"]);
     expect(d['default-src']).toEqual(["'self'"]);
     expect(d['connect-src']).toEqual([
       "'self'",

@@ -65,6 +65,8 @@ export function pagePolicy(settings: PolicySettings, hashes: readonly string[] =
     ['connect-src', ["'self'", shop, ...chat]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
+    // No form sends anywhere but to the client's own origin (the screens send by their calls).
+    ['form-action', ["'self'"]],
   ];
   return sources.map(([name, list]) => `${name} ${[...new Set(list)].join(' ')}`).join('; ');
 }

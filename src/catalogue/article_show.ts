@@ -7,7 +7,7 @@ import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { articleShow } from '../shop/article';
 import { openHomeWithout } from './article-view';
-import { safeFragment } from './safe-markup';
+import { showServerMarkup } from './safe-markup';
 
 export async function articleShowScreen(): Promise<void> {
   const articleId = getQueryString('article_id');
@@ -15,7 +15,7 @@ export async function articleShowScreen(): Promise<void> {
   const article = take(await articleShow(articleId), 'none');
   if (article === null) return;
   document.getElementById('article-title')!.textContent = article.article_title;
-  document.getElementById('article-content')!.replaceChildren(safeFragment(article.article_content));
+  showServerMarkup(document.getElementById('article-content')!, article.article_content);
 }
 
 runScreen(articleShowScreen, { footer: 'standard' });

@@ -110,6 +110,7 @@ describe('article', () => {
     expect(text('#article-title')).toBe('<i>退换货</i> & 运费');
     expect(text('#article-content strong')).toBe('七天');
     expect(text('#article-content td')).toBe('质量问题');
+    expect($('#article-content').classList.contains('server-markup')).toBe(true);
   });
 });
 
@@ -154,6 +155,7 @@ describe('registration agreement', () => {
     });
     await open();
     expect(text('#doc-content li strong')).toBe('账户');
+    expect($('#doc-content').classList.contains('server-markup')).toBe(true);
     expect(shop.calls('document/agreement')[0].query).toEqual({ act: 'document', op: 'agreement' });
   });
 

@@ -6,12 +6,12 @@ import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { documentAgreement } from '../shop/document';
 import '../styles/articles.css';
-import { safeFragment } from './safe-markup';
+import { showServerMarkup } from './safe-markup';
 
 export async function agreementScreen(): Promise<void> {
   const content = take(await documentAgreement(), 'none');
   if (content === null) return;
-  document.getElementById('doc-content')!.replaceChildren(safeFragment(content));
+  showServerMarkup(document.getElementById('doc-content')!, content);
 }
 
 runScreen(agreementScreen);

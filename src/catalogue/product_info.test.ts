@@ -33,9 +33,9 @@ describe('product description screen', () => {
     expect(shop.calls('goods/goods_body')[0].fields.goods_id).toBe('1007');
   });
 
-  // What the sanitiser removes is checked in the browser journey: the test DOM keeps scripts
-  // and handlers that it removes in a real engine.
-  it('keeps pictures, tables, formatting and safe links', async () => {
+  // What the sanitiser removes, and what the box holds in, is checked in a real engine
+  // (safe-markup.engine.test.ts) and the browser journey: the test DOM cannot run the sanitiser.
+  it('keeps pictures, tables, formatting and safe links, in a box of their own', async () => {
     shop.on('goods/goods_body', {
       raw:
         '<p><strong>纯棉</strong></p><img src="http://p/a.png" onerror="window.hit=1"><table><tr><td>尺码</td></tr></table>' +
@@ -46,6 +46,7 @@ describe('product description screen', () => {
     expect($('#goods-body img').getAttribute('src')).toBe('http://p/a.png');
     expect(text('#goods-body td')).toBe('尺码');
     expect($$<HTMLAnchorElement>('#goods-body a')[1].getAttribute('href')).toBe('https://example.com/x');
+    expect($('#goods-body').classList.contains('server-markup')).toBe(true);
   });
 
   it.each([

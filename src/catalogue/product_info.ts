@@ -1,7 +1,7 @@
 /**
  * Product description: the store's own description of a goods, shown as its markup with
- * pictures, tables and formatting, after the sanitiser has taken out scripts, handlers and
- * script addresses.
+ * pictures, tables and formatting, after the sanitiser has taken out scripts, handlers,
+ * script addresses, style sheets and forms, in a box it cannot reach out of.
  */
 import { render } from 'lit-html';
 import { getQueryString } from '../core/context';
@@ -10,7 +10,7 @@ import { take } from '../core/reply';
 import { goodsBody } from '../shop/goods';
 import '../styles/goods_info.css';
 import { goodsTabs } from './goods-tabs';
-import { safeFragment } from './safe-markup';
+import { showServerMarkup } from './safe-markup';
 
 export async function productInfo(): Promise<void> {
   const goodsId = getQueryString('goods_id');
@@ -21,7 +21,7 @@ export async function productInfo(): Promise<void> {
     body.replaceChildren();
     return;
   }
-  body.replaceChildren(safeFragment(markup));
+  showServerMarkup(body, markup);
 }
 
 runScreen(productInfo, { footer: 'standard' });
