@@ -33,6 +33,8 @@ test.describe('categories', () => {
     await page.goto(shop.url('tmpl/product_second_categroy', 'gc_id=2'));
     await expect(page.locator('#header')).toContainText('商品分类');
     const child = page.getByRole('button', { name: '耳机音响' });
+    await expect(child).toBeVisible();
+    await expect(page.locator('main')).not.toContainText('分类数据读取中');
     await child.click();
     await expect(page.getByRole('link', { name: '全部商品' })).toBeVisible();
     await expect(page.getByRole('link', { name: '音箱' })).toBeVisible();
@@ -44,6 +46,12 @@ test.describe('categories', () => {
     await page.getByRole('link', { name: '全部商品' }).click();
     await expect(page).toHaveURL(/product_list\.html\?gc_id=22$/);
     await expect(page.locator('#product_list .pl-item').first()).toBeVisible();
+  });
+
+  test('a failed second level says so, without the loading row', async ({ page, shop }) => {
+    await shop.fault({ act: 'goods_class', kind: 'error', message: '分类不存在' });
+    await page.goto(shop.url('tmpl/product_second_categroy', 'gc_id=2'));
+    await expect(page.locator('#categroy-children')).toHaveText('分类读取失败');
   });
 });
 
