@@ -269,5 +269,6 @@ test.describe('chat conversation', () => {
       .evaluateAll((els) => els.map((el) => el.getAttribute('src') ?? ''));
     expect(sources.filter((src) => /^\s*javascript:/i.test(src))).toEqual([]);
     await expect(page.locator('#chat-smilies img')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOT}/chat-no-smiley-pictures.png` });
   });
 });
