@@ -1,6 +1,6 @@
 /**
  * The operator-composed home block list and the topics. Pictures are paths under the
- * stand-in's picture folder; "{origin}" in a link is the address the stand-in is reached at.
+ * stand-in's picture folder; "{origin}" in a link is where the stand-in's addresses start (its origin, or a host's directory).
  */
 
 import type { BannerWire, LinkPairWire, PairWire } from '../../src/shop/index';

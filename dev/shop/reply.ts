@@ -20,8 +20,17 @@ export interface Call {
   fields: Record<string, string>;
   files: UploadedFile[];
   world: World;
-  /** scheme, host and port the stand-in was reached at, e.g. http://127.0.0.1:8080 */
+  /**
+   * scheme, host and port the stand-in was reached at, e.g. http://127.0.0.1:8080 (behind a
+   * host, the host's): the chat node's address, whose Socket.IO path starts at the root
+   */
   origin: string;
+  /**
+   * where the addresses the shop hands out start (`${site}/wap/…`, `${site}/mobile/index.php`,
+   * pictures): the origin, followed by the directory a host in front serves the shop under
+   * (http://127.0.0.1:9100/shop behind `npm run host`)
+   */
+  site: string;
 }
 
 /** A reply that is not the envelope (markup fragments, pages, redirects). */
@@ -73,7 +82,7 @@ export function optionalMember(call: Call): SeedMember | null {
 export function picture(call: Call, path: string): string {
   if (!path) return '';
   if (/^https?:\/\//.test(path)) return path;
-  return `${call.origin}/data/upload/${path}`;
+  return `${call.site}/data/upload/${path}`;
 }
 
 /** A paged slice as the server answers lists. */

@@ -115,6 +115,30 @@ function hooksAllowed(req: FastifyRequest): boolean {
   return host === 'localhost' || isIP(host) !== 0;
 }
 
+/** One header's value, or undefined when absent. */
+function header(req: FastifyRequest, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * Where a call reached the shop: its origin and where the addresses it hands out start. A host
+ * in front (`npm run host`) names the scheme it was reached with and the directory it serves the
+ * shop under; only an http(s) scheme and a plain directory (/shop) are taken from it, so that a
+ * header can never put markup or another site into the addresses.
+ */
+function reachedAt(req: FastifyRequest): { origin: string; site: string } {
+  const forwarded = header(req, 'x-forwarded-proto')?.split(',')[0].trim();
+  const scheme = forwarded === 'https' || forwarded === 'http' ? forwarded : req.protocol;
+  const host = header(req, 'host') ?? '127.0.0.1';
+  const prefix = header(req, 'x-forwarded-prefix')?.replace(/\/+$/, '') ?? '';
+  const origin = `${scheme}://${host}`;
+  return {
+    origin,
+    site: /^(\/[A-Za-z0-9_~-][A-Za-z0-9._~-]*)*$/.test(prefix) ? `${origin}${prefix}` : origin,
+  };
+}
+
 /** Cache lifetimes of the built client: hashed assets never change, pages are asked again. */
 function cacheFor(distDir: string, file: string): string | undefined {
   const path = relative(distDir, file).split(sep).join('/');
@@ -283,7 +307,7 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
       if (options.warnUnknown !== false) console.warn(`[stand-in] unknown call act=${act} op=${op}`);
       return reply.code(404).send({ code: 404, datas: { error: `未知的接口：${act}/${op}` } });
     }
-    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+    const { origin, site } = reachedAt(req);
     const call: Call = {
       act,
       op,
@@ -294,6 +318,7 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
       files,
       world,
       origin,
+      site,
     };
     try {
       const result = await handler(call);

@@ -26,7 +26,7 @@ function consentPage(call: Call, partner: string) {
   const { name, colour } = PARTNERS[partner];
   const code = randomBytes(12).toString('hex');
   codes(call).set(code, partner);
-  const back = `${call.origin}/mobile/index.php?act=connect&op=callback&code=${code}`;
+  const back = `${call.site}/mobile/index.php?act=connect&op=callback&code=${code}`;
   const body = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -55,7 +55,7 @@ function callback(call: Call) {
   if (!found) return new RawReply('<!doctype html><meta charset="utf-8"><p>账号不存在</p>', undefined, 404);
   const key = newToken(call.world, found);
   const query = `key=${key}&username=${encodeURIComponent(found.member_name)}`;
-  return redirect(`${call.origin}/wap/tmpl/member/member.html?${query}`);
+  return redirect(`${call.site}/wap/tmpl/member/member.html?${query}`);
 }
 
 export default {

@@ -15,7 +15,7 @@ import { type Call, type Controllers, fail, ok, picture } from '../reply';
 import { sellingPrice } from './goods';
 
 /** "{origin}" in a link stands for the address the stand-in is reached at. */
-const linkData = (call: Call, data: string) => data.replace('{origin}', call.origin);
+const linkData = (call: Call, data: string) => data.replace('{origin}', call.site);
 
 const banner = (call: Call, b: SeedBanner): BannerWire => ({
   image: picture(call, b.image),

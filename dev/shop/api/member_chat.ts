@@ -86,7 +86,7 @@ export default {
       return ok({
         node_chat: true,
         node_site_url: call.origin,
-        resource_site_url: call.origin,
+        resource_site_url: call.site,
         member_info: chatMember(call, me),
         user_info: chatMember(call, partner),
         ...(chat_goods ? { chat_goods } : {}),

@@ -314,7 +314,7 @@ function searchDeliver(call: Call) {
   if (!shippedByCourier(o)) return ok({ deliver_info: '' } satisfies SearchDeliverWire);
   const query = new URLSearchParams({ act: 'express', op: 'track', shipping_code: o.shipping_code });
   return ok({
-    deliver_info: `${call.origin}/mobile/index.php?${query.toString()}`,
+    deliver_info: `${call.site}/mobile/index.php?${query.toString()}`,
   } satisfies SearchDeliverWire);
 }
 

@@ -58,7 +58,7 @@ border-radius:6px;font-size:16px;text-align:center;text-decoration:none}
 }
 
 function wapAddress(call: Call, path: string): string {
-  return `${call.origin}/wap/${path}.html`;
+  return `${call.site}/wap/${path}.html`;
 }
 
 function errorPage(call: Call, kind: Kind, message: string): RawReply {
@@ -205,7 +205,7 @@ function payNew(kind: Kind) {
       payment_code: code,
       done: false,
     });
-    const action = `${call.origin}/mobile/index.php?act=member_payment&op=provider_return`;
+    const action = `${call.site}/mobile/index.php?act=member_payment&op=provider_return`;
     const button = (result: string, text: string, cls: string) =>
       `<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="trade" value="${escapeHtml(trade)}">
 <input type="hidden" name="result" value="${escapeHtml(result)}"><button type="submit" class="${cls}" id="provider-${escapeHtml(result)}">${escapeHtml(text)}</button></form>`;

@@ -20,12 +20,12 @@ const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/;
 
 function inviteOf(call: Call): MemberInviteWire {
   const me = member(call);
-  const myurl = `${call.origin}/wap/tmpl/member/register_invite.html?rec=${me.member_id}`;
+  const myurl = `${call.site}/wap/tmpl/member/register_invite.html?rec=${me.member_id}`;
   return {
     member_info: {
       myurl,
-      myurl_src: `${call.origin}/data/upload/wallet/redpacket.svg`,
-      mydownurl: `${call.origin}/data/upload/wallet/redpacket.svg`,
+      myurl_src: `${call.site}/data/upload/wallet/redpacket.svg`,
+      mydownurl: `${call.site}/data/upload/wallet/redpacket.svg`,
       points_bonuses: String(POINTS_BONUSES),
     },
   };
