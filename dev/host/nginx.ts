@@ -322,6 +322,20 @@ export async function startHost(options: HostOptions): Promise<Host> {
   };
 }
 
+/**
+ * A host on a port that is free now; tried again on another when a parallel run takes the port
+ * between the look and nginx's bind.
+ */
+export async function startHostOnFreePort(options: Omit<HostOptions, 'port'>): Promise<Host> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startHost({ ...options, port: await freePort() });
+    } catch (error) {
+      if (attempt === 3 || !/in use/.test(String(error))) throw error;
+    }
+  }
+}
+
 /** Waits until nginx has written its pid (its sockets are bound by then). */
 async function listening(child: ChildProcess, pidFile: string, gone: () => boolean): Promise<void> {
   const until = Date.now() + 10_000;

@@ -13,7 +13,12 @@ import { checkScreens, screenAddress } from './a11y';
 const checked = new Set<string>();
 
 export interface ShopHandle {
+  /** origin of the served client (cookies are set on it) */
   origin: string;
+  /** the API address the client calls: `${origin}/mobile/index.php`, or the host's */
+  api: string;
+  /** origin of the stand-in itself, where its development hooks answer */
+  hooks: string;
   /** address of a screen on the served copy: url('tmpl/member/login', 'a=1') */
   url(path: string, query?: string): string;
   reset(): Promise<void>;
@@ -41,50 +46,69 @@ export interface ShopHandle {
   loginAs(page: Page, username: string): Promise<{ key: string; username: string }>;
 }
 
-export const test = base.extend<
-  { shop: ShopHandle; accessible: undefined },
-  { shopWorker: { origin: string; close(): Promise<void> } }
->({
+/** Where a worker's shop serves the client, its API and its development hooks. */
+export interface ServedAt {
+  origin: string;
+  /** the served client, with its trailing slash: http://127.0.0.1:PORT/wap/ */
+  wap: string;
+  api: string;
+  hooks: string;
+}
+
+/** The stand-in of a worker on a free port, serving the build at /wap/. */
+export async function standIn(): Promise<{ served: ServedAt; port: number; close(): Promise<void> }> {
+  const shop = await createShop({ warnUnknown: true });
+  await shop.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = shop.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    served: { origin, wap: `${origin}/wap/`, api: `${origin}/mobile/index.php`, hooks: origin },
+    port,
+    close: () => shop.app.close(),
+  };
+}
+
+export const test = base.extend<{ shop: ShopHandle; accessible: undefined }, { shopWorker: ServedAt }>({
   shopWorker: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
     async ({}, use) => {
-      const shop = await createShop({ warnUnknown: true });
-      await shop.app.listen({ port: 0, host: '127.0.0.1' });
-      const address = shop.app.server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      await use({ origin: `http://127.0.0.1:${port}`, close: () => shop.app.close() });
-      await shop.app.close();
+      const shop = await standIn();
+      await use(shop.served);
+      await shop.close();
     },
     { scope: 'worker' },
   ],
   shop: async ({ shopWorker, request }, use) => {
-    const { origin } = shopWorker;
+    const { origin, wap, api, hooks } = shopWorker;
     const handle: ShopHandle = {
       origin,
-      url: (path, query) => `${origin}/wap/${path}.html${query ? `?${query}` : ''}`,
-      reset: async () => void (await request.post(`${origin}/__dev/reset`)),
-      log: async () => (await request.get(`${origin}/__dev/log`)).json(),
+      api,
+      hooks,
+      url: (path, query) => `${wap}${path}.html${query ? `?${query}` : ''}`,
+      reset: async () => void (await request.post(`${hooks}/__dev/reset`)),
+      log: async () => (await request.get(`${hooks}/__dev/log`)).json(),
       calls: async (act, op) =>
         ((await handle.log()) as LogEntry[]).filter(
           (e) => e.act === act && (op === undefined || e.op === op) && e.query.spent_by_test === undefined,
         ),
       fault: async (f) => {
-        const res = await request.post(`${origin}/__dev/fault`, { data: f });
+        const res = await request.post(`${hooks}/__dev/fault`, { data: f });
         expect(res.ok()).toBeTruthy();
       },
-      token: async (username) => (await request.post(`${origin}/__dev/token`, { data: { username } })).json(),
+      token: async (username) => (await request.post(`${hooks}/__dev/token`, { data: { username } })).json(),
       spend: async (act, op) => {
         // Marked, so that `calls()` lists only what the page sent.
         const query = new URLSearchParams({ act, ...(op ? { op } : {}), spent_by_test: '1' });
         for (let i = 0; i < 5; i++) {
           const answered = await request
-            .get(`${origin}/mobile/index.php?${query}`)
+            .get(`${api}?${query}`)
             .then(() => true)
             .catch(() => false);
           if (answered) return;
         }
       },
-      sms: async (mobile) => (await (await request.get(`${origin}/__dev/sms?mobile=${mobile}`)).json()).code,
+      sms: async (mobile) => (await (await request.get(`${hooks}/__dev/sms?mobile=${mobile}`)).json()).code,
       loginAs: async (page, username) => {
         const t = await handle.token(username);
         await page.context().addCookies([
