@@ -34,11 +34,8 @@ export const test = onStandIn.extend({
     { scope: 'worker' },
   ],
   // The screens and the build are the ones the journeys on the stand-in check for accessibility.
-  accessible: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
-    async ({}, use) => use(undefined),
-    { auto: true },
-  ],
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
+  accessible: async ({}, use) => use(undefined),
 });
 
 export { expect } from './fixtures';
