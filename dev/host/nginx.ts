@@ -16,6 +16,7 @@ import {
   cpSync,
   existsSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -204,6 +205,16 @@ function openToOthers(folder: string): boolean {
   }
 }
 
+/** Makes a copied folder readable by everyone (the copy keeps the modes of a private original). */
+function openUp(folder: string): void {
+  chmodSync(folder, 0o755);
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) openUp(path);
+    else chmodSync(path, 0o644);
+  }
+}
+
 /** Fails at once, with a clear word, when the port is taken (nginx would retry for seconds). */
 async function portFree(port: number): Promise<void> {
   await new Promise<void>((done, failed) => {
@@ -263,8 +274,9 @@ export async function startHost(options: HostOptions): Promise<Host> {
     // The workers give up root: they must reach the temporary folder and the build.
     chmodSync(temp, 0o755);
     if (!openToOthers(build)) {
-      cpSync(build, join(temp, 'wap'), { recursive: true });
       build = join(temp, 'wap');
+      cpSync(resolve(options.build), build, { recursive: true });
+      openUp(build);
     }
   }
   const module = brotliModule();
