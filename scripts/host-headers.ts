@@ -223,11 +223,11 @@ export async function checkHost(address: string): Promise<Report> {
     name: 'a screen address without a page: 404 "页面建设中"; other unknown addresses: a JSON 404',
     missing: [],
   };
-  if (!notOpen || notOpen.status !== 404 || !notOpen.body.includes('页面建设中'))
+  if (notOpen?.status !== 404 || !notOpen.body.includes('页面建设中'))
     notFound.missing.push(
       `${root}${MISSING_SCREEN}: ${answerOf(notOpen)} (want 404 with the page "页面建设中")`,
     );
-  if (!unknown || unknown.status !== 404 || !isJson(unknown))
+  if (unknown?.status !== 404 || !isJson(unknown))
     notFound.missing.push(`${root}${UNKNOWN_FILE}: ${answerOf(unknown)} (want a JSON 404)`);
   rows.push(notFound);
 
