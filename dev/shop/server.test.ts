@@ -29,6 +29,56 @@ describe('the stand-in shop', () => {
     expect(picture.headers['content-type']).toContain('image/svg+xml');
   });
 
+  describe('behind a host, the addresses it hands out lead back through the host', () => {
+    const home = async (headers: Record<string, string>) => {
+      const res = await shop().app.inject({ url: '/mobile/index.php?act=index', headers });
+      return res.json().datas[0].adv_list.item[0].image as string;
+    };
+    it.each([
+      ['a directory', { 'x-forwarded-prefix': '/shop' }, 'http://127.0.0.1:9100/shop/data/upload/'],
+      [
+        'a directory with a slash at the end',
+        { 'x-forwarded-prefix': '/mall/m/' },
+        'http://127.0.0.1:9100/mall/m/data/upload/',
+      ],
+      [
+        'https',
+        { 'x-forwarded-proto': 'https', 'x-forwarded-prefix': '/shop' },
+        'https://127.0.0.1:9100/shop/data/upload/',
+      ],
+      ['no directory', {}, 'http://127.0.0.1:9100/data/upload/'],
+      [
+        'markup in place of a directory',
+        { 'x-forwarded-prefix': '/x"><b>' },
+        'http://127.0.0.1:9100/data/upload/',
+      ],
+      [
+        'another site in place of a directory',
+        { 'x-forwarded-prefix': '//evil.example' },
+        'http://127.0.0.1:9100/data/upload/',
+      ],
+      ['dot segments', { 'x-forwarded-prefix': '/../..' }, 'http://127.0.0.1:9100/data/upload/'],
+      ['an unknown scheme', { 'x-forwarded-proto': 'javascript' }, 'http://127.0.0.1:9100/data/upload/'],
+    ])('%s', async (_name, headers, start) => {
+      expect(await home({ host: '127.0.0.1:9100', ...headers })).toMatch(
+        new RegExp(`^${start.replace(/\./g, '\\.')}`),
+      );
+    });
+
+    it("keeps the chat node at the host's root, where its Socket.IO path starts", async () => {
+      const key = await stand.tokenOf('demo');
+      const res = await shop().app.inject({
+        url: `/mobile/index.php?act=member_chat&op=get_node_info&u_id=3&key=${key}`,
+        headers: { host: '127.0.0.1:9100', 'x-forwarded-prefix': '/shop' },
+      });
+      const { node_site_url, resource_site_url } = res.json().datas;
+      expect([node_site_url, resource_site_url]).toEqual([
+        'http://127.0.0.1:9100',
+        'http://127.0.0.1:9100/shop',
+      ]);
+    });
+  });
+
   it('never serves a file outside its picture folder', async () => {
     for (const path of ['/data/upload/../../package.json', '/data/upload/%2e%2e/%2e%2e/package.json']) {
       expect((await shop().app.inject({ url: path })).statusCode).toBe(404);
