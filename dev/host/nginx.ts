@@ -28,7 +28,7 @@ import { delimiter, dirname, join, resolve } from 'node:path';
 
 const repoRoot = resolve(import.meta.dirname, '..', '..');
 export const SITE_FILE = join(repoRoot, 'deploy', 'nginx', 'orvelle-wap.conf');
-export const BROTLI_FILE = join(repoRoot, 'deploy', 'nginx', 'brotli.conf');
+const BROTLI_FILE = join(repoRoot, 'deploy', 'nginx', 'brotli.conf');
 
 /** Where Debian's nginx keeps its dynamic modules (NGINX_MODULES names another folder). */
 const MODULES_DIR = process.env.NGINX_MODULES ?? '/usr/lib/nginx/modules';
@@ -174,7 +174,7 @@ export function findNginx(): string | null {
 }
 
 /** Debian's brotli module when it is installed, else null: gzip serves alone then. */
-export function brotliModule(dir = MODULES_DIR): string | null {
+function brotliModule(dir = MODULES_DIR): string | null {
   const path = join(dir, BROTLI_MODULE);
   return existsSync(path) ? path : null;
 }
@@ -225,7 +225,7 @@ async function portFree(port: number): Promise<void> {
 }
 
 /** A port nobody listens on now. */
-export async function freePort(): Promise<number> {
+async function freePort(): Promise<number> {
   return new Promise((done, failed) => {
     const probe = createServer();
     probe.once('error', failed);
