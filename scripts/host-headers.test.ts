@@ -13,7 +13,7 @@ import { findNginx, type Host, startHostOnFreePort } from '../dev/host/nginx';
 import { createShop, type Shop } from '../dev/shop/server';
 import { checkHost, namedFiles, reportText } from './host-headers';
 
-/** A page that names a hashed script and style sheet, each big enough to be compressed. */
+/** A page that names a hashed script and style sheet, each big enough to be compressed, and a service worker. */
 function fixtureBuild(): string {
   const dir = mkdtempSync(join(tmpdir(), 'check-host-wap-'));
   const filler = (line: string) => Array.from({ length: 60 }, (_, n) => `${line} ${n}`).join('\n');
@@ -26,6 +26,7 @@ function fixtureBuild(): string {
   );
   writeFileSync(join(dir, 'assets', 'index-Ab12Cd34.js'), filler('console.log("index");'));
   writeFileSync(join(dir, 'assets', 'index-Ef56Gh78.css'), filler('.a { color: red; }'));
+  writeFileSync(join(dir, 'sw.js'), filler('self.addEventListener("fetch", () => {});'));
   return dir;
 }
 
@@ -81,6 +82,7 @@ describe('a server that only serves the files', () => {
     ]);
     const text = reportText(report);
     expect(text).toContain(`${origin}/wap/assets/index-Ab12Cd34.js: cache-control is absent`);
+    expect(text).toContain(`${origin}/wap/sw.js: cache-control is absent (want no-cache)`);
     expect(text).toContain(`${origin}/mobile/index.php?act=index: the API does not answer (status 404)`);
     expect(text).toMatch(/skipped\s+Strict-Transport-Security.*\(the address is http\)/);
     expect(text).toMatch(/\n\d+ missing$/);
