@@ -115,7 +115,10 @@ const picture = kinded(
 /** A link that may be opened: http(s) or relative; anything else opens the client's root. */
 const link = kinded('text', v.pipe(v.string(), v.transform(safeLink)));
 
-/** A list: an array, or the values of a keyed record in order (the shop sends both). */
+/**
+ * A list: an array, or the values of a keyed record in order (the shop sends both). Its wire
+ * type names the item's, so what a stand-in or a fixture puts in a list is checked too.
+ */
 function list<S extends Schema>(item: S) {
   return kinded(
     'list',
@@ -124,7 +127,7 @@ function list<S extends Schema>(item: S) {
       v.transform((value) => (Array.isArray(value) ? value : Object.values(value))),
       v.array(item),
     ),
-  );
+  ) as unknown as v.GenericSchema<Wire<S>[] | Record<string, Wire<S>>, Data<S>[]>;
 }
 
 /** A record of named fields; fields not named are dropped. */
