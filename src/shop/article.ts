@@ -7,66 +7,34 @@
  *   const article = take(await articleShow(articleId), 'none');
  */
 import { getCall } from '../core/call';
-import { id, needList, needRecord, records, ShapeError, text } from '../core/shape';
+import { reply, s, v } from '../core/schema';
 
-export interface ArticleEntryWire {
-  article_id: string;
-  article_title: string;
-}
+/** Markup prepared on the server: a text, not decoded (its references are the markup's own). */
+export const markup = v.string();
 
-export interface ArticleListWire {
-  article_list: ArticleEntryWire[];
-}
+const entry = s.object({ article_id: s.id, article_title: s.text });
 
-export interface ArticleShowWire {
-  article_id: string;
-  article_title: string;
-  article_content: string;
-}
-
-export interface ArticleEntry {
-  article_id: string;
-  article_title: string;
-}
-
-export interface Article {
-  article_title: string;
-  /** markup, not yet sanitised */
-  article_content: string;
-}
+export const articleListReply = reply(
+  'article/article_list',
+  v.pipe(
+    s.object({ article_list: s.list(entry) }),
+    v.transform((d) => d.article_list.filter((a) => a.article_id !== '')),
+  ),
+);
 
 /** The articles of a class; entries without an id are left out. */
 export const articleList = (acId: string) =>
-  getCall(
-    'article',
-    'article_list',
-    { ac_id: acId, callback: 'articleList' },
-    (datas): ArticleEntry[] =>
-      records(needList(needRecord(datas).article_list ?? [], 'article_list'))
-        .map((a) => ({ article_id: id(a.article_id), article_title: text(a.article_title) }))
-        .filter((a) => a.article_id !== ''),
-    { withKey: false },
-  );
+  getCall('article', 'article_list', { ac_id: acId, callback: 'articleList' }, articleListReply, {
+    withKey: false,
+  });
 
-/** Markup as the server sent it: a text, or nothing; anything else fails the call. */
-export function markup(value: unknown, what: string): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new ShapeError(`${what}: not markup`);
-  return value;
-}
+export const articleShowReply = reply(
+  'article/article_show',
+  s.object({ article_title: s.text, article_content: markup }),
+);
 
 /** One article: its title as text and its content as markup. */
 export const articleShow = (articleId: string) =>
-  getCall(
-    'article',
-    'article_show',
-    { article_id: articleId, callback: 'articleShow' },
-    (datas): Article => {
-      const d = needRecord(datas);
-      return {
-        article_title: text(d.article_title),
-        article_content: markup(d.article_content, 'article_content'),
-      };
-    },
-    { withKey: false },
-  );
+  getCall('article', 'article_show', { article_id: articleId, callback: 'articleShow' }, articleShowReply, {
+    withKey: false,
+  });

@@ -6,31 +6,20 @@
  *   const classes = take(await articleClassIndex(acId), 'none');
  */
 import { getCall } from '../core/call';
-import { id, needList, needRecord, records, text } from '../core/shape';
+import { reply, s, v } from '../core/schema';
 
-export interface ArticleClassWire {
-  ac_id: string;
-  ac_name: string;
-}
+const articleClass = s.object({ ac_id: s.id, ac_name: s.text });
 
-export interface ArticleClassIndexWire {
-  article_class: ArticleClassWire[];
-}
-
-export interface ArticleClass {
-  ac_id: string;
-  ac_name: string;
-}
+export const articleClassReply = reply(
+  'article_class/index',
+  v.pipe(
+    s.object({ article_class: s.list(articleClass) }),
+    v.transform((d) => d.article_class.filter((c) => c.ac_id !== '')),
+  ),
+);
 
 /** The classes below a class, in the server's order; entries without an id are left out. */
 export const articleClassIndex = (acId: string) =>
-  getCall(
-    'article_class',
-    'index',
-    { ac_id: acId, callback: 'articleClass' },
-    (datas): ArticleClass[] =>
-      records(needList(needRecord(datas).article_class ?? [], 'article_class'))
-        .map((c) => ({ ac_id: id(c.ac_id), ac_name: text(c.ac_name) }))
-        .filter((c) => c.ac_id !== ''),
-    { withKey: false },
-  );
+  getCall('article_class', 'index', { ac_id: acId, callback: 'articleClass' }, articleClassReply, {
+    withKey: false,
+  });

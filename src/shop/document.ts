@@ -5,14 +5,16 @@
  *   const agreement = take(await documentAgreement(), 'none');
  */
 import { getCall } from '../core/call';
-import { needRecord } from '../core/shape';
+import { reply, s, v } from '../core/schema';
 import { markup } from './article';
 
-export interface AgreementWire {
-  doc_content: string;
-}
+export const agreementReply = reply(
+  'document/agreement',
+  v.pipe(
+    s.object({ doc_content: markup }),
+    v.transform((d) => d.doc_content),
+  ),
+);
 
 export const documentAgreement = () =>
-  getCall('document', 'agreement', {}, (datas) => markup(needRecord(datas).doc_content, 'doc_content'), {
-    withKey: false,
-  });
+  getCall('document', 'agreement', {}, agreementReply, { withKey: false });

@@ -3,9 +3,10 @@
  * `document/agreement`: the help centre's classes and articles, answered padded under the
  * name in `callback` as the shop does, and the registration agreement.
  */
-import type { ArticleListWire, ArticleShowWire } from '../../../src/shop/article';
-import type { ArticleClassIndexWire } from '../../../src/shop/article_class';
-import type { AgreementWire } from '../../../src/shop/document';
+import type { Wire } from '../../../src/core/schema';
+import type { articleListReply, articleShowReply } from '../../../src/shop/article';
+import type { articleClassReply } from '../../../src/shop/article_class';
+import type { agreementReply } from '../../../src/shop/document';
 import { agreement, articleClasses, articles } from '../../seed/browse';
 import { type Call, type Controllers, fail, ok, RawReply } from '../reply';
 
@@ -28,7 +29,7 @@ export default {
       const article_class = articleClasses
         .filter((c) => c.ac_parent_id === acId)
         .map((c) => ({ ac_id: String(c.ac_id), ac_name: c.ac_name }));
-      return padded(call, ok({ article_class } satisfies ArticleClassIndexWire));
+      return padded(call, ok({ article_class } satisfies Wire<typeof articleClassReply>));
     },
   },
   article: {
@@ -38,7 +39,7 @@ export default {
       const article_list = articles
         .filter((a) => a.ac_id === acId)
         .map((a) => ({ article_id: String(a.article_id), article_title: a.article_title }));
-      return padded(call, ok({ article_list } satisfies ArticleListWire));
+      return padded(call, ok({ article_list } satisfies Wire<typeof articleListReply>));
     },
     article_show: (call) => {
       const found = articles.find((a) => String(a.article_id) === call.fields.article_id);
@@ -46,14 +47,13 @@ export default {
       return padded(
         call,
         ok({
-          article_id: String(found.article_id),
           article_title: found.article_title,
           article_content: found.article_content,
-        } satisfies ArticleShowWire),
+        } satisfies Wire<typeof articleShowReply>),
       );
     },
   },
   document: {
-    agreement: () => ok({ doc_content: agreement } satisfies AgreementWire),
+    agreement: () => ok({ doc_content: agreement } satisfies Wire<typeof agreementReply>),
   },
 } satisfies Controllers;
