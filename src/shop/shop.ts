@@ -1,6 +1,6 @@
 /** Typed calls of the server's `shop` controller: the directory of alliance merchants. */
 import { getCall } from '../core/call';
-import { count, id, needList, needRecord, picture, records, text } from '../core/shape';
+import { type Data, reply, s, v } from '../core/schema';
 
 /** What a directory page is asked with: the sort key goes out as `key` (4, newest first). */
 export interface DirectoryFields {
@@ -14,32 +14,23 @@ export interface DirectoryFields {
   area_info?: string;
 }
 
-export interface MerchantWire {
-  store_id: number | string;
-  store_avatar_url: string;
-  store_name: string;
-  store_collect: number | string;
-}
-
-export interface MerchantListWire {
-  store_list: MerchantWire[];
-}
-
-export interface Merchant {
-  store_id: string;
-  store_avatar_url: string;
-  store_name: string;
+const merchant = s.object({
+  store_id: s.id,
+  store_avatar_url: s.picture,
+  store_name: s.text,
   /** followers */
-  store_collect: number;
-}
+  store_collect: s.count,
+});
+
+export const merchantListReply = reply(
+  'shop/shop_list',
+  v.pipe(
+    s.object({ store_list: s.list(merchant) }),
+    v.transform((d) => d.store_list),
+  ),
+);
+export type Merchant = Data<typeof merchantListReply>[number];
 
 /** One page of alliance merchants. */
 export const shopList = (fields: DirectoryFields) =>
-  getCall('shop', 'shop_list', { ...fields }, (datas): Merchant[] =>
-    records(needList(needRecord(datas).store_list, 'store_list')).map((s) => ({
-      store_id: id(s.store_id),
-      store_avatar_url: picture(s.store_avatar_url),
-      store_name: text(s.store_name),
-      store_collect: count(s.store_collect),
-    })),
-  );
+  getCall('shop', 'shop_list', { ...fields }, merchantListReply);

@@ -1,27 +1,18 @@
 /** Typed calls of the server's `shop_class` controller: the shop categories. */
 import { getCall } from '../core/call';
-import { id, needList, needRecord, records, text } from '../core/shape';
+import { type Data, reply, s, v } from '../core/schema';
 
-export interface ShopClassWire {
-  sc_id: number | string;
-  sc_name: string;
-}
+/** A shop category; an empty `sc_id` is an entry that leads home. */
+const shopCategory = s.object({ sc_id: s.id, sc_name: s.text });
 
-export interface ShopClassListWire {
-  class_list: ShopClassWire[];
-}
-
-export interface ShopClass {
-  /** "" for an entry that leads home */
-  sc_id: string;
-  sc_name: string;
-}
+export const shopClassReply = reply(
+  'shop_class',
+  v.pipe(
+    s.object({ class_list: s.list(shopCategory) }),
+    v.transform((d) => d.class_list),
+  ),
+);
+export type ShopClass = Data<typeof shopClassReply>[number];
 
 /** The shop categories; the server answers this call padded, under the name in `callback`. */
-export const shopClass = () =>
-  getCall('shop_class', undefined, { callback: 'shopClass' }, (datas): ShopClass[] =>
-    records(needList(needRecord(datas).class_list, 'class_list')).map((c) => ({
-      sc_id: id(c.sc_id),
-      sc_name: text(c.sc_name),
-    })),
-  );
+export const shopClass = () => getCall('shop_class', undefined, { callback: 'shopClass' }, shopClassReply);

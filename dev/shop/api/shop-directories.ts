@@ -3,9 +3,10 @@
  * (`shop_class`, answered padded under the name in `callback`). Newest stores first; a category
  * filters by itself, otherwise the name and the area (from the province down) do.
  */
-import type { MerchantListWire } from '../../../src/shop/shop';
-import type { ShopClassListWire } from '../../../src/shop/shop_class';
-import type { OutletListWire } from '../../../src/shop/shop1';
+import type { Wire } from '../../../src/core/schema';
+import type { merchantListReply } from '../../../src/shop/shop';
+import type { shopClassReply } from '../../../src/shop/shop_class';
+import type { outletListReply } from '../../../src/shop/shop1';
 import { directory, type SeedDirectoryEntry, shopClasses } from '../../seed/lists';
 import { type Call, type Controllers, ok, paged, picture, RawReply } from '../reply';
 
@@ -45,7 +46,7 @@ function merchants(call: Call) {
         store_name: nameOf(call, d.store_id),
         store_collect: String(followers(call, d.store_id)),
       })),
-    } satisfies MerchantListWire,
+    } satisfies Wire<typeof merchantListReply>,
     { hasmore: p.hasmore, page_total: p.page_total },
   );
 }
@@ -62,7 +63,7 @@ function outlets(call: Call) {
         contacts_name: d.contacts_name,
         zy_store: d.zy_store,
       })),
-    } satisfies OutletListWire,
+    } satisfies Wire<typeof outletListReply>,
     { hasmore: p.hasmore, page_total: p.page_total },
   );
 }
@@ -71,7 +72,7 @@ function outlets(call: Call) {
 function shopClass(call: Call) {
   const reply = ok({
     class_list: shopClasses.map((c) => ({ sc_id: String(c.sc_id), sc_name: c.sc_name })),
-  } satisfies ShopClassListWire);
+  } satisfies Wire<typeof shopClassReply>);
   const name = call.fields.callback ?? '';
   if (!/^[A-Za-z_$][\w$]*$/.test(name)) return reply;
   return new RawReply(`${name}(${JSON.stringify(reply)})`, 'application/javascript; charset=utf-8');
