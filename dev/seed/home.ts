@@ -3,12 +3,12 @@
  * stand-in's picture folder; "{origin}" in a link is where the stand-in's addresses start (its origin, or a host's directory).
  */
 
-import type { BannerWire, LinkPairWire, PairWire } from '../../src/shop/index';
+import type { BannerWire, PairWire } from '../../src/shop/index';
 
-// The seed holds blocks as the server sends them (pictures as paths, filled in by the stand-in).
-export type SeedLink = LinkPairWire;
-export type SeedBanner = BannerWire;
-export type SeedPair = PairWire;
+// The seed holds blocks as the server sends them (pictures as paths, filled in by the stand-in),
+// every field as text.
+export type SeedBanner = Record<keyof BannerWire, string>;
+export type SeedPair = Record<keyof PairWire, string>;
 /** Goods tiles name their goods; the stand-in fills in name, picture and prices from the catalogue. */
 export interface SeedTiles {
   title: string;

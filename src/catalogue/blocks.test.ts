@@ -1,7 +1,11 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { toBlock } from '../shop/index';
+import { read } from '../core/schema';
+import { type PairWire, specialReply } from '../shop/index';
 import { advList, renderBlock } from './blocks';
+
+/** A block as the server sends it, read as the one block of a topic: null when it is of no known kind or shape. */
+const toBlock = (block: unknown) => read(specialReply, { special_desc: '', list: [block] })?.list[0] ?? null;
 
 /** A block as the server sends it, reshaped and drawn; a kind the screens do not know draws nothing. */
 const mount = (kind: string, fields: Record<string, unknown>) => {
@@ -10,7 +14,8 @@ const mount = (kind: string, fields: Record<string, unknown>) => {
   if (block) render(renderBlock(block), el);
   return el;
 };
-const pair = {
+const pair: PairWire = {
+  title: '',
   square_image: 'http://p/s.png',
   square_type: 'goods',
   square_data: '7',
@@ -32,10 +37,31 @@ describe('blocks', () => {
     ]);
   });
 
-  it('uses only the first member of a block', () => {
-    expect(toBlock({ home1: { title: 'a' }, goods: { title: 'b' } })?.kind).toBe('home1');
+  it('uses only the first member of a block; a block of no kind it knows is left out', () => {
+    const home1 = { title: 'a', image: 'http://p/h.png', type: 'goods', data: '7' };
+    const goods = { title: 'b', item: [] };
+    expect(toBlock({ goods, home1 })?.kind).toBe('goods');
+    expect(toBlock({ home1, goods })?.kind).toBe('home1');
     expect(toBlock({})).toBeNull();
-    expect(toBlock({ home1: 'x' })).toBeNull();
+    expect(read(specialReply, { special_desc: '', list: [{ store_list: {} }] })?.list).toEqual([]);
+  });
+
+  it.each([
+    ['a home1 that is no record', { home1: 'x' }],
+    ['a home1 without its picture', { home1: { title: '', type: 'goods', data: '7' } }],
+    ['a goods block whose tiles are no list', { goods: { title: '', item: 'abc' } }],
+    [
+      'a discount tile without its list price',
+      {
+        goods1: {
+          title: '',
+          item: [{ goods_id: '1', goods_image: '', goods_name: '衫', goods_promotion_price: '59.00' }],
+        },
+      },
+    ],
+    ['a block that is no record', 7],
+  ])('%s fails the reply', (_, block) => {
+    expect(read(specialReply, { special_desc: '', list: [block] })).toBeNull();
   });
 
   it('home2 puts the square left and home4 right, links through buildUrl, unsafe links open the root', () => {
@@ -85,7 +111,6 @@ describe('blocks', () => {
     ['99.00', '59.00', '￥99.00'],
     ['59.00', '59.00', null],
     ['59', '59.00', null],
-    ['', '59.00', null],
   ])(
     'a discount tile strikes through the list price %j only when it differs from %j',
     (goods_price, goods_promotion_price, old) => {

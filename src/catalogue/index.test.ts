@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearCookies, type FakeShop, fakeShop, pageLayout } from '../../test/kit/screen';
 import { renderStandardHeader } from '../core/chrome';
 import { getCookie } from '../core/cookie-store';
+import type { Wire } from '../core/schema';
+import type { BlockWire, HomeWire, specialReply } from '../shop/index';
 import { home } from './index';
 import { special } from './special';
 
@@ -16,7 +18,7 @@ function layout(page: string, address: string): void {
   renderStandardHeader();
 }
 
-const banners = (n: number) => ({
+const banners = (n: number): BlockWire => ({
   adv_list: {
     item: Array.from({ length: n }, (_, i) => ({
       image: `http://p/${i}.png`,
@@ -25,10 +27,10 @@ const banners = (n: number) => ({
     })),
   },
 });
-const home1 = {
+const home1: BlockWire = {
   home1: { title: '', image: 'http://p/h.png', type: 'url', data: 'https://example.com/a?b=1' },
 };
-const goods = {
+const goods: BlockWire = {
   goods: {
     title: '热卖',
     item: [
@@ -36,6 +38,8 @@ const goods = {
     ],
   },
 };
+const homeReply = (datas: HomeWire) => ({ code: 200, datas });
+const topicReply = (datas: Wire<typeof specialReply>) => ({ code: 200, datas });
 
 let shop: FakeShop;
 beforeEach(() => {
@@ -51,7 +55,7 @@ describe('home screen', () => {
     { first: 'a banner list of two', blocks: [banners(2), goods], turns: [2] },
   ])('$first fills the top container; carousels of $turns slides', async ({ blocks, turns }) => {
     layout('index', '/wap/index.html');
-    shop.on('index', { code: 200, datas: blocks });
+    shop.on('index', homeReply(blocks));
     await home();
     const top = document.getElementById('main-container1')!;
     const main = document.getElementById('main-container2')!;
@@ -69,7 +73,7 @@ describe('home screen', () => {
 
   it('a banner of type url opens its data unchanged; a home1 without a title has no title bar', async () => {
     layout('index', '/wap/index.html');
-    shop.on('index', { code: 200, datas: [home1] });
+    shop.on('index', homeReply([home1]));
     await home();
     const top = document.getElementById('main-container1')!;
     expect(top.querySelector('a')?.getAttribute('href')).toBe('https://example.com/a?b=1');
@@ -82,32 +86,34 @@ describe('home screen', () => {
     ['#V5', null],
   ])('opened with %s stores uid %s', async (fragment, uid) => {
     layout('index', `/wap/index.html${fragment}`);
-    shop.on('index', { code: 200, datas: [] });
+    shop.on('index', homeReply([home1]));
     await home();
     expect(getCookie('uid')).toBe(uid);
   });
 
-  it('a failed call leaves both containers empty and says so; an empty list says nothing', async () => {
+  it('a failed call leaves both containers empty and says so; so does a list without a block to show', async () => {
     layout('index', '/wap/index.html');
-    shop.on('index', 'drop', { code: 200, datas: [] });
+    shop.on('index', 'drop', homeReply([home1]));
     await home();
     expect(document.getElementById('main-container1')!.children).toHaveLength(0);
     expect(document.getElementById('main-container2')!.querySelectorAll('.block')).toHaveLength(0);
     expect(document.querySelector('.s-dialog-skin-red p')?.textContent).toBe('网络连接失败，请稍后重试');
     document.body.replaceChildren();
     layout('index', '/wap/index.html');
+    shop.on('index', homeReply([{ store_list: { item: [] } } as unknown as BlockWire]));
     await home();
-    expect(document.querySelector('.s-dialog-wrapper')).toBeNull();
+    expect(document.getElementById('main-container1')!.children).toHaveLength(0);
+    expect(document.querySelector('.s-dialog-skin-red p')?.textContent).toBe('网络连接失败，请稍后重试');
   });
 });
 
 describe('topic screen', () => {
   it('sends special_id, takes its title from special_desc and turns each banner list of two or more', async () => {
     layout('special', '/wap/special.html?special_id=7');
-    shop.on('index/special', {
-      code: 200,
-      datas: { special_desc: '年终 &amp; 盛典', list: [banners(3), goods, banners(1), banners(2)] },
-    });
+    shop.on(
+      'index/special',
+      topicReply({ special_desc: '年终 &amp; 盛典', list: [banners(3), goods, banners(1), banners(2)] }),
+    );
     await special();
     expect(shop.calls('index/special')[0].fields).toEqual({ act: 'index', op: 'special', special_id: '7' });
     expect(document.title).toBe('年终 & 盛典');
@@ -145,8 +151,9 @@ describe('replies of unexpected shapes end as a told failure, the screen usable'
 
   it.each<Case>([
     ...odd,
-    ['datas []', { code: 200, datas: [] }, null],
-    ['datas {}', { code: 200, datas: {} }, null],
+    // A home screen without a block to show is no home screen: it says so.
+    ['datas []', { code: 200, datas: [] }, NETWORK],
+    ['datas {}', { code: 200, datas: {} }, NETWORK],
     [
       'blocks of wrong types inside',
       {
@@ -160,7 +167,12 @@ describe('replies of unexpected shapes end as a told failure, the screen usable'
           { home3: { item: [null] } },
         ],
       },
-      null,
+      NETWORK,
+    ],
+    [
+      'a good block beside one of the wrong type',
+      { code: 200, datas: [home1, { goods: { title: 7, item: 'abc' } }] },
+      NETWORK,
     ],
   ])('home: %s', async (_label, reply, message) => {
     layout('index', '/wap/index.html');
@@ -173,9 +185,9 @@ describe('replies of unexpected shapes end as a told failure, the screen usable'
   it.each<Case>([
     ...odd,
     ['datas []', { code: 200, datas: [] }, NETWORK],
-    ['datas {}', { code: 200, datas: {} }, null],
+    ['datas {}', { code: 200, datas: {} }, NETWORK],
     ['list "abc"', { code: 200, datas: { special_desc: '专题', list: 'abc' } }, NETWORK],
-    ['special_desc a record', { code: 200, datas: { special_desc: { a: 1 }, list: [] } }, null],
+    ['special_desc a record', { code: 200, datas: { special_desc: { a: 1 }, list: [] } }, NETWORK],
   ])('topic: %s', async (_label, reply, message) => {
     layout('special', '/wap/special.html?special_id=1');
     shop.on('index/special', reply);

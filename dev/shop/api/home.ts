@@ -4,7 +4,6 @@ import type {
   BannerWire,
   BlockWire,
   GoodsBlockWire,
-  GoodsTileWire,
   HomeWire,
   PairWire,
   SpecialWire,
@@ -36,7 +35,7 @@ const pair = (call: Call, p: SeedPair): PairWire => ({
   rectangle2_data: linkData(call, p.rectangle2_data),
 });
 
-const tile = (g: SeedGoods, call: Call): GoodsTileWire => ({
+const tile = (g: SeedGoods, call: Call) => ({
   goods_id: String(g.goods_id),
   goods_name: g.goods_name,
   goods_image: picture(call, g.goods_image[0]),
