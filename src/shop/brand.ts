@@ -5,37 +5,19 @@
  *   const brands = take(await recommendBrands());
  */
 import { getCall } from '../core/call';
-import { id, needList, needRecord, picture, records, text } from '../core/shape';
+import { type Data, reply, s, v } from '../core/schema';
 
-export interface BrandWire {
-  brand_id: string;
-  brand_pic: string;
-  brand_name: string;
-}
+const brand = s.object({ brand_id: s.id, brand_pic: s.picture, brand_name: s.text });
 
-export interface RecommendListWire {
-  brand_list: BrandWire[];
-}
-
-export interface Brand {
-  brand_id: string;
-  brand_pic: string;
-  brand_name: string;
-}
+export const recommendListReply = reply(
+  'brand/recommend_list',
+  v.pipe(
+    s.object({ brand_list: s.list(brand) }),
+    v.transform((d) => d.brand_list.filter((b) => b.brand_id !== '')),
+  ),
+);
+export type Brand = Data<typeof recommendListReply>[number];
 
 /** The recommended brands, in the server's order. */
 export const recommendBrands = () =>
-  getCall(
-    'brand',
-    'recommend_list',
-    {},
-    (datas): Brand[] =>
-      records(needList(needRecord(datas).brand_list ?? [], 'brand_list'))
-        .map((b) => ({
-          brand_id: id(b.brand_id),
-          brand_pic: picture(b.brand_pic),
-          brand_name: text(b.brand_name),
-        }))
-        .filter((b) => b.brand_id !== ''),
-    { withKey: false },
-  );
+  getCall('brand', 'recommend_list', {}, recommendListReply, { withKey: false });

@@ -6,80 +6,40 @@
  *   const top = take(await goodsClass());
  */
 import { getCall } from '../core/call';
-import { id, needList, needRecord, picture, records, text } from '../core/shape';
+import { type Data, reply, s, v } from '../core/schema';
 
-// ---------------------------------------------------------------- what the server sends
+const withId = <T extends { gc_id: string }>(list: readonly T[]) => list.filter((c) => c.gc_id !== '');
 
-export interface ClassWire {
-  gc_id: string;
-  gc_name: string;
-  /** top level only: a picture address, "" when none */
-  image?: string;
-}
+/** A category; only the top level has a picture ("" when none). */
+const category = s.object({ gc_id: s.id, gc_name: s.text, image: s.optional(s.picture, '') });
 
-export interface GoodsClassWire {
-  class_list: ClassWire[];
-}
-
-export interface ChildAllWire {
-  class_list: (ClassWire & { child: ClassWire[] })[];
-}
-
-// ---------------------------------------------------------------- what the screens get
-
-export interface GoodsClass {
-  gc_id: string;
-  gc_name: string;
-  /** "" when the category has no (safe) picture */
-  image: string;
-}
-
-export interface ClassWithChildren {
-  gc_id: string;
-  gc_name: string;
-  child: { gc_id: string; gc_name: string }[];
-}
-
-// ---------------------------------------------------------------- reshaping
-
-const toClass = (c: Record<string, unknown>): GoodsClass => ({
-  gc_id: id(c.gc_id),
-  gc_name: text(c.gc_name),
-  image: picture(c.image),
-});
-
-const classList = (datas: unknown) => records(needList(needRecord(datas).class_list ?? [], 'class_list'));
-
-// ---------------------------------------------------------------- calls
+export const goodsClassReply = reply(
+  'goods_class',
+  v.pipe(
+    s.object({ class_list: s.list(category) }),
+    v.transform((d) => withId(d.class_list)),
+  ),
+);
+export type GoodsClass = Data<typeof goodsClassReply>[number];
 
 /** The top-level categories, or the children of `gc_id`. */
 export const goodsClass = (gcId?: string) =>
-  getCall(
-    'goods_class',
-    undefined,
-    gcId === undefined ? {} : { gc_id: gcId },
-    (datas) =>
-      classList(datas)
-        .map(toClass)
-        .filter((c) => c.gc_id !== ''),
-    { withKey: false },
-  );
+  getCall('goods_class', undefined, gcId === undefined ? {} : { gc_id: gcId }, goodsClassReply, {
+    withKey: false,
+  });
+
+const third = s.object({ gc_id: s.id, gc_name: s.text });
+const second = s.object({ gc_id: s.id, gc_name: s.text, child: s.list(third) });
+
+export const childAllReply = reply(
+  'goods_class/get_child_all',
+  v.pipe(
+    s.object({ class_list: s.list(second) }),
+    v.transform((d) => withId(d.class_list).map((c) => ({ ...c, child: withId(c.child) }))),
+  ),
+);
+export type ClassWithChildren = Data<typeof childAllReply>[number];
 
 /** The second-level categories of `gc_id`, each with its third-level ones. */
 export const goodsClassChildAll = (gcId: string) =>
-  getCall(
-    'goods_class',
-    'get_child_all',
-    { gc_id: gcId },
-    (datas): ClassWithChildren[] =>
-      classList(datas)
-        .map((c) => ({
-          gc_id: id(c.gc_id),
-          gc_name: text(c.gc_name),
-          child: records(c.child)
-            .map((g) => ({ gc_id: id(g.gc_id), gc_name: text(g.gc_name) }))
-            .filter((g) => g.gc_id !== ''),
-        }))
-        .filter((c) => c.gc_id !== ''),
-    { withKey: false },
-  );
+  getCall('goods_class', 'get_child_all', { gc_id: gcId }, childAllReply, { withKey: false });

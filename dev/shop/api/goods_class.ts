@@ -3,10 +3,11 @@
  * the recommended brands of the category screen; `goods/auto_complete` and
  * `index/search_key_list` of the search screen.
  */
-import type { RecommendListWire } from '../../../src/shop/brand';
-import type { AutoCompleteWire } from '../../../src/shop/goods';
-import type { ChildAllWire, GoodsClassWire } from '../../../src/shop/goods_class';
-import type { SearchKeyListWire } from '../../../src/shop/index';
+import type { Wire } from '../../../src/core/schema';
+import type { recommendListReply } from '../../../src/shop/brand';
+import type { autoCompleteReply } from '../../../src/shop/goods';
+import type { childAllReply, goodsClassReply } from '../../../src/shop/goods_class';
+import type { searchKeyListReply } from '../../../src/shop/index';
 import {
   categoryPictures,
   hotWords,
@@ -46,7 +47,7 @@ export default {
             ? { image: categoryPictures[c.gc_id] ? picture(call, categoryPictures[c.gc_id]) : '' }
             : {}),
         })),
-      } satisfies GoodsClassWire);
+      } satisfies Wire<typeof goodsClassReply>);
     },
     get_child_all: (call) => {
       const parent = WHOLE.test(call.fields.gc_id ?? '') ? Number(call.fields.gc_id) : -1;
@@ -56,7 +57,7 @@ export default {
           gc_name: c.gc_name,
           child: childrenOf(call, c.gc_id).map((g) => ({ gc_id: String(g.gc_id), gc_name: g.gc_name })),
         })),
-      } satisfies ChildAllWire);
+      } satisfies Wire<typeof childAllReply>);
     },
   },
   brand: {
@@ -67,13 +68,14 @@ export default {
           brand_pic: picture(call, b.brand_pic),
           brand_name: call.world.brands.find((x) => x.brand_id === b.brand_id)?.brand_name ?? '',
         })),
-      } satisfies RecommendListWire),
+      } satisfies Wire<typeof recommendListReply>),
   },
   goods: {
     auto_complete: (call) =>
-      ok({ list: suggestions(call, call.fields.term ?? '') } satisfies AutoCompleteWire),
+      ok({ list: suggestions(call, call.fields.term ?? '') } satisfies Wire<typeof autoCompleteReply>),
   },
   index: {
-    search_key_list: () => ok({ list: hotWords, his_list: pastSearches } satisfies SearchKeyListWire),
+    search_key_list: () =>
+      ok({ list: hotWords, his_list: pastSearches } satisfies Wire<typeof searchKeyListReply>),
   },
 } satisfies Controllers;
