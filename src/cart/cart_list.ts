@@ -18,7 +18,7 @@ import { sValid } from '../core/validation';
 import { animationUp } from '../core/widgets/panels';
 import { safePicture } from '../core/widgets/picture';
 import { type StoreVoucher, storeVoucherPanel } from '../core/widgets/voucher';
-import { type GoodsDetail, goodsDetail } from '../shop/goods';
+import { type GoodsLookup, goodsLookup } from '../shop/goods';
 import { type CartStore, cartDel, cartEditQuantity, cartList as memberCartList } from '../shop/member_cart';
 import '../styles/cart.css';
 import {
@@ -409,7 +409,7 @@ export async function initCartList(): Promise<void> {
  */
 export function guestGroups(
   entries: readonly GuestCartEntry[],
-  lookups: readonly Result<GoodsDetail>[],
+  lookups: readonly Result<GoodsLookup>[],
 ): CartGroup[] {
   const groups: CartGroup[] = [];
   entries.forEach((entry, at) => {
@@ -449,7 +449,7 @@ export function guestGroups(
 export async function initGuestCart(): Promise<void> {
   const entries = guestCartItems(readGuestCart());
   // The product lookups of a guest go without the token.
-  const lookups = await Promise.all(entries.map((entry) => goodsDetail(entry.goods_id, { withKey: false })));
+  const lookups = await Promise.all(entries.map((entry) => goodsLookup(entry.goods_id)));
   state = { ...freshState(), guest: true, groups: guestGroups(entries, lookups) };
   draw();
   // A lookup that got no usable reply leaves its goods out of view (they stay stored): say so.

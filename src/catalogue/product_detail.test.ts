@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, fakeShop, pageLayout, settle } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
+import type { Wire } from '../core/schema';
 import { areaSelected } from '../core/widgets/area';
 import { favoriteGoods } from '../core/widgets/favorites';
 import { showOutletMap } from '../core/widgets/outlet-map';
 import { animationUp } from '../core/widgets/panels';
-import { toOptions } from '../shop/goods';
+import { type goodsDetailReply, toOptions } from '../shop/goods';
 import { productDetail } from './product_detail';
 import { buyLimitation, optionKey, unixTimeToDateString } from './product_detail.view';
 
@@ -39,28 +40,46 @@ const touch = async (cls: string) => {
   await settle();
 };
 
-const shirt = (goods_id: string, options: Record<string, string>, extra: Record<string, unknown> = {}) => ({
+type DetailWire = Wire<typeof goodsDetailReply>;
+type InfoWire = DetailWire['goods_info'];
+const credit = { credit: '4.8', percent_text: '高于', percent_class: 'high' };
+
+/**
+ * A whole goods detail reply of a T恤 with the option values `options`; `extra` changes its goods
+ * fields. The goods id only names the fixture: the reply does not repeat it.
+ */
+const shirt = (_goodsId: string, options: Record<string, string>, extra: Partial<InfoWire> = {}) => ({
   code: 200,
   datas: {
     goods_image:
       'http://127.0.0.1:8080/data/upload/goods/a.svg,http://127.0.0.1:8080/data/upload/goods/b.svg',
     goods_info: {
-      goods_id,
       goods_name: `T恤 ${Object.values(options).join(' ')}`,
+      goods_jingle: '纯棉',
       goods_price: '59.00',
       promotion_type: '',
+      promotion_price: '59.00',
       goods_salenum: '8',
       goods_storage: '3',
       is_virtual: '0',
       is_presell: '0',
       is_fcode: '0',
+      virtual_indate: '0',
+      virtual_limit: '0',
+      presell_deliverdate: '0',
       spec_name: { '1': '颜色', '2': '尺码' },
       spec_value: { '1': { '11': '白色', '12': '黑色' }, '2': { '21': 'M', '22': 'L' } },
       goods_spec: options,
+      contractlist: [],
       cart: '1',
+      give_integral_consume: '0',
+      ipi_limit: '0',
+      evaluation_count: '0',
       ...extra,
     },
     spec_list: { '11|21': '1001', '11|22': '1002', '12|21': '1003' },
+    mansong_info: null,
+    gift_array: [],
     voucher: [
       {
         voucher_t_id: '11',
@@ -70,12 +89,19 @@ const shirt = (goods_id: string, options: Record<string, string>, extra: Record<
       },
     ],
     goods_hair_info: { area_name: '北京', if_store_cn: '有货', content: '免运费', if_store: true },
-    store_info: { store_id: '1', store_name: '自营店', is_own_shop: '1', member_id: '3' },
+    store_info: {
+      store_id: '1',
+      store_name: '自营店',
+      is_own_shop: '1',
+      member_id: '3',
+      store_credit: { store_desccredit: credit, store_servicecredit: credit, store_deliverycredit: credit },
+    },
+    goods_evaluate_info: { good_percent: 100 },
     goods_eval_list: [],
     goods_commend_list: [],
     is_favorate: false,
     IsHaveBuy: '0',
-  },
+  } satisfies DetailWire,
 });
 
 describe('derived values', () => {
@@ -110,12 +136,11 @@ describe('derived values', () => {
   });
 
   it('has an empty option table without names or values', () => {
-    expect(toOptions(null, null)).toEqual([]);
-    expect(toOptions({ '1': '颜色' }, undefined)).toEqual([]);
+    expect(toOptions({}, {})).toEqual([]);
+    expect(toOptions({ '1': '颜色' }, {})).toEqual([]);
     expect(toOptions({ '3': '容量' }, { '3': { '31': '128G' } })).toEqual([
       { id: '3', name: '容量', values: [{ id: '31', name: '128G' }] },
     ]);
-    expect(toOptions([], [])).toEqual([]);
   });
 });
 
@@ -493,50 +518,54 @@ describe('product detail replies of unexpected shapes', () => {
     ['a bare []', { raw: '[]' }],
   ];
 
+  const goodsInfo = base.goods_info;
   it.each<Case>([
     ...odd,
     ['store_info null', { code: 200, datas: { ...base, store_info: null } }],
     ['goods_info "abc"', { code: 200, datas: { ...base, goods_info: 'abc' } }],
+    // A goods whose price, stock or delivery is missing could be bought from what it does not say.
+    ['no price', { code: 200, datas: { ...base, goods_info: { ...goodsInfo, goods_price: undefined } } }],
+    [
+      'a stock that is no number',
+      { code: 200, datas: { ...base, goods_info: { ...goodsInfo, goods_storage: 'x' } } },
+    ],
+    ['goods_hair_info null', { code: 200, datas: { ...base, goods_hair_info: null } }],
+    [
+      'store scores of the wrong type',
+      { code: 200, datas: { ...base, store_info: { ...base.store_info, store_credit: 'x' } } },
+    ],
+    ['spec_list "abc"', { code: 200, datas: { ...base, spec_list: 'abc' } }],
+    ['evaluations that are no records', { code: 200, datas: { ...base, goods_eval_list: [null, 'x'] } }],
+    [
+      'a discount without its price',
+      { code: 200, datas: { ...base, goods_info: { ...goodsInfo, promotion_type: 'xianshi' } } },
+    ],
   ])('goods_detail: %s ends in the box that leads away', async (_label, reply) => {
     layout('1001');
     fakeShop().on('goods/goods_detail', reply);
     vi.spyOn(history, 'back').mockImplementation(() => {});
     await expect(productDetail()).resolves.toBeUndefined();
     expect(dialogs()).toEqual([`${NETWORK}！请返回上一页继续操作…返回`]);
+    expect($('#pd-bar .pd-buy-now')).toBeNull();
   });
 
-  it('goods_detail: nested parts of wrong types are left out, the goods is shown', async () => {
+  it('goods_detail: a goods without options, spend-and-get rules or favorite mark is shown with none', async () => {
     layout('1001');
+    const { is_favorate: _, ...rest } = base;
     fakeShop().on('goods/goods_detail', {
       code: 200,
       datas: {
-        ...base,
-        goods_image: ['x'],
-        goods_info: {
-          ...base.goods_info,
-          spec_name: 'x',
-          spec_value: 7,
-          goods_spec: 'abc',
-          contractlist: 'abc',
-        },
-        spec_list: 'abc',
-        mansong_info: 'abc',
-        gift_array: { a: 'x' },
-        voucher: 'abc',
-        goods_hair_info: null,
-        store_info: { store_name: '店 &amp; 铺', store_credit: 'x' },
-        goods_eval_list: [null, 'x'],
-        goods_commend_list: 'abc',
+        ...rest,
+        goods_info: { ...goodsInfo, spec_name: [], spec_value: null, goods_spec: null },
+        spec_list: [],
+        mansong_info: null,
       },
     });
     await productDetail();
     expect(dialogs()).toEqual([]);
     expect($('.pd-name h1').textContent).toContain('T恤 白色 M');
     expect($('.pd-chosen').textContent).toContain('默认');
-    expect($('.pd-voucher-row')).toBeNull();
-    expect($('.pd-store h3').textContent).toBe('店 & 铺');
-    // No delivery known: the buy controls are greyed and open nothing.
-    expect($('#pd-bar .pd-buy-now').classList.contains('disabled')).toBe(true);
+    expect($('.pd-favorite').getAttribute('aria-pressed')).toBe('false');
   });
 
   it.each<Case>(odd.filter(([label]) => label !== 'datas {}'))(
@@ -559,7 +588,7 @@ describe('product detail replies of unexpected shapes', () => {
 
   it.each<Case>([...odd, ['addr_list "abc"', { code: 200, datas: { addr_list: 'abc' } }]])(
     'store_o2o_addr: %s is told and leaves the outlet block out',
-    async (label, reply) => {
+    async (_label, reply) => {
       layout('1041');
       const shop = fakeShop();
       shop.on(
@@ -569,13 +598,13 @@ describe('product detail replies of unexpected shapes', () => {
       shop.on('goods/store_o2o_addr', reply);
       await productDetail();
       await settle();
-      expect(dialogs()).toEqual(label === 'datas {}' ? [] : [NETWORK]);
+      expect(dialogs()).toEqual([NETWORK]);
       expect($('.pd-store-o2o')).toBeNull();
       expect($('.pd-name h1').textContent).toContain('T恤');
     },
   );
 
-  it.each([
+  it.each<[string, string, Partial<InfoWire>]>([
     ['member_cart/cart_add', 'pd-add-cart', {}],
     ['member_buy/buy_step1', 'pd-buy-now', {}],
     ['member_vr_buy/buy_step1', 'pd-buy-now', { is_virtual: '1', spec_name: null, spec_value: null }],

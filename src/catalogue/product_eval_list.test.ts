@@ -11,7 +11,12 @@ import {
   text,
 } from '../../test/kit/screen';
 
+import type { Wire } from '../core/schema';
+import type { goodsEvaluateReply } from '../shop/goods';
+
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+
+type EvaluationWire = Extract<Wire<typeof goodsEvaluateReply>['goods_eval_list'], unknown[]>[number];
 const carousel = vi.hoisted(() => ({ start: vi.fn(), destroy: vi.fn() }));
 vi.mock('./carousel', () => ({
   startViewerCarousel: (...args: unknown[]) => {
@@ -37,7 +42,7 @@ const open = () =>
     (await import('./product_eval_list')).productEvalList(),
   );
 
-const evaluation = (over: Record<string, unknown> = {}) => ({
+const evaluation = (over: Partial<EvaluationWire> = {}): EvaluationWire => ({
   member_avatar: 'http://p/avatar.png',
   geval_frommembername: '小王',
   geval_addtime_date: '2026-12-01',
@@ -234,13 +239,28 @@ describe('picture viewer', () => {
 
 describe('odd evaluation replies', () => {
   it.each([
-    ['a page without its list is an empty one', { code: 200, datas: {} }, { empty: true }],
+    ['an empty page is an empty list', { code: 200, datas: { goods_eval_list: [] } }, { empty: true }],
+    [
+      'a page without its list fails like a refusal',
+      { code: 200, datas: {} },
+      { told: '网络连接失败，请稍后重试' },
+    ],
     [
       'a list that is no list fails like a refusal',
       { code: 200, datas: { goods_eval_list: 'x' } },
       { told: '网络连接失败，请稍后重试' },
     ],
     ['no datas at all fails like a refusal', { code: 200 }, { told: '网络连接失败，请稍后重试' }],
+    [
+      'scores that are no number fail like a refusal',
+      { code: 200, datas: { goods_eval_list: [{ ...evaluation(), geval_scores: 'abc' }] } },
+      { told: '网络连接失败，请稍后重试' },
+    ],
+    [
+      'pictures that are no list fail like a refusal',
+      { code: 200, datas: { goods_eval_list: [{ ...evaluation(), geval_image_240: 'http://p/s.png' }] } },
+      { told: '网络连接失败，请稍后重试' },
+    ],
   ])('%s', async (_, reply, expected) => {
     shop.on('goods/goods_evaluate', reply);
     await open();
@@ -256,12 +276,6 @@ describe('odd evaluation replies', () => {
       '5星',
     ],
     [
-      'scores that are no number are 0',
-      { geval_scores: 'abc' },
-      (item: Element) => item.querySelectorAll('.eval-stars svg.on').length,
-      0,
-    ],
-    [
       'character references are decoded, markup stays text',
       { geval_content: '&lt;b&gt;好&amp;棒' },
       (item: Element) => item.querySelector('.eval-text')?.textContent,
@@ -275,12 +289,6 @@ describe('odd evaluation replies', () => {
       },
       (item: Element) => item.querySelectorAll('.eval-pic').length,
       1,
-    ],
-    [
-      'pictures that are no list are none',
-      { geval_image_240: 'http://p/s.png' },
-      (item: Element) => item.querySelector('.eval-pics'),
-      null,
     ],
     [
       'a blank follow-up shows no follow-up part',

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, fakeShop, pageLayout, settle, squash } from '../../test/kit/screen';
 import { navigation, WapSiteUrl } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
-import type { ListGoods } from '../shop/goods';
+import type { Wire } from '../core/schema';
+import type { ListGoods, ListGoodsWire } from '../shop/goods';
+import type { searchAdvReply } from '../shop/index';
+import type { storeCreditReply } from '../shop/store';
 import { listFields, productList, readListQuery } from './product_list';
 import { goodsItem, SORTS } from './product_list.view';
 import { emptyFilter, type FilterChoice, filterQuery } from './product-filter';
@@ -18,13 +21,20 @@ function layout(query = ''): void {
 const button = (text: string) => $$('button').find((b) => b.textContent?.trim() === text)!;
 
 /** A goods entry as the server sends it. */
-const entry = (id: number, extra: Record<string, unknown> = {}) => ({
+const entry = (id: number, extra: Partial<ListGoodsWire> = {}): ListGoodsWire => ({
   goods_id: String(id),
   goods_name: `商品${id}`,
   goods_jingle: '卖点',
   goods_image_url: `http://127.0.0.1:8080/data/upload/goods/${id}.svg`,
   goods_price: '10.00',
-  goods_salenum: '5',
+  goods_salenum: 5,
+  sole_flag: false,
+  group_flag: false,
+  xianshi_flag: false,
+  is_virtual: '0',
+  is_presell: '0',
+  is_fcode: '0',
+  have_gift: '0',
   store_id: '2',
   store_name: '青禾数码专营店',
   is_own_shop: '0',
@@ -38,7 +48,7 @@ const listed = (id: number, extra: Partial<ListGoods> = {}): ListGoods => ({
   goods_jingle: '卖点',
   goods_image_url: `http://127.0.0.1:8080/data/upload/goods/${id}.svg`,
   goods_price: '10.00',
-  goods_salenum: '5',
+  goods_salenum: 5,
   sole_flag: false,
   group_flag: false,
   xianshi_flag: false,
@@ -58,7 +68,7 @@ const page = (ids: number[], hasmore: boolean) => ({
   hasmore,
   page_total: 3,
 });
-const adv = {
+const adv: { code: number; datas: Wire<typeof searchAdvReply> } = {
   code: 200,
   datas: {
     area_list: [
@@ -244,7 +254,7 @@ describe('the product list screen', () => {
             goods_image_url: 'javascript:alert(1)',
           }),
           entry(2, { group_flag: 'true', is_own_shop: '1', goods_jingle: '&quot;好&quot;' }),
-          { goods_name: '没有 id 的商品' },
+          entry(3, { goods_id: '', goods_name: '没有 id 的商品' }),
         ],
       },
       hasmore: false,
@@ -334,16 +344,14 @@ describe('the product list screen', () => {
 
     layout();
     shop.on('goods/goods_list', page([1], false));
-    shop.on('store/store_credit', {
-      code: 200,
-      datas: {
-        store_credit: {
-          store_desccredit: { credit: '4.6', percent_class: 'low' },
-          store_servicecredit: { credit: '4.7', percent_class: 'equal' },
-          store_deliverycredit: { credit: '4.5', percent_class: 'low' },
-        },
+    const scores: Wire<typeof storeCreditReply> = {
+      store_credit: {
+        store_desccredit: { credit: '4.6', percent_class: 'low' },
+        store_servicecredit: { credit: '4.7', percent_class: 'equal' },
+        store_deliverycredit: { credit: 4.5, percent_class: 'low' },
       },
-    });
+    };
+    shop.on('store/store_credit', { code: 200, datas: scores });
     await productList();
     await settle();
     $('.pl-store').click();
@@ -377,13 +385,20 @@ describe('product list replies of unexpected shapes', () => {
   ];
 
   it.each<Case>([
-    ...odd,
+    // An empty or missing list is an empty page; the shop sends an empty record as [].
+    ...odd.filter(([label]) => label !== 'datas []'),
     ['goods_list "abc"', { code: 200, datas: { goods_list: 'abc' } }, NETWORK],
     ['datas {} (no goods)', { code: 200, datas: {} }, null],
+    ['datas [] (no goods)', { code: 200, datas: [] }, null],
     [
       'entries of wrong types',
       { code: 200, datas: { goods_list: [null, 'x', 3, { goods_id: { a: 1 } }] } },
-      null,
+      NETWORK,
+    ],
+    [
+      'an entry without its price',
+      { code: 200, datas: { goods_list: [{ ...entry(1), goods_price: undefined }] } },
+      NETWORK,
     ],
   ])('goods_list: %s is told and asked again, or drawn as an empty page', async (_label, reply, message) => {
     layout();
@@ -405,7 +420,7 @@ describe('product list replies of unexpected shapes', () => {
   it.each<Case>([
     ...odd,
     ['area_list "abc"', { code: 200, datas: { area_list: 'abc', contract_list: [] } }, NETWORK],
-    ['contract_list "abc"', { code: 200, datas: { area_list: [], contract_list: 'abc' } }, null],
+    ['contract_list "abc"', { code: 200, datas: { area_list: [], contract_list: 'abc' } }, NETWORK],
   ])('search_adv: %s leaves the filter usable', async (_label, reply, message) => {
     layout();
     const shop = fakeShop();
@@ -421,7 +436,7 @@ describe('product list replies of unexpected shapes', () => {
   it.each<Case>([
     ...odd,
     ['store_credit null', { code: 200, datas: { store_credit: null } }, NETWORK],
-    ['scores of wrong types', { code: 200, datas: { store_credit: { store_desccredit: 'x' } } }, null],
+    ['scores of wrong types', { code: 200, datas: { store_credit: { store_desccredit: 'x' } } }, NETWORK],
   ])('store_credit: %s', async (_label, reply, message) => {
     layout();
     const shop = fakeShop();
@@ -433,7 +448,7 @@ describe('product list replies of unexpected shapes', () => {
     $('.pl-store').click();
     await settle();
     expect(told()).toBe(message);
-    expect(squash($('.pl-credit'))).toBe(message ? '' : '青禾数码专营店 描述相符： 服务态度： 发货速度：');
+    expect(squash($('.pl-credit'))).toBe('');
   });
 });
 

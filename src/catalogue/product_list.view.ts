@@ -6,7 +6,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { backOrHome } from '../core/back-or-home';
 import { screenUrl } from '../core/context';
 import { safePicture } from '../core/widgets/picture';
-import type { CreditFact, ListGoods, StoreCredit } from '../shop/goods';
+import type { CreditMark, ListGoods, StoreCredit } from '../shop/goods';
 
 export interface Sort {
   label: string;
@@ -95,7 +95,7 @@ function marks(g: ListGoods): TemplateResult[] {
   return out;
 }
 
-const creditLine = (label: string, c: CreditFact) =>
+const creditLine = (label: string, c: CreditMark) =>
   html`<p>${label}<em class="credit ${c.percent_class ? `credit-${c.percent_class}` : ''}">${c.credit}</em></p>`;
 
 /** The store's scores over its entry; touching the box hides it. */

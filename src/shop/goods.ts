@@ -1,510 +1,304 @@
 /**
  * Typed calls of the server's `goods` controller: the product list, the product detail, the
- * freight to an area and a store's outlets. Replies come reshaped once: texts decoded,
- * pictures safe or "", flags as booleans, counts as numbers, lists always arrays. A detail
- * without its goods or store part fails the call, told like a refusal.
+ * freight to an area, a store's outlets, the search suggestions, the description and the
+ * evaluations. Replies are described once, here: texts decoded, pictures safe or "", flags as
+ * booleans, counts as numbers, lists always arrays. A detail without a field its screen draws
+ * fails the call, told like a refusal.
  *
  *   const detail = take(await goodsDetail(goodsId), showLoadFailure);
  */
 import { apiText, toReply } from '../core/api';
 import { getCall, type Result, settle } from '../core/call';
+import { type Data, read, reply, type Schema, s, v, type Wire } from '../core/schema';
 import type { Paging } from '../core/scroll-load';
-import {
-  amount,
-  count,
-  flag,
-  id,
-  isRecord,
-  list,
-  needList,
-  needRecord,
-  num,
-  picture,
-  records,
-  ShapeError,
-  text,
-} from '../core/shape';
-import type { Outlet } from '../core/widgets/outlet-map';
-import { type StoreVoucher, type StoreVoucherWire, storeVouchers } from '../core/widgets/voucher';
+import { isRecord, ShapeError } from '../core/shape';
+import { storeVoucher, takeable } from './voucher';
 
-// ---------------------------------------------------------------- what the server sends
+// ---------------------------------------------------------------- pieces
 
-export interface ListGoodsWire {
-  goods_id: string;
-  goods_name: string;
-  goods_jingle: string;
-  goods_image_url: string;
-  goods_price: string;
-  goods_salenum: string;
-  sole_flag: boolean;
-  group_flag: boolean;
-  xianshi_flag: boolean;
-  is_virtual: string;
-  is_presell: string;
-  is_fcode: string;
-  have_gift: string;
-  is_own_shop: string;
-  store_id: string;
-  store_name: string;
+/**
+ * A keyed record of `item` (option names, values, combinations). The shop sends an empty one
+ * as a list, and may send a list whose keys are its positions.
+ */
+function keyed<S extends Schema>(item: S) {
+  return v.pipe(
+    v.union([v.record(v.string(), item), v.array(item)]),
+    v.transform((value) =>
+      Array.isArray(value)
+        ? Object.fromEntries(value.map((entry, at) => [String(at), entry] as const))
+        : (value as Record<string, Data<S>>),
+    ),
+  );
 }
 
-export interface GoodsListWire {
-  goods_list: ListGoodsWire[];
-}
+/** A comparison mark ("high", "low", "equal"), usable in a class name. */
+const percentClass = v.pipe(
+  s.id,
+  v.transform((mark) => mark.replace(/[^\w-]/g, '')),
+);
 
-export interface CreditFactWire {
-  credit: string;
-  percent_text: string;
-  percent_class: string;
-}
+/** A store score with its mark against the mall's average. */
+export const creditMark = s.object({ credit: s.text, percent_class: percentClass });
+/** The same, with the mark in words ("高于", "低于", "持平"). */
+export const creditFact = s.object({ ...creditMark.entries, percent_text: s.text });
+export type CreditMark = Data<typeof creditMark>;
+export type CreditFact = Data<typeof creditFact>;
 
-export interface StoreCreditWire {
-  store_desccredit: CreditFactWire;
-  store_servicecredit: CreditFactWire;
-  store_deliverycredit: CreditFactWire;
-}
+/** A store's three scores, each of `fact`. */
+export const storeCreditOf = <S extends Schema>(fact: S) =>
+  s.object({ store_desccredit: fact, store_servicecredit: fact, store_deliverycredit: fact });
+export type StoreCredit = Data<ReturnType<typeof storeCreditOf<typeof creditMark>>>;
 
-export interface FreightWire {
-  if_store: boolean;
-  if_store_cn: string;
-  content: string;
-}
+/** Stars of an evaluation, 0 to 5. */
+const stars = v.pipe(
+  s.num,
+  v.transform((n) => Math.max(0, Math.min(5, Math.round(n)))),
+);
 
-export interface GoodsInfoWire {
-  goods_id: string;
-  goods_name: string;
-  goods_jingle: string;
-  goods_price: string;
-  /** "xianshi", "groupbuy", "sole" or "" */
-  promotion_type: string;
-  promotion_price: string;
-  title: string;
-  down_price: string;
-  lower_limit: string;
-  explain: string;
-  upper_limit: string;
-  remark: string;
-  goods_salenum: string;
-  goods_storage: string;
-  is_virtual: string;
-  is_presell: string;
-  is_fcode: string;
-  virtual_indate: string;
-  virtual_limit: string;
-  presell_deliverdate: string;
-  /** option id → option name */
-  spec_name: Record<string, string> | null;
-  /** option id → (value id → value name) */
-  spec_value: Record<string, Record<string, string>> | null;
-  /** value id → value name: the values of this goods */
-  goods_spec: Record<string, string> | null;
-  contractlist: { cti_icon_url_60: string; cti_name: string }[];
-  cart: string;
-  give_integral_consume: string;
-  ipi_limit: string;
-  evaluation_count: string;
-  /** sent as well; no screen reads them */
-  goods_commonid?: string;
-  store_id?: string;
-  goods_marketprice?: string;
-}
+// ---------------------------------------------------------------- the product list
 
-export interface GoodsDetailWire {
-  /** picture addresses joined by "," */
-  goods_image: string;
-  goods_info: GoodsInfoWire;
-  /** option key (value ids ascending, joined by "|") → goods id of that combination */
-  spec_list: Record<string, string>;
-  mansong_info: {
-    mansong_name?: string;
-    rules: { price: string; discount: string; goods_image_url: string }[];
-  } | null;
-  gift_array: { gift_goodsid: string; gift_goodsname: string; gift_amount: string }[];
-  voucher: StoreVoucherWire[];
-  goods_hair_info: FreightWire & { area_name: string };
-  store_info: {
-    store_id: string;
-    store_name: string;
-    is_own_shop: string;
-    member_id: string;
-    store_credit: StoreCreditWire;
-  };
-  goods_evaluate_info: { good_percent: number | string; all?: number; good?: number };
-  goods_eval_list: {
-    geval_scores: string;
-    geval_addtime_date: string;
-    geval_frommembername: string;
-    geval_content: string;
-  }[];
-  goods_commend_list: {
-    goods_id: string;
-    goods_image_url: string;
-    goods_name: string;
-    goods_promotion_price: string;
-  }[];
-  is_favorate: boolean;
-  /** "0" unless the member has already bought in this flash sale */
-  IsHaveBuy: string;
-}
-
-export interface OutletWire {
-  name_info: string;
-  address_info: string;
-  phone_info: string;
-  lng: string | number;
-  lat: string | number;
-}
-
-export interface StoreO2oAddrWire {
-  addr_list: OutletWire[];
-}
-
-// ---------------------------------------------------------------- what the screens get
-
-/** One goods of the product list. */
-export interface ListGoods {
-  goods_id: string;
-  goods_name: string;
-  goods_jingle: string;
-  goods_image_url: string;
-  goods_price: string;
-  goods_salenum: string;
-  sole_flag: boolean;
-  group_flag: boolean;
-  xianshi_flag: boolean;
-  is_virtual: boolean;
-  is_presell: boolean;
-  is_fcode: boolean;
-  have_gift: boolean;
-  is_own_shop: boolean;
-  store_id: string;
-  store_name: string;
-}
-
-export interface CreditFact {
-  credit: string;
-  percent_text: string;
-  /** the comparison mark ("high", "low", "equal"), usable in a class name */
-  percent_class: string;
-}
-
-export interface StoreCredit {
-  store_desccredit: CreditFact;
-  store_servicecredit: CreditFact;
-  store_deliverycredit: CreditFact;
-}
-
-/** Delivery of a goods to an area: stock text, freight text and whether it can go there. */
-export interface Freight {
-  if_store_cn: string;
-  content: string;
-  if_store: boolean;
-}
-
-export interface OptionValue {
-  id: string;
-  name: string;
-}
-
-/** One option of a goods (colour, size…) with its values, in the server's order. */
-export interface GoodsOption {
-  id: string;
-  name: string;
-  values: OptionValue[];
-}
-
-export interface GoodsInfo {
-  goods_id: string;
-  goods_name: string;
-  goods_jingle: string;
-  goods_price: string;
-  promotion_type: string;
-  promotion_price: string;
-  title: string;
-  down_price: string;
-  lower_limit: number;
-  explain: string;
-  upper_limit: number;
-  remark: string;
-  goods_salenum: string;
-  goods_storage: number;
-  is_virtual: boolean;
-  is_presell: boolean;
-  is_fcode: boolean;
-  /** Unix seconds, 0 when none */
-  virtual_indate: number;
-  /** purchase limit per person, 0 for none */
-  virtual_limit: number;
-  presell_deliverdate: number;
-  /** the option table: each option of `spec_name` with its values from `spec_value` */
-  options: GoodsOption[];
-  /** value id → value name: the values of this goods */
-  goods_spec: Record<string, string>;
-  contractlist: { cti_icon_url_60: string; cti_name: string }[];
-  cart: boolean;
-  give_integral_consume: number;
-  ipi_limit: number;
-  evaluation_count: string;
-}
-
-export interface GoodsStore {
-  store_id: string;
-  store_name: string;
-  is_own_shop: boolean;
-  /** the seller's member id (the chat partner) */
-  member_id: string;
-  store_credit: StoreCredit;
-}
-
-/** The goods detail as every screen that looks a goods up gets it. */
-export interface GoodsDetail {
-  /** picture addresses of `goods_image`, safe ones only */
-  pictures: string[];
-  goods_info: GoodsInfo;
-  /** option key → goods id of that combination */
-  spec_list: Record<string, string>;
-  /** spend-and-get rules, [] when none */
-  mansong_rules: { price: string; discount: string; goods_image_url: string }[];
-  gift_array: { gift_goodsid: string; gift_goodsname: string; gift_amount: string }[];
-  voucher: StoreVoucher[];
-  goods_hair_info: Freight & { area_name: string };
-  store_info: GoodsStore;
-  good_percent: string;
-  goods_eval_list: {
-    /** 0 to 5 */
-    geval_scores: number;
-    geval_addtime_date: string;
-    geval_frommembername: string;
-    geval_content: string;
-  }[];
-  goods_commend_list: {
-    goods_id: string;
-    goods_image_url: string;
-    goods_name: string;
-    goods_promotion_price: string;
-  }[];
-  is_favorate: boolean;
-  /** the member has already bought in this flash sale */
-  IsHaveBuy: boolean;
-}
-
-// ---------------------------------------------------------------- reshaping
-
-function toListGoods(g: Record<string, unknown>): ListGoods {
-  return {
-    goods_id: id(g.goods_id),
-    goods_name: text(g.goods_name),
-    goods_jingle: text(g.goods_jingle),
-    goods_image_url: picture(g.goods_image_url),
-    goods_price: amount(g.goods_price),
-    goods_salenum: text(g.goods_salenum),
-    sole_flag: flag(g.sole_flag),
-    group_flag: flag(g.group_flag),
-    xianshi_flag: flag(g.xianshi_flag),
-    is_virtual: flag(g.is_virtual),
-    is_presell: flag(g.is_presell),
-    is_fcode: flag(g.is_fcode),
-    have_gift: flag(g.have_gift),
-    is_own_shop: flag(g.is_own_shop),
-    store_id: id(g.store_id),
-    store_name: text(g.store_name),
-  };
-}
-
-const creditFact = (value: unknown): CreditFact => {
-  const c = isRecord(value) ? value : {};
-  return {
-    credit: text(c.credit),
-    percent_text: text(c.percent_text),
-    percent_class: id(c.percent_class).replace(/[^\w-]/g, ''),
-  };
-};
-
-/** A store's three scores; missing ones are empty. */
-export function toStoreCredit(value: unknown): StoreCredit {
-  const c = isRecord(value) ? value : {};
-  return {
-    store_desccredit: creditFact(c.store_desccredit),
-    store_servicecredit: creditFact(c.store_servicecredit),
-    store_deliverycredit: creditFact(c.store_deliverycredit),
-  };
-}
-
-export const toFreight = (f: Record<string, unknown>): Freight => ({
-  if_store_cn: text(f.if_store_cn),
-  content: text(f.content),
-  if_store: flag(f.if_store),
+const listGoods = s.object({
+  goods_id: s.id,
+  goods_name: s.text,
+  goods_jingle: s.text,
+  goods_image_url: s.picture,
+  goods_price: s.amount,
+  goods_salenum: s.count,
+  sole_flag: s.flag,
+  group_flag: s.flag,
+  xianshi_flag: s.flag,
+  is_virtual: s.flag,
+  is_presell: s.flag,
+  is_fcode: s.flag,
+  have_gift: s.flag,
+  is_own_shop: s.flag,
+  store_id: s.id,
+  store_name: s.text,
 });
+export type ListGoods = Data<typeof listGoods>;
+export type ListGoodsWire = Wire<typeof listGoods>;
 
-/** The entries of a keyed record (or of a list, by position), as [key, value] pairs. */
-const entries = (value: unknown): [string, unknown][] =>
-  isRecord(value) || Array.isArray(value) ? Object.entries(value) : [];
-
-/** The option table; empty when names or values are missing. */
-export function toOptions(specName: unknown, specValue: unknown): GoodsOption[] {
-  if (!isRecord(specValue) && !Array.isArray(specValue)) return [];
-  const values = specValue as Record<string, unknown>;
-  return entries(specName).map(([optionId, name]) => ({
-    id: optionId,
-    name: text(name),
-    values: entries(values[optionId]).map(([valueId, valueName]) => ({ id: valueId, name: text(valueName) })),
-  }));
-}
-
-const texts = (value: unknown): Record<string, string> =>
-  Object.fromEntries(entries(value).map(([key, v]) => [key, text(v)]));
-
-function toGoodsInfo(g: Record<string, unknown>): GoodsInfo {
-  return {
-    goods_id: id(g.goods_id),
-    goods_name: text(g.goods_name),
-    goods_jingle: text(g.goods_jingle),
-    goods_price: amount(g.goods_price),
-    promotion_type: id(g.promotion_type),
-    promotion_price: amount(g.promotion_price),
-    title: text(g.title),
-    down_price: amount(g.down_price),
-    lower_limit: num(g.lower_limit),
-    explain: text(g.explain),
-    upper_limit: num(g.upper_limit),
-    remark: text(g.remark),
-    goods_salenum: text(g.goods_salenum),
-    goods_storage: count(g.goods_storage),
-    is_virtual: flag(g.is_virtual),
-    is_presell: flag(g.is_presell),
-    is_fcode: flag(g.is_fcode),
-    virtual_indate: num(g.virtual_indate),
-    virtual_limit: Math.trunc(num(g.virtual_limit)),
-    presell_deliverdate: num(g.presell_deliverdate),
-    options: toOptions(g.spec_name, g.spec_value),
-    goods_spec: texts(g.goods_spec),
-    contractlist: records(g.contractlist).map((c) => ({
-      cti_icon_url_60: picture(c.cti_icon_url_60),
-      cti_name: text(c.cti_name),
-    })),
-    cart: flag(g.cart),
-    give_integral_consume: num(g.give_integral_consume),
-    ipi_limit: num(g.ipi_limit),
-    evaluation_count: text(g.evaluation_count) || '0',
-  };
-}
-
-/** Reshapes a goods detail; a reply without its goods or its store fails the call. */
-export function toGoodsDetail(datas: unknown): GoodsDetail {
-  const d = needRecord(datas);
-  const info = needRecord(d.goods_info, 'goods_info');
-  const store = needRecord(d.store_info, 'store_info');
-  const hair = isRecord(d.goods_hair_info) ? d.goods_hair_info : {};
-  const mansong = isRecord(d.mansong_info) ? d.mansong_info : {};
-  const evaluate = isRecord(d.goods_evaluate_info) ? d.goods_evaluate_info : {};
-  return {
-    pictures: (typeof d.goods_image === 'string' ? d.goods_image.split(',') : [])
-      .map(picture)
-      .filter((p) => p !== ''),
-    goods_info: toGoodsInfo(info),
-    spec_list: Object.fromEntries(entries(d.spec_list).map(([key, goodsId]) => [key, id(goodsId)])),
-    mansong_rules: records(mansong.rules).map((r) => ({
-      price: amount(r.price),
-      discount: amount(r.discount),
-      goods_image_url: picture(r.goods_image_url),
-    })),
-    gift_array: records(d.gift_array)
-      .map((g) => ({
-        gift_goodsid: id(g.gift_goodsid),
-        gift_goodsname: text(g.gift_goodsname),
-        gift_amount: text(g.gift_amount),
-      }))
-      .filter((g) => g.gift_goodsid !== ''),
-    voucher: storeVouchers(d.voucher),
-    goods_hair_info: { area_name: text(hair.area_name), ...toFreight(hair) },
-    store_info: {
-      store_id: id(store.store_id),
-      store_name: text(store.store_name),
-      is_own_shop: flag(store.is_own_shop),
-      member_id: id(store.member_id),
-      store_credit: toStoreCredit(store.store_credit),
-    },
-    good_percent: text(evaluate.good_percent) || '0',
-    goods_eval_list: records(d.goods_eval_list).map((e) => ({
-      geval_scores: Math.max(0, Math.min(5, Math.round(num(e.geval_scores)))),
-      geval_addtime_date: text(e.geval_addtime_date),
-      geval_frommembername: text(e.geval_frommembername),
-      geval_content: text(e.geval_content),
-    })),
-    goods_commend_list: records(d.goods_commend_list)
-      .map((g) => ({
-        goods_id: id(g.goods_id),
-        goods_image_url: picture(g.goods_image_url),
-        goods_name: text(g.goods_name),
-        goods_promotion_price: amount(g.goods_promotion_price),
-      }))
-      .filter((g) => g.goods_id !== ''),
-    is_favorate: flag(d.is_favorate),
-    IsHaveBuy: flag(d.IsHaveBuy),
-  };
-}
-
-function toOutlet(o: Record<string, unknown>): Outlet {
-  return {
-    name_info: text(o.name_info),
-    address_info: text(o.address_info),
-    phone_info: text(o.phone_info),
-    lng: id(o.lng),
-    lat: id(o.lat),
-  };
-}
-
-// ---------------------------------------------------------------- calls
+/** A page of the list; a reply without its list is an empty page (it ends the paging). */
+export const goodsListReply = reply(
+  'goods/goods_list',
+  v.pipe(
+    s.object({ goods_list: s.optional(s.list(listGoods), []) }),
+    v.transform((d) => ({ goods_list: d.goods_list.filter((g) => g.goods_id !== '') })),
+  ),
+);
 
 /** One page of the goods list for the screen's filter and sort fields. */
 export const goodsList = (fields: Record<string, string | undefined>, paging: Paging) =>
-  getCall('goods', 'goods_list', { ...fields, ...paging }, (datas) => ({
-    goods_list: records(needList(needRecord(datas).goods_list ?? [], 'goods_list'))
-      .map(toListGoods)
-      .filter((g) => g.goods_id !== ''),
+  getCall('goods', 'goods_list', { ...fields, ...paging }, goodsListReply);
+
+// ---------------------------------------------------------------- the product detail
+
+/** Delivery of a goods to an area: stock text, freight text and whether it can go there. */
+const freightEntries = { if_store: s.flag, if_store_cn: s.text, content: s.text };
+export type Freight = Data<typeof freightReply>;
+
+/** The option table: each option of `spec_name` (in its order) with its values from `spec_value`; none without values. */
+export function toOptions(
+  specName: Record<string, string>,
+  specValue: Record<string, Record<string, string>>,
+) {
+  if (Object.keys(specValue).length === 0) return [];
+  return Object.entries(specName).map(([id, name]) => ({
+    id,
+    name,
+    values: Object.entries(specValue[id] ?? {}).map(([valueId, valueName]) => ({
+      id: valueId,
+      name: valueName,
+    })),
   }));
+}
+/** One option of a goods (colour, size…) with its values, in the server's order. */
+export type GoodsOption = ReturnType<typeof toOptions>[number];
+
+const goodsInfo = v.pipe(
+  s.object({
+    goods_name: s.text,
+    goods_jingle: s.text,
+    goods_price: s.amount,
+    /** "xianshi", "groupbuy", "sole" or "" */
+    promotion_type: s.id,
+    promotion_price: s.amount,
+    // The facts of a promotion come only with a goods of that promotion.
+    title: s.optional(s.text, ''),
+    down_price: s.optional(s.amount, ''),
+    lower_limit: s.optional(s.num, 0),
+    explain: s.optional(s.text, ''),
+    upper_limit: s.optional(s.num, 0),
+    remark: s.optional(s.text, ''),
+    goods_salenum: s.count,
+    goods_storage: s.count,
+    is_virtual: s.flag,
+    is_presell: s.flag,
+    is_fcode: s.flag,
+    /** Unix seconds, 0 when none */
+    virtual_indate: s.num,
+    /** purchase limit per person, 0 for none */
+    virtual_limit: s.num,
+    presell_deliverdate: s.num,
+    // A goods without options has neither names nor values.
+    /** option id → option name */
+    spec_name: s.optional(keyed(s.text), {}),
+    /** option id → (value id → value name) */
+    spec_value: s.optional(keyed(keyed(s.text)), {}),
+    /** value id → value name: the values of this goods */
+    goods_spec: s.optional(keyed(s.text), {}),
+    contractlist: s.list(s.object({ cti_icon_url_60: s.picture, cti_name: s.text })),
+    cart: s.flag,
+    give_integral_consume: s.num,
+    ipi_limit: s.num,
+    evaluation_count: s.count,
+  }),
+  v.check((g) => g.promotion_type !== 'xianshi' || g.down_price !== '', 'a discount without its price'),
+  v.transform(({ spec_name, spec_value, virtual_limit, ...g }) => ({
+    ...g,
+    virtual_limit: Math.trunc(virtual_limit),
+    options: toOptions(spec_name, spec_value),
+  })),
+);
+export type GoodsInfo = Data<typeof goodsInfo>;
+
+const detailStore = s.object({
+  store_id: s.id,
+  store_name: s.text,
+  is_own_shop: s.flag,
+  /** the seller's member id (the chat partner) */
+  member_id: s.id,
+  store_credit: storeCreditOf(creditFact),
+});
+
+const picturesOf = (joined: string) =>
+  joined
+    .split(',')
+    .map((p) => read(s.picture, p) ?? '')
+    .filter((p) => p !== '');
+
+export const goodsDetailReply = reply(
+  'goods/goods_detail',
+  v.pipe(
+    s.object({
+      /** picture addresses joined by "," */
+      goods_image: s.id,
+      goods_info: goodsInfo,
+      /** option key (value ids ascending, joined by "|") → goods id of that combination */
+      spec_list: keyed(s.id),
+      /** spend-and-get rules, or none */
+      mansong_info: s.optional(
+        s.object({
+          rules: s.list(s.object({ price: s.amount, discount: s.amount, goods_image_url: s.picture })),
+        }),
+        { rules: [] },
+      ),
+      gift_array: s.list(s.object({ gift_goodsid: s.id, gift_goodsname: s.text, gift_amount: s.count })),
+      voucher: s.list(storeVoucher),
+      goods_hair_info: s.object({ area_name: s.text, ...freightEntries }),
+      store_info: detailStore,
+      goods_evaluate_info: s.object({ good_percent: s.text }),
+      goods_eval_list: s.list(
+        s.object({
+          geval_scores: stars,
+          geval_addtime_date: s.text,
+          geval_frommembername: s.text,
+          geval_content: s.text,
+        }),
+      ),
+      goods_commend_list: s.list(
+        s.object({
+          goods_id: s.id,
+          goods_image_url: s.picture,
+          goods_name: s.text,
+          goods_promotion_price: s.amount,
+        }),
+      ),
+      /** set when the member has this goods among the favorites */
+      is_favorate: s.optional(s.flag, false),
+      /** the member has already bought in this flash sale */
+      IsHaveBuy: s.flag,
+    }),
+    v.transform(({ goods_image, mansong_info, goods_evaluate_info, ...d }) => ({
+      ...d,
+      /** picture addresses of `goods_image`, safe ones only */
+      pictures: picturesOf(goods_image),
+      mansong_rules: mansong_info.rules,
+      gift_array: d.gift_array.filter((g) => g.gift_goodsid !== ''),
+      voucher: takeable(d.voucher),
+      good_percent: goods_evaluate_info.good_percent,
+      goods_commend_list: d.goods_commend_list.filter((g) => g.goods_id !== ''),
+    })),
+  ),
+);
+/** The goods detail as every screen that looks a goods up gets it. */
+export type GoodsDetail = Data<typeof goodsDetailReply>;
+export type GoodsDetailWire = Wire<typeof goodsDetailReply>;
 
 /**
- * Looks a goods up: the product detail, and the guest cart's lookup of a stored goods. The
- * stored token goes along when there is one (favorite mark, flash-sale purchase, delivery area).
+ * The product detail of a goods. The stored token goes along when there is one (favorite mark,
+ * flash-sale purchase, delivery area).
  */
-export const goodsDetail = (goodsId: string, options: { withKey?: boolean } = {}) =>
-  getCall('goods', 'goods_detail', { goods_id: goodsId }, toGoodsDetail, options);
+export const goodsDetail = (goodsId: string) =>
+  getCall('goods', 'goods_detail', { goods_id: goodsId }, goodsDetailReply);
+
+/**
+ * What the guest cart needs of the same reply: the goods' name, price and pictures and its store.
+ * The rest of the detail may be what it likes: the cart does not draw it.
+ */
+const lookupReply = v.pipe(
+  s.object({
+    goods_image: s.id,
+    goods_info: s.object({ goods_name: s.text, goods_price: s.amount }),
+    store_info: s.object({ store_id: s.id, store_name: s.text }),
+  }),
+  v.transform(({ goods_image, ...d }) => ({ ...d, pictures: picturesOf(goods_image) })),
+);
+export type GoodsLookup = Data<typeof lookupReply>;
+
+/** The guest cart's lookup of a stored goods, without the token (a guest has none). */
+export const goodsLookup = (goodsId: string) =>
+  getCall('goods', 'goods_detail', { goods_id: goodsId }, lookupReply, { withKey: false });
+
+export const freightReply = reply('goods/calc', s.object(freightEntries));
 
 /** Stock and freight of a goods for an area (a city, or a province without cities). */
 export const goodsCalc = (goodsId: string, areaId: string) =>
-  getCall('goods', 'calc', { goods_id: goodsId, area_id: areaId }, (datas) => toFreight(needRecord(datas)), {
-    withKey: false,
-  });
+  getCall('goods', 'calc', { goods_id: goodsId, area_id: areaId }, freightReply, { withKey: false });
+
+const outlet = s.object({
+  name_info: s.text,
+  address_info: s.text,
+  phone_info: s.text,
+  lng: s.id,
+  lat: s.id,
+});
+
+export const storeO2oAddrReply = reply(
+  'goods/store_o2o_addr',
+  v.pipe(
+    s.object({ addr_list: s.list(outlet) }),
+    v.transform((d) => d.addr_list),
+  ),
+);
 
 /** The physical outlets of a store, in the server's order. */
 export const storeO2oAddr = (storeId: string) =>
-  getCall(
-    'goods',
-    'store_o2o_addr',
-    { store_id: storeId },
-    (datas) => records(needList(needRecord(datas).addr_list ?? [], 'addr_list')).map(toOutlet),
-    { withKey: false },
-  );
+  getCall('goods', 'store_o2o_addr', { store_id: storeId }, storeO2oAddrReply, { withKey: false });
 
 // ---------------------------------------------------------------- search, description, evaluations
 
-export interface AutoCompleteWire {
-  list: string[];
-}
+export const autoCompleteReply = reply(
+  'goods/auto_complete',
+  v.pipe(
+    s.object({ list: s.list(s.text) }),
+    v.transform((d) => d.list.filter((word) => word.trim() !== '')),
+  ),
+);
 
 /** Keywords that begin like the text typed into the search box. */
 export const autoComplete = (term: string) =>
-  getCall(
-    'goods',
-    'auto_complete',
-    { term },
-    (datas) =>
-      list(needRecord(datas).list)
-        .map(text)
-        .filter((word) => word.trim() !== ''),
-    { withKey: false },
-  );
+  getCall('goods', 'auto_complete', { term }, autoCompleteReply, { withKey: false });
 
 /**
  * The store's description of a goods: a markup fragment, not the envelope. An envelope
@@ -535,85 +329,68 @@ function envelopeIn(body: string): Record<string, unknown> | null {
   }
 }
 
-export interface EvaluationWire {
-  member_avatar: string;
-  geval_frommembername: string;
-  geval_addtime_date: string;
-  geval_scores: string;
-  geval_content: string;
-  geval_image_240?: string[];
-  geval_image_1024?: string[];
-  geval_explain: string;
-  geval_content_again: string;
-  geval_addtime_again_date: string;
-  geval_image_again_240?: string[];
-  geval_image_again_1024?: string[];
-  geval_explain_again: string;
-}
-
-export interface GoodsEvaluateWire {
-  goods_eval_list: EvaluationWire[];
-}
-
 /** A picture of an evaluation: the small one shown in the list, the large one in the viewer. */
 export interface EvalPicture {
   small: string;
   large: string;
 }
 
-export interface Evaluation {
-  member_avatar: string;
-  geval_frommembername: string;
-  geval_addtime_date: string;
-  /** 0 to 5 */
-  geval_scores: number;
-  geval_content: string;
-  pictures: EvalPicture[];
-  geval_explain: string;
-  /** the follow-up evaluation, null when there is none */
-  again: { date: string; content: string; pictures: EvalPicture[]; explain: string } | null;
-}
-
 /** Small and large addresses side by side; a pair whose small picture is unsafe is left out. */
-function evalPictures(small: unknown, large: unknown): EvalPicture[] {
-  const larges = list(large);
-  return list(small)
-    .map((s, n) => {
-      const shown = picture(s);
-      return { small: shown, large: picture(larges[n]) || shown };
-    })
-    .filter((p) => p.small !== '');
+function evalPictures(small: readonly string[], large: readonly string[]): EvalPicture[] {
+  return small.map((shown, n) => ({ small: shown, large: large[n] || shown })).filter((p) => p.small !== '');
 }
 
-function toEvaluation(e: Record<string, unknown>): Evaluation {
-  const againText = text(e.geval_content_again);
-  return {
-    member_avatar: picture(e.member_avatar),
-    geval_frommembername: text(e.geval_frommembername),
-    geval_addtime_date: text(e.geval_addtime_date),
-    geval_scores: Math.max(0, Math.min(5, Math.round(num(e.geval_scores)))),
-    geval_content: text(e.geval_content),
+/** The pictures of an evaluation or of its follow-up: absent when there are none. */
+const pictureList = s.optional(s.list(s.picture), []);
+
+const evaluation = v.pipe(
+  s.object({
+    member_avatar: s.picture,
+    geval_frommembername: s.text,
+    geval_addtime_date: s.text,
+    geval_scores: stars,
+    geval_content: s.text,
+    geval_image_240: pictureList,
+    geval_image_1024: pictureList,
+    /** the store's reply, may be empty */
+    geval_explain: s.text,
+    /** the follow-up, empty when there is none */
+    geval_content_again: s.text,
+    geval_addtime_again_date: s.text,
+    geval_image_again_240: pictureList,
+    geval_image_again_1024: pictureList,
+    geval_explain_again: s.text,
+  }),
+  v.transform((e) => ({
+    member_avatar: e.member_avatar,
+    geval_frommembername: e.geval_frommembername,
+    geval_addtime_date: e.geval_addtime_date,
+    geval_scores: e.geval_scores,
+    geval_content: e.geval_content,
     pictures: evalPictures(e.geval_image_240, e.geval_image_1024),
-    geval_explain: text(e.geval_explain),
+    geval_explain: e.geval_explain,
+    /** the follow-up evaluation, null when there is none */
     again:
-      againText.trim() === ''
+      e.geval_content_again.trim() === ''
         ? null
         : {
-            date: text(e.geval_addtime_again_date),
-            content: againText,
+            date: e.geval_addtime_again_date,
+            content: e.geval_content_again,
             pictures: evalPictures(e.geval_image_again_240, e.geval_image_again_1024),
-            explain: text(e.geval_explain_again),
+            explain: e.geval_explain_again,
           },
-  };
-}
+  })),
+);
+export type Evaluation = Data<typeof evaluation>;
+
+export const goodsEvaluateReply = reply(
+  'goods/goods_evaluate',
+  v.pipe(
+    s.object({ goods_eval_list: s.list(evaluation) }),
+    v.transform((d) => d.goods_eval_list),
+  ),
+);
 
 /** One page of a goods' evaluations; `type` narrows them ("1" good … "5" with a follow-up). */
 export const goodsEvaluate = (fields: { goods_id: string; type?: string }, paging: Paging) =>
-  getCall(
-    'goods',
-    'goods_evaluate',
-    { ...fields, ...paging },
-    (datas) =>
-      records(needList(needRecord(datas).goods_eval_list ?? [], 'goods_eval_list')).map(toEvaluation),
-    { withKey: false },
-  );
+  getCall('goods', 'goods_evaluate', { ...fields, ...paging }, goodsEvaluateReply, { withKey: false });

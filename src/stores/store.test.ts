@@ -10,7 +10,8 @@ import {
   squash,
   text,
 } from '../../test/kit/screen';
-import { storeInfo } from '../shop/store';
+import type { Wire } from '../core/schema';
+import { type storeGoodsRankReply, storeInfo, type storeInfoReply } from '../shop/store';
 import { cssUrl, stockBackground, tidyStoreNewGoodsData } from './store.view';
 import { followedCount, unfollowedCount } from './store-follow';
 
@@ -26,7 +27,9 @@ vi.mock('../catalogue/carousel', () => ({
 
 let shop: FakeShop;
 
-const info = (extra: Record<string, unknown> = {}) => ({
+type HeadWire = Exclude<Wire<typeof storeInfoReply>['store_info'], '' | never[] | null | undefined>;
+
+const info = (extra: Partial<HeadWire> = {}): { code: number; datas: Wire<typeof storeInfoReply> } => ({
   code: 200,
   datas: {
     store_info: {
@@ -54,7 +57,7 @@ const info = (extra: Record<string, unknown> = {}) => ({
     ],
   },
 });
-const rank = (ids: number[]) => ({
+const rank = (ids: number[]): { code: number; datas: Wire<typeof storeGoodsRankReply> } => ({
   code: 200,
   datas: {
     goods_list: ids.map((id) => ({
@@ -127,6 +130,22 @@ describe('opening', () => {
     await open();
     expect(text('.store-missing-note')).toBe('该店铺不存在或已关闭');
     expect(document.body.classList.contains('store-missing')).toBe(true);
+    expect(shop.calls('store/store_goods_rank')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'without the seller',
+      { ...info().datas, store_info: { ...info().datas.store_info, member_id: undefined } },
+    ],
+    ['with a follower count that is no number', info({ store_collect: 'abc' }).datas],
+    ['with carousel entries that are no list', info({ mb_sliders: 'x' as never }).datas],
+    ['without its recommendations', { store_info: info().datas.store_info }],
+  ])('tells a store reply %s in the red box instead of drawing it', async (_, datas) => {
+    shop.on('store/store_info', { code: 200, datas });
+    await open();
+    expect(dialog().text).toContain('网络连接失败，请稍后重试');
+    expect(text('.store-name')).toBe('');
     expect(shop.calls('store/store_goods_rank')).toHaveLength(0);
   });
 

@@ -81,9 +81,10 @@ export async function storeIntroScreen(): Promise<void> {
     return;
   }
   const main = document.getElementById('store-intro')!;
-  const intro = take(await storeIntro(storeId));
-  if (!intro) return;
-  if (!intro.store_name) {
+  const found = take(await storeIntro(storeId));
+  if (!found) return;
+  const intro = found.store;
+  if (!intro) {
     render(html`<p class="store-missing-note" role="alert">该店铺不存在或已关闭</p>`, main);
     return;
   }

@@ -5,7 +5,13 @@
  */
 
 import { formatCents, subMoney, toCents } from '../../../src/core/money';
-import type { FreightWire, GoodsDetailWire, GoodsListWire, StoreO2oAddrWire } from '../../../src/shop/goods';
+import type { Wire } from '../../../src/core/schema';
+import type {
+  freightReply,
+  GoodsDetailWire,
+  goodsListReply,
+  storeO2oAddrReply,
+} from '../../../src/shop/goods';
 import type { SeedGoods, SeedStore } from '../../seed/catalogue';
 import { provinceOf } from '../lookups';
 import { type Call, type Controllers, fail, ok, optionalMember, paged, picture } from '../reply';
@@ -87,7 +93,7 @@ export function listEntry(call: Call, g: SeedGoods) {
     is_virtual: g.is_virtual,
     is_presell: g.is_presell,
     is_fcode: g.is_fcode,
-    have_gift: g.gifts?.length ? '1' : '0',
+    have_gift: g.gifts?.length ? ('1' as const) : ('0' as const),
     is_own_shop: store?.is_own_shop ?? '0',
     store_id: String(g.store_id),
     store_name: store?.store_name ?? '',
@@ -223,6 +229,7 @@ function freeVouchers(world: World, storeId: number) {
     }));
 }
 
+/** The facts of a goods' promotion: the shop sends them only with a goods of that promotion. */
 function promotionFacts(g: SeedGoods) {
   if (g.promotion_type === 'xianshi')
     return {
@@ -230,19 +237,14 @@ function promotionFacts(g: SeedGoods) {
       down_price: subMoney(g.goods_price, g.promotion_price),
       lower_limit: '1',
       explain: '活动期间每单享直降价，售完即止',
-      upper_limit: '0',
-      remark: '',
     };
   if (g.promotion_type === 'groupbuy')
     return {
       title: '整点抢购',
-      down_price: '',
-      lower_limit: '0',
-      explain: '',
       upper_limit: String(g.upper_limit ?? 0),
       remark: '抢购价仅限活动期间，抢完即止',
     };
-  return { title: '', down_price: '', lower_limit: '0', explain: '', upper_limit: '0', remark: '' };
+  return {};
 }
 
 function optionFacts(world: World, g: SeedGoods) {
@@ -282,13 +284,9 @@ function goodsDetail(call: Call) {
   return ok({
     goods_image: g.goods_image.map((p) => picture(call, p)).join(','),
     goods_info: {
-      goods_id: String(g.goods_id),
-      goods_commonid: String(g.goods_commonid),
-      store_id: String(g.store_id),
       goods_name: g.goods_name,
       goods_jingle: g.goods_jingle,
       goods_price: g.goods_price,
-      goods_marketprice: g.goods_marketprice,
       promotion_type: g.promotion_type,
       promotion_price: sellingPrice(g),
       ...promotionFacts(g),
@@ -304,7 +302,6 @@ function goodsDetail(call: Call) {
       spec_value: specs.spec_value,
       goods_spec: specs.goods_spec,
       contractlist: contracts.map((c) => ({
-        cti_id: String(c.id),
         cti_name: c.name,
         cti_icon_url_60: picture(call, c.icon),
       })),
@@ -316,7 +313,6 @@ function goodsDetail(call: Call) {
     spec_list: specs.spec_list,
     mansong_info: store.mansong.length
       ? {
-          mansong_name: '满即送',
           rules: store.mansong.map((r) => ({
             price: r.price,
             discount: r.discount,
@@ -340,11 +336,8 @@ function goodsDetail(call: Call) {
     },
     goods_evaluate_info: {
       good_percent: evals.length ? Math.round((good / evals.length) * 100) : 100,
-      all: evals.length,
-      good,
     },
     goods_eval_list: evals.slice(0, 3).map((e) => ({
-      geval_id: String(e.geval_id),
       geval_scores: String(e.geval_scores),
       geval_addtime_date: dateText(e.geval_addtime),
       geval_frommembername: e.geval_frommembername,
@@ -370,10 +363,13 @@ export default {
     goods_list: (call) => {
       const list = searchGoods(call.world, call.fields);
       const page = paged(call, list);
-      return ok({ goods_list: page.items.map((g) => listEntry(call, g)) } satisfies GoodsListWire, {
-        hasmore: page.hasmore,
-        page_total: page.page_total,
-      });
+      return ok(
+        { goods_list: page.items.map((g) => listEntry(call, g)) } satisfies Wire<typeof goodsListReply>,
+        {
+          hasmore: page.hasmore,
+          page_total: page.page_total,
+        },
+      );
     },
     goods_detail: goodsDetail,
     calc: (call) => {
@@ -381,12 +377,12 @@ export default {
       if (!g) return fail('商品不存在或已下架');
       if (!WHOLE.test(call.fields.area_id ?? '') || Number(call.fields.area_id) === 0)
         return fail('请选择配送地区');
-      return ok(delivery(call.world, g, Number(call.fields.area_id)) satisfies FreightWire);
+      return ok(delivery(call.world, g, Number(call.fields.area_id)) satisfies Wire<typeof freightReply>);
     },
     store_o2o_addr: (call) => {
       const store = storeById(call.world, call.fields.store_id);
       if (!store) return fail('店铺不存在');
-      return ok({ addr_list: store.outlets } satisfies StoreO2oAddrWire);
+      return ok({ addr_list: store.outlets } satisfies Wire<typeof storeO2oAddrReply>);
     },
   },
 } satisfies Controllers;

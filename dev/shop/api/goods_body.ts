@@ -1,5 +1,6 @@
 /** `goods/goods_body` and `goods/goods_evaluate`: a goods' description and its evaluations page by page. */
-import type { GoodsEvaluateWire } from '../../../src/shop/goods';
+import type { Wire } from '../../../src/core/schema';
+import type { goodsEvaluateReply } from '../../../src/shop/goods';
 import { evaluationExtras, goodsBodyOf } from '../../seed/browse';
 import { type Call, type Controllers, fail, ok, paged, picture, RawReply } from '../reply';
 import { dateText, evaluationsOf, goodsById } from './goods';
@@ -61,10 +62,13 @@ export default {
       const filter = FILTERS[call.fields.type ?? ''];
       const list = evaluations(call, g.goods_id).filter((e) => !filter || filter(e));
       const page = paged(call, list);
-      return ok({ goods_eval_list: page.items.map((e) => e.wire) } satisfies GoodsEvaluateWire, {
-        hasmore: page.hasmore,
-        page_total: page.page_total,
-      });
+      return ok(
+        { goods_eval_list: page.items.map((e) => e.wire) } satisfies Wire<typeof goodsEvaluateReply>,
+        {
+          hasmore: page.hasmore,
+          page_total: page.page_total,
+        },
+      );
     },
   },
 } satisfies Controllers;

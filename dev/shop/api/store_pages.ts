@@ -3,17 +3,20 @@
  * its own sorts and filters, its own categories and its introduction; the store card of an
  * outlet (`store1`); the free vouchers a store offers; whether a member follows a goods.
  */
+
+import type { Wire } from '../../../src/core/schema';
 import type { FavoritesInfoWire } from '../../../src/shop/member_favorites';
 import type {
-  StoreGoodsClassWire,
-  StoreGoodsRankWire,
-  StoreGoodsWire,
-  StoreInfoReplyWire,
-  StoreIntroWire,
-  StoreNewGoodsWire,
-  StorePromotionWire,
+  storeGoodsClassReply,
+  storeGoodsRankReply,
+  storeGoodsReply,
+  storeInfoReply,
+  storeIntroReply,
+  storeNewGoodsReply,
+  storePromotionReply,
 } from '../../../src/shop/store';
-import type { VoucherTplListWire } from '../../../src/shop/voucher';
+import type { store1InfoReply } from '../../../src/shop/store1';
+import type { voucherTplListReply } from '../../../src/shop/voucher';
 import type { SeedGoods, SeedStore } from '../../seed/catalogue';
 import { type SeedStorePage, storePages } from '../../seed/stores';
 import { type Call, type Controllers, member, ok, optionalMember, paged, picture } from '../reply';
@@ -22,6 +25,9 @@ import { dateText, goodsById, listEntry, sellingPrice, storeById, storeCredit } 
 const PRICE = /^-?(\d{1,3}(,\d{3})+|\d+)(\.\d+)?$/;
 const bound = (text: string | undefined) =>
   PRICE.test(text ?? '') ? Number(String(text).replace(/,/g, '')) : null;
+
+/** A store's running promotions as the shop sends them, each kind only when it runs. */
+type PromotionWire = Exclude<Wire<typeof storePromotionReply>['promotion'], '' | never[] | null | undefined>;
 
 const pageOf = (store: SeedStore): SeedStorePage | undefined =>
   storePages.find((p) => p.store_id === store.store_id);
@@ -115,12 +121,12 @@ export default {
   store: {
     store_info: (call) => {
       const found = head(call);
-      if (!found) return ok({ store_info: [], rec_goods_list: [] });
+      if (!found) return ok({ store_info: [], rec_goods_list: [] } satisfies Wire<typeof storeInfoReply>);
       const rec_goods_list = found.page.rec_goods_ids
         .map((id) => goodsById(call.world, id))
         .filter((g): g is SeedGoods => g !== undefined)
         .map((g) => tile(call, g));
-      return ok({ store_info: found.info, rec_goods_list } satisfies StoreInfoReplyWire);
+      return ok({ store_info: found.info, rec_goods_list } satisfies Wire<typeof storeInfoReply>);
     },
     store_goods_rank: (call) => {
       const by = call.fields.ordertype === 'collectdesc' ? 'collect' : 'salenum';
@@ -136,7 +142,7 @@ export default {
         .slice(0, num);
       return ok({
         goods_list: list.map((g) => ({ ...tile(call, g), goods_salenum: String(g.goods_salenum) })),
-      } satisfies StoreGoodsRankWire);
+      } satisfies Wire<typeof storeGoodsRankReply>);
     },
     store_new_goods: (call) => {
       const { items, hasmore, page_total } = paged(call, storeGoodsOf(call, Number(call.fields.store_id)));
@@ -147,7 +153,7 @@ export default {
             // Goods listed in one week share a date, so that dates run on across pages.
             goods_addtime_text: dateText(g.goods_addtime - (g.goods_addtime % (7 * 86400))),
           })),
-        } satisfies StoreNewGoodsWire,
+        } satisfies Wire<typeof storeNewGoodsReply>,
         { hasmore, page_total },
       );
     },
@@ -155,8 +161,8 @@ export default {
       const store = storeById(call.world, call.fields.store_id);
       const page = store && pageOf(store);
       if (!store || !page || (!page.mansong && !page.xianshi))
-        return ok({ promotion: [] } satisfies StorePromotionWire);
-      const promotion: Exclude<StorePromotionWire['promotion'], []> = {};
+        return ok({ promotion: [] } satisfies Wire<typeof storePromotionReply>);
+      const promotion: PromotionWire = {};
       if (page.mansong)
         promotion.mansong = {
           mansong_name: page.mansong.mansong_name,
@@ -179,7 +185,7 @@ export default {
           lower_limit: String(page.xianshi.lower_limit),
           xianshi_explain: page.xianshi.xianshi_explain,
         };
-      return ok({ promotion } satisfies StorePromotionWire);
+      return ok({ promotion } satisfies Wire<typeof storePromotionReply>);
     },
     store_goods: (call) => {
       const { items, hasmore, page_total } = paged(call, storeGoodsList(call));
@@ -202,7 +208,7 @@ export default {
               xianshi_flag: e.xianshi_flag,
             };
           }),
-        } satisfies StoreGoodsWire,
+        } satisfies Wire<typeof storeGoodsReply>,
         { hasmore, page_total },
       );
     },
@@ -216,11 +222,11 @@ export default {
           name: c.name,
           level: String(c.level),
         })),
-      } satisfies StoreGoodsClassWire);
+      } satisfies Wire<typeof storeGoodsClassReply>);
     },
     store_intro: (call) => {
       const found = head(call);
-      if (!found) return ok({ store_info: [] });
+      if (!found) return ok({ store_info: [] } satisfies Wire<typeof storeIntroReply>);
       const { store, page, info } = found;
       const credit = storeCredit(store);
       return ok({
@@ -241,13 +247,13 @@ export default {
           store_qq: page.store_qq,
           store_ww: page.store_ww,
         },
-      } satisfies StoreIntroWire);
+      } satisfies Wire<typeof storeIntroReply>);
     },
   },
   store1: {
     store_info: (call) => {
       const found = head(call);
-      return ok({ store_info: found ? found.info : [] });
+      return ok({ store_info: found ? found.info : [] } satisfies Wire<typeof store1InfoReply>);
     },
   },
   voucher: {
@@ -268,7 +274,7 @@ export default {
             voucher_t_limit: t.voucher_t_limit,
             voucher_t_end_date_text: t.voucher_t_end_date,
           })),
-      } satisfies VoucherTplListWire);
+      } satisfies Wire<typeof voucherTplListReply>);
     },
   },
   member_favorites: {

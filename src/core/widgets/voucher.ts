@@ -7,22 +7,16 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { voucherFreeex } from '../../shop/member_voucher';
+import type { StoreVoucher } from '../../shop/voucher';
 import { showError, showSuccess } from '../dialog';
 import { createKeyedGuard } from '../guard';
 import { requireLogin, take } from '../reply';
 import { amount, id, records, text } from '../shape';
 
-/** One free voucher of a store. */
-export interface StoreVoucher {
-  voucher_t_id: string;
-  /** face value */
-  voucher_t_price: string;
-  /** minimum spend */
-  voucher_t_limit: string;
-  voucher_t_end_date: string;
-}
+/** One free voucher of a store, as the reply schemas give it. */
+export type { StoreVoucher };
 
-/** A store voucher as the server lists it. */
+/** A store voucher as the server lists it (the cart's reader; the schema is `storeVoucher` of src/shop/voucher). */
 export interface StoreVoucherWire {
   voucher_t_id: string | number;
   voucher_t_price: string;
