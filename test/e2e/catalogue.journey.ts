@@ -330,6 +330,23 @@ test.describe('product detail', () => {
     await expect(page).toHaveURL(/product_list\.html\?gc_id=22$/);
   });
 
+  test('a detail without the goods price is told in the box that leads away, with nothing to buy', async ({
+    page,
+    request,
+    shop,
+  }) => {
+    const detail = await (
+      await request.get(`${shop.origin}/mobile/index.php?act=goods&op=goods_detail&goods_id=1005`)
+    ).json();
+    delete detail.datas.goods_info.goods_price;
+    await shop.fault({ act: 'goods', op: 'goods_detail', kind: 'reply', body: detail });
+    await page.goto(shop.url('tmpl/product_detail', 'goods_id=1005'));
+    const box = page.locator('.s-dialog-wrapper');
+    await expect(box).toContainText('网络连接失败，请稍后重试！');
+    await expect(page.locator('.pd-buy-now, .pd-add-cart')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/detail-without-price.png' });
+  });
+
   test('an add that gets no usable answer is told and leaves the button usable', async ({ page, shop }) => {
     await shop.loginAs(page, 'demo');
     // (a dropped connection cannot stand for this: Chromium sends the POST again until it is answered)

@@ -97,6 +97,24 @@ test('a home reply that fails leaves the containers empty, says so, and the grid
   await expect(page).toHaveURL(/tmpl\/product_first_categroy\.html$/);
 });
 
+for (const [what, datas] of [
+  ['an empty block list', []],
+  ['an empty record', {}],
+] as const)
+  test(`a home reply with ${what} says so in the red box and leaves the grid usable`, async ({
+    page,
+    shop,
+  }) => {
+    await shop.fault({ act: 'index', op: '', kind: 'reply', body: { code: 200, datas } });
+    await page.goto(shop.url('index'));
+    await expect(page.locator('.s-dialog-skin-red')).toHaveText('网络连接失败，请稍后重试');
+    await expect(page.locator('#main-container1 .block')).toHaveCount(0);
+    await expect(page.locator('.home-shortcuts a')).toHaveCount(8);
+    await page.screenshot({
+      path: `test-results/home-no-blocks-${Array.isArray(datas) ? 'list' : 'record'}.png`,
+    });
+  });
+
 test('a topic that does not exist keeps the title "专题" and shows the refusal', async ({ page, shop }) => {
   await page.goto(shop.url('special', 'special_id=99'));
   await expect(page.locator('.s-dialog-skin-red')).toHaveText('专题不存在');

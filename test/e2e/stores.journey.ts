@@ -128,6 +128,22 @@ test.describe('store home', () => {
   });
 });
 
+test('a store head without its seller is told in the red box, with no empty banner drawn', async ({
+  page,
+  request,
+  shop,
+}) => {
+  const info = await (
+    await request.post(`${shop.origin}/mobile/index.php?act=store&op=store_info`, { form: { store_id: '2' } })
+  ).json();
+  delete info.datas.store_info.member_id;
+  await shop.fault({ act: 'store', op: 'store_info', kind: 'reply', body: info });
+  await page.goto(shop.url('tmpl/store', 'store_id=2'));
+  await expect(page.locator('.s-dialog-skin-red')).toHaveText('网络连接失败，请稍后重试');
+  await expect(page.locator('.store-name')).toHaveCount(0);
+  await shot(page, 'head-without-seller');
+});
+
 test.describe('store goods', () => {
   test('a failed goods page is told, and the next sort is served', async ({ page, shop }) => {
     await page.goto(shop.url('tmpl/store_goods', 'store_id=2'));
