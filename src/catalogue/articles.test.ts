@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, type FakeShop, fakeShop, openScreen, text } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { articleListReply, articleShowReply } from '../shop/article';
+import type { articleClassReply } from '../shop/article_class';
+import type { agreementReply } from '../shop/document';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
@@ -44,7 +48,9 @@ describe('article class list', () => {
       'article_class/index',
       padded('articleClass', {
         code: 200,
-        datas: { article_class: [{ ac_id: 3, ac_name: '购物&amp;指南' }] },
+        datas: { article_class: [{ ac_id: 3, ac_name: '购物&amp;指南' }] } satisfies Wire<
+          typeof articleClassReply
+        >,
       }),
     );
     await screens.class('ac_id=2');
@@ -69,7 +75,7 @@ describe('article list', () => {
             { article_id: '1', article_title: '<b>如何注册</b>' },
             { article_id: '', article_title: '无编号' },
           ],
-        },
+        } satisfies Wire<typeof articleListReply>,
       }),
     );
     await screens.list('ac_id=2');
@@ -99,7 +105,7 @@ describe('article', () => {
         datas: {
           article_title: '<i>退换货</i> &amp; 运费',
           article_content: '<p>签收后<strong>七天</strong></p><table><tr><td>质量问题</td></tr></table>',
-        },
+        } satisfies Wire<typeof articleShowReply>,
       }),
     );
     await screens.show('article_id=3');
@@ -136,6 +142,13 @@ describe('failures leave the screens empty without a word', () => {
       '#article-content',
     ],
     ['show', 'article/article_show', 'article_id=9', { raw: 'alert(1)' }, '#article-content'],
+    [
+      'show',
+      'article/article_show',
+      'article_id=9',
+      { code: 200, datas: { article_content: '<p>没有标题的文章</p>' } },
+      '#article-content',
+    ],
   ] as const)('the %s screen on %s answering %j', async (screen, call, query, reply, part) => {
     shop.on(call, reply);
     await screens[screen](query);
@@ -151,7 +164,9 @@ describe('registration agreement', () => {
   it('shows the agreement as markup', async () => {
     shop.on('document/agreement', {
       code: 200,
-      datas: { doc_content: '<p>用户注册协议</p><ol><li><strong>账户</strong></li></ol>' },
+      datas: {
+        doc_content: '<p>用户注册协议</p><ol><li><strong>账户</strong></li></ol>',
+      } satisfies Wire<typeof agreementReply>,
     });
     await open();
     expect(text('#doc-content li strong')).toBe('账户');

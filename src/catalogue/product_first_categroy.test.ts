@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, deferred, type FakeShop, fakeShop, flush, openScreen, text } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { recommendListReply } from '../shop/brand';
+import type { childAllReply, goodsClassReply } from '../shop/goods_class';
 import { markClass } from './category-view';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
@@ -12,11 +15,13 @@ const top = {
       { gc_id: '2', gc_name: '数码家电', image: '' },
       { gc_id: '3', gc_name: '食品&amp;生鲜', image: 'javascript:alert(1)' },
     ],
-  },
+  } satisfies Wire<typeof goodsClassReply>,
 };
 const brands = {
   code: 200,
-  datas: { brand_list: [{ brand_id: '2', brand_pic: 'http://p/b.png', brand_name: '声澜' }] },
+  datas: {
+    brand_list: [{ brand_id: '2', brand_pic: 'http://p/b.png', brand_name: '声澜' }],
+  } satisfies Wire<typeof recommendListReply>,
 };
 const children = (names: string[]) => ({
   code: 200,
@@ -26,7 +31,7 @@ const children = (names: string[]) => ({
       gc_name,
       child: [{ gc_id: String(200 + n), gc_name: `${gc_name}甲` }],
     })),
-  },
+  } satisfies Wire<typeof childAllReply>,
 });
 
 let shop: FakeShop;

@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, type FakeShop, fakeShop, flush, openScreen } from '../../test/kit/screen';
 
+import type { Wire } from '../core/schema';
+import type { goodsClassReply } from '../shop/goods_class';
+
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
 const classes = (list: [string, string][]) => ({
   code: 200,
-  datas: { class_list: list.map(([gc_id, gc_name]) => ({ gc_id, gc_name })) },
+  datas: {
+    class_list: list.map(([gc_id, gc_name]) => ({ gc_id, gc_name })),
+  } satisfies Wire<typeof goodsClassReply>,
 });
 
 let shop: FakeShop;

@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, deferred, type FakeShop, fakeShop, flush, openScreen, type } from '../../test/kit/screen';
 
+import type { Wire } from '../core/schema';
+import type { autoCompleteReply } from '../shop/goods';
+import type { searchKeyListReply } from '../shop/index';
+
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
-const keys = { code: 200, datas: { list: ['耳机', '坚果'], his_list: ['脐橙'] } };
-const words = (list: string[]) => ({ code: 200, datas: { list } });
+const keys = {
+  code: 200,
+  datas: { list: ['耳机', '坚果'], his_list: ['脐橙'] } satisfies Wire<typeof searchKeyListReply>,
+};
+const words = (list: string[]) => ({ code: 200, datas: { list } satisfies Wire<typeof autoCompleteReply> });
 
 let shop: FakeShop;
 beforeEach(() => {

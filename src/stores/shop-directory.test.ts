@@ -11,6 +11,12 @@ import {
   squash,
   text,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { merchantListReply } from '../shop/shop';
+import type { outletListReply } from '../shop/shop1';
+
+type MerchantWire = Extract<Wire<typeof merchantListReply>['store_list'], unknown[]>[number];
+type OutletWire = Extract<Wire<typeof outletListReply>['store_list'], unknown[]>[number];
 
 const { areaSelected } = vi.hoisted(() => ({
   areaSelected: vi.fn((options: { success: (choice: { area_info: string }) => void }) =>
@@ -21,13 +27,13 @@ vi.mock('../core/widgets/area', () => ({ areaSelected }));
 
 let shop: FakeShop;
 
-const merchant = (n: number) => ({
+const merchant = (n: number): MerchantWire => ({
   store_id: String(n),
   store_avatar_url: `http://127.0.0.1:8080/data/upload/s${n}.svg`,
   store_name: `店铺${n}`,
   store_collect: '3',
 });
-const outlet = (n: number) => ({
+const outlet = (n: number): OutletWire => ({
   store_id: String(n),
   img: '',
   store_name: `门店${n}`,
@@ -35,7 +41,7 @@ const outlet = (n: number) => ({
   contacts_name: '林先生',
   zy_store: '手机 耳机',
 });
-const page = (list: unknown[], hasmore: boolean, page_total: number) => ({
+const page = (list: MerchantWire[] | OutletWire[], hasmore: boolean, page_total: number) => ({
   code: 200,
   datas: { store_list: list },
   hasmore,

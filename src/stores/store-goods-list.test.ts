@@ -12,11 +12,15 @@ import {
   squash,
   text,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { storeGoodsReply } from '../shop/store';
 import { readStoreQuery, STORE_SORTS, storeListFields, TOO_OFTEN } from './store-goods-list';
+
+type StoreGoodsWire = Extract<Wire<typeof storeGoodsReply>['goods_list'], unknown[]>[number];
 
 let shop: FakeShop;
 
-const entry = (id: number, extra: Record<string, unknown> = {}) => ({
+const entry = (id: number, extra: Partial<StoreGoodsWire> = {}): StoreGoodsWire => ({
   goods_id: String(id),
   goods_name: `商品${id}`,
   goods_jingle: '卖点',
@@ -31,7 +35,7 @@ const entry = (id: number, extra: Record<string, unknown> = {}) => ({
   xianshi_flag: false,
   ...extra,
 });
-const page = (ids: number[], extra: Record<string, unknown> = {}) => ({
+const page = (ids: number[], extra: Partial<StoreGoodsWire> = {}) => ({
   code: 200,
   datas: { goods_list: ids.map((id) => entry(id, extra)) },
   hasmore: false,
@@ -207,7 +211,7 @@ describe('empty list and show-all', () => {
 });
 
 describe('entries', () => {
-  it.each([
+  it.each<[Partial<StoreGoodsWire>, string]>([
     [{ is_virtual: '1', is_presell: '1' }, '虚'],
     [{ is_presell: '1', is_fcode: '1' }, '预F'],
     [{ xianshi_flag: true }, '降'],

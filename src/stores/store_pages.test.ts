@@ -10,6 +10,16 @@ import {
   squash,
   text,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { storeGoodsClassReply, storeIntroReply } from '../shop/store';
+import type { store1InfoReply } from '../shop/store1';
+
+type SliderWire = Extract<
+  Exclude<Wire<typeof store1InfoReply>['store_info'], '' | never[] | null | undefined>['mb_sliders'],
+  unknown[]
+>[number];
+type IntroWire = Exclude<Wire<typeof storeIntroReply>['store_info'], '' | never[] | null | undefined>;
+
 import { qqChatUrl } from './store_intro';
 
 vi.mock('../catalogue/carousel', () => ({
@@ -33,7 +43,7 @@ afterEach(() => {
 });
 
 describe('store card', () => {
-  const head = (sliders: unknown[]) => ({
+  const head = (sliders: SliderWire[]): { code: number; datas: Wire<typeof store1InfoReply> } => ({
     code: 200,
     datas: {
       store_info: {
@@ -83,7 +93,7 @@ describe('in-store search', () => {
         { id: '201', name: '手机数码', level: '1' },
         { id: '202', name: '手机配件', level: '2' },
       ],
-    },
+    } satisfies Wire<typeof storeGoodsClassReply>,
   };
   const open = (query = 'store_id=2') =>
     openScreen('tmpl/store_search', query, () => import('./store_search'));
@@ -134,7 +144,7 @@ describe('store introduction', () => {
     percent_text,
     percent: '2.13%',
   });
-  const intro = (extra: Record<string, unknown> = {}) => ({
+  const intro = (extra: Partial<IntroWire> = {}): { code: number; datas: Wire<typeof storeIntroReply> } => ({
     code: 200,
     datas: {
       store_info: {
