@@ -329,16 +329,12 @@ function envelopeIn(body: string): Record<string, unknown> | null {
   }
 }
 
-/** A picture of an evaluation: the small one shown in the list, the large one in the viewer. */
-export interface EvalPicture {
-  small: string;
-  large: string;
-}
-
 /** Small and large addresses side by side; a pair whose small picture is unsafe is left out. */
-function evalPictures(small: readonly string[], large: readonly string[]): EvalPicture[] {
+function evalPictures(small: readonly string[], large: readonly string[]) {
   return small.map((shown, n) => ({ small: shown, large: large[n] || shown })).filter((p) => p.small !== '');
 }
+/** A picture of an evaluation: the small one shown in the list, the large one in the viewer. */
+export type EvalPicture = ReturnType<typeof evalPictures>[number];
 
 /** The pictures of an evaluation or of its follow-up: absent when there are none. */
 const pictureList = s.optional(s.list(s.picture), []);
