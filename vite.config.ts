@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { firstCallPlugin } from './scripts/first-call-plugin.ts';
 import { pagePolicyPlugin } from './scripts/page-policy.ts';
 import { pageStylesPlugin } from './scripts/page-styles-plugin.ts';
+import { screensPlugin } from './scripts/screens-plugin.ts';
 
 const root = resolve(import.meta.dirname, 'wap');
 
@@ -51,10 +52,11 @@ export default defineConfig({
   envDir: import.meta.dirname,
   publicDir: false,
   server: { fs: { allow: [import.meta.dirname] } },
-  // The first-call script is inlined into every page's head; every page's own style sheets
+  // Each page is written from its row of the table of screens around its own content; the
+  // first-call script is inlined into every page's head; every page's own style sheets
   // are merged into one; then every page gets its Content-Security-Policy, which lists the
   // inlined script by its hash.
-  plugins: [firstCallPlugin(), pageStylesPlugin(), pagePolicyPlugin()],
+  plugins: [screensPlugin(), firstCallPlugin(), pageStylesPlugin(), pagePolicyPlugin()],
   build: {
     outDir: process.env.WAP_OUT ? resolve(process.env.WAP_OUT) : resolve(import.meta.dirname, 'dist/wap'),
     emptyOutDir: true,

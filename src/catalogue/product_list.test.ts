@@ -454,11 +454,9 @@ describe('product list replies of unexpected shapes', () => {
 
 describe('the first call declared in the page', () => {
   it('names exactly the parameters the screen sends on, so the started list is the one the screen takes', async () => {
-    const { readFileSync } = await import('node:fs');
-    const { resolve } = await import('node:path');
     const { LIST_FIELDS } = await import('./product_list');
-    const page = readFileSync(resolve(import.meta.dirname, '../../wap/tmpl/product_list.html'), 'utf8');
-    const declared = JSON.parse(/id="first-calls">([\s\S]*?)<\/script>/.exec(page)![1]);
+    const { SCREENS } = await import('../screens');
+    const declared = SCREENS['tmpl/product_list'].firstCalls!;
     expect(declared[0].optional).toEqual([...LIST_FIELDS]);
     expect(declared[0]).toMatchObject({ act: 'goods', op: 'goods_list', key: 'none' });
   });

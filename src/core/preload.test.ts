@@ -129,30 +129,6 @@ describe('declarations that depend on the address', () => {
   });
 });
 
-describe('the declarations of every page', () => {
-  it('are well-formed: a broken one would silently start nothing', async () => {
-    const { readdirSync, readFileSync, statSync } = await import('node:fs');
-    const { join, resolve } = await import('node:path');
-    const pages = (dir: string): string[] =>
-      readdirSync(dir).flatMap((name) => {
-        const path = join(dir, name);
-        return statSync(path).isDirectory() ? pages(path) : name.endsWith('.html') ? [path] : [];
-      });
-    const declared = pages(resolve(import.meta.dirname, '../../wap')).flatMap((path) => {
-      const block = /id="first-calls">([\s\S]*?)<\/script>/.exec(readFileSync(path, 'utf8'))?.[1];
-      return block === undefined ? [] : [{ path, calls: JSON.parse(block) as unknown }];
-    });
-    expect(declared.length).toBeGreaterThan(20);
-    for (const { path, calls } of declared) {
-      expect(Array.isArray(calls), path).toBe(true);
-      for (const call of calls as Record<string, unknown>[]) {
-        expect(typeof call.act, path).toBe('string');
-        expect(['GET', 'POST', undefined], path).toContain(call.method);
-      }
-    }
-  });
-});
-
 describe('text calls', () => {
   it('a text call takes the reply the page started for it', async () => {
     const { apiText } = await import('./api');

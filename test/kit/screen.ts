@@ -8,6 +8,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
+import { frameBody } from '../../scripts/screen-frame';
+import { SCREENS } from '../../src/screens';
 
 export interface Recorded {
   act: string;
@@ -128,11 +130,15 @@ export function clearCookies(): void {
   }
 }
 
-/** The body of a screen page (`tmpl/member/order_list`), without its script. */
+/**
+ * The body of a screen page (`tmpl/member/order_list`) as the build writes it from the table
+ * of screens and the page's own content, without its script.
+ */
 export function pageLayout(page: string): string {
-  const file = readFileSync(resolve(import.meta.dirname, '../../wap', `${page}.html`), 'utf8');
-  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(file)?.[1] ?? '';
-  return body.replace(/<script[\s\S]*?<\/script>/g, '');
+  const screen = SCREENS[page];
+  if (!screen) throw new Error(`no screen ${page} in src/screens.ts`);
+  const content = readFileSync(resolve(import.meta.dirname, '../../wap', `${page}.html`), 'utf8');
+  return frameBody(page, screen, content);
 }
 
 type Bound = [EventTarget, string, EventListenerOrEventListenerObject, unknown];

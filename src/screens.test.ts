@@ -1,0 +1,228 @@
+/**
+ * The table of screens against the pages and the controllers: a row for every page, a page
+ * for every row, the gate table, and, by running every controller, the member rule, the
+ * footer and the first calls. A first call is the page's declaration of a request; it is
+ * worth something only when the controller's typed call sends exactly that request (the API
+ * module takes a started reply by method, address and fields), so each declaration is started
+ * as the page starts it and the controller must take it instead of asking again.
+ */
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeShop, fakeShop, openScreen } from '../test/kit/screen';
+import type { ScreenOptions } from './core/page';
+import type { FirstCall } from './core/preload';
+import { SCREENS, type Screen } from './screens';
+
+const wap = resolve(import.meta.dirname, '../wap');
+
+function pages(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return pages(path);
+    return name.endsWith('.html')
+      ? [
+          relative(wap, path)
+            .split('\\')
+            .join('/')
+            .replace(/\.html$/, ''),
+        ]
+      : [];
+  });
+}
+
+/** The seller gate's table: who may use each screen behind the gate. */
+const GATE_TABLE: Record<string, 'sellers' | 'members'> = {
+  'tmpl/member/member_seller': 'sellers',
+  'tmpl/member/member_id_card': 'sellers',
+  'tmpl/member/point_money_to_balance': 'sellers',
+  'tmpl/member/transfer_confirm': 'sellers',
+  ...Object.fromEntries(
+    [
+      'seller_infomation',
+      'seller_password_step1',
+      'point_money_giro',
+      'point_money_to_money',
+      'transfer_list',
+      'member_pd_cash',
+      'agent_apply_2',
+      'agent_apply_3',
+      'agent_apply_list',
+      'ipi_apply',
+      'ipi_apply_goods_list',
+      'ipi_apply_list',
+      'member_ipi',
+      'member_integral_point',
+      'member_integral_consume',
+      'member_integral_money',
+      'member_list',
+      'member_account_list',
+      'member_achievement',
+      'stat_member_info',
+      'member_network',
+    ].map((screen) => [`tmpl/member/${screen}`, 'members' as const]),
+  ),
+};
+
+const ROWS = Object.entries(SCREENS);
+
+describe('the table of screens', () => {
+  it('has a row for every page under wap/, and a page for every row', () => {
+    expect(Object.keys(SCREENS).sort()).toEqual(pages(wap).sort());
+  });
+
+  it.each(ROWS)('%s names a controller that exists', (_, screen) => {
+    expect(existsSync(resolve(import.meta.dirname, `${screen.controller}.ts`))).toBe(true);
+  });
+
+  it('gates exactly the screens of the gate table, with their flags', () => {
+    const gated = Object.fromEntries(ROWS.filter(([, s]) => s.gate).map(([address, s]) => [address, s.gate]));
+    expect(gated).toEqual(GATE_TABLE);
+  });
+
+  it('marks every gated screen as one for members', () => {
+    expect(ROWS.filter(([, s]) => s.gate && !s.member).map(([address]) => address)).toEqual([]);
+  });
+});
+
+// ------------------------------------------------------------------- running the controllers
+
+interface Seen {
+  options: ScreenOptions[];
+  loaders: number;
+  /** the requests the page started before the controller ran */
+  started: string[];
+}
+const seen = (): Seen => (globalThis as { __screensSeen?: Seen }).__screensSeen!;
+
+vi.mock('./core/page', async (original) => {
+  const real = await original<typeof import('./core/page')>();
+  return {
+    ...real,
+    runScreen: (controller: () => unknown, options?: ScreenOptions) => {
+      seen().options.push(options ?? {});
+      return real.runScreen(controller, options);
+    },
+  };
+});
+vi.mock('./core/scroll-load', async (original) => {
+  const real = await original<typeof import('./core/scroll-load')>();
+  return {
+    ...real,
+    lmScrollLoad: () => {
+      seen().loaders += 1;
+      return real.lmScrollLoad();
+    },
+  };
+});
+
+let shop: FakeShop;
+beforeEach(() => {
+  vi.useFakeTimers();
+  (globalThis as { __screensSeen?: Seen }).__screensSeen = { options: [], loaders: 0, started: [] };
+  shop = fakeShop();
+  // The gate lets a seller in, so that the screen goes on to its own calls.
+  shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 1 } });
+  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
+  vi.stubGlobal('alert', () => {});
+  vi.stubGlobal('confirm', () => true);
+});
+afterEach(() => {
+  delete window.__firstCalls;
+  document.getElementById('first-calls')?.remove();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const controllers = import.meta.glob('./**/*.ts');
+const controllerOf = (screen: Screen) => controllers[`./${screen.controller}.ts`];
+
+/** A value for every address parameter a declaration reads. */
+const SAMPLE: Record<string, string> = {
+  cart_id: '7|2',
+  buynum: '2',
+  ifcart: '1',
+  'data-state': 'state_new',
+};
+const sample = (name: string) => SAMPLE[name] ?? '7';
+
+/** The parameters a declaration reads from the screen address. */
+function parameters(call: FirstCall): string[] {
+  const texts = [...Object.values(call.fields ?? {}), ...Object.values(call.query ?? {})];
+  const read = texts.flatMap((text) =>
+    text.startsWith('?') ? [text.slice(1)] : [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]),
+  );
+  return [...new Set([...read, ...(call.optional ?? []), ...(call.when ? [call.when] : [])])].filter(
+    (name) => name !== call.unless,
+  );
+}
+
+/** Parameters without which a screen goes no further than sending the visitor back. */
+const NEEDS: Record<string, string> = {
+  'tmpl/member/find_password_code': 'mobile=13800000000',
+  'tmpl/member/register_mobile_code': 'mobile=13800000000',
+};
+
+/** An address of the screen under which the page starts this declaration. */
+const addressFor = (address: string, call?: FirstCall) =>
+  [
+    ...(call ? parameters(call) : []).map(
+      (name) => `${encodeURIComponent(name)}=${encodeURIComponent(sample(name))}`,
+    ),
+    ...(NEEDS[address] ? [NEEDS[address]] : []),
+  ].join('&');
+
+/** Opens the screen as its page does: the declaration in the head, the first-call script, then the controller. */
+function open(address: string, screen: Screen, query: string, loggedIn = true) {
+  return openScreen(
+    address,
+    query,
+    async () => {
+      const declaration = document.createElement('script');
+      declaration.type = 'application/json';
+      declaration.id = 'first-calls';
+      declaration.textContent = JSON.stringify(screen.firstCalls ?? []);
+      document.head.append(declaration);
+      await import('./core/first-call');
+      seen().started = Object.keys(window.__firstCalls ?? {});
+      return controllerOf(screen)();
+    },
+    loggedIn,
+  );
+}
+
+const toLogin = (navigated: string[]) => navigated.some((to) => /(^|\/)login\.html/.test(to));
+
+describe.each(ROWS)('%s', (address, screen) => {
+  it(screen.member ? 'sends a guest to the login screen' : 'lets a guest in', async () => {
+    const { opened, replaced } = await open(
+      address,
+      screen,
+      addressFor(address, screen.firstCalls?.[0]),
+      false,
+    );
+    expect(toLogin([...opened, ...replaced])).toBe(screen.member);
+  });
+
+  it(`draws the footer of the table (${screen.footer})`, async () => {
+    await open(address, screen, addressFor(address, screen.firstCalls?.[0]));
+    const asked = seen().options.at(-1)?.footer ?? 'none';
+    if (screen.footer === 'list-end') {
+      // The paged loader draws the standard footer once its list has ended.
+      expect(asked).toBe('none');
+      expect(seen().loaders).toBeGreaterThan(0);
+    } else expect(asked).toBe(screen.footer);
+  });
+
+  const declared = (screen.firstCalls ?? []).map((call, i) => [i, call] as const);
+  if (declared.length)
+    it.each(declared)('its controller takes first call %i, as the page starts it', async (_, call) => {
+      // Screens open to guests are opened as a guest (the login screen sends a member on).
+      await open(address, screen, addressFor(address, call), screen.member || call.member === true);
+      expect(seen().started.length, 'the page started nothing').toBeGreaterThan(0);
+      expect(Object.keys(window.__firstCalls ?? {}), 'started, but never taken by the controller').toEqual(
+        [],
+      );
+    });
+});
