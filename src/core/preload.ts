@@ -5,12 +5,12 @@
  * request (same method, address and fields, in any order) instead of asking again. A reply is
  * taken once, and only soon after the page opened, so a later call always goes to the server.
  *
- * The declaration, in the page's head (values: "?name" a parameter of the screen address,
- * "@key" the stored token, "{name}" a parameter within a text, anything else as written):
+ * The declaration is the `firstCalls` of the screen's row in src/screens.ts, which the build
+ * writes into the page's head as `<script type="application/json" id="first-calls">` (values:
+ * "?name" a parameter of the screen address, "@key" the stored token, "{name}" a parameter
+ * within a text, anything else as written):
  *
- *   <script type="application/json" id="first-calls">
- *     [{ "act": "goods", "op": "goods_detail", "fields": { "goods_id": "?goods_id" } }]
- *   </script>
+ *   firstCalls: [{ act: 'goods', op: 'goods_detail', fields: { goods_id: '?goods_id' } }]
  */
 
 export interface FirstCall {
