@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearCookies, DROP, deferred, fakeShop, settle } from '../../test/kit/screen';
+import { NETWORK_ERROR } from './api';
 import { navigation } from './context';
 import { addCookie, getCookie } from './cookie-store';
 import { platform } from './platform';
-import { sellerGate } from './seller-gate';
+import { GATE_FAILED, type GatedScreen, NOT_A_SELLER, sellerGate } from './seller-gate';
 
 let opened: string[];
 let alerts: string[];
@@ -23,14 +24,18 @@ afterEach(() => {
 
 const LOGIN = './tmpl/member/login.html';
 const CENTRE = './tmpl/member/member.html';
+const SELLERS_ONLY = 'tmpl/member/transfer_confirm';
+const OPEN_TO_ALL = 'tmpl/member/transfer_list';
+const screenOf = (is_neg: boolean) => (is_neg ? OPEN_TO_ALL : SELLERS_ONLY);
 
-type Verdict = 'in' | 'refused' | 'login';
+type Verdict = 'in' | 'refused' | 'failed' | 'login';
 
 /** What the gate must decide, in the words of its rule. */
 function rule(is_neg: boolean, is_seller: unknown, code: number, login: string | undefined): Verdict {
   if (login === '0') return 'login';
   if (is_neg) return 'in';
-  return code === 200 && Number(is_seller) === 1 ? 'in' : 'refused';
+  if (code !== 200 || (String(is_seller) !== '1' && String(is_seller) !== '0')) return 'failed';
+  return String(is_seller) === '1' ? 'in' : 'refused';
 }
 
 const cases: [boolean, unknown, number, string | undefined][] = [];
@@ -39,54 +44,128 @@ for (const is_neg of [false, true])
     for (const code of [200, 400, 300])
       for (const login of [undefined, '0']) cases.push([is_neg, is_seller, code, login]);
 
+/** The failed check's question, when one is open. */
+const question = () => {
+  const box = document.querySelector('.s-dialog-wrapper');
+  return {
+    box,
+    text: [...(box?.querySelectorAll('.s-dialog-content p') ?? [])].map((p) => p.textContent),
+    red: box?.classList.contains('s-dialog-skin-red'),
+    buttons: [...(box?.querySelectorAll('button') ?? [])].map((b) => b.textContent),
+    retry: () => box?.querySelector<HTMLButtonElement>('.s-dialog-btn-ok')?.click(),
+    leave: () => box?.querySelector<HTMLButtonElement>('.s-dialog-btn-cancel')?.click(),
+  };
+};
+
+/** Runs the gate to its verdict, leaving a failed check's question for the member centre. */
+async function verdictOf(
+  screen: GatedScreen,
+): Promise<{ passed: boolean; asked: ReturnType<typeof question> | null }> {
+  let passed: boolean | undefined;
+  void sellerGate(screen).then((v) => {
+    passed = v;
+  });
+  await settle();
+  if (passed !== undefined) return { passed, asked: null };
+  const asked = question();
+  asked.leave();
+  await settle();
+  return { passed: passed as unknown as boolean, asked };
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
 describe('the seller gate', () => {
   it.each(cases)('is_neg %s, is_seller %j, code %i, login %j', async (is_neg, is_seller, code, login) => {
     const shop = fakeShop();
     const datas: Record<string, unknown> = code === 400 ? { error: '参数错误' } : {};
     if (is_seller !== undefined) datas.is_seller = is_seller;
     shop.on('seller_account/is_seller', { code, ...(login ? { login } : {}), datas });
-    const passed = await sellerGate({ is_neg });
+    const { passed, asked } = await verdictOf(screenOf(is_neg));
     const expected = rule(is_neg, is_seller, code, login);
     expect(shop.calls('seller_account/is_seller').map((r) => [r.method, r.fields.key])).toEqual([
       ['GET', 'k-demo'],
     ]);
     expect(passed).toBe(expected === 'in');
-    expect(opened).toEqual({ in: [], refused: [CENTRE], login: [LOGIN] }[expected]);
-    expect(alerts).toEqual(expected === 'refused' ? ['你不是商家会员!'] : []);
+    expect(opened).toEqual({ in: [], refused: [CENTRE], failed: [CENTRE], login: [LOGIN] }[expected]);
+    expect(alerts).toEqual(expected === 'refused' ? [NOT_A_SELLER] : []);
+    expect(asked?.text ?? null).toEqual(
+      expected === 'failed' ? [GATE_FAILED, code === 400 ? '参数错误' : NETWORK_ERROR] : null,
+    );
   });
 
   it.each([
     ['a lost connection', DROP],
     ['a reply that is not JSON', { raw: '<html>502</html>' }],
     ['datas that is not a record', { code: 200, datas: '1' }],
-  ])('%s: a sellers-only screen refuses, a screen open to all goes on', async (_, answer) => {
+    ['is_seller 2', { code: 200, datas: { is_seller: 2 } }],
+    ['is_seller "true"', { code: 200, datas: { is_seller: 'true' } }],
+    ['is_seller "1.5"', { code: 200, datas: { is_seller: '1.5' } }],
+  ])(
+    '%s: a sellers-only screen is told of a failed check, never "你不是商家会员!"; a screen open to all goes on',
+    async (_, answer) => {
+      const shop = fakeShop();
+      shop.on('seller_account/is_seller', answer);
+      const { passed, asked } = await verdictOf(SELLERS_ONLY);
+      expect(passed).toBe(false);
+      expect(asked).toMatchObject({
+        red: true,
+        text: [GATE_FAILED, NETWORK_ERROR],
+        buttons: ['重试', '返回会员中心'],
+      });
+      expect(alerts).toEqual([]);
+      expect(opened).toEqual([CENTRE]);
+      opened.length = 0;
+      expect(await sellerGate(OPEN_TO_ALL)).toBe(true);
+      expect([alerts, opened]).toEqual([[], []]);
+    },
+  );
+
+  it('"重试" asks again and lets a seller in on the answer; nothing goes on while the question is open', async () => {
     const shop = fakeShop();
-    shop.on('seller_account/is_seller', answer);
-    expect(await sellerGate()).toBe(false);
-    expect(alerts).toEqual(['你不是商家会员!']);
-    expect(opened).toEqual([CENTRE]);
-    alerts.length = 0;
-    opened.length = 0;
-    expect(await sellerGate({ is_neg: true })).toBe(true);
+    shop.on('seller_account/is_seller', DROP, { code: 200, datas: { is_seller: '1' } });
+    let verdict: boolean | undefined;
+    void sellerGate(SELLERS_ONLY).then((v) => {
+      verdict = v;
+    });
+    await settle();
+    expect(verdict).toBeUndefined();
+    expect(shop.calls('seller_account/is_seller')).toHaveLength(1);
+    question().retry();
+    await settle();
+    expect(verdict).toBe(true);
+    expect(shop.calls('seller_account/is_seller')).toHaveLength(2);
+    expect(question().box).toBeNull();
     expect([alerts, opened]).toEqual([[], []]);
   });
 
-  it.each([2, 'true', 'yes', '1.5'])('is_seller %j is no seller', async (is_seller) => {
-    fakeShop().on('seller_account/is_seller', { code: 200, datas: { is_seller } });
-    expect(await sellerGate()).toBe(false);
+  it('a retry that learns "no" is told "你不是商家会员!" then', async () => {
+    fakeShop().on(
+      'seller_account/is_seller',
+      { code: 500, datas: {} },
+      { code: 200, datas: { is_seller: 0 } },
+    );
+    const gate = sellerGate(SELLERS_ONLY);
+    await settle();
+    question().retry();
+    expect(await gate).toBe(false);
+    expect(alerts).toEqual([NOT_A_SELLER]);
+    expect(opened).toEqual([CENTRE]);
   });
 
   it('without a token opens the login screen and asks nothing', async () => {
     clearCookies();
     const shop = fakeShop();
-    expect(await sellerGate({ is_neg: true })).toBe(false);
+    expect(await sellerGate(OPEN_TO_ALL)).toBe(false);
     expect(opened).toEqual([LOGIN]);
     expect(shop.requests).toEqual([]);
   });
 
   it('a stale token goes with login "0", so the login screen does not send the member back', async () => {
     fakeShop().on('seller_account/is_seller', { code: 200, login: '0', datas: { error: '请登录' } });
-    await sellerGate();
+    await sellerGate(SELLERS_ONLY);
     expect(getCookie('key')).toBeNull();
   });
 
@@ -94,7 +173,7 @@ describe('the seller gate', () => {
     const held = deferred();
     fakeShop().on('seller_account/is_seller', () => held.promise);
     let verdict: boolean | undefined;
-    void sellerGate().then((v) => {
+    void sellerGate(SELLERS_ONLY).then((v) => {
       verdict = v;
     });
     await settle();

@@ -239,6 +239,19 @@ describe('form states', () => {
     expect(failed).toEqual(['u']);
   });
 
+  it('a submit block marked data-always-active stays active whatever the inputs hold', () => {
+    const block = document.querySelector('.form-btn')!;
+    block.classList.add('ok');
+    block.setAttribute('data-always-active', '');
+    const u = $<HTMLInputElement>('u');
+    u.value = 'd';
+    writeClear(u);
+    expect(ok()).toBe(true);
+    u.value = '';
+    writeClear(u);
+    expect(ok()).toBe(true);
+  });
+
   it('a clear control empties its input, drops the write state and checks the form', () => {
     bindFormControls();
     bindFormControls();

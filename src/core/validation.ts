@@ -143,10 +143,13 @@ export function writeClear(input: HTMLInputElement | HTMLTextAreaElement): void 
   btnCheck(input.closest('form') ?? input.ownerDocument.body);
 }
 
-/** Sets the `ok` state of the form's submit block when every counted input holds a character. */
+/**
+ * Sets the `ok` state of the form's submit block when every counted input holds a character.
+ * A block marked `data-always-active` keeps its state: its form tells each missing field itself.
+ */
 export function btnCheck(form: HTMLFormElement | Element): void {
   const button = form.querySelector('.form-btn');
-  if (!button) return;
+  if (!button || button.hasAttribute('data-always-active')) return;
   const inputs = Array.from(form.querySelectorAll('input')).filter(
     (input) => !input.classList.contains('no-follow') && !UNCOUNTED.has(input.type),
   );

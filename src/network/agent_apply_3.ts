@@ -5,5 +5,5 @@ import { agentApplyScreen } from './agent-apply-form';
 
 runScreen(() => {
   bindHistoryBack();
-  return agentApplyScreen('4');
+  return agentApplyScreen('tmpl/member/agent_apply_3', '4');
 });

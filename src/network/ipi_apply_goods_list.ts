@@ -3,4 +3,11 @@ import { runScreen } from '../core/page';
 import { ipiApplyGoodsList } from '../shop/seller_account';
 import { ipiListScreen } from './ipi-report-list';
 
-runScreen(() => ipiListScreen({ seller: false, call: ipiApplyGoodsList, empty: '您还没有过兑物记录' }));
+runScreen(() =>
+  ipiListScreen({
+    path: 'tmpl/member/ipi_apply_goods_list',
+    seller: false,
+    call: ipiApplyGoodsList,
+    empty: '您还没有过兑物记录',
+  }),
+);

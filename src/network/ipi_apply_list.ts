@@ -4,5 +4,10 @@ import { ipiApplyList } from '../shop/seller_account';
 import { ipiListScreen } from './ipi-report-list';
 
 runScreen(() =>
-  ipiListScreen({ seller: true, call: (curpage) => ipiApplyList(curpage), empty: '您还没有过代理申请记录' }),
+  ipiListScreen({
+    path: 'tmpl/member/ipi_apply_list',
+    seller: true,
+    call: (curpage) => ipiApplyList(curpage),
+    empty: '您还没有过代理申请记录',
+  }),
 );

@@ -3,5 +3,10 @@ import { runScreen } from '../core/page';
 import { memberListScreen } from './member-list';
 
 runScreen(() =>
-  memberListScreen({ op: 'member_account_list', accounts: true, empty: '您还没有任何其他账号' }),
+  memberListScreen({
+    path: 'tmpl/member/member_account_list',
+    op: 'member_account_list',
+    accounts: true,
+    empty: '您还没有任何其他账号',
+  }),
 );

@@ -56,7 +56,7 @@ function page(data: AchievementPage, first: boolean): TemplateResult {
 }
 
 export async function memberAchievementScreen(): Promise<void> {
-  if (!(await sellerGate({ is_neg: true }))) return;
+  if (!(await sellerGate('tmpl/member/member_achievement'))) return;
   const form = document.getElementById('achievement-search') as HTMLFormElement;
   attachDateFields();
   const loader = lmScrollLoad();

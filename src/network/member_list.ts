@@ -2,4 +2,11 @@
 import { runScreen } from '../core/page';
 import { memberListScreen } from './member-list';
 
-runScreen(() => memberListScreen({ op: 'member_list', accounts: false, empty: '您还没有任何下级会员' }));
+runScreen(() =>
+  memberListScreen({
+    path: 'tmpl/member/member_list',
+    op: 'member_list',
+    accounts: false,
+    empty: '您还没有任何下级会员',
+  }),
+);

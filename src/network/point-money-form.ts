@@ -13,7 +13,7 @@ import { navigation, screenUrl } from '../core/context';
 import { errorTipsShow, showError } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
 import { take, tell } from '../core/reply';
-import { sellerGate } from '../core/seller-gate';
+import { type GatedScreen, sellerGate } from '../core/seller-gate';
 import { loadSeccode } from '../core/widgets/captcha';
 import { myAsset, type PointMoneyFields } from '../shop/seller_account';
 import '../styles/login.css';
@@ -22,8 +22,8 @@ import '../styles/network.css';
 import { captchaRow } from './captcha-row';
 
 export interface PointMoneyOptions {
-  /** the screen is open to every member (else sellers only) */
-  is_neg: boolean;
+  /** the screen's address, which names its gate flag */
+  path: GatedScreen;
   /** the giro asks for the receiver's account */
   receiver: boolean;
   amountPlaceholder: string;
@@ -84,7 +84,7 @@ function formTemplate(options: PointMoneyOptions, renew: () => void, submit: (ev
 
 /** Runs one of the three screens. */
 export async function pointMoneyScreen(options: PointMoneyOptions): Promise<void> {
-  if (!(await sellerGate({ is_neg: options.is_neg }))) return;
+  if (!(await sellerGate(options.path))) return;
   const main = document.getElementById('point-money')!;
   const field = (id: string) => main.querySelector<HTMLInputElement>(`#${id}`)!;
   const guard = leavingGuard(() => main.querySelector<HTMLElement>('#point-money-submit'));

@@ -101,17 +101,41 @@ describe('tmpl/member/seller_infomation', () => {
 describe('tmpl/member/member_seller', () => {
   const open = () => openScreen('tmpl/member/member_seller', '', () => import('./member_seller'));
 
-  it.each([
-    ['a non-seller', { code: 200, datas: { is_seller: 0 } }],
-    ['another code', { code: 500, datas: { is_seller: 1 } }],
-    ['a broken reply', { raw: 'oops' }],
-  ])('%s gets the alert and the member centre; the menu never shows', async (_, answer) => {
-    shop.on('seller_account/is_seller', answer);
+  it('a non-seller gets the alert and the member centre; the menu never shows', async () => {
+    shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
     const { opened } = await open();
     expect(alerts).toEqual(['你不是商家会员!']);
     expect(opened).toEqual([page('member')]);
     expect($('.member-entry')).toBeNull();
     expect(ownCalls()).toEqual([]);
+  });
+
+  it.each([
+    ['another code', { code: 500, datas: { is_seller: 1 } }],
+    ['a broken reply', { raw: 'oops' }],
+  ])(
+    '%s is told as a failed check with "重试"; the menu never shows, and leaving opens the member centre',
+    async (_, answer) => {
+      shop.on('seller_account/is_seller', answer);
+      const { opened } = await open();
+      expect(alerts).toEqual([]);
+      expect(dialog().text).toBe('暂时无法确认您的商家会员身份网络连接失败，请稍后重试');
+      expect($('.member-entry')).toBeNull();
+      expect(ownCalls()).toEqual([]);
+      dialog().cancel();
+      await flush();
+      expect(opened).toEqual([page('member')]);
+      expect($('.member-entry')).toBeNull();
+    },
+  );
+
+  it('a failed check, then "重试" with a seller\'s answer, shows the menu', async () => {
+    shop.on('seller_account/is_seller', { raw: 'oops' }, { code: 200, datas: { is_seller: 1 } });
+    await open();
+    expect($('.member-entry')).toBeNull();
+    dialog().ok();
+    await flush();
+    expect($$('a.member-entry').map(squash)).toEqual(['收款记录', '线下积分转为余额']);
   });
 
   it('a seller gets the menu: receipts, conversion to the balance, logout', async () => {

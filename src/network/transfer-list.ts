@@ -13,14 +13,13 @@ import { leavingGuard } from '../core/leaving-guard';
 import { platform } from '../core/platform';
 import { requireLogin, take } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
-import { sellerGate } from '../core/seller-gate';
+import { type GatedScreen, sellerGate } from '../core/seller-gate';
 import { type Transfer, type TransferSide, transferAction, transferList } from '../shop/seller_account';
 import '../styles/network2.css';
 
 export interface TransferScreen {
-  path: string;
+  path: GatedScreen;
   side: TransferSide;
-  is_neg: boolean;
   action: 'transfer_cancel' | 'transfer_confirm';
   button: string;
   question: string;
@@ -33,7 +32,6 @@ export interface TransferScreen {
 export const SENDER: TransferScreen = {
   path: 'tmpl/member/transfer_list',
   side: 'transfer_list',
-  is_neg: true,
   action: 'transfer_cancel',
   button: '取消转账',
   question: '确定取消?',
@@ -45,7 +43,6 @@ export const SENDER: TransferScreen = {
 export const RECEIVER: TransferScreen = {
   path: 'tmpl/member/transfer_confirm',
   side: 'transfer_confirm_list',
-  is_neg: false,
   action: 'transfer_confirm',
   button: '确认收款',
   question: '确认收款?确认之后自动转入余额',
@@ -93,7 +90,7 @@ function page(
 
 /** Runs one of the two lists. */
 export async function transferScreen(screen: TransferScreen): Promise<void> {
-  if (!(await sellerGate({ is_neg: screen.is_neg }))) return;
+  if (!(await sellerGate(screen.path))) return;
   const container = document.getElementById('transfer-list')!;
   const form = document.getElementById('transfer-search') as HTMLFormElement;
   const search = form.querySelector<HTMLInputElement>('input')!;

@@ -18,11 +18,28 @@ export interface IsSellerWire {
   is_seller: Digits;
 }
 
-/** The gate's question: is the member a seller (1)? Judged by its code: any other code fails. */
+/** The gate's verdict: a seller (1) or not (0). */
+export interface SellerVerdict {
+  seller: boolean;
+}
+
+/**
+ * The gate's question: is the member a seller? Judged by its code: any other code fails, and
+ * so does an `is_seller` that is neither 1 nor 0, so only a clear answer counts as one.
+ */
 export const isSeller = () =>
-  getCall('seller_account', 'is_seller', {}, (datas) => ({ is_seller: num(needRecord(datas).is_seller) }), {
-    judge: 'code',
-  });
+  getCall(
+    'seller_account',
+    'is_seller',
+    {},
+    (datas): SellerVerdict => {
+      const raw = needRecord(datas).is_seller;
+      const answer = typeof raw === 'number' || typeof raw === 'string' ? String(raw).trim() : '';
+      if (answer !== '1' && answer !== '0') throw new ShapeError('is_seller is neither 1 nor 0');
+      return { seller: answer === '1' };
+    },
+    { judge: 'code' },
+  );
 
 /** `datas` of `my_asset`. */
 export interface SellerAssetWire {

@@ -126,13 +126,13 @@ describe('the amount of a withdrawal', () => {
 });
 
 describe('tmpl/member/member_pd_cash', () => {
-  it('a member who is not a seller is turned away by the gate before anything is asked or shown', async () => {
+  it('is open to every member: one who is not a seller gets the form', async () => {
     shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
     const { opened } = await open();
-    expect(alerts).toEqual(['你不是商家会员!']);
-    expect(opened).toEqual(['../../tmpl/member/member.html']);
-    expect(shop.requests.filter((r) => r.act !== 'member_chat').map((r) => r.op)).toEqual(['is_seller']);
-    expect($('#pd-cash-form')).toBeNull();
+    expect(alerts).toEqual([]);
+    expect(opened).toEqual([]);
+    expect($('#pd-cash-form')).not.toBeNull();
+    expect(text('#available_predeposit')).toBe('2000.00');
   });
 
   it('shows the balance, masks the payment password, loads the picture, and offers no setting to a member with a password', async () => {
@@ -186,6 +186,48 @@ describe('tmpl/member/member_pd_cash', () => {
     await press();
     expect(dialog().text).toBe('请填写提现金额');
     expect(text('.error-tips')).toBe('');
+    expect(withdrawals()).toEqual([]);
+  });
+
+  it('"提交" stays active while the form fills up; each missing field is told in a red box, one at a time', async () => {
+    await open();
+    const active = () => $('#pd-cash-form .form-btn').classList.contains('ok');
+    const told = async () => {
+      expect(active()).toBe(true);
+      await press();
+      const box = dialog();
+      const said = box.red ? box.text : `tip: ${text('.error-tips')}`;
+      await vi.advanceTimersByTimeAsync(2000);
+      return said;
+    };
+    const pickArea = async () => {
+      field('area_info').click();
+      await flush();
+      for (const name of ['浙江', '宁波市', '海曙区']) {
+        Array.from(document.querySelectorAll<HTMLButtonElement>('#area-picker .area-list button'))
+          .find((b) => b.textContent?.trim() === name)
+          ?.click();
+        await flush();
+      }
+    };
+    const steps: [() => unknown, string][] = [
+      [() => type('#pdc_bank_name', FILLED.pdc_bank_name), '请填写提现金额'],
+      [() => type('#pdc_amount', FILLED.pdc_amount), '请填写收款账号'],
+      [() => type('#pdc_bank_no', FILLED.pdc_bank_no), '请选择地区'],
+      [pickArea, '请填写开户姓名'],
+      [() => type('#pdc_bank_user', FILLED.pdc_bank_user), '请填写支付密码'],
+      [() => type('#password', FILLED.password), 'tip: 请填写图形验证码'],
+      [
+        () => $('#pdc_amount').parentElement?.querySelector<HTMLElement>('.input-del')?.click(),
+        '请填写提现金额',
+      ],
+    ];
+    const said: string[] = [];
+    for (const [step] of steps) {
+      await step();
+      said.push(await told());
+    }
+    expect(said).toEqual(steps.map(([, message]) => message));
     expect(withdrawals()).toEqual([]);
   });
 

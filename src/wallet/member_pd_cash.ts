@@ -1,11 +1,12 @@
 /**
- * `tmpl/member/member_pd_cash`: a withdrawal of pre-deposit to a bank account. Sellers only:
- * the seller gate decides before anything of the form is drawn or asked. The member names the
+ * `tmpl/member/member_pd_cash`: a withdrawal of pre-deposit to a bank account. Open to every
+ * member behind the seller gate, which answers before anything of the form is drawn or asked. The member names the
  * amount, the bank's area, the bank, the account and its holder, and confirms with the payment
  * password and the picture code.
  *
  * The amount stays as typed: one the server cannot take is refused with a message, never
- * rewritten. "提交" is inert from the first touch while the request is out, and for good once
+ * rewritten. "提交" is always active: each missing field is told in a red box, one at a time,
+ * in the order of the form's checks. It is inert from the first touch while the request is out, and for good once
  * the server accepted it, so two touches send one withdrawal. After a refusal the captcha is
  * renewed, since the server spends a captcha key on every check.
  */
@@ -84,13 +85,12 @@ function cashTemplate(pickArea: () => void, renew: () => void, submit: (event: E
         </li>
       </ul>
       <div class="error-tips" role="alert"></div>
-      <div class="form-btn ok"><button type="submit" id="pd-cash-submit" class="btn">提交</button></div>
+      <div class="form-btn ok" data-always-active><button type="submit" id="pd-cash-submit" class="btn">提交</button></div>
     </form>`;
 }
 
 export async function memberPdCash(): Promise<void> {
-  // Withdrawals are for sellers: the gate lets nobody else see or use the form.
-  if (!(await sellerGate())) return;
+  if (!(await sellerGate('tmpl/member/member_pd_cash'))) return;
   const main = document.getElementById('pd-cash')!;
   const field = (id: string) => main.querySelector<HTMLInputElement>(`#${id}`)!;
   const value = (id: string) => field(id).value;

@@ -178,13 +178,51 @@ test.describe('the seller gate', () => {
     await page.screenshot({ path: 'test-results/seller-infomation.png' });
   });
 
-  test('a failing gate keeps a sellers-only screen shut', async ({ page, shop }) => {
+  test('a failing gate keeps a sellers-only screen shut, says the check failed and lets the seller try again', async ({
+    page,
+    shop,
+  }) => {
     await shop.loginAs(page, 'seller');
-    await shop.fault({ act: 'seller_account', op: 'is_seller', kind: 'error', message: '系统繁忙' });
+    await shop.fault({
+      act: 'seller_account',
+      op: 'is_seller',
+      kind: 'error',
+      message: '系统繁忙',
+      times: 1,
+    });
     const alerts = alertsOf(page);
     await page.goto(shop.url('tmpl/member/member_seller'));
+    const question = page.getByRole('alertdialog');
+    await expect(question.locator('.s-dialog-content p')).toHaveText([
+      '暂时无法确认您的商家会员身份',
+      '系统繁忙',
+    ]);
+    await expect(page.locator('a.member-entry')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/seller-gate-failed.png' });
+    await question.getByRole('button', { name: '重试' }).click();
+    await expect(page.locator('a.member-entry')).toHaveText(['收款记录', '线下积分转为余额']);
+    expect(alerts).toEqual([]);
+    expect(await sellerCalls(shop)).toEqual(['is_seller', 'is_seller']);
+  });
+
+  test('a gate without a reply leaves for the member centre when the seller does not try again', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'seller');
+    await shop.fault({ act: 'seller_account', op: 'is_seller', kind: 'drop', times: 2 });
+    const alerts = alertsOf(page);
+    await page.goto(shop.url('tmpl/member/transfer_confirm'));
+    const question = page.getByRole('alertdialog');
+    await expect(question.locator('.s-dialog-content p')).toHaveText([
+      '暂时无法确认您的商家会员身份',
+      '网络连接失败，请稍后重试',
+    ]);
+    await expect(page.locator('.transfer-entry')).toHaveCount(0);
+    await question.getByRole('button', { name: '返回会员中心' }).click();
     await expect(page).toHaveURL(/tmpl\/member\/member\.html/);
-    expect(alerts).toEqual(['你不是商家会员!']);
+    expect(alerts).toEqual([]);
+    expect(await shop.calls('seller_account', 'transfer_confirm_list')).toEqual([]);
   });
 });
 

@@ -405,16 +405,34 @@ test.describe('withdrawal', () => {
     await expect(first).toContainText('12.50');
   });
 
-  test('a member who is not a seller is turned away by the gate before anything is requested', async ({
+  test('a shopper who is not a seller withdraws too; "提交" stays active and tells each missing field in turn', async ({
     page,
     shop,
   }) => {
     await shop.loginAs(page, 'demo');
     const alerts = alertsOf(page);
     await page.goto(shop.url('tmpl/member/member_pd_cash'));
-    await expect(page).toHaveURL(/tmpl\/member\/member\.html/);
-    expect(alerts).toEqual(['你不是商家会员!']);
-    expect((await shop.calls('seller_account')).map((c) => c.op)).toEqual(['is_seller']);
-    expect(await shop.calls('seccode')).toEqual([]);
+    await expect(page.locator('#available_predeposit')).toHaveText('500.00');
+    expect(alerts).toEqual([]);
+    const red = page.locator('.s-dialog-skin-red');
+    const submit = page.locator('#pd-cash-submit');
+    await page.getByLabel('提现金额').fill('20');
+    await submit.click();
+    await expect(red).toHaveText('请填写收款银行');
+    await page.screenshot({ path: shot('withdrawal-missing-field') });
+    await expect(red).toHaveCount(0, { timeout: 4000 });
+    await page.getByLabel('收款银行').fill('中国银行宁波海曙支行');
+    await page.getByLabel('收款账号').fill('6217000000000000');
+    await submit.click();
+    await expect(red).toHaveText('请选择地区');
+    await expect(red).toHaveCount(0, { timeout: 4000 });
+    expect(await shop.calls('seller_account', 'pd_cash_add')).toEqual([]);
+    await fillCash(page, '20');
+    await page.getByLabel('支付密码').fill('123456');
+    await submit.click();
+    await expect(page.locator('.error-tips')).toHaveText('您的提现申请已成功提交，请等待系统处理');
+    await page.goto(shop.url('tmpl/member/member_pd_cash'));
+    await expect(page.locator('#available_predeposit')).toHaveText('480.00');
+    expect(alerts).toEqual([]);
   });
 });

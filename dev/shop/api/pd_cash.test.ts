@@ -4,7 +4,6 @@ import { injectedShop } from '../test-kit';
 import { memberByName } from '../world';
 import { CASH_SENT, withdrawalsOf } from './pd_cash';
 import { captchaCode } from './seccode';
-import { NOT_A_SELLER } from './seller_account';
 
 const stand = injectedShop();
 const { get, post, tokenOf } = stand;
@@ -105,9 +104,9 @@ describe('seller_account/pd_cash_add', () => {
     expect(balances('seller')).toEqual(['0.00', '2100.00']);
   });
 
-  it('a member who is not a seller is refused, whatever the client let through', async () => {
-    expect((await withdraw('demo', { password: '123456' })).datas).toEqual({ error: NOT_A_SELLER });
-    expect(balances('demo')).toEqual(['500.00', '0.00']);
+  it('every member may withdraw, a shopper who is not a seller too', async () => {
+    expect(await withdraw('demo', { password: '123456' })).toEqual({ code: 200, datas: CASH_SENT });
+    expect(balances('demo')).toEqual(['487.50', '12.50']);
   });
 
   it('a picture code is good for one withdrawal only', async () => {

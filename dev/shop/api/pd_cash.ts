@@ -1,18 +1,17 @@
 /**
- * `seller_account`: withdrawals of pre-deposit to a bank account (sellers only), and the bare
+ * `seller_account`: withdrawals of pre-deposit to a bank account (every member), and the bare
  * answer whether the member has a payment password. An accepted withdrawal moves its amount
  * from the available pre-deposit into the frozen one and waits for review; `withdrawalsOf`
  * gives a member's withdrawals to the wallet's withdrawal records.
  */
 import { formatCents, toCents } from '../../../src/core/money';
 import type { PdCashAddWire } from '../../../src/shop/seller_account';
-import { isNetworkSeller, plus } from '../member-network';
+import { plus } from '../member-network';
 import { type Call, type Controllers, fail, member, ok, RawReply } from '../reply';
 import { stateOf, type World } from '../world';
 import { paymentPasswordError } from './member_buy';
 import { shopTime } from './member_order';
 import { checkCaptcha } from './seccode';
-import { NOT_A_SELLER } from './seller_account';
 
 /** One withdrawal as the shop keeps it: what its detail shows, and whose it is. */
 export interface Withdrawal {
@@ -53,7 +52,6 @@ export function withdrawalsOf(world: World, memberId: number): Withdrawal[] {
 function check(call: Call): string | number {
   const me = member(call);
   const f = call.fields;
-  if (!isNetworkSeller(me)) return NOT_A_SELLER;
   // The captcha first, so that passwords and amounts cannot be tried without one.
   if (!checkCaptcha(call.world, f.codekey, f.captcha)) return '图形验证码错误';
   const typed = String(f.pdc_amount ?? '').trim();
