@@ -214,6 +214,17 @@ describe('error tip', () => {
     expect(tip().style.display).toBe('none');
   });
 
+  it('a message with fullTime stays its 3000 ms: the earlier timers no longer hide it', () => {
+    errorTipsShow('图形验证码不正确');
+    vi.advanceTimersByTime(2700);
+    errorTipsShow('线下积分不足', { fullTime: true });
+    vi.advanceTimersByTime(2999);
+    expect(tip().style.display).toBe('block');
+    expect(tip().textContent).toContain('线下积分不足');
+    vi.advanceTimersByTime(1);
+    expect(tip().style.display).toBe('none');
+  });
+
   it('errorTipsHide empties and hides at once; a screen without the area gets one', () => {
     errorTipsShow('x');
     errorTipsHide();

@@ -149,12 +149,36 @@ function tipArea(): HTMLElement {
   return area;
 }
 
-/** Shows messages in the error tip and hides it after 3000 ms (timers are not cancelled). */
-export function errorTipsShow(content: DialogContent): void {
+export interface TipOptions {
+  /**
+   * The message stays its full 3000 ms: the timers of earlier messages no longer hide it. For
+   * the server's verdict after a form check, which would otherwise vanish with the check's timer.
+   */
+  fullTime?: boolean;
+}
+
+/** The hide timers of the messages on show. */
+let tipTimers: number[] = [];
+
+/**
+ * Shows messages in the error tip and hides it after 3000 ms. Timers are not cancelled: a second
+ * message goes with the first one's timer, unless it is shown with `fullTime`.
+ *
+ *   errorTipsShow(failure.error, { fullTime: true });
+ */
+export function errorTipsShow(content: DialogContent, options: TipOptions = {}): void {
   const area = tipArea();
   render(contentTemplate(content), area);
   area.style.display = 'block';
-  window.setTimeout(errorTipsHide, 3000);
+  if (options.fullTime) {
+    for (const timer of tipTimers) window.clearTimeout(timer);
+    tipTimers = [];
+  }
+  const timer = window.setTimeout(() => {
+    tipTimers = tipTimers.filter((t) => t !== timer);
+    errorTipsHide();
+  }, 3000);
+  tipTimers.push(timer);
 }
 
 export function errorTipsHide(): void {

@@ -16,14 +16,19 @@ import { errorTipsShow, showError } from './dialog';
 import { platform } from './platform';
 import { decodeEntities } from './text';
 
-/** How a failure is told: the red box, the error tip, the system alert, not at all, or by the screen. */
-export type Tell = 'red' | 'tip' | 'alert' | 'none' | ((failure: Failure) => void);
+/**
+ * How a failure is told: the red box, the error tip, the error tip for its full time whatever
+ * an earlier tip's timer says (a form's verdict after its own checks), the system alert, not at
+ * all, or by the screen.
+ */
+export type Tell = 'red' | 'tip' | 'tip-full' | 'alert' | 'none' | ((failure: Failure) => void);
 
 /** Tells a failure (not a login failure) the way the screen names. */
 export function tell(failure: Failure, how: Tell = 'red'): void {
   if (typeof how === 'function') how(failure);
   else if (how === 'red') showError(failure.error);
   else if (how === 'tip') errorTipsShow(failure.error);
+  else if (how === 'tip-full') errorTipsShow(failure.error, { fullTime: true });
   else if (how === 'alert') platform.alert(decodeEntities(failure.error));
 }
 

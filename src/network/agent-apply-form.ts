@@ -78,7 +78,7 @@ export async function agentApplyScreen(path: GatedScreen, type: AgentApplyFields
       },
     });
   const refused = (failure: Failure) => {
-    tell(failure, 'tip');
+    tell(failure, 'tip-full');
     renew();
   };
 
@@ -100,7 +100,7 @@ export async function agentApplyScreen(path: GatedScreen, type: AgentApplyFields
       ...areaFields(area),
     });
     if (!take(result, refused)) return false;
-    errorTipsShow('提交成功');
+    errorTipsShow('提交成功', { fullTime: true });
     window.setTimeout(() => navigation.open(screenUrl('tmpl/member/member')), LEAVE_MS);
     return true;
   };

@@ -147,6 +147,23 @@ describe('the agent applications', () => {
     expect([input('comment').value, input('codekey').value]).toEqual(['备注', 'ck2']);
   });
 
+  it("the server's refusal after a captcha tip stays its full 3 s", async () => {
+    shop.on('seller_account/agent_apply', { code: 400, datas: { error: '图形验证码错误' } });
+    await open();
+    type('#comment', '备注');
+    type('#captcha', 'AB1');
+    submit('agent-apply-submit');
+    await flush();
+    await vi.advanceTimersByTimeAsync(2700);
+    type('#captcha', 'AB12');
+    submit('agent-apply-submit');
+    await flush();
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(text('.error-tips')).toBe('图形验证码错误');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(text('.error-tips')).toBe('');
+  });
+
   it('login "0" opens the login screen and never says "提交成功"', async () => {
     shop.on('seller_account/agent_apply', { login: '0' });
     const { opened } = await open();
@@ -305,6 +322,24 @@ describe('the sales report form', () => {
     await flush();
     expect(text('.error-tips')).toBe('二级密码错误');
     expect(input('pay_amount').value).toBe('100');
+  });
+
+  it("the server's refusal after a captcha tip stays its full 3 s", async () => {
+    shop.on('seller_account/get_ipi_apply_data', DATA);
+    shop.on('seller_account/ipi_apply', { code: 400, datas: { error: '二级密码错误' } });
+    await open();
+    await fill({ captcha: 'AB1' });
+    submit('ipi-apply-submit');
+    await flush();
+    expect(text('.error-tips')).toBe('图形验证码不正确');
+    await vi.advanceTimersByTimeAsync(2700);
+    type('#captcha', 'AB12');
+    submit('ipi-apply-submit');
+    await flush();
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(text('.error-tips')).toBe('二级密码错误');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(text('.error-tips')).toBe('');
   });
 });
 

@@ -113,7 +113,7 @@ export async function ipiApplyScreen(): Promise<void> {
     void loadSeccode({ keyField: field('codekey'), image: main.querySelector('#codeimage') });
   };
   const refused = (failure: Failure) => {
-    tell(failure, 'tip');
+    tell(failure, 'tip-full');
     renew();
   };
 
@@ -142,7 +142,7 @@ export async function ipiApplyScreen(): Promise<void> {
       member_password2: value('member_password2'),
     });
     if (!take(result, refused)) return false;
-    errorTipsShow('提交成功');
+    errorTipsShow('提交成功', { fullTime: true });
     window.setTimeout(() => navigation.open(screenUrl('tmpl/member/member')), LEAVE_MS);
     return true;
   };

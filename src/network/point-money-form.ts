@@ -95,7 +95,7 @@ export async function pointMoneyScreen(options: PointMoneyOptions): Promise<void
   };
 
   const refused = (failure: Failure) => {
-    tell(failure, 'tip');
+    tell(failure, 'tip-full');
     renew();
   };
 
@@ -117,7 +117,7 @@ export async function pointMoneyScreen(options: PointMoneyOptions): Promise<void
       codekey: field('codekey').value.trim(),
     });
     if (!take(result, refused)) return false;
-    errorTipsShow(options.success);
+    errorTipsShow(options.success, { fullTime: true });
     window.setTimeout(() => navigation.open(screenUrl('tmpl/member/member_seller')), 3000);
     return true;
   };

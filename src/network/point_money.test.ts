@@ -154,6 +154,22 @@ describe.each(Object.keys(SCREENS) as Screen[])('%s', (screen) => {
     ]);
   });
 
+  it("the server's refusal after a captcha tip stays its full 3 s, not only what is left of the tip's", async () => {
+    shop.on(`seller_account/${SCREENS[screen][2]}`, { code: 400, datas: { error: '线下积分不足' } });
+    await open(screen);
+    fill({ to_member_name: 'qinghe', captcha: 'AB1' });
+    await press();
+    expect(text('.error-tips')).toBe('图形验证码不正确');
+    await vi.advanceTimersByTimeAsync(2700);
+    type('#captcha', 'AB12');
+    await press();
+    expect(text('.error-tips')).toBe('线下积分不足');
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(text('.error-tips')).toBe('线下积分不足');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(text('.error-tips')).toBe('');
+  });
+
   it('an empty remark is told in a red box and nothing is sent', async () => {
     await open(screen);
     fill({ comment: ' ' });

@@ -65,7 +65,7 @@ export async function sellerPasswordStep1(): Promise<void> {
     }
     errorTipsHide();
     const result = await modifySellerPassword(value('password1'), value('password2'));
-    if (!take(result, 'tip')) return false;
+    if (!take(result, 'tip-full')) return false;
     sDialog({ content: '密码修改成功', okBtn: false, cancelBtn: false });
     window.setTimeout(() => navigation.open(screenUrl('tmpl/member/member')), 2000);
     return true;

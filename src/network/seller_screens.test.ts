@@ -218,6 +218,25 @@ describe('tmpl/member/seller_password_step1', () => {
     expect(opened).toEqual([page('member')]);
   });
 
+  it("the server's refusal after a check's tip stays its full 3 s", async () => {
+    shop.on('seller_account/modify_seller_password_step', {
+      code: 400,
+      datas: { error: '二级密码不能与登录密码相同' },
+    });
+    await open();
+    type('#password1', '12345');
+    type('#password2', '12345');
+    await press();
+    await vi.advanceTimersByTimeAsync(2700);
+    type('#password1', 'seller123');
+    type('#password2', 'seller123');
+    await press();
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(text('.error-tips')).toBe('二级密码不能与登录密码相同');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(text('.error-tips')).toBe('');
+  });
+
   it("a refusal shows the server's text and keeps both fields", async () => {
     shop.on('seller_account/modify_seller_password_step', {
       code: 400,

@@ -261,8 +261,17 @@ test.describe('points', () => {
     await page.goto(shop.url('tmpl/member/point_money_to_money'));
     await expect(page.locator('.network-balance strong')).toHaveText('800.00');
     await fillPoints(page, { member_integral_money: '900', comment: '换线上' });
+    const code = await page.locator('#captcha').inputValue();
+    // a short captcha first: its tip's timer must not take the server's refusal with it
+    await page.fill('#captcha', code.slice(0, 3));
+    await page.locator('#point-money-submit').click();
+    await expect(page.locator('.error-tips')).toHaveText('图形验证码不正确');
+    await page.waitForTimeout(2500);
+    await page.fill('#captcha', code);
     const before = await page.locator('#codekey').inputValue();
     await page.locator('#point-money-submit').click();
+    await expect(page.locator('.error-tips')).toHaveText('线下积分不足');
+    await page.waitForTimeout(1500);
     await expect(page.locator('.error-tips')).toHaveText('线下积分不足');
     await page.screenshot({ path: 'test-results/point-money-refused.png' });
     await expect(page.locator('#member_integral_money')).toHaveValue('900');
