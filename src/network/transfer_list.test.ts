@@ -192,6 +192,8 @@ describe('the actions', () => {
     $('.transfer-action').click();
     await flush();
     expect(text('.error-tips')).toBe(told);
+    // told in the screen's own tip, which stays in view over a scrolled list (not one put above the header)
+    expect($$('.error-tips').map((tip) => tip.id)).toEqual(['transfer-tip']);
     vi.advanceTimersByTime(3000);
     expect(replaced).toHaveLength(1);
     expect(replaced[0]).toMatch(/tmpl\/member\/transfer_list\.html$/);

@@ -64,8 +64,13 @@ test.describe('transfers', () => {
     await page.request.post(`${shop.origin}/mobile/index.php?act=seller_account&op=transfer_confirm`, {
       form: { key: qinghe.key, id: '9003' },
     });
+    // a list scrolled to its end on a short window: the result shows where the member looks
+    await page.setViewportSize({ width: 412, height: 360 });
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await page.locator('.transfer-action').click();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await expect(page.locator('.error-tips')).toHaveText('该转账已确认收款');
+    await expect(page.locator('.error-tips')).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: 'test-results/transfer-list-refused.png' });
     await expect(page.locator('.transfer-action')).toHaveCount(0, { timeout: 6000 });
     await expect(page.locator('.transfer-entry').first()).toContainText('已收款');
