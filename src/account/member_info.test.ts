@@ -126,38 +126,23 @@ describe('tmpl/member/member_info', () => {
     expect(shop.calls('member_index/member_info')).toHaveLength(1);
   });
 
-  it('a picked area fills the field and goes along with the name', async () => {
-    shop.on('area/area_list', (f: Record<string, string>) => ({
+  it('shows the area read-only: a touch opens no picker and the area is never sent', async () => {
+    shop.on('member_index/get_member_info', {
       code: 200,
-      datas: {
-        area_list:
-          {
-            '0': [{ area_id: '9', area_name: '上海' }],
-            '9': [{ area_id: '46', area_name: '上海市' }],
-            '46': [{ area_id: '427', area_name: '浦东新区' }],
-          }[f.area_id] ?? [],
-      },
-    }));
+      datas: { ...PROFILE, member_areainfo: '浙江 杭州市 西湖区' },
+    });
     await open();
-    $('#member_areainfo').click();
+    const area = $<HTMLInputElement>('#member_areainfo');
+    expect([area.value, area.readOnly]).toEqual(['浙江 杭州市 西湖区', true]);
+    area.click();
     await flush();
-    for (const name of ['上海', '上海市', '浦东新区']) {
-      [...document.querySelectorAll<HTMLButtonElement>('#area-picker .area-list button')]
-        .find((b) => b.textContent === name)!
-        .click();
-      await flush();
-    }
-    expect($<HTMLInputElement>('#member_areainfo').value).toBe('上海 上海市 浦东新区');
+    expect($('#area-picker')).toBeNull();
+    expect(shop.calls('area/area_list')).toEqual([]);
     type('#member_truename', '王芳');
     await press();
-    expect(shop.calls('member_index/member_info')[0].fields).toMatchObject({
-      member_truename: '王芳',
-      area_id: '427',
-      area_id_1: '9',
-      area_id_2: '46',
-      area_id_3: '427',
-      area_info: '上海 上海市 浦东新区',
-    });
+    expect(shop.calls('member_index/member_info').map((r) => r.fields)).toEqual([
+      { act: 'member_index', op: 'member_info', key: 'k-demo', member_truename: '王芳' },
+    ]);
   });
 
   it('a profile that cannot be read is told; the form still opens empty', async () => {

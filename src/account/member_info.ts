@@ -1,7 +1,7 @@
 /**
  * `tmpl/member/member_info`, the profile: the member's id and name, the true name to set, and
- * the area, which the member may pick. The true name alone is enough to save: a member
- * whose area is still empty can save the profile too.
+ * the area, shown read-only: it is not changed here and not sent. The true name alone is
+ * enough to save: a member whose area is still empty can save the profile too.
  */
 import { html, render } from 'lit-html';
 import { navigation, screenUrl, WapSiteUrl } from '../core/context';
@@ -9,8 +9,7 @@ import { sDialog } from '../core/dialog';
 import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { sValid, tipCallback, writeClear } from '../core/validation';
-import { areaSelected } from '../core/widgets/area';
-import { getMemberInfo, type MemberProfile, type ProfileArea, saveMemberInfo } from '../shop/member_index';
+import { getMemberInfo, type MemberProfile, saveMemberInfo } from '../shop/member_index';
 import '../styles/login.css';
 import '../styles/member.css';
 import { leavingGuard } from '../core/leaving-guard';
@@ -19,7 +18,7 @@ import { bindHistoryBack } from './back-header';
 const EMPTY: MemberProfile = { member_id: '', member_name: '', member_truename: '', member_areainfo: '' };
 
 /** The area input is marked `no-follow`: it does not count for the button, so an empty area never holds the true name back. */
-function profileForm(profile: MemberProfile, onArea: () => void, onSubmit: (event: Event) => void) {
+function profileForm(profile: MemberProfile, onSubmit: (event: Event) => void) {
   const onInput = (event: Event) => writeClear(event.target as HTMLInputElement);
   return html`<form id="profile-form" class="member-form" novalidate @submit=${onSubmit}>
     <p class="member-form-note">可以修改会员的部分资料</p>
@@ -36,10 +35,7 @@ function profileForm(profile: MemberProfile, onArea: () => void, onSubmit: (even
       </li>
       <li class="member-field">
         <label for="member_areainfo">会员地区</label>
-        <div class="member-pick">
-          <input type="text" id="member_areainfo" class="no-follow" readonly placeholder="请选择地区"
-            .value=${profile.member_areainfo} @click=${onArea} />
-        </div>
+        <input type="text" id="member_areainfo" class="no-follow" readonly .value=${profile.member_areainfo} />
       </li>
     </ul>
     <div class="error-tips" role="alert"></div>
@@ -56,24 +52,12 @@ export async function memberInfo(): Promise<void> {
   const profile = take(result) ?? EMPTY;
   if (!result.ok && result.login) return;
 
-  let picked: ProfileArea | undefined;
   const field = (id: string) => main.querySelector<HTMLInputElement>(`#${id}`)!;
   const guard = leavingGuard(() => main.querySelector<HTMLElement>('#profile-submit'));
 
-  const pickArea = () =>
-    areaSelected({
-      success: (choice) => {
-        if (!choice.area_id) return;
-        const { area_id, area_id_1, area_id_2, area_id_3 } = choice;
-        picked = { area_id, area_id_1, area_id_2, area_id_3, area_info: choice.area_info.trim() };
-        field('member_areainfo').value = picked.area_info;
-        writeClear(field('member_areainfo'));
-      },
-    });
-
   const save = async (): Promise<boolean> => {
     if (!sValid()) return false;
-    const saved = await saveMemberInfo(field('member_truename').value, picked);
+    const saved = await saveMemberInfo(field('member_truename').value);
     if (!take(saved, 'tip')) return false;
     sDialog({ content: '资料修改成功', okBtn: false, cancelBtn: false });
     window.setTimeout(() => navigation.open(screenUrl('tmpl/member/member', '', WapSiteUrl)), 2000);
@@ -88,7 +72,7 @@ export async function memberInfo(): Promise<void> {
   };
 
   main.replaceChildren(); // the page's loading line goes with the first drawing
-  render(profileForm(profile, pickArea, submit), main);
+  render(profileForm(profile, submit), main);
   sValid.init({
     rules: { member_truename: 'required' },
     messages: { member_truename: '请填写真实姓名' },

@@ -51,18 +51,9 @@ export type MemberProfile = Data<typeof memberProfileReply>;
 export const getMemberInfo = () =>
   postCall('member_index', 'get_member_info', {}, memberProfileReply, { judge: 'code' });
 
-/** An area the member picked for the profile, as the area picker hands it over. */
-export interface ProfileArea {
-  area_id: number;
-  area_id_1: number;
-  area_id_2: number;
-  area_id_3: number;
-  area_info: string;
-}
-
-/** Saves the true name; the area goes along only when the member picked one. */
-export const saveMemberInfo = (member_truename: string, area?: ProfileArea) =>
-  postCall('member_index', 'member_info', { member_truename, ...area }, nothingUsed, { judge: 'code' });
+/** Saves the true name, the one thing the profile changes (the area is not sent). */
+export const saveMemberInfo = (member_truename: string) =>
+  postCall('member_index', 'member_info', { member_truename }, nothingUsed, { judge: 'code' });
 
 /** `datas` of `member_index`/`my_asset`: all five holdings. */
 export const memberAssetReply = reply(

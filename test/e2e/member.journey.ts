@@ -123,7 +123,7 @@ test.describe('settings and profile', () => {
     expect((await page.context().cookies()).find((c) => c.name === 'key')).toBeUndefined();
   });
 
-  test('the seller, with no area yet, saves the true name; a picked area goes along', async ({
+  test('the seller, with no area yet, saves the true name; the area is shown, not changed and not sent', async ({
     page,
     shop,
   }) => {
@@ -138,13 +138,26 @@ test.describe('settings and profile', () => {
     await expect(page).toHaveURL(/tmpl\/member\/member\.html/);
     await page.goto(shop.url('tmpl/member/member_info'));
     await expect(page.locator('#member_truename')).toHaveValue('王芳');
-    await page.locator('#member_areainfo').click();
-    for (const name of ['上海', '上海市', '浦东新区'])
-      await page.locator('.area-list button', { hasText: name }).click();
-    await expect(page.locator('#member_areainfo')).toHaveValue('上海 上海市 浦东新区');
+  });
+
+  test("demo's area is shown read-only; a touch opens no picker and the save sends the name alone", async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/member/member_info'));
+    const area = page.locator('#member_areainfo');
+    await expect(area).toHaveValue('浙江 杭州市 西湖区');
+    await expect(area).toHaveAttribute('readonly', '');
+    await area.click();
+    await expect(page.locator('#area-picker')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/member-info-area.png' });
+    await page.fill('#member_truename', '李明明');
     await page.locator('#profile-submit').click();
     await expect(page).toHaveURL(/tmpl\/member\/member\.html/);
-    await expect(page.locator('.member-area')).toHaveText('上海 上海市 浦东新区');
+    const saved = await shop.calls('member_index', 'member_info');
+    expect(saved.map((c) => Object.keys(c.body).sort())).toEqual([['key', 'member_truename']]);
+    expect(await shop.calls('area')).toEqual([]);
   });
 });
 

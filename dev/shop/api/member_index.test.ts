@@ -97,8 +97,8 @@ describe('the profile', () => {
     });
   });
 
-  it('saves a picked area by its ids, naming it from the area tree', async () => {
-    const key = await tokenOf('seller');
+  it('changes no area, whatever is sent along with the name', async () => {
+    const key = await tokenOf('demo');
     const saved = await post('member_index', 'member_info', {
       key,
       member_truename: '王芳',
@@ -106,29 +106,18 @@ describe('the profile', () => {
       area_id_1: '9',
       area_id_2: '46',
       area_id_3: '427',
-      area_info: '<b>anything</b>',
+      area_info: '上海 上海市 浦东新区',
     });
     expect(saved.code).toBe(200);
-    expect((await post('member_index', 'get_member_info', { key })).datas.member_areainfo).toBe(
-      '上海 上海市 浦东新区',
-    );
+    expect((await post('member_index', 'get_member_info', { key })).datas).toMatchObject({
+      member_truename: '王芳',
+      member_areainfo: '浙江 杭州市 西湖区',
+    });
   });
 
   it.each([
     [{ member_truename: '  ' }, '真实姓名不能为空'],
     [{ member_truename: '名'.repeat(21) }, '真实姓名不能超过20个字'],
-    [
-      { member_truename: '王芳', area_id: '427', area_id_1: '11', area_id_2: '46', area_id_3: '427' },
-      '所在地区不存在',
-    ],
-    [
-      { member_truename: '王芳', area_id: '1', area_id_1: '0', area_id_2: '0', area_id_3: '0' },
-      '所在地区不存在',
-    ],
-    [
-      { member_truename: '王芳', area_id: '9', area_id_1: '9', area_id_2: '0', area_id_3: '427' },
-      '所在地区不存在',
-    ],
   ])('refuses %j', async (fields, error) => {
     const key = await tokenOf('demo');
     expect(await post('member_index', 'member_info', { key, ...fields })).toEqual({

@@ -63,40 +63,13 @@ function memberInfo(call: Call, me: SeedMember): MemberInfoWire {
   };
 }
 
-const WHOLE = /^\d+$/;
-
-/** The area a profile save names, checked against the area tree: each level the child of the one above. */
-function areaOf(world: World, fields: Record<string, string>) {
-  const ids = [fields.area_id_1, fields.area_id_2, fields.area_id_3].map((v) =>
-    WHOLE.test(String(v ?? '').trim()) ? Number(v) : 0,
-  );
-  if (ids[0] === 0) return null;
-  let parent = 0;
-  const names: string[] = [];
-  for (const id of ids) {
-    if (id === 0) break;
-    const area = world.areas.find((a) => a.area_id === id && a.area_parent_id === parent);
-    if (!area) return null;
-    names.push(area.area_name);
-    parent = id;
-  }
-  if (ids.slice(names.length).some((id) => id !== 0)) return null;
-  return { ids: [ids[0], ids[1], ids[2]] as const, info: names.join(' ') };
-}
-
+/** The profile sets the true name only: the area is shown there, never changed (fields sent along are ignored). */
 function saveProfile(call: Call) {
   const me = member(call);
   const name = String(call.fields.member_truename ?? '').trim();
   if (name === '') return fail('真实姓名不能为空');
   if (Array.from(name).length > 20) return fail('真实姓名不能超过20个字');
-  const account = networkOf(call.world, me);
-  if (call.fields.area_id !== undefined) {
-    const area = areaOf(call.world, call.fields);
-    if (!area) return fail('所在地区不存在');
-    [account.area_id_1, account.area_id_2, account.area_id_3] = area.ids;
-    account.member_areainfo = area.info;
-  }
-  account.member_truename = name;
+  networkOf(call.world, me).member_truename = name;
   return ok('1');
 }
 
