@@ -1339,7 +1339,14 @@ export const SCREENS: Record<string, Screen> = {
     member: false,
     goTop: true,
     firstCalls: [
-      { act: 'store', op: 'store_info', method: 'POST', when: 'store_id', fields: { store_id: '?store_id' } },
+      {
+        act: 'store',
+        op: 'store_info',
+        method: 'POST',
+        when: 'store_id',
+        key: 'always',
+        fields: { store_id: '?store_id' },
+      },
     ],
   },
   'tmpl/store1': {
@@ -1355,6 +1362,7 @@ export const SCREENS: Record<string, Screen> = {
         op: 'store_info',
         method: 'POST',
         when: 'store_id',
+        key: 'always',
         fields: { store_id: '?store_id' },
       },
     ],
@@ -1390,6 +1398,7 @@ export const SCREENS: Record<string, Screen> = {
         op: 'store_intro',
         method: 'POST',
         when: 'store_id',
+        key: 'always',
         fields: { store_id: '?store_id' },
       },
     ],

@@ -75,8 +75,11 @@ function failure<T>(transport: Reply['transport']): Reply<T> {
 }
 
 export interface CallOptions {
-  /** Send the stored login token as `key` (default true when a token is stored). */
-  withKey?: boolean;
+  /**
+   * Send the stored login token as `key` (default true when a token is stored); "always": send
+   * `key` in any case, empty for a guest, for calls whose description names it for everyone.
+   */
+  withKey?: boolean | 'always';
   /** Fields put into the query string of a POST. */
   query?: Fields;
   /** Whole address under ApiUrl instead of act/op (used by the paged loader). */
@@ -87,6 +90,7 @@ export interface CallOptions {
 function withToken(fields: Fields, options: CallOptions): Fields {
   if (options.withKey === false || 'key' in fields) return fields;
   const key = getCookie('key');
+  if (options.withKey === 'always') return { ...fields, key: key ?? '' };
   return key ? { ...fields, key } : fields;
 }
 

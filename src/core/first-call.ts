@@ -31,6 +31,7 @@ function start(call: FirstCall, key: string | null): void {
     if (text !== '') fields[name] = text;
   }
   if ((call.key ?? 'auto') === 'auto' && key && !('key' in fields)) fields.key = key;
+  if (call.key === 'always' && !('key' in fields)) fields.key = key ?? '';
   const method = call.method ?? 'GET';
   if (method === 'GET') {
     const address = apiAddress(call.act, call.op, fields);

@@ -96,6 +96,17 @@ describe('the first-call script', () => {
     });
   });
 
+  it('a call declared with key "always" carries `key` for a guest too, empty', async () => {
+    const STORE =
+      '[{"act":"store","op":"store_info","method":"POST","when":"store_id","key":"always","fields":{"store_id":"?store_id"}}]';
+    const guest = await run('/wap/tmpl/store.html?store_id=2', STORE);
+    expect(guest.calls('store/store_info').map((r) => r.fields)).toEqual([
+      { act: 'store', op: 'store_info', store_id: '2', key: '' },
+    ]);
+    const member = await run('/wap/tmpl/store.html?store_id=2', STORE, { key: 'k1', cart_count: '0' });
+    expect(member.calls('store/store_info')[0].fields.key).toBe('k1');
+  });
+
   it('sends nothing for a guest on a member screen, nothing for a handed-over token, and survives a broken declaration', async () => {
     expect((await run('/wap/tmpl/member/order_list.html', ORDERS)).requests).toEqual([]);
     expect(

@@ -23,8 +23,11 @@ export interface FirstCall {
   optional?: string[];
   /** fields put into a POST's query string (paging) */
   query?: Record<string, string>;
-  /** "auto" (default): the stored token is sent as `key` when there is one, as the API module does; "none": never */
-  key?: 'auto' | 'none';
+  /**
+   * "auto" (default): the stored token is sent as `key` when there is one, as the API module does;
+   * "always": `key` is sent in any case, empty for a guest; "none": never
+   */
+  key?: 'auto' | 'always' | 'none';
   /** only for a member: nothing is sent without a stored token */
   member?: boolean;
   /** only when this parameter of the screen address is not empty */

@@ -97,9 +97,9 @@ export const storeInfoReply = reply(
   ),
 );
 
-/** A store's head and recommendations, with the member's follow mark when a token is stored. */
+/** A store's head and recommendations, with the member's follow mark; `key` goes along, empty for a guest. */
 export const storeInfo = (storeId: string) =>
-  postCall('store', 'store_info', { store_id: storeId }, storeInfoReply);
+  postCall('store', 'store_info', { store_id: storeId }, storeInfoReply, { withKey: 'always' });
 
 const rankTile = s.object({ ...tileEntries, goods_salenum: s.count });
 export type RankTile = Data<typeof rankTile>;
@@ -279,6 +279,6 @@ export const storeIntroReply = reply(
   ),
 );
 
-/** The store's introduction (null for a store that does not exist), with the member's follow mark when a token is stored. */
+/** The store's introduction (null for a store that does not exist), with the member's follow mark; `key` goes along, empty for a guest. */
 export const storeIntro = (storeId: string) =>
-  postCall('store', 'store_intro', { store_id: storeId }, storeIntroReply);
+  postCall('store', 'store_intro', { store_id: storeId }, storeIntroReply, { withKey: 'always' });

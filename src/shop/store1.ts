@@ -11,6 +11,6 @@ export const store1InfoReply = reply(
   ),
 );
 
-/** A store's head as its card shows it (null when the store does not exist or is closed), with the member's follow mark when a token is stored. */
+/** A store's head as its card shows it (null when the store does not exist or is closed), with the member's follow mark; `key` goes along, empty for a guest. */
 export const store1Info = (storeId: string) =>
-  postCall('store1', 'store_info', { store_id: storeId }, store1InfoReply);
+  postCall('store1', 'store_info', { store_id: storeId }, store1InfoReply, { withKey: 'always' });

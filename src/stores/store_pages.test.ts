@@ -230,3 +230,19 @@ describe('store introduction', () => {
     );
   });
 });
+
+describe("a store's own calls", () => {
+  it.each([
+    ['tmpl/store', 'store/store_info', () => import('./store')],
+    ['tmpl/store1', 'store1/store_info', () => import('./store1')],
+    ['tmpl/store_intro', 'store/store_intro', () => import('./store_intro')],
+  ])('%s sends `key` with %s: empty for a guest, the token for a member', async (page, call, load) => {
+    shop.on(call, { code: 200, datas: { store_info: [] } });
+    await openScreen(page, 'store_id=2', load, false);
+    await openScreen(page, 'store_id=2', load, true);
+    expect(shop.calls(call).map((r) => [r.method, r.fields.store_id, r.fields.key])).toEqual([
+      ['POST', '2', ''],
+      ['POST', '2', 'k-demo'],
+    ]);
+  });
+});

@@ -14,7 +14,8 @@ test.describe('store home', () => {
     await expect(page).toHaveURL(/tmpl\/store\.html\?store_id=2$/);
     await expect(page).toHaveTitle('青禾数码专营店 - 店铺首页');
     await expect(page.locator('.store-name')).toHaveText('青禾数码专营店');
-    expect(await shop.calls('store', 'store_info')).toHaveLength(1);
+    // asked once (the page's first call is taken), with `key` empty for a guest
+    expect((await shop.calls('store', 'store_info')).map((c) => c.body.key)).toEqual(['']);
 
     // The carousel turns; links of type 1 go through the safe-address rule.
     await expect(page.locator('.store-slider.is-carousel')).toBeVisible();
@@ -206,7 +207,7 @@ test.describe('in-store search, store card and introduction', () => {
     await page.goto(shop.url('tmpl/store1', 'store_id=3'));
     await expect(page.locator('#store-photos')).toBeVisible();
     await expect(page.locator('#store-photos .swiper-slide')).toHaveCount(1);
-    expect(await shop.calls('store1', 'store_info')).toHaveLength(1);
+    expect((await shop.calls('store1', 'store_info')).map((c) => c.body.key)).toEqual(['']);
     await shot(page, 'card');
     await page.locator('.store-avatar').click();
     await expect(page).toHaveURL(/tmpl\/store\.html\?store_id=3$/);
@@ -221,7 +222,7 @@ test.describe('in-store search, store card and introduction', () => {
     await page.getByRole('link', { name: '店铺介绍' }).click();
     await expect(page).toHaveTitle('青禾数码专营店 - 店铺介绍');
     await expect(page.locator('.si-credit')).toHaveCount(3);
-    expect(await shop.calls('store', 'store_intro')).toHaveLength(1);
+    expect((await shop.calls('store', 'store_intro')).map((c) => c.body.key)).toEqual(['']);
     await expect(page.locator('.si-title')).toContainText('类型：数码');
     await expect(page.locator('.si-dial')).toHaveAttribute('href', 'tel:0571-88886666');
     await expect(page.getByRole('link', { name: 'QQ联系' })).toHaveAttribute('href', /uin=800012345/);
