@@ -4,7 +4,7 @@
  * start-up that runs them (startup.ts).
  */
 export { getCartCount, getChatCount, getSearchName } from './counters';
-export { initfoot, initMemberLoginFoot, logout, takeTokenFromAddress } from './footer';
+export { clearfoot, initfoot, initMemberLoginFoot, logout, takeTokenFromAddress } from './footer';
 export { goTop } from './go-top';
 export { goBack, renderStandardHeader, setHeaderTitle, simpleHeader } from './header';
 export { sharedStartup } from './startup';

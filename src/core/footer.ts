@@ -4,7 +4,7 @@
  * Layout hooks: `<footer id="footer">` for a footer, `#logoutbtn` or `[data-logout]` for a
  * screen's own logout entry.
  */
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { logoutCall } from '../shop/logout';
 import { getQueryString, LocalWeb, navigation, screenUrl, WapSiteUrl } from './context';
 import { addCookie, delCookie, getCookie } from './cookie-store';
@@ -142,6 +142,15 @@ function fillFooter(links: FooterLinks): void {
     document.body.classList.add('has-footnav');
   }
   bindScreenLogout(links.after);
+}
+
+/**
+ * Clears the footer, for a list that draws it again once its new start has the last page. The
+ * room of the bottom bar stays, so the list does not jump meanwhile.
+ */
+export function clearfoot(): void {
+  const footer = document.getElementById('footer');
+  if (footer) render(nothing, footer);
 }
 
 /** The standard footer: account links for a member or a guest, and the bottom navigation bar. */

@@ -94,6 +94,20 @@ describe('tmpl/member/vr_order_list', () => {
     expect($('#footer').innerHTML).not.toBe('');
   });
 
+  it('a tab change clears the footer, which comes again once the new list has its last page', async () => {
+    const second = deferred();
+    shop.on('member_vr_order/order_list', page([order(1)]), () => second.promise);
+    await open();
+    expect($('#footer').textContent?.trim()).not.toBe('');
+    tab('待付款').click();
+    await flush();
+    expect($('#footer').textContent?.trim()).toBe('');
+    second.release(page([order(2)]));
+    await flush();
+    expect(shown()).toEqual(['2']);
+    expect($('#footer').textContent?.trim()).not.toBe('');
+  });
+
   it('draws an order: store, state, goods opening the detail, total and the controls its flags allow', async () => {
     shop.on(
       'member_vr_order/order_list',

@@ -5,6 +5,7 @@
  * dropped by the loader, so two lists never mix.
  */
 import { html, nothing } from 'lit-html';
+import { clearfoot } from '../core/chrome';
 import { navigation, rootUrl } from '../core/context';
 import { formatMoney } from '../core/money';
 import { runScreen } from '../core/page';
@@ -31,8 +32,9 @@ const EAGER_ORDERS = 4;
 const list = lmScrollLoad();
 const search = { state_type: '', order_key: '' };
 
-/** (Re)starts the list from page 1 with the selected tab and the search text. */
+/** (Re)starts the list from page 1 with the selected tab and the search text; the footer comes again after its last page. */
 export function loadOrders(): void {
+  clearfoot();
   const fields = { state_type: search.state_type, order_key: search.order_key };
   list.loadInit({
     call: (paging) => vrOrderList(fields, paging),

@@ -174,8 +174,14 @@ test.describe('virtual goods', () => {
     expect((await shop.calls('member_vr_order', 'order_cancel')).map((c) => c.body.order_id)).toEqual([
       '9004',
     ]);
+    // a tab change starts the list again: the footer goes, and comes back with the new list's last page
+    const footer = page.locator('#footer .footer-links');
+    await expect(footer).toBeVisible();
+    await shop.fault({ act: 'member_vr_order', op: 'order_list', kind: 'delay', ms: 1500, times: 1 });
     await page.getByRole('button', { name: '全部' }).click();
+    await expect(footer).toHaveCount(0);
     await expect(page.locator('.vr-order[data-order-id="9004"] .order-state')).toHaveText('已取消');
+    await expect(footer).toBeVisible();
   });
 
   test('the code list: an order’s usable codes with their expiry, or the server’s word', async ({
