@@ -18,7 +18,10 @@ import { orderLink } from '../orders/order-links';
 import { toPay } from '../payment/payment-sheet';
 import { type VrPreview, vrBuyStep2, vrBuyStep3 } from '../shop/member_vr_buy';
 
-/** The receiving number: 7 to 11 digits and nothing else. */
+/**
+ * The receiving number: 7 to 11 digits and nothing else. The box has no length limit of its own,
+ * so a longer number (pasted, say) is refused with the message instead of being cut to 11 digits.
+ */
 export const receivingNumberOk = (phone: string) => /^\d{7,11}$/.test(phone);
 
 interface State {
@@ -70,7 +73,6 @@ function template(s: State, submit: () => void) {
           id="buyer_phone"
           name="buyer_phone"
           inputmode="tel"
-          maxlength="11"
           autocomplete="tel"
           placeholder="请输入接收手机号码"
           .value=${s.phone}

@@ -155,6 +155,20 @@ test.describe('virtual goods', () => {
     expect(await shop.calls('member_vr_buy', 'buy_step3')).toHaveLength(0);
   });
 
+  test('a pasted 12-digit receiving number is not cut to 11 but refused', async ({ page, shop }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/order/vr_buy_step1', 'goods_id=1042&quantity=1'));
+    const box = page.locator('#buyer_phone');
+    await expect(box).toHaveValue(/\d+/);
+    await box.fill('');
+    await box.focus();
+    await page.keyboard.insertText('139123456789');
+    await expect(box).toHaveValue('139123456789');
+    await page.locator('#ToBuyStep2').click();
+    await expect(page.locator('.s-dialog-skin-red')).toHaveText('请正确输入接收手机号码！');
+    expect(await shop.calls('member_vr_buy', 'buy_step3')).toHaveLength(0);
+  });
+
   test('a refused preview is told on the screen', async ({ page, shop }) => {
     await shop.loginAs(page, 'demo');
     await page.goto(shop.url('tmpl/order/vr_buy_step1', 'goods_id=1041&quantity=9'));
