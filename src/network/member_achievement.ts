@@ -26,11 +26,15 @@ export function pageFigures(page: AchievementPage) {
   };
 }
 
+/** The entry's member with the search as it stands: the name is the search field's text, not the entry's. */
 function openReports(m: AchievementMember): void {
-  const query = new URLSearchParams({ member_id: m.member_id, member_name: m.member_name });
-  const { query_start_date, query_end_date } = searchQuery();
-  query.set('query_start_date', query_start_date);
-  query.set('query_end_date', query_end_date);
+  const { member_name, query_start_date, query_end_date } = searchQuery();
+  const query = new URLSearchParams({
+    member_id: m.member_id,
+    member_name,
+    query_start_date,
+    query_end_date,
+  });
   navigation.open(screenUrl('tmpl/member/stat_member_info', query.toString()));
 }
 

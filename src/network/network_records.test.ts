@@ -276,8 +276,14 @@ describe('the sales statistics', () => {
       query_end_date: '2025-11-30',
     });
     $('.achievement-open').click();
+    // the name passed is the search field's text (empty here), not the entry's member name
     expect(opened.at(-1)).toMatch(
-      /tmpl\/member\/stat_member_info\.html\?member_id=101&member_name=m101&query_start_date=2025-11-1&query_end_date=2025-11-30$/,
+      /tmpl\/member\/stat_member_info\.html\?member_id=101&member_name=&query_start_date=2025-11-1&query_end_date=2025-11-30$/,
+    );
+    type('#member_name', '张 三');
+    $('.achievement-open').click();
+    expect(opened.at(-1)).toMatch(
+      /\?member_id=101&member_name=%E5%BC%A0\+%E4%B8%89&query_start_date=2025-11-1&/,
     );
   });
 });

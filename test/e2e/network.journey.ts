@@ -170,8 +170,11 @@ test.describe('network records', () => {
     await page.locator('.achievement-open').first().click();
     await expect(page).toHaveURL(/stat_member_info\.html/);
     await expect(page.locator('#query_start_date')).toHaveValue('2025-11-1');
-    await expect(page.locator('#member_name')).toHaveValue('<b>张三</b>');
+    // the name handed over is the search field's text, empty here; the member goes by member_id
+    await expect(page.locator('#member_name')).toHaveValue('');
     await expect(page.locator('#report-list .network-entry')).toHaveCount(1);
+    const reports = (await shop.calls('seller_account', 'stat_memberinfo')).at(-1);
+    expect([reports?.query.member_name, reports?.query.query_start_date]).toEqual(['', '2025-11-1']);
     await expect(page.locator('#report-list')).toContainText('卖家名称:<b>张三</b>');
   });
 });
