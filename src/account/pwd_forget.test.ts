@@ -117,15 +117,18 @@ describe('tmpl/member/pwd_forget', () => {
     expect(location.href).not.toContain('123456');
   });
 
-  it('refuses a new password under 6 characters on the phone', async () => {
+  it.each([
+    ['12345', '密码最少6位'],
+    ['secret66 ', '登录密码首尾不能有空格'],
+  ])('refuses the new password %j on the phone: %s', async (password, message) => {
     await open();
     await sendCode();
     type('#sms_code', '123456');
     await submit('#pwd-step1');
-    type('#password', '12345');
-    type('#password_confirm', '12345');
+    type('#password', password);
+    type('#password_confirm', password);
     await submit('#pwd-step2');
-    expect(messages()).toEqual(['密码最少6位']);
+    expect(messages()).toEqual([message]);
     expect(shop.calls('connect/find_password')).toHaveLength(0);
   });
 });

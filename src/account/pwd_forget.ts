@@ -9,6 +9,7 @@
 import { createGuard } from '../core/guard';
 import { simpleHeader } from '../core/header';
 import { runScreen } from '../core/page';
+import { refuseBlankPassword } from '../core/password-rule';
 import { take } from '../core/reply';
 import { smsCountdown } from '../core/sms-countdown';
 import { type Messages, type Rules, sValid, tipCallback } from '../core/validation';
@@ -88,7 +89,7 @@ export async function pwdForget(): Promise<void> {
         password_confirm: { required: '密码必须填写', equalTo: '两次输入不同' },
       },
     );
-    if (!ok) return;
+    if (!ok || refuseBlankPassword(field('password').value)) return;
     const member = take(await findPassword(proved.phone, proved.code, field('password').value), 'tip');
     if (!member) return;
     await PASSWORD_RECOVERY.enter(member);

@@ -275,6 +275,18 @@ describe('注册', () => {
     expect(opened).toEqual([MEMBER_CENTRE]);
   });
 
+  it.each([' secret66', 'secret66 ', '\u3000secret66'])(
+    'refuses the password %j, with a blank at an end, before registering',
+    async (password) => {
+      await open();
+      fill({ userpwd: password, password_confirm: password });
+      await pickArea();
+      await press();
+      expect(tip()).toBe('登录密码首尾不能有空格');
+      expect(shop.calls('login/register')).toHaveLength(0);
+    },
+  );
+
   it('holds the button until the next screen opens: a second press sends nothing', async () => {
     await open();
     fill();

@@ -8,6 +8,7 @@ import { navigation, queryText } from '../core/context';
 import { getCookie } from '../core/cookie-store';
 import { createGuard } from '../core/guard';
 import { runScreen } from '../core/page';
+import { refuseBlankPassword } from '../core/password-rule';
 import { take } from '../core/reply';
 import { smsCountdown } from '../core/sms-countdown';
 import { checkRule, sValid, tipCallback, writeClear } from '../core/validation';
@@ -116,7 +117,7 @@ export async function register(): Promise<void> {
 
   const submit = async () => {
     if (!(await checkSmsCode(1, mobile.value, field('sms_captcha').value))) return;
-    if (!sValid()) return;
+    if (!sValid() || refuseBlankPassword(field('userpwd').value)) return;
     const member = take(
       await registerCall({
         username: field('username').value,

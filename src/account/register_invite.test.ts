@@ -101,6 +101,17 @@ describe('tmpl/member/register_invite', () => {
     },
   );
 
+  it.each([' secret66', 'secret66 ', '\u3000secret66'])(
+    'refuses the password %j, with a blank at an end, before anything is sent',
+    async (password) => {
+      await open();
+      fill({ userpwd: password, password_confirm: password });
+      await press();
+      expect(text('.error-tips')).toBe('登录密码首尾不能有空格');
+      expect(shop.calls('login/register_invite')).toHaveLength(0);
+    },
+  );
+
   it('tells a refusal in the tip and keeps the form usable', async () => {
     shop.on('login/register_invite', { code: 400, datas: { error: '邀请人不存在' } });
     const { opened } = await open();

@@ -8,6 +8,7 @@ import { navigation, queryText } from '../core/context';
 import { getCookie } from '../core/cookie-store';
 import { createGuard } from '../core/guard';
 import { runScreen } from '../core/page';
+import { refuseBlankPassword } from '../core/password-rule';
 import { take } from '../core/reply';
 import { sValid, tipCallback } from '../core/validation';
 import { smsRegisterState } from '../shop/connect';
@@ -52,7 +53,7 @@ export async function registerInvite(): Promise<void> {
   });
 
   const submit = async () => {
-    if (!sValid()) return;
+    if (!sValid() || refuseBlankPassword(field('userpwd').value)) return;
     const member = take(
       await registerInviteCall({
         username: field('username').value,

@@ -246,7 +246,7 @@ describe.each(CHAINS)('$name', (chain) => {
       const cookies = await store();
       cookies.addCookie('goods_cart', '1009,1');
       vi.mocked(cookies.addCookie).mockClear();
-      type('#userpwd', ' new pass ');
+      type('#userpwd', 'new pass');
       await press();
       expect(shop.calls(chain.finish)[0].method).toBe('POST');
       expect(shop.calls(chain.finish)[0].fields).toEqual({
@@ -254,7 +254,7 @@ describe.each(CHAINS)('$name', (chain) => {
         op: chain.finish.split('/')[1],
         phone: MOBILE,
         captcha: '654321',
-        password: ' new pass ',
+        password: 'new pass',
         client: 'wap',
       });
       expect(vi.mocked(cookies.addCookie).mock.calls).toEqual([
@@ -290,6 +290,18 @@ describe.each(CHAINS)('$name', (chain) => {
       await press();
       expect(shop.calls(chain.finish).map((r) => r.fields.captcha)).toEqual(['654321', '654321']);
     });
+
+    it.each([' secret66', 'secret66 ', '\u3000secret66'])(
+      'refuses %j, with a blank at an end, before anything is sent',
+      async (password) => {
+        handOver();
+        await openPassword(chain);
+        type('#userpwd', password);
+        await press();
+        expect(tip()).toBe('登录密码首尾不能有空格');
+        expect(shop.calls(chain.finish)).toHaveLength(0);
+      },
+    );
 
     it('refuses a password of spaces on the phone', async () => {
       handOver();

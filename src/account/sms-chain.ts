@@ -15,6 +15,7 @@
 import { navigation, queryText, screenUrl } from '../core/context';
 import { errorTipsShow } from '../core/dialog';
 import { createGuard } from '../core/guard';
+import { refuseBlankPassword } from '../core/password-rule';
 import { take } from '../core/reply';
 import { smsCountdown } from '../core/sms-countdown';
 import { sValid, tipCallback } from '../core/validation';
@@ -177,7 +178,7 @@ export function passwordStep(chain: Chain): void {
   sValid.init({ rules: { userpwd: 'required' }, messages: { userpwd: '密码必填!' }, callback: tipCallback });
 
   const finish = async () => {
-    if (!sValid()) return;
+    if (!sValid() || refuseBlankPassword(password.value)) return;
     if (code === '') {
       errorTipsShow(CODE_LOST);
       return;

@@ -90,6 +90,14 @@ test.describe('registration form', () => {
     await page.fill('#sms_captcha', code ?? '');
     await page.screenshot({ path: 'test-results/register-filled.png', fullPage: true });
     await expect(page.locator('.form-btn')).toHaveClass(/ok/);
+    // blanks around the password are refused before the registration is sent
+    await page.fill('#userpwd', 'secret66 ');
+    await page.fill('#password_confirm', 'secret66 ');
+    await page.click('#registerbtn');
+    await expect(page.locator('.error-tips')).toHaveText('登录密码首尾不能有空格');
+    expect(await shop.calls('login', 'register')).toEqual([]);
+    await page.fill('#userpwd', 'secret66');
+    await page.fill('#password_confirm', 'secret66');
     await page.click('#registerbtn');
     await expect(page).toHaveURL(/\/wap\/tmpl\/member\/member\.html/);
 
@@ -201,6 +209,11 @@ test('mobile registration in three screens, with the code from the SMS, and the 
 
   await expect(page).toHaveURL(/register_mobile_password\.html\?mobile=13600000001$/);
   await expect(page.locator('#userpwd')).toHaveAttribute('type', 'password');
+  // blanks at either end are refused on the phone, as for every new password
+  await page.fill('#userpwd', ' mobile-pass ');
+  await page.click('#nextbtn');
+  await expect(page.locator('.error-tips')).toHaveText('登录密码首尾不能有空格');
+  expect(await shop.calls('connect', 'sms_register')).toEqual([]);
   await page.fill('#userpwd', 'mobile-pass');
   await page.locator('#show-password').check();
   await expect(page.locator('#userpwd')).toHaveAttribute('type', 'text');
@@ -247,6 +260,10 @@ test.describe('password recovery', () => {
 
     await expect(page).toHaveURL(/find_password_password\.html\?mobile=13912345678$/);
     await expect(page.locator('#userpwd')).toHaveAttribute('type', 'password');
+    await page.fill('#userpwd', '\u3000fresh-pass');
+    await page.click('#nextbtn');
+    await expect(page.locator('.error-tips')).toHaveText('登录密码首尾不能有空格');
+    expect(await shop.calls('connect', 'find_password')).toEqual([]);
     await page.fill('#userpwd', 'fresh-pass');
     await page.click('#nextbtn');
     await expect(page.locator('.error-tips')).toHaveText('重设密码成功，正在跳转...');

@@ -124,6 +124,7 @@ describe('connect/sms_register', () => {
   it.each([
     ['a wrong code', { captcha: 'wrong' }, BAD_CODE],
     ['a short password', { password: '12345' }, '密码长度应为6-20位'],
+    ['a password with a blank at an end', { password: ' secret66' }, '密码首尾不能有空格'],
     ['no client', { client: '' }, '请求参数错误'],
   ])('refuses %s and registers nobody', async (_name, change, error) => {
     const captcha = await sendCode('1', NEW_MOBILE);
@@ -152,6 +153,7 @@ describe('connect/find_password', () => {
   it.each([
     ['a wrong code', { captcha: '000000x' }, BAD_CODE],
     ['a password too long', { password: 'p'.repeat(21) }, '密码长度应为6-20位'],
+    ['a password with a blank at an end', { password: 'fresh-pass ' }, '密码首尾不能有空格'],
   ])('refuses %s and keeps the old password', async (_name, change, error) => {
     const captcha = await sendCode('3', DEMO_MOBILE);
     const fields = { phone: DEMO_MOBILE, captcha, password: 'fresh-pass', client: 'wap', ...change };
@@ -202,6 +204,11 @@ describe('login/register', () => {
     ['a user name that is another member’s number', { username: DEMO_MOBILE }, '该用户名已被注册'],
     ['passwords that differ', { password_confirm: 'secret67' }, '两次输入的密码不一致'],
     ['a short password', { password: '123', password_confirm: '123' }, '密码长度应为6-20位'],
+    [
+      'a password with a blank at an end',
+      { password: '\u3000secret66', password_confirm: '\u3000secret66' },
+      '密码首尾不能有空格',
+    ],
     ['a taken e-mail address', { email: 'DEMO@example.com' }, '该邮箱已被使用'],
     ['an unknown referrer', { inviter: '13000000000' }, '推荐人不存在'],
     ['an identity card of 14 characters', { id_card: '11010119900307' }, '身份证号码不正确'],
@@ -251,6 +258,11 @@ describe('login/register_invite', () => {
     ['an unknown inviter', { invite_id: '999' }, '邀请人不存在'],
     ['a taken user name', { username: 'seller' }, '该用户名已被注册'],
     ['passwords that differ', { password_confirm: 'other66' }, '两次输入的密码不一致'],
+    [
+      'a password with a blank at an end',
+      { password: 'secret66 ', password_confirm: 'secret66 ' },
+      '密码首尾不能有空格',
+    ],
     ['an e-mail address without "@"', { email: 'guest01.example.com' }, '邮箱格式不正确'],
   ])('refuses %s', async (_name, change, error) => {
     expect((await post('login', 'register_invite', invited(change))).datas).toEqual({ error });

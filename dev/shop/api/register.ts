@@ -89,10 +89,11 @@ function codeMatches(world: World, kind: string, phone: string, typed: string): 
 const useCode = (world: World, kind: string, phone: string) =>
   stateIn(world).codes.delete(codeKey(kind, phone));
 
-/** The password rule of the shop: 6 to 20 characters. */
+/** The password rule of the shop: 6 to 20 characters, no blank at either end. */
 function passwordProblem(password: string, confirm?: string): string {
   const length = Array.from(password).length;
   if (length < 6 || length > 20) return '密码长度应为6-20位';
+  if (password !== password.trim()) return '密码首尾不能有空格';
   if (confirm !== undefined && password !== confirm) return '两次输入的密码不一致';
   return '';
 }
