@@ -9,6 +9,7 @@ import { take } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
 import { type GatedScreen, sellerGate } from '../core/seller-gate';
 import { myAsset, type PointKind, type PointLog, pointLog, type SellerAsset } from '../shop/seller_account';
+import '../styles/network.css';
 import '../styles/network2.css';
 
 export interface PointLogScreen {

@@ -12,6 +12,7 @@ import {
   text,
   type,
 } from '../../test/kit/screen';
+import { refundWayName } from './request-records';
 
 let shop: FakeShop;
 
@@ -181,7 +182,15 @@ describe('the detail of a request', () => {
     await openScreen('tmpl/member/member_refund_info', 'refund_id=502', () => import('./member_refund_info'));
     expect($$('.request-section')).toHaveLength(4);
     expect(squash($$('.request-section')[3])).toContain('预存款返还金额￥59.00');
+    expect(squash($$('.request-section')[3].querySelector('.detail-row'))).toBe('支付方式预存款');
   });
+
+  it.each([
+    ['predeposit', '预存款'],
+    ['alipay', '支付宝'],
+    ['wxpay_jsapi', '微信'],
+    ['offline', 'offline'],
+  ])('names the way %j as %j', (code, name) => expect(refundWayName(code)).toBe(name));
 
   it('asks for a return by its return_id and draws empty values when the record is missing', async () => {
     shop.on('member_return/get_return_info', { code: 200, datas: { pic_list: [], detail_array: [] } });

@@ -82,6 +82,12 @@ const row = (label: string, value: unknown) =>
 const section = (title: string, rows: TemplateResult[]) =>
   html`<section class="detail-block request-section"><h3>${title}</h3><dl>${rows}</dl></section>`;
 
+/** The ways money goes back, by their codes, in the words the member knows from paying. */
+const REFUND_WAYS: Record<string, string> = { predeposit: '预存款', alipay: '支付宝', wxpay_jsapi: '微信' };
+
+/** The name of the way the money went back; a code without a name is shown as sent. */
+export const refundWayName = (code: string) => REFUND_WAYS[code] ?? code;
+
 /** The detail of a refund or a return, in its sections. */
 export function detailTemplate(d: RequestDetail) {
   return html`${section('我的退款申请', [
@@ -99,7 +105,7 @@ export function detailTemplate(d: RequestDetail) {
   ${
     d.detail
       ? section('退款详细', [
-          row('支付方式', d.detail.refund_code),
+          row('支付方式', refundWayName(d.detail.refund_code)),
           row('在线退款金额', `￥${d.detail.pay_amount}`),
           row('预存款返还金额', `￥${d.detail.pd_amount}`),
           row('充值卡返还金额', `￥${d.detail.rcb_amount}`),

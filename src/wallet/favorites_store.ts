@@ -10,7 +10,7 @@ import { headerTabs } from './header-tabs';
 import '../styles/wallet.css';
 
 export function favoritesStoreScreen(): void {
-  headerTabs('店铺收藏', { label: '商品收藏', path: 'tmpl/member/favorites' });
+  headerTabs('店铺收藏', { label: '商品收藏', path: 'tmpl/member/favorites', first: true });
   if (!requireLogin()) return;
   followedList({
     container: document.getElementById('favorites-list')!,

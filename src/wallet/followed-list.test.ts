@@ -173,7 +173,11 @@ describe('favorites_store', () => {
       'http://127.0.0.1:8080/wap/tmpl/store.html?store_id=2',
     );
     expect($('.lists-entry img')).toBeNull();
-    expect($$('#header .wallet-header-tab').map(squash)).toEqual(['店铺收藏', '商品收藏']);
+    // the same order as on the goods favorites: goods first, the stores (current) second
+    expect($$('#header .wallet-header-tab').map((t) => [squash(t), t.tagName])).toEqual([
+      ['商品收藏', 'A'],
+      ['店铺收藏', 'H1'],
+    ]);
     $('.lists-drop').click();
     await flush();
     expect(shop.calls('member_favorites_store/favorites_del').map((r) => r.fields.store_id)).toEqual(['2']);

@@ -35,7 +35,7 @@ const STAMPS = { used: '已使用', invalid: '已失效' } as const;
 
 export function ticketTemplate(t: Ticket): TemplateResult {
   const stamp = t.state === 'used' || t.state === 'invalid' ? STAMPS[t.state] : '';
-  return html`<li class="wallet-ticket ${t.state === 'valid' ? 'is-valid' : 'is-off'}">
+  return html`<li class="wallet-ticket ${t.state === 'valid' ? 'is-valid' : 'is-off'} ${stamp ? 'has-stamp' : ''}">
     <a class="wallet-ticket-link" href=${t.href}>
       <span class="wallet-ticket-pic">${safePicture({ src: t.picture, width: 48, height: 48 })}</span>
       <span class="wallet-ticket-main">

@@ -34,8 +34,12 @@ test.describe('favorites and browsing history', () => {
     const dropped = await shop.calls('member_favorites', 'favorites_del');
     expect(dropped.map((c) => c.body.fav_id)).toEqual(['1002']);
 
+    await expect(page.locator('.wallet-header-tab')).toHaveText(['商品收藏', '店铺收藏']);
     await page.locator('#header a.wallet-header-tab').click();
     await expect(page).toHaveURL(/favorites_store\.html$/);
+    // the pair of tabs keeps its order on both screens; the current one is marked
+    await expect(page.locator('.wallet-header-tab')).toHaveText(['商品收藏', '店铺收藏']);
+    await expect(page.locator('.wallet-header-tab.is-current')).toHaveText('店铺收藏');
     await expect(entries(page)).toHaveCount(1);
     await expect(entries(page).locator('.lists-entry-line')).toHaveText(['粉丝：1人', /^商品：\d+件$/]);
     await page.screenshot({ path: 'test-results/lists-favorites-store.png' });
@@ -99,6 +103,11 @@ test.describe('daily sign-in', () => {
 
     await page.locator('#signin-rules-link').click();
     await expect(page.locator('.s-dialog-wrapper')).toContainText('活动说明');
+    // the four rules are numbered 1 to 4
+    const rules = page.locator('.signin-rules');
+    await expect(rules.locator('li')).toHaveCount(4);
+    expect(await rules.evaluate((ol) => getComputedStyle(ol).listStyleType)).toBe('decimal');
+    await page.screenshot({ path: 'test-results/lists-signin-rules.png' });
     await page.locator('.s-dialog-btn-ok').click();
 
     // A second screen, opened before the sign-in, still offers "签到".

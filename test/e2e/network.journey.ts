@@ -30,6 +30,10 @@ test.describe('transfers', () => {
     await expect(entries).toHaveCount(2);
     await expect(entries.first()).toContainText('备注 货款<b>定金</b>');
     await expect(entries.nth(1).locator('.transfer-action')).toHaveCount(0);
+    // at 412 px "确认时间" and its time move to the next line as one, never broken inside the number
+    const asides = page.locator('.transfer-aside');
+    for (const aside of await asides.all())
+      expect(await aside.evaluate((el) => el.getClientRects().length), await aside.innerText()).toBe(1);
     await page.screenshot({ path: 'test-results/transfer-confirm.png' });
     await entries.first().locator('.transfer-action').dblclick();
     await expect(page.locator('.error-tips')).toHaveText('收款成功!');
@@ -93,6 +97,27 @@ test.describe('network records', () => {
     await page.goto(shop.url('tmpl/member/member_integral_point'));
     await expect(page.locator('#point-balance')).toHaveText('520.00个');
     await expect(page.locator('.point-entry-main').last()).toContainText('下线<b>张三</b>报单分润');
+    await page.screenshot({ path: 'test-results/point-log.png' });
+  });
+
+  test('each of the four points records draws its balance block with the balance style', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'seller');
+    for (const screen of [
+      'member_ipi',
+      'member_integral_point',
+      'member_integral_consume',
+      'member_integral_money',
+    ]) {
+      await page.goto(shop.url(`tmpl/member/${screen}`));
+      await expect(page.locator('#point-balance')).not.toHaveText('--');
+      const look = await page
+        .locator('.point-balance')
+        .evaluate((el) => [getComputedStyle(el).display, getComputedStyle(el).backgroundImage.split('(')[0]]);
+      expect(look, screen).toEqual(['flex', 'linear-gradient']);
+    }
   });
 
   test('the downline list shows names as text and searches', async ({ page, shop }) => {

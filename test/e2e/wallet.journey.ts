@@ -219,6 +219,23 @@ test.describe('vouchers and red packets', () => {
       /青禾数码专营店.*￥15\.00.*已失效/s,
     ]);
     await page.screenshot({ path: 'test-results/wallet-vouchers.png', fullPage: true });
+    // on a narrow phone a stamped ticket's name ends (with "…") before its stamp, never under it
+    await page.setViewportSize({ width: 320, height: 740 });
+    for (const ticket of await tickets(page)
+      .filter({ has: page.locator('.wallet-stamp') })
+      .all()) {
+      const [nameEnd, stampStart] = await ticket.evaluate((li) => {
+        const name = li.querySelector('.wallet-ticket-name')!;
+        const room =
+          name.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(name).paddingRight);
+        return [room, li.querySelector('.wallet-stamp')!.getBoundingClientRect().left];
+      });
+      expect(nameEnd, await ticket.locator('.wallet-ticket-name').innerText()).toBeLessThanOrEqual(
+        stampStart,
+      );
+    }
+    await page.screenshot({ path: 'test-results/wallet-vouchers-320.png', fullPage: true });
+    await page.setViewportSize({ width: 412, height: 915 });
 
     await page.locator('.wallet-header-tab', { hasText: '领取代金券' }).click();
     await expect(page).toHaveURL(/voucher_pwex\.html$/);
