@@ -149,7 +149,7 @@ function tipArea(): HTMLElement {
   return area;
 }
 
-export interface TipOptions {
+interface TipOptions {
   /**
    * The message stays its full 3000 ms: the timers of earlier messages no longer hide it. For
    * the server's verdict after a form check, which would otherwise vanish with the check's timer.

@@ -18,8 +18,8 @@ import { requireLogin, take } from './reply';
 export const NOT_A_SELLER = '你不是商家会员!';
 /** Told when the gate could not learn whether the member is a seller. */
 export const GATE_FAILED = '暂时无法确认您的商家会员身份';
-export const GATE_RETRY = '重试';
-export const GATE_LEAVE = '返回会员中心';
+const GATE_RETRY = '重试';
+const GATE_LEAVE = '返回会员中心';
 
 /**
  * Every screen behind the gate, with its flag `is_neg`: true, the screen is open to every

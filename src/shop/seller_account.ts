@@ -19,7 +19,7 @@ export interface IsSellerWire {
 }
 
 /** The gate's verdict: a seller (1) or not (0). */
-export interface SellerVerdict {
+interface SellerVerdict {
   seller: boolean;
 }
 
