@@ -133,6 +133,16 @@ const indent = (text: string, by: string) =>
     .map((line) => (line ? by + line : line))
     .join('\n');
 
+/** The attributes of a screen's body (an empty value stands alone, as `data-gotop`). */
+export function bodyAttributes(screen: Screen): Record<string, string> {
+  const attributes: Record<string, string> = {};
+  if (screen.goTop) attributes['data-gotop'] = '';
+  if (screen.bodyClass) attributes.class = screen.bodyClass;
+  // The seller gate reads its flag from the page, so the table is its only copy.
+  if (screen.gate) attributes['data-gate'] = screen.gate;
+  return attributes;
+}
+
 /** The body's content between its opening tag and the module script: header, content, footer. */
 export function frameBody(address: string, screen: Screen, content: string): string {
   const header = headerMarkup(screen.header, address, screen.title);
@@ -166,10 +176,9 @@ export function framePage(address: string, screen: Screen, content: string): str
         `<script type="application/json" id="first-calls">${JSON.stringify(screen.firstCalls).replace(/</g, '\\u003c')}</script>`
       : '',
   ].filter(Boolean);
-  const attributes = [
-    screen.goTop ? ' data-gotop' : '',
-    screen.bodyClass ? ` class="${escapeAttribute(screen.bodyClass)}"` : '',
-  ];
+  const attributes = Object.entries(bodyAttributes(screen)).map(([name, value]) =>
+    value === '' ? ` ${name}` : ` ${name}="${escapeAttribute(value)}"`,
+  );
   const module = posix.relative(posix.dirname(`wap/${address}`), `src/${screen.controller}.ts`);
   return `<!doctype html>
 <html lang="zh-CN">

@@ -31,39 +31,6 @@ function pages(dir: string): string[] {
   });
 }
 
-/** The seller gate's table: who may use each screen behind the gate. */
-const GATE_TABLE: Record<string, 'sellers' | 'members'> = {
-  'tmpl/member/member_seller': 'sellers',
-  'tmpl/member/member_id_card': 'sellers',
-  'tmpl/member/point_money_to_balance': 'sellers',
-  'tmpl/member/transfer_confirm': 'sellers',
-  ...Object.fromEntries(
-    [
-      'seller_infomation',
-      'seller_password_step1',
-      'point_money_giro',
-      'point_money_to_money',
-      'transfer_list',
-      'member_pd_cash',
-      'agent_apply_2',
-      'agent_apply_3',
-      'agent_apply_list',
-      'ipi_apply',
-      'ipi_apply_goods_list',
-      'ipi_apply_list',
-      'member_ipi',
-      'member_integral_point',
-      'member_integral_consume',
-      'member_integral_money',
-      'member_list',
-      'member_account_list',
-      'member_achievement',
-      'stat_member_info',
-      'member_network',
-    ].map((screen) => [`tmpl/member/${screen}`, 'members' as const]),
-  ),
-};
-
 const ROWS = Object.entries(SCREENS);
 
 describe('the table of screens', () => {
@@ -73,15 +40,6 @@ describe('the table of screens', () => {
 
   it.each(ROWS)('%s names a controller that exists', (_, screen) => {
     expect(existsSync(resolve(import.meta.dirname, `${screen.controller}.ts`))).toBe(true);
-  });
-
-  it('gates exactly the screens of the gate table, with their flags', () => {
-    const gated = Object.fromEntries(ROWS.filter(([, s]) => s.gate).map(([address, s]) => [address, s.gate]));
-    expect(gated).toEqual(GATE_TABLE);
-  });
-
-  it('marks every gated screen as one for members', () => {
-    expect(ROWS.filter(([, s]) => s.gate && !s.member).map(([address]) => address)).toEqual([]);
   });
 });
 

@@ -28,7 +28,7 @@ export function idCardProblems(value: string): string[] {
 }
 
 export async function memberIdCard(): Promise<void> {
-  if (!(await sellerGate('tmpl/member/member_id_card'))) return;
+  if (!(await sellerGate())) return;
   const main = document.getElementById('id-card')!;
   const guard = leavingGuard(() => document.getElementById('id-card-submit'));
   const input = () => document.getElementById('id_card') as HTMLInputElement;

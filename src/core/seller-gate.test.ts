@@ -4,7 +4,7 @@ import { NETWORK_ERROR } from './api';
 import { navigation } from './context';
 import { addCookie, getCookie } from './cookie-store';
 import { platform } from './platform';
-import { GATE_FAILED, type GatedScreen, NOT_A_SELLER, sellerGate } from './seller-gate';
+import { GATE_FAILED, NOT_A_SELLER, sellerGate } from './seller-gate';
 
 let opened: string[];
 let alerts: string[];
@@ -27,6 +27,12 @@ const CENTRE = './tmpl/member/member.html';
 const SELLERS_ONLY = 'tmpl/member/transfer_confirm';
 const OPEN_TO_ALL = 'tmpl/member/transfer_list';
 const screenOf = (is_neg: boolean) => (is_neg ? OPEN_TO_ALL : SELLERS_ONLY);
+type GatedScreen = typeof SELLERS_ONLY | typeof OPEN_TO_ALL;
+/** The gate on a page of the screen: the build writes the screen's flag on the body. */
+const gateOn = (screen: GatedScreen) => {
+  document.body.dataset.gate = screen === OPEN_TO_ALL ? 'members' : 'sellers';
+  return sellerGate();
+};
 
 type Verdict = 'in' | 'refused' | 'failed' | 'login';
 
@@ -62,7 +68,7 @@ async function verdictOf(
   screen: GatedScreen,
 ): Promise<{ passed: boolean; asked: ReturnType<typeof question> | null }> {
   let passed: boolean | undefined;
-  void sellerGate(screen).then((v) => {
+  void gateOn(screen).then((v) => {
     passed = v;
   });
   await settle();
@@ -118,7 +124,7 @@ describe('the seller gate', () => {
       expect(alerts).toEqual([]);
       expect(opened).toEqual([CENTRE]);
       opened.length = 0;
-      expect(await sellerGate(OPEN_TO_ALL)).toBe(true);
+      expect(await gateOn(OPEN_TO_ALL)).toBe(true);
       expect([alerts, opened]).toEqual([[], []]);
     },
   );
@@ -127,7 +133,7 @@ describe('the seller gate', () => {
     const shop = fakeShop();
     shop.on('seller_account/is_seller', DROP, { code: 200, datas: { is_seller: '1' } });
     let verdict: boolean | undefined;
-    void sellerGate(SELLERS_ONLY).then((v) => {
+    void gateOn(SELLERS_ONLY).then((v) => {
       verdict = v;
     });
     await settle();
@@ -147,7 +153,7 @@ describe('the seller gate', () => {
       { code: 500, datas: {} },
       { code: 200, datas: { is_seller: 0 } },
     );
-    const gate = sellerGate(SELLERS_ONLY);
+    const gate = gateOn(SELLERS_ONLY);
     await settle();
     question().retry();
     expect(await gate).toBe(false);
@@ -155,17 +161,24 @@ describe('the seller gate', () => {
     expect(opened).toEqual([CENTRE]);
   });
 
+  it('a page without its flag is for sellers only', async () => {
+    fakeShop().on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
+    delete document.body.dataset.gate;
+    expect(await sellerGate()).toBe(false);
+    expect(alerts).toEqual([NOT_A_SELLER]);
+  });
+
   it('without a token opens the login screen and asks nothing', async () => {
     clearCookies();
     const shop = fakeShop();
-    expect(await sellerGate(OPEN_TO_ALL)).toBe(false);
+    expect(await gateOn(OPEN_TO_ALL)).toBe(false);
     expect(opened).toEqual([LOGIN]);
     expect(shop.requests).toEqual([]);
   });
 
   it('a stale token goes with login "0", so the login screen does not send the member back', async () => {
     fakeShop().on('seller_account/is_seller', { code: 200, login: '0', datas: { error: '请登录' } });
-    await sellerGate(SELLERS_ONLY);
+    await gateOn(SELLERS_ONLY);
     expect(getCookie('key')).toBeNull();
   });
 
@@ -173,7 +186,7 @@ describe('the seller gate', () => {
     const held = deferred();
     fakeShop().on('seller_account/is_seller', () => held.promise);
     let verdict: boolean | undefined;
-    void sellerGate(SELLERS_ONLY).then((v) => {
+    void gateOn(SELLERS_ONLY).then((v) => {
       verdict = v;
     });
     await settle();

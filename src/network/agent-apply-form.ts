@@ -11,7 +11,7 @@ import { navigation, screenUrl } from '../core/context';
 import { errorTipsShow, showError } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
 import { take, tell } from '../core/reply';
-import { type GatedScreen, sellerGate } from '../core/seller-gate';
+import { sellerGate } from '../core/seller-gate';
 import { type AreaChoice, areaSelected } from '../core/widgets/area';
 import { loadSeccode } from '../core/widgets/captcha';
 import { type AgentApplyFields, agentApply } from '../shop/seller_account';
@@ -59,8 +59,8 @@ function formTemplate(pickArea: () => void, renew: () => void, submit: (event: E
 }
 
 /** Runs the form of one agent level (3 investment-promotion agent, 4 area agent). */
-export async function agentApplyScreen(path: GatedScreen, type: AgentApplyFields['type']): Promise<void> {
-  if (!(await sellerGate(path))) return;
+export async function agentApplyScreen(type: AgentApplyFields['type']): Promise<void> {
+  if (!(await sellerGate())) return;
   const main = document.getElementById('agent-apply')!;
   const field = (id: string) => main.querySelector<HTMLInputElement>(`#${id}`)!;
   const guard = leavingGuard(() => main.querySelector<HTMLElement>('#agent-apply-submit'));

@@ -5,5 +5,5 @@ import { agentApplyScreen } from './agent-apply-form';
 
 runScreen(() => {
   bindHistoryBack();
-  return agentApplyScreen('tmpl/member/agent_apply_2', '3');
+  return agentApplyScreen('3');
 });

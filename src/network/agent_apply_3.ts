@@ -5,5 +5,5 @@ import { agentApplyScreen } from './agent-apply-form';
 
 runScreen(() => {
   bindHistoryBack();
-  return agentApplyScreen('tmpl/member/agent_apply_3', '4');
+  return agentApplyScreen('4');
 });

@@ -30,7 +30,7 @@ function listTemplate(rows: AgentApplication[], remove: (a: AgentApplication) =>
 }
 
 export async function agentApplyListScreen(): Promise<void> {
-  if (!(await sellerGate('tmpl/member/agent_apply_list'))) return;
+  if (!(await sellerGate())) return;
   const container = document.getElementById('agent-list')!;
   const guard = createGuard();
 

@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeShop, fakeShop, openScreen, pageLayout } from '../../test/kit/screen';
-import { GATED_SCREENS } from '../core/seller-gate';
+import { SCREENS } from '../screens';
 
 type Open = 'sellers only' | 'every member';
 
@@ -74,10 +74,14 @@ function drawnParts(path: string): string[] {
 const wentOn = (path: string) => ownCalls().length > 0 || drawnParts(path).length > 0;
 
 describe('the gate of every gated screen', () => {
-  it('the gate knows exactly the screens of the table, with their flags', () => {
-    expect(GATED_SCREENS).toEqual(
-      Object.fromEntries(TABLE.map(([path, open]) => [path, open === 'every member'])),
+  it('the table of screens gates exactly these screens, with their flags, all for members', () => {
+    const gated = Object.entries(SCREENS).filter(([, screen]) => screen.gate);
+    expect(Object.fromEntries(gated.map(([path, screen]) => [path, screen.gate]))).toEqual(
+      Object.fromEntries(
+        TABLE.map(([path, open]) => [path, open === 'every member' ? 'members' : 'sellers']),
+      ),
     );
+    expect(gated.filter(([, screen]) => !screen.member)).toEqual([]);
   });
 
   it.each(TABLE)('%s: a member who is not a seller — %s', async (path, open, load) => {

@@ -10,12 +10,11 @@ import { confirmBox, sDialog } from '../core/dialog';
 import { createGuard } from '../core/guard';
 import { take } from '../core/reply';
 import { atBottom } from '../core/scroll-load';
-import { type GatedScreen, sellerGate } from '../core/seller-gate';
+import { sellerGate } from '../core/seller-gate';
 import { type IpiApplyPage, type IpiReport, ipiApplyDel } from '../shop/seller_account';
 import '../styles/network2.css';
 
 export interface IpiListScreen {
-  path: GatedScreen;
   /** the seller's own list (with withdrawal) or the buyer's */
   seller: boolean;
   call: (curpage: number, search: string) => Promise<Result<IpiApplyPage>>;
@@ -50,7 +49,7 @@ function entry(screen: IpiListScreen, r: IpiReport, withdraw: (r: IpiReport) => 
 }
 
 export async function ipiListScreen(screen: IpiListScreen): Promise<void> {
-  if (!(await sellerGate(screen.path))) return;
+  if (!(await sellerGate())) return;
   const container = document.getElementById('ipi-list')!;
   const search = document.querySelector<HTMLInputElement>('#ipi-search input');
   const guard = createGuard();

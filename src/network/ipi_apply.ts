@@ -60,7 +60,7 @@ const FIELDS = [
 
 export async function ipiApplyScreen(): Promise<void> {
   bindHistoryBack();
-  if (!(await sellerGate('tmpl/member/ipi_apply'))) return;
+  if (!(await sellerGate())) return;
   const main = document.getElementById('ipi-apply')!;
   const field = <T extends HTMLElement = HTMLInputElement>(id: string) => main.querySelector<T>(`#${id}`)!;
   const value = (id: string) => field<HTMLInputElement | HTMLSelectElement>(id).value;

@@ -5,7 +5,6 @@ import { ipiListScreen } from './ipi-report-list';
 
 runScreen(() =>
   ipiListScreen({
-    path: 'tmpl/member/ipi_apply_goods_list',
     seller: false,
     call: ipiApplyGoodsList,
     empty: '您还没有过兑物记录',

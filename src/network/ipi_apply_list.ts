@@ -5,7 +5,6 @@ import { ipiListScreen } from './ipi-report-list';
 
 runScreen(() =>
   ipiListScreen({
-    path: 'tmpl/member/ipi_apply_list',
     seller: true,
     call: (curpage) => ipiApplyList(curpage),
     empty: '您还没有过代理申请记录',

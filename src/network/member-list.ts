@@ -6,12 +6,11 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { screenUrl } from '../core/context';
 import { lmScrollLoad } from '../core/scroll-load';
-import { type GatedScreen, sellerGate } from '../core/seller-gate';
+import { sellerGate } from '../core/seller-gate';
 import { type MemberListKind, type NetworkMember, networkMembers } from '../shop/seller_account';
 import '../styles/network2.css';
 
 export interface MemberListScreen {
-  path: GatedScreen;
   op: MemberListKind;
   /** the other accounts show the true name and a link to log in as that account */
   accounts: boolean;
@@ -37,7 +36,7 @@ function page(screen: MemberListScreen, rows: NetworkMember[], first: boolean): 
 
 /** Runs one member list. */
 export async function memberListScreen(screen: MemberListScreen): Promise<void> {
-  if (!(await sellerGate(screen.path))) return;
+  if (!(await sellerGate())) return;
   const form = document.getElementById('member-search') as HTMLFormElement;
   const search = form.querySelector<HTMLInputElement>('input')!;
   const loader = lmScrollLoad();

@@ -4,7 +4,6 @@ import { memberListScreen } from './member-list';
 
 runScreen(() =>
   memberListScreen({
-    path: 'tmpl/member/member_account_list',
     op: 'member_account_list',
     accounts: true,
     empty: '您还没有任何其他账号',

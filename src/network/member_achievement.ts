@@ -60,7 +60,7 @@ function page(data: AchievementPage, first: boolean): TemplateResult {
 }
 
 export async function memberAchievementScreen(): Promise<void> {
-  if (!(await sellerGate('tmpl/member/member_achievement'))) return;
+  if (!(await sellerGate())) return;
   const form = document.getElementById('achievement-search') as HTMLFormElement;
   attachDateFields();
   const loader = lmScrollLoad();

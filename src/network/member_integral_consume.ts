@@ -4,7 +4,6 @@ import { pointLogScreen } from './point-log';
 
 runScreen(() =>
   pointLogScreen({
-    path: 'tmpl/member/member_integral_consume',
     type: 'integral_consume',
     balance: (asset) => ['我的积分', asset.member_integral_consume],
     empty: '您还没有任何线上积分记录',

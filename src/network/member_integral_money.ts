@@ -4,7 +4,6 @@ import { pointLogScreen } from './point-log';
 
 runScreen(() =>
   pointLogScreen({
-    path: 'tmpl/member/member_integral_money',
     type: 'integral_money',
     balance: (asset) => ['我的积分', asset.member_integral_money],
     empty: '您还没有任何线下积分记录',

@@ -4,7 +4,6 @@ import { pointLogScreen } from './point-log';
 
 runScreen(() =>
   pointLogScreen({
-    path: 'tmpl/member/member_integral_point',
     type: 'integral_point',
     balance: (asset) => ['我的分润点', `${asset.member_integral_point}个`],
     empty: '您还没有任何分润点记录',

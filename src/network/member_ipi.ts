@@ -4,7 +4,6 @@ import { pointLogScreen } from './point-log';
 
 runScreen(() =>
   pointLogScreen({
-    path: 'tmpl/member/member_ipi',
     type: 'ipi',
     balance: (asset) => ['我的积分', asset.member_ipi],
     empty: '您还没有任何预送积分记录',

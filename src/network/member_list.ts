@@ -4,7 +4,6 @@ import { memberListScreen } from './member-list';
 
 runScreen(() =>
   memberListScreen({
-    path: 'tmpl/member/member_list',
     op: 'member_list',
     accounts: false,
     empty: '您还没有任何下级会员',

@@ -17,7 +17,7 @@ export const NO_TREE = '您还沒有';
 
 export async function memberNetworkScreen(): Promise<void> {
   bindHistoryBack();
-  if (!(await sellerGate('tmpl/member/member_network'))) return;
+  if (!(await sellerGate())) return;
   const container = document.getElementById('network-tree')!;
   const form = document.getElementById('network-search') as HTMLFormElement;
   const search = form.querySelector<HTMLInputElement>('input')!;

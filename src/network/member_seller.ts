@@ -22,7 +22,7 @@ export function sellerMenuTemplate() {
 
 export async function memberSeller(): Promise<void> {
   const main = document.getElementById('member-seller')!;
-  if (!(await sellerGate('tmpl/member/member_seller'))) return;
+  if (!(await sellerGate())) return;
   main.replaceChildren(); // the page's loading line goes with the first drawing
   render(sellerMenuTemplate(), main);
 }

@@ -7,13 +7,12 @@ import { html, type TemplateResult } from 'lit-html';
 import { compareMoney } from '../core/money';
 import { take } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
-import { type GatedScreen, sellerGate } from '../core/seller-gate';
+import { sellerGate } from '../core/seller-gate';
 import { myAsset, type PointKind, type PointLog, pointLog, type SellerAsset } from '../shop/seller_account';
 import '../styles/network.css';
 import '../styles/network2.css';
 
 export interface PointLogScreen {
-  path: GatedScreen;
   type: PointKind;
   /** the balance line: its label and its figure */
   balance: (asset: SellerAsset) => [string, string];
@@ -53,7 +52,7 @@ async function fillBalance(screen: PointLogScreen): Promise<void> {
 
 /** Runs one points record screen. */
 export async function pointLogScreen(screen: PointLogScreen): Promise<void> {
-  if (!(await sellerGate(screen.path))) return;
+  if (!(await sellerGate())) return;
   lmScrollLoad().loadInit({
     call: (paging) => pointLog(screen.type, paging),
     tmplid: (rows: PointLog[], first) => page(screen, rows, first),

@@ -13,7 +13,7 @@ import { navigation, screenUrl } from '../core/context';
 import { errorTipsShow, showError } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
 import { take, tell } from '../core/reply';
-import { type GatedScreen, sellerGate } from '../core/seller-gate';
+import { sellerGate } from '../core/seller-gate';
 import { loadSeccode } from '../core/widgets/captcha';
 import { myAsset, type PointMoneyFields } from '../shop/seller_account';
 import '../styles/login.css';
@@ -22,8 +22,6 @@ import '../styles/network.css';
 import { captchaRow } from './captcha-row';
 
 export interface PointMoneyOptions {
-  /** the screen's address, which names its gate flag */
-  path: GatedScreen;
   /** the giro asks for the receiver's account */
   receiver: boolean;
   amountPlaceholder: string;
@@ -84,7 +82,7 @@ function formTemplate(options: PointMoneyOptions, renew: () => void, submit: (ev
 
 /** Runs one of the three screens. */
 export async function pointMoneyScreen(options: PointMoneyOptions): Promise<void> {
-  if (!(await sellerGate(options.path))) return;
+  if (!(await sellerGate())) return;
   const main = document.getElementById('point-money')!;
   const field = (id: string) => main.querySelector<HTMLInputElement>(`#${id}`)!;
   const guard = leavingGuard(() => main.querySelector<HTMLElement>('#point-money-submit'));

@@ -10,7 +10,6 @@ import { pointMoneyScreen } from './point-money-form';
 export function pointMoneyGiroScreen(): Promise<void> {
   bindHistoryBack();
   return pointMoneyScreen({
-    path: 'tmpl/member/point_money_giro',
     receiver: true,
     amountPlaceholder: '请输入转账的线下积分数量',
     send: (fields) => pointMoneyGiro({ to_member_name: '', ...fields }),

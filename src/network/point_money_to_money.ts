@@ -5,7 +5,6 @@ import { pointMoneyScreen } from './point-money-form';
 
 export const pointMoneyToMoneyScreen = () =>
   pointMoneyScreen({
-    path: 'tmpl/member/point_money_to_money',
     receiver: false,
     amountPlaceholder: '请输入转账的数量',
     send: pointMoneyToMoney,

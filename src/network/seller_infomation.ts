@@ -36,7 +36,7 @@ export function infoTemplate(asset: SellerAsset | null) {
 }
 
 export async function sellerInfomation(): Promise<void> {
-  if (!(await sellerGate('tmpl/member/seller_infomation'))) return;
+  if (!(await sellerGate())) return;
   const main = document.getElementById('seller-info')!;
   main.replaceChildren(); // the page's loading line goes with the first drawing
   render(infoTemplate(null), main);

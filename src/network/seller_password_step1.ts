@@ -52,7 +52,7 @@ function passwordField(id: string, label: string, placeholder: string) {
 }
 
 export async function sellerPasswordStep1(): Promise<void> {
-  if (!(await sellerGate('tmpl/member/seller_password_step1'))) return;
+  if (!(await sellerGate())) return;
   const main = document.getElementById('seller-password')!;
   const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
   const guard = leavingGuard(() => document.getElementById('seller-password-submit'));

@@ -29,7 +29,7 @@ function page(rows: IpiReport[], first: boolean): TemplateResult {
 }
 
 export async function statMemberInfoScreen(): Promise<void> {
-  if (!(await sellerGate('tmpl/member/stat_member_info'))) return;
+  if (!(await sellerGate())) return;
   const form = document.getElementById('achievement-search') as HTMLFormElement;
   const member_id = queryText('member_id');
   for (const id of ['member_name', 'query_start_date', 'query_end_date'])

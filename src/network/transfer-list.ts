@@ -13,12 +13,12 @@ import { leavingGuard } from '../core/leaving-guard';
 import { platform } from '../core/platform';
 import { requireLogin, take } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
-import { type GatedScreen, sellerGate } from '../core/seller-gate';
+import { sellerGate } from '../core/seller-gate';
 import { type Transfer, type TransferSide, transferAction, transferList } from '../shop/seller_account';
 import '../styles/network2.css';
 
 export interface TransferScreen {
-  path: GatedScreen;
+  path: string;
   side: TransferSide;
   action: 'transfer_cancel' | 'transfer_confirm';
   button: string;
@@ -90,7 +90,7 @@ function page(
 
 /** Runs one of the two lists. */
 export async function transferScreen(screen: TransferScreen): Promise<void> {
-  if (!(await sellerGate(screen.path))) return;
+  if (!(await sellerGate())) return;
   const container = document.getElementById('transfer-list')!;
   const form = document.getElementById('transfer-search') as HTMLFormElement;
   const search = form.querySelector<HTMLInputElement>('input')!;

@@ -90,7 +90,7 @@ function cashTemplate(pickArea: () => void, renew: () => void, submit: (event: E
 }
 
 export async function memberPdCash(): Promise<void> {
-  if (!(await sellerGate('tmpl/member/member_pd_cash'))) return;
+  if (!(await sellerGate())) return;
   const main = document.getElementById('pd-cash')!;
   const field = (id: string) => main.querySelector<HTMLInputElement>(`#${id}`)!;
   const value = (id: string) => field(id).value;

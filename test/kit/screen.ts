@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import { frameBody } from '../../scripts/screen-frame';
+import { bodyAttributes, frameBody } from '../../scripts/screen-frame';
 import { SCREENS } from '../../src/screens';
 
 export interface Recorded {
@@ -177,6 +177,9 @@ export async function openScreen(page: string, query: string, load: () => Promis
   dropScreenListeners();
   vi.resetModules();
   document.body.innerHTML = pageLayout(page);
+  for (const name of document.body.getAttributeNames()) document.body.removeAttribute(name);
+  for (const [name, value] of Object.entries(bodyAttributes(SCREENS[page])))
+    document.body.setAttribute(name, value);
   history.replaceState(null, '', `/wap/${page}.html${query ? `?${query}` : ''}`);
   const store = await import('../../src/core/cookie-store');
   for (const name of ['key', 'username', 'cart_count']) store.delCookie(name);
