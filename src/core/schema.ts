@@ -146,11 +146,18 @@ function optional<S extends Schema, const D extends v.InferOutput<S>>(piece: S, 
   );
 }
 
-/** A part the reply may leave out (absent, null or ""), given as null; when present it must have its shape. */
+/** What the shop sends for a part it has nothing to say in: null, "", [] or {}. */
+const nothingSent = v.union([v.null(), v.literal(''), v.array(v.never()), v.record(v.string(), v.never())]);
+
+/**
+ * A part the reply sends empty (null, "", [] or {}) when it has nothing, given as null; when it
+ * holds something it must have its shape. The part itself must be there (a reply that leaves it
+ * out fails); one the server may also leave out is `s.optional(s.maybe(piece), null)`.
+ */
 function maybe<S extends Schema>(piece: S) {
   return v.union([
     v.pipe(
-      v.optional(v.union([v.null(), v.literal('')]), null),
+      nothingSent,
       v.transform(() => null),
     ),
     piece,
