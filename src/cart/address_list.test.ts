@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, fakeShop, pageLayout, settle } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
+import type { Wire } from '../core/schema';
+import type { addressRecord } from '../shop/member_address';
 import { addressList } from './address_list';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
@@ -13,7 +15,7 @@ function layout(): void {
     '<div class="header-wrap"><h1 class="header-title"></h1><button class="header-more"></button></div>';
 }
 
-const RECORD = {
+const RECORD: Wire<typeof addressRecord> = {
   address_id: '101',
   true_name: '李明',
   mob_phone: '139',
@@ -98,20 +100,16 @@ describe('tmpl/member/address_list', () => {
     ['datas "abc"', { code: 200, datas: 'abc' }],
     ['a bare []', []],
     ['address_list a text', { code: 200, datas: { address_list: 'abc' } }],
+    ['an entry that is not an address', { code: 200, datas: { address_list: ['x', RECORD] } }],
+    [
+      'an entry without its name',
+      { code: 200, datas: { address_list: [{ ...RECORD, true_name: undefined }] } },
+    ],
   ])('a list answered with %s is told in the red box and the screen stays empty', async (_name, odd) => {
     fakeShop().on('member_address/address_list', odd);
     await addressList();
     expect(redBox()).toBe('网络连接失败，请稍后重试');
     expect($('#main-container')?.children).toHaveLength(0);
-  });
-
-  it('leaves out entries that are not address records', async () => {
-    fakeShop().on('member_address/address_list', {
-      code: 200,
-      datas: { address_list: ['x', RECORD, { true_name: '无编号' }] },
-    });
-    await addressList();
-    expect($$('.address-item').map((r) => r.dataset.addressId)).toEqual(['101']);
   });
 
   it('asks before deleting; Cancel leaves the list, OK deletes and loads it again', async () => {

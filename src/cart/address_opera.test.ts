@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, fakeShop, pageLayout, settle, type } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
+import type { Wire } from '../core/schema';
 import type { AreaChoice } from '../core/widgets/area';
+import type { addressRecord } from '../shop/member_address';
 import { addressOpera } from './address_opera';
 import { addressOperaEdit } from './address_opera_edit';
 import { cityOf } from './address-form';
@@ -51,7 +53,7 @@ function fill(): void {
   type('#address', '中山路 1 号');
 }
 
-const RECORD = {
+const RECORD: Wire<typeof addressRecord> = {
   address_id: '101',
   true_name: '李明',
   mob_phone: '139',

@@ -3,12 +3,12 @@
  * default while the book is not empty: the first address becomes it, an address saved as
  * default takes it over, and deleting the default hands it to the oldest remaining one.
  */
+import type { Wire } from '../../../src/core/schema';
 import type {
-  AddressAddWire,
-  AddressDoneWire,
-  AddressInfoWire,
-  AddressListWire,
-  AddressWire,
+  addressAddReply,
+  addressInfoReply,
+  addressListReply,
+  addressRecord as addressReply,
 } from '../../../src/shop/member_address';
 import type { SeedAddress } from '../../seed/addresses';
 import { type Call, type Controllers, fail, member, ok } from '../reply';
@@ -24,7 +24,9 @@ function bookOf(world: World, me: Member): SeedAddress[] {
     .sort((a, b) => a.address_id - b.address_id);
 }
 
-export function addressRecord(a: SeedAddress): AddressWire & { member_id: string; tel_phone: string } {
+export function addressRecord(
+  a: SeedAddress,
+): Wire<typeof addressReply> & { member_id: string; tel_phone: string } {
   return {
     address_id: String(a.address_id),
     member_id: String(a.member_id),
@@ -88,13 +90,15 @@ export default {
   member_address: {
     address_list: (call) => {
       const me = member(call);
-      return ok({ address_list: bookOf(call.world, me).map(addressRecord) } satisfies AddressListWire);
+      return ok({ address_list: bookOf(call.world, me).map(addressRecord) } satisfies Wire<
+        typeof addressListReply
+      >);
     },
     address_info: (call) => {
       const me = member(call);
       const found = own(call, me);
       if (!found) return fail('收货地址不存在');
-      return ok({ address_info: addressRecord(found) } satisfies AddressInfoWire);
+      return ok({ address_info: addressRecord(found) } satisfies Wire<typeof addressInfoReply>);
     },
     address_add: (call) => {
       const me = member(call);
@@ -105,7 +109,7 @@ export default {
       const address: SeedAddress = { address_id: call.world.nextId++, member_id: me.member_id, ...form };
       call.world.addresses.push(address);
       keepOneDefault(call.world, me, address.is_default === '1' ? address : undefined);
-      return ok({ address_id: String(address.address_id) } satisfies AddressAddWire);
+      return ok({ address_id: String(address.address_id) } satisfies Wire<typeof addressAddReply>);
     },
     address_edit: (call) => {
       const me = member(call);
@@ -115,7 +119,7 @@ export default {
       if (typeof form === 'string') return fail(form);
       Object.assign(found, form);
       keepOneDefault(call.world, me, found.is_default === '1' ? found : undefined);
-      return ok('1' satisfies AddressDoneWire);
+      return ok('1');
     },
     address_del: (call) => {
       const me = member(call);
@@ -123,7 +127,7 @@ export default {
       if (!found) return fail('收货地址不存在');
       call.world.addresses.splice(call.world.addresses.indexOf(found), 1);
       keepOneDefault(call.world, me);
-      return ok('1' satisfies AddressDoneWire);
+      return ok('1');
     },
   },
 } satisfies Controllers;
