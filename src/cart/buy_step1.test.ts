@@ -12,7 +12,10 @@ import {
 } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
+import type { Wire } from '../core/schema';
 import { toPay } from '../payment/payment-sheet';
+import type { addressRecord } from '../shop/member_address';
+import type { stepOneReply } from '../shop/member_buy';
 import { buyStep1, checkoutTotal, messagesText, offerText, plainAmount } from './buy_step1';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
@@ -29,9 +32,8 @@ vi.mock('../core/widgets/area', () => ({
     }),
 }));
 
-/** A step-1 reply as the server sends it (tests change parts of it freely). */
-// biome-ignore lint/suspicious/noExplicitAny: tests reach into any part of the reply
-type StepOneReply = Record<string, any>;
+/** A step-1 reply as the server sends it. */
+type StepOneReply = Wire<typeof stepOneReply>;
 
 const lastRed = () => $$('.s-dialog-skin-red').pop()?.textContent?.trim() ?? '';
 
@@ -43,19 +45,24 @@ function setAddress(search: string): void {
   history.replaceState(null, '', `/wap/tmpl/order/buy_step1.html?${search}`);
 }
 
-const goods = (id: string, extra: Record<string, unknown> = {}) => ({
+type StoreWire = StepOneReply['store_cart_list'][string];
+type GoodsWire = Extract<StoreWire['goods_list'], unknown[]>[number];
+type AddressApiWire = Extract<StepOneReply['address_api'], { offpay_hash: unknown }>;
+
+const goods = (id: string, extra: Partial<GoodsWire> = {}): GoodsWire => ({
   goods_id: id,
   goods_name: `商品${id}`,
   goods_spec: '',
   goods_image_url: 'http://127.0.0.1:8080/data/upload/goods/g01.svg',
   goods_price: '10.00',
   goods_num: '1',
+  gift_list: [],
   transport_id: '1',
   is_fcode: '0',
   ...extra,
 });
 
-const ADDRESS = {
+const ADDRESS: Wire<typeof addressRecord> = {
   address_id: '101',
   true_name: '李明',
   mob_phone: '139',
@@ -63,6 +70,7 @@ const ADDRESS = {
   address: '文三路',
   area_id: '435',
   city_id: '49',
+  is_default: '1',
 };
 
 /** A step-1 reply of two stores (ids 9 and 3, in that order) worth 30.00 and 20.50. */
@@ -73,6 +81,7 @@ function stepOne(change: Partial<StepOneReply> = {}): { code: number; datas: Ste
       store_cart_list: {
         '9': {
           store_name: '九号店',
+          store_mansong_rule_list: null,
           goods_list: [goods('91')],
           store_voucher_info: { voucher_t_id: '7', voucher_price: '5.00' },
         },
@@ -85,13 +94,7 @@ function stepOne(change: Partial<StepOneReply> = {}): { code: number; datas: Ste
       },
       store_final_total_list: { '9': '30.00', '3': '20.50' },
       address_info: ADDRESS,
-      address_api: {
-        content: { '9': '0', '3': '8' },
-        offpay_hash: 'oh',
-        offpay_hash_batch: 'ob',
-        allow_offpay: '0',
-        no_send_tpl_ids: [],
-      },
+      address_api: { ...API, content: { ...API.content }, no_send_tpl_ids: [] },
       inv_info: { content: '不需要发票' },
       vat_hash: 'vh',
       rpt_info: { rpacket_t_id: '61', rpacket_price: '10.00', rpacket_limit: '0.00' },
@@ -99,6 +102,24 @@ function stepOne(change: Partial<StepOneReply> = {}): { code: number; datas: Ste
     },
   };
 }
+
+/** The goods of a store of a step-1 reply built here (always a list). */
+const goodsIn = (reply: { datas: StepOneReply }, store: string) =>
+  reply.datas.store_cart_list[store].goods_list as GoodsWire[];
+
+const API: AddressApiWire = {
+  content: { '9': '0', '3': '8' },
+  offpay_hash: 'oh',
+  offpay_hash_batch: 'ob',
+  allow_offpay: '0',
+  no_send_tpl_ids: [],
+};
+
+/** A step-1 reply with parts of another shape than the shop's. */
+const odd = (change: Record<string, unknown>) => {
+  const reply = stepOne();
+  return { ...reply, datas: { ...reply.datas, ...change } };
+};
 
 function click(selector: string): void {
   const el = $<HTMLElement>(selector);
@@ -315,7 +336,7 @@ describe('tmpl/order/buy_step1', () => {
   it('a cash-on-delivery order opens the order list', async () => {
     const shop = await open(
       'goods_id=1&buynum=1',
-      stepOne({ address_api: { content: {}, allow_offpay: '1', offpay_hash: 'x', offpay_hash_batch: 'y' } }),
+      stepOne({ address_api: { ...API, allow_offpay: '1', offpay_hash: 'x', offpay_hash_batch: 'y' } }),
     );
     shop.on('member_buy/buy_step2', { code: 200, datas: { pay_sn: '5', payment_code: 'offline' } });
     expect(text('#paymentPanelOpen .checkout-choice-value')).toBe('在线付款');
@@ -403,7 +424,7 @@ describe('tmpl/order/buy_step1', () => {
 
   it('checks the F-code of the first goods; step 2 sends the text entered last', async () => {
     const reply = stepOne();
-    reply.datas.store_cart_list!['3'].goods_list![0].is_fcode = '1';
+    goodsIn(reply, '3')[0].is_fcode = '1';
     const shop = await open('goods_id=31&buynum=1', reply);
     expect($('.checkout-fcode')).not.toBeNull();
     click('#fcodeCheck');
@@ -475,6 +496,8 @@ describe('tmpl/order/buy_step1', () => {
       store_cart_list: {
         '3': {
           store_name: '三号店',
+          store_mansong_rule_list: null,
+          store_voucher_info: [],
           goods_list: [
             goods('31', { goods_image_url: 'javascript:alert(1)' }),
             goods('32', { goods_image_url: 'pictures/g32.svg' }),
@@ -581,8 +604,8 @@ describe('what checkout shows', () => {
   it('store and goods names with their character references decoded, as text', async () => {
     const reply = stepOne();
     reply.datas.store_cart_list['3'].store_name = '山野&amp;食品&lt;b&gt;';
-    reply.datas.store_cart_list['3'].goods_list[0].goods_name = '&quot;高山&quot;蓝莓';
-    reply.datas.store_cart_list['3'].goods_list[0].gift_list[0].gift_goodsname = '小样&amp;礼盒';
+    goodsIn(reply, '3')[0].goods_name = '&quot;高山&quot;蓝莓';
+    goodsIn(reply, '3')[0].gift_list = [{ gift_goodsname: '小样&amp;礼盒' }];
     reply.datas.address_info = { ...ADDRESS, true_name: '李&amp;明', address: '文三路&#8470;1' };
     await open('goods_id=1&buynum=1', reply);
     expect(text('.checkout-store[data-store-id="3"] .checkout-store-name')).toBe('山野&食品<b>');
@@ -618,44 +641,45 @@ describe('replies of an unexpected shape', () => {
     ['a bare []', []],
   ];
 
+  const store3 = stepOne().datas.store_cart_list['3'];
+  const withStore3 = (change: Record<string, unknown>) =>
+    odd({ store_cart_list: { ...stepOne().datas.store_cart_list, '3': { ...store3, ...change } } });
+  const withGoods31 = (change: Record<string, unknown>) =>
+    withStore3({ goods_list: [{ ...goodsIn(stepOne(), '3')[0], ...change }] });
+
   it.each([
     ...shapes,
-    ['store_cart_list a text', stepOne({ store_cart_list: 'abc' })],
-    ['address_info a text', stepOne({ address_info: 'x' })],
-    ['address_api a text', stepOne({ address_api: 'x' })],
-    ['rpt_info a number', stepOne({ rpt_info: 5 })],
-    ['store_final_total_list a text', stepOne({ store_final_total_list: 'x' })],
+    ['store_cart_list a text', odd({ store_cart_list: 'abc' })],
+    ['address_info a text', odd({ address_info: 'x' })],
+    ['address_api a text', odd({ address_api: 'x' })],
+    ['rpt_info a number', odd({ rpt_info: 5 })],
+    ['store_final_total_list a text', odd({ store_final_total_list: 'x' })],
+    ['inv_info a number', odd({ inv_info: 5 })],
+    [
+      'a store that is not a group',
+      odd({ store_cart_list: { ...stepOne().datas.store_cart_list, '7': 'junk' } }),
+    ],
+    ['a store without its amount', odd({ store_final_total_list: { '9': '30.00' } })],
+    ['a store amount that is no amount', odd({ store_final_total_list: { '9': '30.00', '3': 'abc' } })],
+    ['a store without its freight', odd({ address_api: { ...API, content: { '9': '0' } } })],
+    ['an address without its pricing', odd({ address_api: [] })],
+    ['a red packet without its price', odd({ rpt_info: { rpacket_t_id: '61', rpacket_limit: '0' } })],
+    ['goods_list a text', withStore3({ goods_list: 'abc' })],
+    ['a voucher without its template', withStore3({ store_voucher_info: { voucher_price: '5' } })],
+    ['a spend-and-get rule of a text', withStore3({ store_mansong_rule_list: 'x' })],
+    ['goods without a price', withGoods31({ goods_price: undefined })],
+    ['goods whose quantity is no count', withGoods31({ goods_num: 'x' })],
   ] as Array<[string, unknown]>)(
     'step 1 answered with %s is told in the red box and nothing can be submitted',
     async (_name, odd) => {
       const shop = await open('goods_id=1&buynum=1', odd as never);
       expect(lastRed()).toBe('网络连接失败，请稍后重试');
       expect($$('.checkout-store')).toHaveLength(0);
+      expect(text('.checkout-total')).toBe('合计总金额：—');
       await submit();
       expect(shop.calls('member_buy/buy_step2')).toHaveLength(0);
     },
   );
-
-  it('wrongly typed parts of step 1 leave out only what cannot be shown', async () => {
-    const reply = stepOne({ inv_info: 5, store_final_total_list: [], rpt_info: [] });
-    reply.datas.store_cart_list['9'].goods_list = 'abc';
-    reply.datas.store_cart_list['9'].store_voucher_info = { voucher_price: '5' };
-    reply.datas.store_cart_list['3'].store_mansong_rule_list = 'x';
-    reply.datas.store_cart_list['7'] = 'junk';
-    const shop = await open('goods_id=1&buynum=1', reply);
-    expect(lastRed()).toBe('');
-    expect($$('.checkout-store').map((s) => s.dataset.storeId)).toEqual(['3', '9']);
-    expect($$('.checkout-goods')).toHaveLength(1);
-    expect($('.checkout-mansong')).toBeNull();
-    expect($('#rptBox')).toBeNull();
-    expect(text('#totalPrice')).toBe('0.00');
-    await submit();
-    expect(body(shop.calls('member_buy/buy_step2')[0])).toMatchObject({
-      voucher: '',
-      rcb_pay: '0',
-      offpay_hash: 'oh',
-    });
-  });
 
   it.each([
     ...shapes,
@@ -673,7 +697,7 @@ describe('replies of an unexpected shape', () => {
     'the F-code check answered with %s is told and the layer stays',
     async (_name, odd) => {
       const reply = stepOne();
-      reply.datas.store_cart_list['3'].goods_list[0].is_fcode = '1';
+      goodsIn(reply, '3')[0].is_fcode = '1';
       const shop = await open('goods_id=31&buynum=1', reply);
       shop.on('member_buy/check_fcode', odd);
       $<HTMLInputElement>('#fcode').value = 'F1';

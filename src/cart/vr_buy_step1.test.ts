@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, deferred, dialog, fakeShop, flush, openScreen, text, type } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { PayInfoWire } from '../shop/member_buy';
+import type { vrPreviewReply } from '../shop/member_vr_buy';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
-const PREVIEW = {
+const PREVIEW: { code: number; datas: Wire<typeof vrPreviewReply> } = {
   code: 200,
   datas: {
     goods_info: {
@@ -19,7 +22,7 @@ const PREVIEW = {
     member_info: { member_mobile: '13912345678' },
   },
 };
-const PAY = {
+const PAY: { code: number; datas: { pay_info: PayInfoWire } } = {
   code: 200,
   datas: {
     pay_info: {
@@ -92,6 +95,37 @@ describe('tmpl/order/vr_buy_step1', () => {
     );
     expect(text('.vr-refused p')).toBe('每人次限购5件');
     expect($('#ToBuyStep2')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['datas {}', {}],
+    [
+      'goods without price, quantity and total',
+      {
+        ...PREVIEW.datas,
+        goods_info: {
+          ...PREVIEW.datas.goods_info,
+          goods_price: undefined,
+          quantity: undefined,
+          goods_total: undefined,
+        },
+      },
+    ],
+    [
+      'a total that is no amount',
+      { ...PREVIEW.datas, goods_info: { ...PREVIEW.datas.goods_info, goods_total: 'x' } },
+    ],
+    ['no member_info', { goods_info: PREVIEW.datas.goods_info }],
+  ])('a preview answered with %s is told, and offers no order', async (_name, datas) => {
+    const shop = fakeShop();
+    shop.on('member_vr_buy/buy_step2', { code: 200, datas });
+    await openScreen('tmpl/order/vr_buy_step1', 'goods_id=1041&quantity=2', async () =>
+      (await import('./vr_buy_step1')).vrBuyStep1(),
+    );
+    expect(dialog().red).toBe(true);
+    expect(text('.vr-refused p')).toBe('网络连接失败，请稍后重试');
+    expect($('#ToBuyStep2')).toBeNull();
+    expect(text('#main-container')).not.toContain('合计');
   });
 
   it.each([

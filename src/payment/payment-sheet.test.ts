@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, fakeShop, settle } from '../../test/kit/screen';
+import { $, fakeShop, settle } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
+import type { PayInfoWire } from '../shop/member_buy';
 import { toPay } from './payment-sheet';
 
 const sheetOpen = () => $('#payment-sheet')?.classList.contains('is-open') ?? false;
 const redBox = () => $('.s-dialog-skin-red')?.textContent?.trim() ?? '';
 
-const INFO = {
+const INFO: PayInfoWire = {
   pay_amount: '629.10',
   payed_amount: '0.00',
   member_paypwd: '1',
@@ -304,26 +305,33 @@ describe('replies of an unexpected shape', () => {
     ['a bare []', []],
     ['pay_info a text', { code: 200, datas: { pay_info: 'x' } }],
   ];
+  const without = (...fields: Array<keyof PayInfoWire>) => {
+    const info: Record<string, unknown> = { ...INFO };
+    for (const field of fields) delete info[field];
+    return { code: 200, datas: { pay_info: info } };
+  };
 
-  it.each(shapes)('a pay request answered with %s is told and the sheet stays closed', async (_name, odd) => {
-    fakeShop().on('member_buy/pay', odd);
-    expect(await toPay('1', 'member_buy')).toBe(false);
-    expect(redBox()).toBe('网络连接失败，请稍后重试');
-    expect(sheetOpen()).toBe(false);
-  });
-
-  it('a sheet whose balances and methods are of the wrong type shows no balance and asks for a method', async () => {
-    fakeShop().on('member_buy/pay', {
-      code: 200,
-      datas: { pay_info: { pay_amount: '9.90', member_available_pd: 'abc', payment_list: 'alipay' } },
-    });
-    expect(await toPay('1', 'member_buy')).toBe(true);
-    expect($('#payAmount')?.textContent).toBe('9.90');
-    expect($('.pay-balances')).toBeNull();
-    expect($$('.pay-method')).toHaveLength(0);
-    await confirm();
-    expect(redBox()).toBe('请选择支付方式');
-  });
+  it.each([
+    ...shapes,
+    ['no amount and no balances', without('pay_amount', 'member_available_pd', 'member_available_rcb')],
+    ['no amount', without('pay_amount')],
+    ['no amount already paid', without('payed_amount')],
+    [
+      'a balance that is no amount',
+      { code: 200, datas: { pay_info: { ...INFO, member_available_pd: 'abc' } } },
+    ],
+    ['no online methods', without('payment_list')],
+    ['the methods as a text', { code: 200, datas: { pay_info: { ...INFO, payment_list: 'alipay' } } }],
+  ] as Array<[string, unknown]>)(
+    'a pay request answered with %s is told and the sheet stays closed',
+    async (_name, odd) => {
+      fakeShop().on('member_buy/pay', odd);
+      expect(await toPay('1', 'member_buy')).toBe(false);
+      expect(redBox()).toBe('网络连接失败，请稍后重试');
+      expect(sheetOpen()).toBe(false);
+      expect($('#toPay')).toBeNull();
+    },
+  );
 
   it.each(shapes.slice(0, 2).concat([shapes[5], ['datas 0', { code: 200, datas: 0 }]]))(
     'a password check answered with %s hands nothing off',

@@ -8,7 +8,13 @@
  */
 import { createHmac, randomBytes } from 'node:crypto';
 import { formatCents, toCents } from '../../../src/core/money';
-import type { BuyCheckWire, PayWire, StepOneWire, StepTwoWire } from '../../../src/shop/member_buy';
+import type { Wire } from '../../../src/core/schema';
+import type {
+  CheckoutStoreWire,
+  memberPayReply,
+  stepOneReply,
+  stepTwoReply,
+} from '../../../src/shop/member_buy';
 import type { SeedAddress } from '../../seed/addresses';
 import type { SeedGoods } from '../../seed/catalogue';
 import type { SeedOrder, SeedOrderGoods } from '../../seed/orders';
@@ -263,6 +269,16 @@ function addressRecord(address: SeedAddress) {
   };
 }
 
+/** A spend-and-get rule as step 1 sends it: its figures, and its text and picture in `desc`. */
+function mansongRule(call: Call, rule: NonNullable<StoreGroup['mansong']>) {
+  const sent = {
+    price: rule.price,
+    discount: rule.discount,
+    desc: { desc: rule.desc, url: rule.url ? picture(call, rule.url) : '' },
+  };
+  return sent;
+}
+
 function fcodeGoodsOf(lines: BuyLine[]): BuyLine | undefined {
   return lines.find((l) => l.goods.is_fcode === '1');
 }
@@ -272,7 +288,11 @@ function stepOne(call: Call) {
   const { world, fields } = call;
   const lines = readBuyList(world, me, fields.cart_id, fields.ifcart === '1');
   const priced = priceBuyList(world, me, lines, fields.address_id ?? '');
-  const store_cart_list: StepOneWire['store_cart_list'] = {};
+  // The shop sends more of each group than checkout reads (its id, goods total and freight flag).
+  const store_cart_list: Record<
+    string,
+    CheckoutStoreWire & { store_id: string; store_goods_total: string; freight: string }
+  > = {};
   const store_final_total_list: Record<string, string> = {};
   const content: Record<string, string> = {};
   const noSend: number[] = [];
@@ -281,16 +301,7 @@ function stepOne(call: Call) {
     store_cart_list[group.store_id] = {
       store_id: String(group.store_id),
       store_name: store?.store_name ?? '',
-      store_mansong_rule_list: group.mansong
-        ? {
-            price: group.mansong.price,
-            discount: group.mansong.discount,
-            desc: {
-              desc: group.mansong.desc,
-              url: group.mansong.url ? picture(call, group.mansong.url) : '',
-            },
-          }
-        : null,
+      store_mansong_rule_list: group.mansong ? mansongRule(call, group.mansong) : null,
       goods_list: group.lines.map((line) => ({
         cart_id: String(line.cart_id || line.goods.goods_id),
         goods_id: String(line.goods.goods_id),
@@ -326,7 +337,7 @@ function stepOne(call: Call) {
       ? {
           state: 'success',
           content,
-          allow_offpay: priced.allowOffpay ? '1' : '0',
+          allow_offpay: priced.allowOffpay ? ('1' as const) : ('0' as const),
           offpay_hash: signed.offpay_hash,
           offpay_hash_batch: signed.offpay_hash_batch,
           no_send_tpl_ids: [...new Set(noSend)].map(String),
@@ -348,7 +359,7 @@ function stepOne(call: Call) {
     available_ipi: pd?.available_ipi ?? '0.00',
     member_paypwd: me.member_paypwd ? '1' : '',
   };
-  return ok(datas satisfies StepOneWire);
+  return ok(datas satisfies Wire<typeof stepOneReply>);
 }
 
 /** Store messages text: "store_id|message," per store, simply concatenated. */
@@ -557,7 +568,7 @@ function stepTwo(call: Call) {
     if (held) held.rpacket_state = '2';
   }
   if (fcode) fcode.used_by = me.member_id;
-  return ok({ pay_sn, payment_code: pay_name } satisfies StepTwoWire);
+  return ok({ pay_sn, payment_code: pay_name } satisfies Wire<typeof stepTwoReply>);
 }
 
 function checkFcode(call: Call) {
@@ -570,7 +581,7 @@ function checkFcode(call: Call) {
   const code = call.world.checkout.fcodes.find((f) => f.goods_id === goodsId && f.fcode === text);
   if (!code) return fail('F码错误');
   if (code.used_by !== 0) return fail('该F码已被使用');
-  return ok('1' satisfies BuyCheckWire);
+  return ok('1');
 }
 
 /** Amount already taken from balances on an order. */
@@ -621,7 +632,7 @@ function pay(call: Call) {
     return fail(any ? '该订单已支付或已取消' : '订单不存在');
   }
   const pay_info = { pay_sn, ...payInfo(call.world, me, orders) };
-  return ok({ pay_info } satisfies PayWire);
+  return ok({ pay_info } satisfies Wire<typeof memberPayReply>);
 }
 
 /** Checks the payment password; shared with the payment page. */
@@ -635,7 +646,7 @@ export function paymentPasswordError(me: Member, password: string): string {
 function checkPassword(call: Call) {
   const me = member(call);
   const error = paymentPasswordError(me, String(call.fields.password ?? ''));
-  return error ? fail(error) : ok('1' satisfies BuyCheckWire);
+  return error ? fail(error) : ok('1');
 }
 
 export default {

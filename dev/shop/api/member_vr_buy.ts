@@ -5,8 +5,8 @@
  * stock and the purchase limit per person.
  */
 import { mulMoney } from '../../../src/core/money';
-import type { PayWire } from '../../../src/shop/member_buy';
-import type { VrBuyStep2Wire, VrBuyStep3Wire } from '../../../src/shop/member_vr_buy';
+import type { Wire } from '../../../src/core/schema';
+import type { vrOrderCreatedReply, vrPayReply, vrPreviewReply } from '../../../src/shop/member_vr_buy';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
 import { goodsById, sellingPrice, storeById } from './goods';
 import { payInfo } from './member_buy';
@@ -63,7 +63,7 @@ export default {
       return ok({
         goods_info: goodsInfo(call, p),
         member_info: { member_mobile: p.buyer.member_mobile },
-      } satisfies VrBuyStep2Wire);
+      } satisfies Wire<typeof vrPreviewReply>);
     },
     buy_step3: (call) => {
       const p = purchase(call, call.fields.goods_id);
@@ -79,7 +79,9 @@ export default {
         buyer_phone,
         buyer_msg: String(call.fields.buyer_msg ?? '').slice(0, 150),
       });
-      return ok({ order_id: String(order.order_id), order_sn: order.order_sn } satisfies VrBuyStep3Wire);
+      return ok({ order_id: String(order.order_id), order_sn: order.order_sn } satisfies Wire<
+        typeof vrOrderCreatedReply
+      >);
     },
     pay: (call) => {
       const me = member(call);
@@ -90,7 +92,7 @@ export default {
       // The payment page reads a virtual order with the fields of a physical one.
       const info = payInfo(call.world, me, [order as unknown as Parameters<typeof payInfo>[2][number]]);
       const pay_info = { pay_sn: order_sn, ...info };
-      return ok({ pay_info } satisfies PayWire);
+      return ok({ pay_info } satisfies Wire<typeof vrPayReply>);
     },
   },
 } satisfies Controllers;
