@@ -3,8 +3,14 @@ import { $, $$, deferred, fakeShop, pageLayout, settle } from '../../test/kit/sc
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import { platform } from '../core/platform';
+import type { Wire } from '../core/schema';
 import { animationUp } from '../core/widgets/panels';
+import type { cartListReply } from '../shop/member_cart';
 import { buyList, cartList, promotionBadge, tickedTotal } from './cart_list';
+
+type CartWire = Wire<typeof cartListReply>;
+type GroupWire = Extract<CartWire['cart_list'], unknown[]>[number];
+type GoodsWire = Extract<GroupWire['goods'], unknown[]>[number];
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 vi.mock('../core/widgets/panels', () => ({ animationUp: vi.fn() }));
@@ -28,7 +34,7 @@ function tick(selector: string, on: boolean): void {
   box.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
-const goods = (cart_id: string, price: string, num: string, extra: Record<string, unknown> = {}) => ({
+const goods = (cart_id: string, price: string, num: string, extra: Partial<GoodsWire> = {}): GoodsWire => ({
   cart_id,
   goods_id: `9${cart_id}`,
   goods_name: `商品${cart_id}`,
@@ -42,7 +48,7 @@ const goods = (cart_id: string, price: string, num: string, extra: Record<string
   ...extra,
 });
 
-const memberCart = {
+const memberCart: { code: number; datas: { cart_list: GroupWire[]; sum: string } } = {
   code: 200,
   datas: {
     cart_list: [
@@ -533,30 +539,45 @@ describe('member replies of an unexpected shape', () => {
     expect($('#cart-list-wp').children).toHaveLength(0);
   });
 
-  it('wrongly typed parts of a group leave out only what cannot be shown', async () => {
+  /** The test cart with its first group's first row changed. */
+  const withRow = (change: Record<string, unknown>) => ({
+    code: 200,
+    datas: {
+      ...memberCart.datas,
+      cart_list: [
+        { ...memberCart.datas.cart_list[0], goods: [{ ...goods('31', '0.10', '2'), ...change }] },
+        memberCart.datas.cart_list[1],
+      ],
+    },
+  });
+  const withGroup = (change: Record<string, unknown>) => ({
+    code: 200,
+    datas: { ...memberCart.datas, cart_list: [{ ...memberCart.datas.cart_list[0], ...change }] },
+  });
+
+  it.each<[string, unknown]>([
+    ['a group whose goods are a text', withGroup({ goods: 'abc' })],
+    ['a group without its goods', withGroup({ goods: undefined })],
+    ['a group without its store name', withGroup({ store_name: undefined })],
+    ['vouchers as a text', withGroup({ voucher: 'x' })],
+    ['a spend-and-get rule of another shape', withGroup({ mansong: { desc: 5 } })],
+    ['a row that is no record', withGroup({ goods: ['junk'] })],
+    ['a row without its cart id', withRow({ cart_id: undefined })],
+    ['a row with an empty cart id', withRow({ cart_id: '' })],
+    ['a row without its price', withRow({ goods_price: undefined })],
+    ['a row whose quantity is no count', withRow({ goods_num: '1.5' })],
+    ['a row without its promotions', withRow({ groupbuy_info: undefined })],
+    ['gifts as a text', withRow({ gift_list: 'x' })],
+    ['a total that is no amount', { code: 200, datas: { ...memberCart.datas, sum: 'abc' } }],
+    ['no total', { code: 200, datas: { cart_list: memberCart.datas.cart_list } }],
+  ])('a cart of lines answered with %s is told in the alert, never as an empty cart', async (_name, odd) => {
     addCookie('key', 'tok');
-    fakeShop().on('member_cart/cart_list', {
-      code: 200,
-      datas: {
-        cart_list: [
-          { store_id: '1', store_name: '空店', goods: 'abc' },
-          {
-            store_id: '2',
-            store_name: '好店',
-            voucher: 'x',
-            mansong: { desc: 5 },
-            goods: [goods('31', '0.10', '2', { gift_list: 'x' }), { goods_name: '没有购物车编号' }, 'junk'],
-          },
-        ],
-        sum: 'abc',
-      },
-    });
+    fakeShop().on('member_cart/cart_list', odd);
     await cartList();
-    expect($$('.store-name').map((e) => e.textContent)).toEqual(['好店']);
-    expect($$('.cart-goods').map((e) => e.dataset.cartId)).toEqual(['31']);
-    expect($('.store-voucher')).toBeNull();
-    expect(total()).toBe('0.00');
-    expect(alerts).toEqual([]);
+    expect(alerts).toEqual(['网络连接失败，请稍后重试']);
+    expect($('#cart-list-wp').textContent).not.toContain('您的购物车还是空的');
+    expect($$('.cart-goods')).toHaveLength(0);
+    expect(getCookie('cart_count')).toBeNull();
   });
 
   it.each(shapes.slice(0, 4).concat([shapes[5]]))(
@@ -574,14 +595,19 @@ describe('member replies of an unexpected shape', () => {
     },
   );
 
-  it('a quantity change answered without a price keeps the price shown', async () => {
+  it.each<[string, unknown]>([
+    ['without a price', { code: 200, datas: {} }],
+    ['with a price that is no amount', { code: 200, datas: { goods_price: 'abc' } }],
+  ])('a quantity change answered %s is told and keeps quantity, price and total', async (_name, odd) => {
     const shop = memberShop();
-    shop.on('member_cart/cart_edit_quantity', { code: 200, datas: {} });
+    shop.on('member_cart/cart_edit_quantity', odd);
     await cartList();
     $<HTMLButtonElement>('.cart-goods[data-cart-id="31"] .add').click();
     await settle();
-    expect(quantityOf('31')).toBe('3');
+    expect(dialogText()).toBe('网络连接失败，请稍后重试');
+    expect(quantityOf('31')).toBe('2');
     expect(priceOf('31')).toBe('￥0.10');
+    expect(total()).toBe('197.30');
   });
 
   it.each([...shapes, ['datas 0', { code: 200, datas: 0 }] as [string, unknown]])(

@@ -104,8 +104,12 @@ export function memberGroups(stores: readonly CartStore[]): CartGroup[] {
       picture: goods.goods_image_url,
       price: goods.goods_price,
       quantity: goods.goods_num,
-      badge: promotionBadge(goods),
-      gifts: goods.gift_list.map((g) => ({ name: g.gift_goodsname, amount: g.gift_amount })),
+      badge: promotionBadge({
+        groupbuy: goods.groupbuy_info,
+        xianshi: goods.xianshi_info,
+        sole: goods.sole_info,
+      }),
+      gifts: goods.gift_list.map((g) => ({ name: g.gift_goodsname, amount: String(g.gift_amount) })),
       checked: true,
     })),
     checked: true,
@@ -341,7 +345,7 @@ async function changeQuantity(row: CartRow, step: 1 | -1): Promise<void> {
     const edited = take(await cartEditQuantity(row.cart_id, quantity));
     if (!edited) return;
     row.quantity = quantity;
-    if (edited.goods_price !== '') row.price = edited.goods_price;
+    row.price = edited.goods_price;
     state.total = tickedTotal(state.groups);
   } finally {
     state.loading = false;

@@ -6,159 +6,96 @@
  *   const cart = take(await cartList(), 'alert');
  */
 import { nothingUsed, postCall } from '../core/call';
-import {
-  amount,
-  count,
-  id,
-  isRecord,
-  needList,
-  needRecord,
-  picture,
-  records,
-  ShapeError,
-  text,
-} from '../core/shape';
-import { type StoreVoucher, type StoreVoucherWire, storeVouchers } from '../core/widgets/voucher';
-
-// What the server sends (the stand-in's replies are checked against these).
-
-type WireId = string | number;
-/** a promotion record, or "" / [] when the promotion does not apply */
-type WirePromotion = Record<string, string> | string | unknown[];
-
-export type CartVoucherWire = StoreVoucherWire;
-
-export interface CartGoodsWire {
-  cart_id: WireId;
-  goods_id: WireId;
-  goods_name: string;
-  goods_spec?: string;
-  goods_image_url: string;
-  goods_price: string;
-  goods_num: WireId;
-  groupbuy_info: WirePromotion;
-  xianshi_info: WirePromotion;
-  sole_info: WirePromotion;
-  gift_list?: Array<{ gift_goodsname: string; gift_amount: WireId }>;
-}
-
-export interface CartGroupWire {
-  store_id: WireId;
-  store_name: string;
-  voucher?: CartVoucherWire[];
-  free_freight?: string;
-  mansong?: Array<{ desc: string; url: string }>;
-  goods: CartGoodsWire[];
-}
-
-/** `datas` of `cart_list` */
-export interface CartListWire {
-  cart_list: CartGroupWire[];
-  sum: string;
-}
-
-/** `datas` of `cart_edit_quantity` */
-export interface CartEditQuantityWire {
-  quantity: string;
-  goods_price: string;
-  total_price: string;
-}
-
-/** `datas` of `cart_del` and `cart_batchadd` on success */
-export type CartDoneWire = '1' | 1;
-
-// What the screens get.
-
-export type CartVoucher = StoreVoucher;
-
-export interface CartGoods {
-  cart_id: string;
-  goods_id: string;
-  goods_name: string;
-  goods_spec: string;
-  /** a safe address, or "" */
-  goods_image_url: string;
-  goods_price: string;
-  goods_num: number;
-  /** the promotions that apply to the row */
-  groupbuy: boolean;
-  xianshi: boolean;
-  sole: boolean;
-  gift_list: Array<{ gift_goodsname: string; gift_amount: string }>;
-}
-
-export interface CartStore {
-  store_id: string;
-  store_name: string;
-  voucher: CartVoucher[];
-  free_freight: string;
-  /** spend-and-get rules; `url` is a safe picture address or "" */
-  mansong: Array<{ desc: string; url: string }>;
-  goods: CartGoods[];
-}
-
-export interface MemberCart {
-  cart_list: CartStore[];
-  /** the server's total of the whole cart */
-  sum: string;
-}
+import { type Data, reply, s, v } from '../core/schema';
 
 /** A promotion record applies when it holds something (the server sends "", 0 or [] when it does not). */
-export function applies(value: unknown): boolean {
+function applies(value: unknown): boolean {
   if (value === null || value === undefined || value === '' || value === false) return false;
   if (value === 0 || value === '0') return false;
   if (Array.isArray(value)) return value.length > 0;
-  if (isRecord(value)) return Object.keys(value).length > 0;
+  if (typeof value === 'object') return Object.keys(value).length > 0;
   return true;
 }
 
-const toGoods = (g: Record<string, unknown>): CartGoods => ({
-  cart_id: id(g.cart_id),
-  goods_id: id(g.goods_id),
-  goods_name: text(g.goods_name),
-  goods_spec: text(g.goods_spec),
-  goods_image_url: picture(g.goods_image_url),
-  goods_price: amount(g.goods_price),
-  goods_num: count(g.goods_num),
-  groupbuy: applies(g.groupbuy_info),
-  xianshi: applies(g.xianshi_info),
-  sole: applies(g.sole_info),
-  gift_list: records(g.gift_list).map((gift) => ({
-    gift_goodsname: text(gift.gift_goodsname),
-    gift_amount: text(gift.gift_amount),
-  })),
+/** A promotion of a row: its record, or "", 0 or [] when it does not apply. */
+const promotion = v.pipe(
+  v.union([v.record(v.string(), v.unknown()), v.array(v.unknown()), v.string(), v.number()]),
+  v.transform((value) => applies(value)),
+);
+
+/** A free voucher of a store, as the voucher panel offers it. */
+const storeVoucher = s.object({
+  voucher_t_id: s.id,
+  /** face value */
+  voucher_t_price: s.amount,
+  /** minimum spend */
+  voucher_t_limit: s.amount,
+  voucher_t_end_date: s.text,
 });
 
-const toStore = (s: Record<string, unknown>): CartStore => ({
-  store_id: id(s.store_id),
-  store_name: text(s.store_name),
-  voucher: storeVouchers(s.voucher),
-  free_freight: text(s.free_freight),
-  mansong: records(s.mansong).map((m) => ({ desc: text(m.desc), url: picture(m.url) })),
-  // A row without a cart id could be neither changed nor bought: it is left out.
-  goods: records(s.goods)
-    .map(toGoods)
-    .filter((g) => g.cart_id !== ''),
+const cartGoods = s.object({
+  /** the cart row's id: what a quantity change, a delete and the buy list name */
+  cart_id: v.pipe(
+    s.id,
+    v.check((id) => id !== '', 'no cart_id'),
+  ),
+  goods_id: s.id,
+  goods_name: s.text,
+  goods_spec: s.text,
+  goods_image_url: s.picture,
+  goods_price: s.amount,
+  goods_num: s.count,
+  groupbuy_info: promotion,
+  xianshi_info: promotion,
+  sole_info: promotion,
+  gift_list: s.optional(s.list(s.object({ gift_goodsname: s.text, gift_amount: s.count })), []),
 });
 
-/** The member cart, grouped by store in the server's order. */
-export const cartList = () =>
-  postCall('member_cart', 'cart_list', {}, (datas): MemberCart => {
-    const raw = needRecord(datas);
-    const stores = records(needList(raw.cart_list, 'cart_list')).map(toStore);
-    // A store group without a row that can be shown has nothing to tick or buy.
-    return { cart_list: stores.filter((s) => s.goods.length > 0), sum: amount(raw.sum) };
-  });
+const cartStore = s.object({
+  /** sent beside the group; the cart names the store's voucher panel by it */
+  store_id: s.optional(s.id, ''),
+  store_name: s.text,
+  voucher: s.optional(
+    v.pipe(
+      s.list(storeVoucher),
+      // A voucher without a template id could not be taken.
+      v.transform((vouchers) => vouchers.filter((one) => one.voucher_t_id !== '')),
+    ),
+    [],
+  ),
+  free_freight: s.optional(s.text, ''),
+  /** spend-and-get rules; `url` is a safe picture address or "" */
+  mansong: s.optional(s.list(s.object({ desc: s.text, url: s.picture })), []),
+  goods: s.list(cartGoods),
+});
+export type CartStore = Data<typeof cartStore>;
 
-/** A new quantity for a cart row; gives the row's new unit price ("" when the server named none). */
+/** `cart_list`: the member cart, grouped by store in the server's order, and its total. */
+export const cartListReply = reply(
+  'member_cart/cart_list',
+  v.pipe(
+    s.object({ cart_list: s.list(cartStore), sum: s.amount }),
+    // A store group without goods has nothing to tick or buy.
+    v.transform((cart) => ({ ...cart, cart_list: cart.cart_list.filter((store) => store.goods.length > 0) })),
+  ),
+);
+
+/** The member cart. */
+export const cartList = () => postCall('member_cart', 'cart_list', {}, cartListReply);
+
+/** `cart_edit_quantity`: the row's unit price at its new quantity. */
+export const cartEditQuantityReply = reply(
+  'member_cart/cart_edit_quantity',
+  s.object({ goods_price: s.amount }),
+);
+
+/** A new quantity for a cart row; gives the row's new unit price. */
 export const cartEditQuantity = (cart_id: string, quantity: number) =>
-  postCall('member_cart', 'cart_edit_quantity', { cart_id, quantity }, (datas) => ({
-    goods_price: amount(needRecord(datas).goods_price),
-  }));
+  postCall('member_cart', 'cart_edit_quantity', { cart_id, quantity }, cartEditQuantityReply);
 
 /** Only `datas` 1 (a number or its text) says the server did it. */
 function done(datas: unknown): true {
-  if (datas !== 1 && datas !== '1') throw new ShapeError('not done');
+  if (datas !== 1 && datas !== '1') throw new TypeError('not done');
   return true;
 }
 

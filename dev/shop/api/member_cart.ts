@@ -3,13 +3,8 @@
  * guest cart at login). `cart_count` and `cart_add` are answered by their own modules.
  */
 import { formatCents, mulMoney, toCents } from '../../../src/core/money';
-import type {
-  CartDoneWire,
-  CartEditQuantityWire,
-  CartGoodsWire,
-  CartGroupWire,
-  CartListWire,
-} from '../../../src/shop/member_cart';
+import type { Wire } from '../../../src/core/schema';
+import type { cartEditQuantityReply, cartListReply } from '../../../src/shop/member_cart';
 import { quantityPrices, type SeedCartEntry } from '../../seed/carts';
 import type { SeedGoods, SeedMansongRule } from '../../seed/catalogue';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
@@ -35,6 +30,10 @@ function promotionRecord(goods: SeedGoods, type: string): Record<string, string>
 
 /** "500.00" → "500", "12.50" → "12.5": amounts as promotion texts write them. */
 const plain = (amount: string) => amount.replace(/\.?0+$/, '');
+
+type CartGroupSent = Extract<Wire<typeof cartListReply>['cart_list'], unknown[]>[number];
+type CartGoodsWire = Extract<CartGroupSent['goods'], unknown[]>[number];
+type CartGroupWire = Omit<CartGroupSent, 'goods'> & { goods: CartGoodsWire[] };
 
 /** A spend-and-get rule as the cart shows it: "满1000元立减50元", "满500元送赠品". */
 function mansongLine(call: Call, rule: SeedMansongRule) {
@@ -120,7 +119,7 @@ function cartList(call: Call) {
     group.goods.push(row);
     total += toCents(row.goods_price) * entry.goods_num;
   }
-  return ok({ cart_list: groups, sum: formatCents(total) } satisfies CartListWire);
+  return ok({ cart_list: groups, sum: formatCents(total) } satisfies Wire<typeof cartListReply>);
 }
 
 function ownEntry(call: Call): SeedCartEntry | undefined {
@@ -140,18 +139,16 @@ function editQuantity(call: Call) {
   if (quantity > goods.goods_storage) return fail(`库存不足，最多只能购买${goods.goods_storage}件`);
   entry.goods_num = quantity;
   const price = cartUnitPrice(goods, quantity);
-  return ok({
-    quantity: String(quantity),
-    goods_price: price,
-    total_price: mulMoney(price, quantity),
-  } satisfies CartEditQuantityWire);
+  // The shop sends the quantity and the row's total as well; the cart reads the unit price.
+  const edited = { quantity: String(quantity), goods_price: price, total_price: mulMoney(price, quantity) };
+  return ok(edited satisfies Wire<typeof cartEditQuantityReply>);
 }
 
 function deleteEntry(call: Call) {
   const entry = ownEntry(call);
   if (!entry) return fail('购物车中没有该商品');
   call.world.carts.splice(call.world.carts.indexOf(entry), 1);
-  return ok('1' satisfies CartDoneWire);
+  return ok('1');
 }
 
 /**
@@ -181,7 +178,7 @@ function batchAdd(call: Call) {
         goods_num: Math.min(quantity, goods.goods_storage),
       });
   }
-  return ok('1' satisfies CartDoneWire);
+  return ok('1');
 }
 
 export default {

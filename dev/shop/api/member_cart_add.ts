@@ -2,7 +2,6 @@
  * `member_cart`/`cart_add`: a goods into the member's cart on the server. A goods already in
  * the cart gets the quantities added; the cart may never hold more than the stock.
  */
-import type { CartDoneWire } from '../../../src/shop/member_cart';
 import { type Controllers, fail, member, ok } from '../reply';
 import { goodsById, storeById } from './goods';
 
@@ -36,7 +35,7 @@ export default {
           goods_id: g.goods_id,
           goods_num: quantity,
         });
-      return ok('1' satisfies CartDoneWire);
+      return ok('1');
     },
   },
 } satisfies Controllers;
