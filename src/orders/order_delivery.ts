@@ -25,9 +25,10 @@ export async function orderDelivery(): Promise<void> {
   const showRow = (shown: string) => {
     if (row) row.textContent = shown;
   };
-  // A refusal means there is nothing to track; a call that failed is told, in the box and the row.
+  // A refusal, or a reply without an address of its shape, means there is nothing to track; a
+  // call that failed is told, in the box and the row.
   const told = (failure: Failure) => {
-    if (!failure.transport) return showRow(NO_DELIVER);
+    if (!failure.transport || failure.transport === 'shape') return showRow(NO_DELIVER);
     showError(failure.error);
     showRow(failure.error);
   };

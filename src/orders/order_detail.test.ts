@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialog, type FakeShop, fakeShop, flush, openScreen, squash } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { orderInfoReply } from '../shop/member_order';
+
+type OrderInfoWire = Wire<typeof orderInfoReply>['order_info'];
 
 let shop: FakeShop;
 
-function info(extra: Record<string, unknown> = {}) {
+function info(extra: Partial<OrderInfoWire> = {}): OrderInfoWire {
   return {
     order_id: '106',
     order_sn: '20261000000106',
@@ -51,6 +55,8 @@ function info(extra: Record<string, unknown> = {}) {
   };
 }
 
+const goodsOf = (order: OrderInfoWire) =>
+  (order.goods_list as Extract<OrderInfoWire['goods_list'], unknown[]>)[0];
 const reply = (order_info: unknown) => ({ code: 200, datas: { order_info } });
 const open = () => openScreen('tmpl/member/order_detail', 'order_id=106', () => import('./order_detail'));
 const main = () => document.getElementById('order-detail')!;
@@ -160,10 +166,10 @@ describe('the detail', () => {
   });
 
   it('a goods with refund 1 offers "退款" and "退货" for that goods', async () => {
-    const goods = { ...info().goods_list[0], refund: 1, rec_id: '9007' };
+    const goods = { ...goodsOf(info()), refund: 1 as const, rec_id: '9007' };
     shop.on(
       'member_order/order_info',
-      reply(info({ goods_list: [goods, { ...goods, rec_id: '9008', refund: 0 }] })),
+      reply(info({ goods_list: [goods, { ...goods, rec_id: '9008', refund: 0 as const }] })),
     );
     const { opened } = await open();
     const rows = main().querySelectorAll('.detail-store .order-goods');
@@ -180,7 +186,7 @@ describe('the detail', () => {
   });
 
   it('leaves out a goods picture whose address is not http(s) or relative', async () => {
-    const goods = info().goods_list[0];
+    const goods = goodsOf(info());
     shop.on(
       'member_order/order_info',
       reply(
@@ -348,8 +354,26 @@ describe('replies of an unexpected shape', () => {
     ['order_info "abc"', reply('abc')],
     ['order_info []', reply([])],
     ['order_info null', reply(null)],
-    ['goods_list a string', reply(info({ goods_list: '声澜降噪蓝牙耳机' }))],
+    ['goods_list a string', reply(info({ goods_list: '声澜降噪蓝牙耳机' as never }))],
     ['goods_list missing', reply(info({ goods_list: undefined }))],
+    ['a goods that is no record', reply(info({ goods_list: ['x'] as never }))],
+    [
+      'a goods without its order goods id',
+      reply(info({ goods_list: [{ ...goodsOf(info()), rec_id: undefined } as never] })),
+    ],
+    [
+      'a goods quantity that is no count',
+      reply(info({ goods_list: [{ ...goodsOf(info()), goods_num: 'abc' }] })),
+    ],
+    [
+      'a refund flag that is no flag',
+      reply(info({ goods_list: [{ ...goodsOf(info()), refund: 'yes' as never }] })),
+    ],
+    ['no state text', reply(info({ state_desc: null as never }))],
+    ['a freight that is no amount', reply(info({ shipping_fee: { yuan: 8 } as never }))],
+    ['an action flag that is no flag', reply(info({ if_receive: 'yes' as never }))],
+    ['gifts as a text', reply(info({ zengpin_list: 'none' as never }))],
+    ['a promotion that is no pair', reply(info({ promotion: ['满即送'] as never }))],
   ])('order_info with %s is told, leaves the screen empty and asks nothing more', async (_name, answer) => {
     shop.on('member_order/order_info', answer);
     await open();
@@ -359,48 +383,25 @@ describe('replies of an unexpected shape', () => {
     expect(shop.calls('member_order/get_current_deliver')).toHaveLength(0);
   });
 
-  it('wrongly typed parts of an order are drawn as empty values', async () => {
-    shop.on(
-      'member_order/order_info',
-      reply(
-        info({
-          order_id: 106,
-          state_desc: null,
-          order_tips: { tip: 'x' },
-          order_message: 5,
-          invoice: [],
-          goods_list: [
-            'x',
-            { goods_id: 1007, goods_name: '耳机&quot;Pro&quot;', goods_num: 'abc', refund: '1', rec_id: 9 },
-          ],
-          zengpin_list: 'none',
-          promotion: ['满即送', [['a']], ['kind', 12], { 0: 'kind', 1: '满80减10' }],
-          shipping_fee: { yuan: 8 },
-          payment_time: 1,
-          if_receive: 'yes',
-          if_deliver: 1,
-        }),
-      ),
-    );
-    const { opened } = await open();
-    expect(squash(main().querySelector('.detail-state'))).toBe('交易状态');
-    expect([...main().querySelectorAll('.detail-block h3')].map(squash)).toEqual([
-      '交易状态',
-      '物流信息',
-      '买家留言',
+  it('an order whose optional parts are left out is drawn without them', async () => {
+    const {
+      order_tips,
+      order_message,
+      invoice,
+      payment_name,
+      store_phone,
+      zengpin_list,
+      promotion,
+      ...rest
+    } = info({ payment_time: undefined });
+    shop.on('member_order/order_info', reply(rest));
+    await open();
+    expect([...main().querySelectorAll('.detail-block h3')].map(squash)).toEqual(['交易状态']);
+    expect(main().querySelector('.detail-tips')).toBeNull();
+    expect([...main().querySelectorAll('.detail-dates p')].map(squash)).toEqual([
+      '订单编号：20261000000106',
+      '创建时间：2026-11-27 18:00:00',
     ]);
-    const rows = main().querySelectorAll('.detail-store .order-goods');
-    expect([...rows].map((r) => squash(r.querySelector('.order-goods-link')))).toEqual(['耳机"Pro" ￥ x0']);
-    rows[0].querySelector<HTMLButtonElement>('.order-goods-refund button')!.click();
-    expect(opened).toEqual(['../../tmpl/member/refund.html?order_id=106&order_goods_id=9']);
-    expect(main().querySelector('.order-gift')).toBeNull();
-    expect([...main().querySelectorAll('.detail-line')].map(squash)).toEqual([
-      '优惠12满80减10',
-      '运费￥',
-      '实付款（含运费）￥349.00',
-    ]);
-    expect([...main().querySelectorAll('.detail-dates p')].map(squash)).toContain('付款时间：1');
-    expect([...main().querySelectorAll('.detail-bottom > *')].map(squash)).toEqual(['查看物流']);
     expect(document.querySelector('.s-dialog-wrapper')).toBeNull();
   });
 
@@ -410,6 +411,10 @@ describe('replies of an unexpected shape', () => {
     ['datas []', { code: 200, datas: [] }],
     ['deliver_info "abc"', { code: 200, datas: { deliver_info: 'abc' } }],
     ['deliver_info []', { code: 200, datas: { deliver_info: [] } }],
+    [
+      'a step whose text is a list',
+      { code: 200, datas: { deliver_info: { context: ['x'], time: '2026-11-29' } } },
+    ],
     ['a bare []', []],
     ['a lost connection', 'drop'],
   ])('a latest step answered with %s leaves the delivery block empty, quietly', async (_name, answer) => {
@@ -418,16 +423,6 @@ describe('replies of an unexpected shape', () => {
     await open();
     expect(squash(main().querySelector('.detail-deliver'))).toBe('物流信息');
     expect(document.querySelector('.s-dialog-wrapper')).toBeNull();
-  });
-
-  it('a latest step of wrongly typed texts shows what is text', async () => {
-    shop.on('member_order/order_info', reply(info({ if_deliver: true })));
-    shop.on('member_order/get_current_deliver', {
-      code: 200,
-      datas: { deliver_info: { context: ['x'], time: 20261129 } },
-    });
-    await open();
-    expect(squash(main().querySelector('.detail-deliver'))).toBe('物流信息 20261129');
   });
 
   it.each<[string, unknown]>([

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, dialog, type FakeShop, fakeShop, flush, openScreen, squash } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { orderListReply } from '../shop/member_order';
+
+type GroupWire = Extract<Wire<typeof orderListReply>['order_group_list'], unknown[]>[number];
+type OrderWire = Extract<GroupWire['order_list'], unknown[]>[number];
+type GoodsWire = Extract<OrderWire['extend_order_goods'], unknown[]>[number];
 
 let shop: FakeShop;
 
-function order(id: number, extra: Record<string, unknown> = {}) {
+function order(id: number, extra: Partial<OrderWire> = {}): OrderWire {
   return {
     order_id: String(id),
     store_id: '2',
@@ -30,16 +36,23 @@ function order(id: number, extra: Record<string, unknown> = {}) {
       },
     ],
     zengpin_list: [],
+    if_delete: false,
+    if_lock: false,
+    if_cancel: false,
+    if_deliver: false,
+    if_receive: false,
+    if_evaluation: false,
+    if_evaluation_again: false,
     ...extra,
   };
 }
 
-const group = (pay_sn: string, pay_amount: string, ...orders: unknown[]) => ({
+const group = (pay_sn: string, pay_amount: string, ...orders: OrderWire[]): GroupWire => ({
   pay_sn,
   pay_amount,
   order_list: orders,
 });
-const page = (groups: unknown[], hasmore = false) => ({
+const page = (groups: GroupWire[], hasmore = false) => ({
   code: 200,
   hasmore,
   datas: { order_group_list: groups },
@@ -218,7 +231,7 @@ describe('what a group shows', () => {
     ['../pictures/g1.svg', '../pictures/g1.svg'],
     ['https://img.example/g1.jpg', 'https://img.example/g1.jpg'],
   ])('a goods picture %s is shown as %s', async (address, src) => {
-    const goods = { ...order(1).extend_order_goods[0], goods_image_url: address };
+    const goods = { ...(order(1).extend_order_goods as GoodsWire[])[0], goods_image_url: address };
     shop.on('member_order/order_list', page([group('P1', '0', order(1, { extend_order_goods: [goods] }))]));
     await open();
     const row = document.querySelector('.order-goods')!;
@@ -437,8 +450,12 @@ describe('order actions', () => {
       datas: {
         pay_info: {
           pay_amount: '606.70',
+          payed_amount: '0.00',
           member_paypwd: '1',
           member_available_pd: '500.00',
+          member_available_rcb: '0.00',
+          member_available_xfjf: '0.00',
+          member_available_ipi: '0.00',
           payment_list: [{ payment_code: 'alipay' }],
         },
       },
@@ -467,6 +484,28 @@ describe('replies of an unexpected shape', () => {
     ['order_group_list null', { code: 200, datas: { order_group_list: null } }],
     ['order_group_list "abc"', { code: 200, datas: { order_group_list: 'abc' } }],
     ['order_group_list 5', { code: 200, datas: { order_group_list: 5 } }],
+    ['entries that are no records among groups', page(['x', null, group('G1', '0', order(1))] as never)],
+    ['a group without its pay number', page([{ ...group('G1', '0', order(1)), pay_sn: undefined } as never])],
+    ['a group whose amount due is no amount', page([group('G1', {} as never, order(1))])],
+    ['a group whose orders are a text', page([{ ...group('G1', '0'), order_list: 'abc' } as never])],
+    ['an order without its amount', page([group('G1', '0', order(1, { order_amount: undefined } as never))])],
+    ['an order amount that is no amount', page([group('G1', '0', order(1, { order_amount: 'abc' }))])],
+    ['an order whose state is no number', page([group('G1', '0', order(1, { order_state: null } as never))])],
+    ['an action flag that is no flag', page([group('G1', '0', order(1, { if_cancel: 'yes' } as never))])],
+    [
+      'an order without its action flags',
+      page([group('G1', '0', order(1, { if_receive: undefined } as never))]),
+    ],
+    [
+      'goods without a quantity',
+      page([
+        group(
+          'G1',
+          '0',
+          order(1, { extend_order_goods: [{ goods_name: '耳机', goods_image_url: '' }] } as never),
+        ),
+      ]),
+    ],
   ])('%s is told, offers the retry row, and the list goes on from there', async (_name, answer) => {
     shop.on('member_order/order_list', answer, page([group('P1', '0', order(1))]));
     await open();
@@ -505,7 +544,6 @@ describe('replies of an unexpected shape', () => {
       { a: group('K1', '0', order(1)), b: group('K2', '0', order(2)) },
       ['K1', 'K2'],
     ],
-    ['entries that are no records among groups', ['x', null, 3, group('G1', '0', order(1))], ['G1']],
   ])('order_group_list as %s is drawn without a fault', async (_name, list, shown) => {
     shop.on('member_order/order_list', {
       code: 200,
@@ -515,58 +553,6 @@ describe('replies of an unexpected shape', () => {
     });
     await open();
     expect(groups()).toEqual(shown);
-    expect(document.querySelector('.s-dialog-wrapper')).toBeNull();
-  });
-
-  it('wrongly typed fields of a group, an order and a goods are drawn as empty values', async () => {
-    const odd = {
-      order_id: 9,
-      store_id: null,
-      store_name: 12,
-      ownshop: 'no',
-      order_state: null,
-      state_desc: { text: '待付款' },
-      order_amount: 'abc',
-      shipping_fee: [],
-      extend_order_goods: [
-        'x',
-        {
-          goods_name: '耳机&amp;套',
-          goods_spec: null,
-          goods_image_url: 42,
-          goods_price: '199.50',
-          goods_num: 'abc',
-        },
-        { goods_name: '数据线', goods_image_url: 'http://s/g2.svg', goods_price: 3, goods_num: 2 },
-      ],
-      zengpin_list: 'none',
-      if_delete: 'yes',
-      if_cancel: 1,
-      if_lock: {},
-    };
-    shop.on(
-      'member_order/order_list',
-      page([
-        { pay_sn: 77, pay_amount: {}, order_list: ['x', odd] },
-        { pay_sn: 'P2', pay_amount: '5', order_list: 'abc' },
-      ]),
-    );
-    await open();
-    expect(groups()).toEqual(['77', 'P2']);
-    const [first, second] = document.querySelectorAll('.order-group');
-    expect(first.classList.contains('is-plain')).toBe(true);
-    expect(squash(first.querySelector('.order-head'))).toBe('12');
-    expect(first.querySelector('.order-state')?.classList.contains('is-unfinished')).toBe(true);
-    expect([...first.querySelectorAll('.order-goods')].map(squash)).toEqual([
-      '耳机&套 ￥199.50 x0',
-      '数据线 ￥3.00 x2',
-    ]);
-    expect(first.querySelectorAll('.order-goods img')).toHaveLength(1);
-    expect(first.querySelector('.order-gift')).toBeNull();
-    expect(squash(first.querySelector('.order-foot'))).toBe('共2件商品，合计￥(含运费￥)');
-    expect([...first.querySelectorAll('.order-actions > *')].map(squash)).toEqual(['取消订单']);
-    expect(second.querySelectorAll('.order-item')).toHaveLength(0);
-    expect(squash(second.querySelector('.order-pay-btn'))).toBe('订单支付（￥5.00）');
     expect(document.querySelector('.s-dialog-wrapper')).toBeNull();
   });
 

@@ -7,12 +7,12 @@
  * of its own, outside the client, reached without the member's token.
  */
 import { formatCents, toCents } from '../../../src/core/money';
+import type { Wire } from '../../../src/core/schema';
 import type {
-  CurrentDeliverWire,
-  OrderActionWire,
-  OrderInfoWire,
-  OrderListWire,
-  SearchDeliverWire,
+  currentDeliverReply,
+  orderInfoReply,
+  orderListReply,
+  searchDeliverReply,
 } from '../../../src/shop/member_order';
 import type { SeedOrder } from '../../seed/orders';
 import { escapeHtml } from '../lookups';
@@ -185,7 +185,7 @@ function orderList(call: Call) {
         pay_amount: amountDue(call.world, who.member_id, pay_sn),
         order_list: list.map((o) => listOrder(call, o)),
       })),
-    } satisfies OrderListWire,
+    } satisfies Wire<typeof orderListReply>,
     { hasmore: current < page_total, page_total },
   );
 }
@@ -197,53 +197,53 @@ function orderInfo(call: Call) {
   const flags = flagsOf(o);
   const goodsRefund =
     (o.order_state === '30' || o.order_state === '40') && !locked(o) && o.refund_state !== '2';
-  return ok({
-    order_info: {
-      order_id: String(o.order_id),
-      order_sn: o.order_sn,
-      pay_sn: o.pay_sn,
-      order_state: String(o.order_state),
-      state_desc: stateDesc(o),
-      order_tips: o.order_tips ?? '',
-      reciver_name: o.reciver_name,
-      reciver_phone: o.reciver_phone,
-      reciver_addr: o.reciver_address,
-      order_message: o.order_message,
-      invoice: o.invoice_info,
-      payment_name: PAYMENT_NAMES[o.payment_code] ?? '',
-      store_id: String(o.store_id),
-      store_name: store?.store_name ?? '',
-      ownshop: store?.is_own_shop === '1',
-      store_member_id: String(store?.member_id ?? ''),
-      store_phone: store?.store_phone ?? '',
-      goods_list: o.goods.map((g) => ({
-        rec_id: String(g.rec_id),
-        goods_id: String(g.goods_id),
-        goods_name: g.goods_name,
-        goods_spec: g.goods_spec,
-        goods_price: g.goods_price,
-        goods_num: String(g.goods_num),
-        image_url: picture(call, g.goods_image),
-        refund: goodsRefund ? 1 : 0,
-      })),
-      zengpin_list: gifts(call, o),
-      promotion: o.promotion ?? [],
-      goods_amount: o.goods_amount,
-      shipping_fee: o.shipping_fee,
-      real_pay_amount: o.order_amount,
-      add_time: shopTime(o.add_time),
-      payment_time: shopTime(o.payment_time),
-      shipping_time: shopTime(o.shipping_time),
-      finnshed_time: shopTime(o.finnshed_time),
-      if_lock: flags.if_lock,
-      if_buyer_cancel: flags.if_cancel,
-      if_refund_cancel: flags.if_refund_cancel,
-      if_deliver: flags.if_deliver,
-      if_receive: flags.if_receive,
-      if_evaluation: flags.if_evaluation,
-      if_evaluation_again: flags.if_evaluation_again,
-    },
-  } satisfies OrderInfoWire);
+  // The shop sends more than the detail reads (the pay number, the state, the goods amount).
+  const order_info = {
+    order_id: String(o.order_id),
+    order_sn: o.order_sn,
+    pay_sn: o.pay_sn,
+    order_state: String(o.order_state),
+    state_desc: stateDesc(o),
+    order_tips: o.order_tips ?? '',
+    reciver_name: o.reciver_name,
+    reciver_phone: o.reciver_phone,
+    reciver_addr: o.reciver_address,
+    order_message: o.order_message,
+    invoice: o.invoice_info,
+    payment_name: PAYMENT_NAMES[o.payment_code] ?? '',
+    store_id: String(o.store_id),
+    store_name: store?.store_name ?? '',
+    ownshop: store?.is_own_shop === '1',
+    store_member_id: String(store?.member_id ?? ''),
+    store_phone: store?.store_phone ?? '',
+    goods_list: o.goods.map((g) => ({
+      rec_id: String(g.rec_id),
+      goods_id: String(g.goods_id),
+      goods_name: g.goods_name,
+      goods_spec: g.goods_spec,
+      goods_price: g.goods_price,
+      goods_num: String(g.goods_num),
+      image_url: picture(call, g.goods_image),
+      refund: goodsRefund ? (1 as const) : (0 as const),
+    })),
+    zengpin_list: gifts(call, o),
+    promotion: o.promotion ?? [],
+    goods_amount: o.goods_amount,
+    shipping_fee: o.shipping_fee,
+    real_pay_amount: o.order_amount,
+    add_time: shopTime(o.add_time),
+    payment_time: shopTime(o.payment_time),
+    shipping_time: shopTime(o.shipping_time),
+    finnshed_time: shopTime(o.finnshed_time),
+    if_lock: flags.if_lock,
+    if_buyer_cancel: flags.if_cancel,
+    if_refund_cancel: flags.if_refund_cancel,
+    if_deliver: flags.if_deliver,
+    if_receive: flags.if_receive,
+    if_evaluation: flags.if_evaluation,
+    if_evaluation_again: flags.if_evaluation_again,
+  };
+  return ok({ order_info } satisfies Wire<typeof orderInfoReply>);
 }
 
 function orderCancel(call: Call) {
@@ -275,7 +275,7 @@ function orderCancel(call: Call) {
     points[purse] = yuan(cents(points[purse]) + back);
     o.extend = { ...o.extend, [paid]: '0.00' };
   }
-  return ok(1 satisfies OrderActionWire);
+  return ok(1);
 }
 
 function orderReceive(call: Call) {
@@ -287,7 +287,7 @@ function orderReceive(call: Call) {
   o.order_state = '40';
   o.finnshed_time = at;
   o.deliver_steps = [{ time: at, context: '买家已确认收货' }, ...(o.deliver_steps ?? [])];
-  return ok(1 satisfies OrderActionWire);
+  return ok(1);
 }
 
 function orderDelete(call: Call) {
@@ -295,7 +295,7 @@ function orderDelete(call: Call) {
   if (!o) return fail(NOT_FOUND);
   if (!flagsOf(o).if_delete) return fail('该订单当前不能移除');
   o.delete_state = '1';
-  return ok(1 satisfies OrderActionWire);
+  return ok(1);
 }
 
 function currentDeliver(call: Call) {
@@ -305,17 +305,17 @@ function currentDeliver(call: Call) {
   if (!latest) return fail('暂无物流信息');
   return ok({
     deliver_info: { context: latest.context, time: shopTime(latest.time) },
-  } satisfies CurrentDeliverWire);
+  } satisfies Wire<typeof currentDeliverReply>);
 }
 
 function searchDeliver(call: Call) {
   const o = ownOrder(call);
   if (!o) return fail(NOT_FOUND);
-  if (!shippedByCourier(o)) return ok({ deliver_info: '' } satisfies SearchDeliverWire);
+  if (!shippedByCourier(o)) return ok({ deliver_info: '' } satisfies Wire<typeof searchDeliverReply>);
   const query = new URLSearchParams({ act: 'express', op: 'track', shipping_code: o.shipping_code });
   return ok({
     deliver_info: `${call.site}/mobile/index.php?${query.toString()}`,
-  } satisfies SearchDeliverWire);
+  } satisfies Wire<typeof searchDeliverReply>);
 }
 
 /** The courier's page: the parcel's steps by waybill number. */
