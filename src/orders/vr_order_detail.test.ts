@@ -11,12 +11,19 @@ import {
   text,
   type,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { vrOrderInfoReply } from '../shop/member_vr_order';
+
+type VrOrderInfoWire = Wire<typeof vrOrderInfoReply>['order_info'];
 
 vi.mock('../core/widgets/outlet-map', () => ({ showOutletMap: vi.fn(async () => {}) }));
 
 let shop: FakeShop;
 
-function info(extra: Record<string, unknown> = {}) {
+function info(extra: Partial<VrOrderInfoWire> = {}): {
+  code: number;
+  datas: { order_info: VrOrderInfoWire };
+} {
   return {
     code: 200,
     datas: {
@@ -132,6 +139,20 @@ describe('tmpl/member/vr_order_detail', () => {
     await open({ code: 400, datas: { error: '订单不存在' } });
     expect(squash($('#vr-order-detail'))).toBe('');
     expect(dialog().text).toBe('订单不存在');
+    expect(shop.calls('goods/store_o2o_addr')).toHaveLength(0);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['without its codes', { code_list: undefined }],
+    ['with a code without its state', { code_list: [{ vr_code: 'GOOD1', refund_lock: '0' }] }],
+    ['with a price that is no amount', { goods_price: 'abc' }],
+    ['with a flag that is no flag', { if_refund: 'yes' }],
+    ['without its state text', { state_desc: undefined }],
+  ])('an order answered %s is told and leaves the screen empty', async (_name, change) => {
+    const detail = info();
+    await open({ ...detail, datas: { order_info: { ...detail.datas.order_info, ...change } } });
+    expect(squash($('#vr-order-detail'))).toBe('');
+    expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
     expect(shop.calls('goods/store_o2o_addr')).toHaveLength(0);
   });
 

@@ -65,11 +65,16 @@ describe('tmpl/member/vr_order_indate_code_list', () => {
     [{ code: 400, datas: { error: '暂无可用的兑换码' } }, '暂无可用的兑换码'],
     [{ code: 200, datas: { code_list: [] } }, '暂无可用的兑换码列表'],
     [{ code: 200, datas: {} }, '暂无可用的兑换码列表'],
-  ])('without codes tells the server’s error or the note (%#)', async (reply, shown) => {
-    shop.on('member_vr_order/indate_code_list', reply);
-    await open();
-    expect(text('.vr-code-list-note')).toBe(shown);
-  });
+    [{ code: 200, datas: { code_list: [{ vr_code: 'A1', vr_indate: 'soon' }] } }, '网络连接失败，请稍后重试'],
+    [{ code: 200, datas: { code_list: 'A1' } }, '网络连接失败，请稍后重试'],
+  ])(
+    'without codes it tells the server’s error or the note, and an odd reply as a failure (%#)',
+    async (reply, shown) => {
+      shop.on('member_vr_order/indate_code_list', reply);
+      await open();
+      expect(text('.vr-code-list-note')).toBe(shown);
+    },
+  );
 
   it('opens the login screen when the server no longer knows the token', async () => {
     shop.on('member_vr_order/indate_code_list', { code: 200, login: '0', datas: { error: '请登录' } });

@@ -11,10 +11,14 @@ import {
   squash,
   text,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { vrOrderListReply } from '../shop/member_vr_order';
+
+type OrderWire = Extract<Wire<typeof vrOrderListReply>['order_list'], unknown[]>[number];
 
 let shop: FakeShop;
 
-function order(id: number, extra: Record<string, unknown> = {}) {
+function order(id: number, extra: Partial<OrderWire> = {}): OrderWire {
   return {
     order_id: String(id),
     order_sn: `80${id}`,
@@ -34,7 +38,11 @@ function order(id: number, extra: Record<string, unknown> = {}) {
     ...extra,
   };
 }
-const page = (orders: unknown[], hasmore = false) => ({ code: 200, hasmore, datas: { order_list: orders } });
+const page = (orders: OrderWire[], hasmore = false) => ({
+  code: 200,
+  hasmore,
+  datas: { order_list: orders },
+});
 
 const open = (query = '') => openScreen('tmpl/member/vr_order_list', query, () => import('./vr_order_list'));
 const listCalls = () => shop.calls('member_vr_order/order_list');
@@ -225,8 +233,12 @@ describe('tmpl/member/vr_order_list', () => {
       datas: {
         pay_info: {
           pay_amount: '76.00',
+          payed_amount: '0.00',
           member_paypwd: '1',
           member_available_pd: '500.00',
+          member_available_rcb: '0.00',
+          member_available_xfjf: '0.00',
+          member_available_ipi: '0.00',
           payment_list: [{ payment_code: 'alipay' }],
         },
       },
@@ -236,5 +248,21 @@ describe('tmpl/member/vr_order_list', () => {
     await flush();
     expect(shop.calls('member_vr_buy/pay').map((c) => c.fields.pay_sn)).toEqual(['8004']);
     expect(text('.pay-balance')).toContain('可用余额 ￥500.00');
+  });
+
+  it.each<[string, unknown]>([
+    ['an order that is no record', page(['x'] as never)],
+    ['an order without its number', page([{ ...order(1), order_sn: undefined } as never])],
+    ['an amount that is no amount', page([order(1, { order_amount: 'abc' })])],
+    ['a pay flag that is no flag', page([order(1, { if_pay: 'yes' } as never)])],
+    ['order_list a text', { code: 200, datas: { order_list: 'abc' } }],
+  ])('a page answered with %s is told and offers the retry row', async (_name, answer) => {
+    shop.on('member_vr_order/order_list', answer, page([order(1)]));
+    await open();
+    expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
+    expect(shown()).toEqual([]);
+    $<HTMLButtonElement>('.list-retry-btn').click();
+    await flush();
+    expect(shown()).toEqual(['1']);
   });
 });

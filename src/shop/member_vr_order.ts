@@ -7,167 +7,34 @@
  *   const info = take(await vrOrderInfo(order_id));
  */
 import { getCall, postCall } from '../core/call';
+import { type Data, reply, s, v } from '../core/schema';
 import type { Paging } from '../core/scroll-load';
-import {
-  amount,
-  count,
-  flag,
-  id,
-  needList,
-  needRecord,
-  num,
-  picture,
-  records,
-  ShapeError,
-  text,
-} from '../core/shape';
 
-// What the server sends (the stand-in's replies are checked against these).
-
-type WireId = string | number;
-type WireFlag = boolean | number | string;
-
-export interface VrListOrderWire {
-  order_id: WireId;
-  order_sn: string;
-  store_id: WireId;
-  store_name: string;
-  ownshop: WireFlag;
-  order_state: WireId;
-  order_state_text: string;
-  goods_image_url: string;
-  goods_name: string;
-  goods_price: string;
-  goods_num: WireId;
-  order_amount: string;
-  if_pay: WireFlag;
-  if_cancel: WireFlag;
-  if_evaluation: WireFlag;
-}
-
-/** `datas` of `order_list` */
-export interface VrOrderListWire {
-  order_list: VrListOrderWire[];
-}
-
-export interface VrCodeWire {
-  vr_code: string;
-  vr_state: WireId;
-  refund_lock: WireId;
-}
-
-/** `datas` of `order_info` */
-export interface VrOrderInfoWire {
-  order_info: {
-    order_id: WireId;
-    order_sn: string;
-    state_desc: string;
-    buyer_phone: string;
-    if_resend: WireFlag;
-    buyer_msg: string;
-    vr_indate: string;
-    code_list: VrCodeWire[];
-    store_id: WireId;
-    goods_id: WireId;
-    goods_image_url: string;
-    goods_name: string;
-    goods_spec: string;
-    goods_price: string;
-    goods_num: WireId;
-    add_time: string;
-    payment_time: string;
-    finnshed_time: string;
-    if_cancel: WireFlag;
-    if_refund: WireFlag;
-    if_evaluation: WireFlag;
-  };
-}
-
-/** `datas` of `indate_code_list` */
-export interface VrIndateCodeListWire {
-  code_list: Array<{ vr_code: string; vr_indate: WireId }>;
-}
-
-/** `datas` of `order_cancel` and `resend` on success */
-export type VrOrderActionWire = 1;
-
-// What the screens get.
-
-export interface VrListOrder {
-  order_id: string;
-  order_sn: string;
-  store_id: string;
-  store_name: string;
-  ownshop: boolean;
-  order_state: number;
-  order_state_text: string;
-  goods_image_url: string;
-  goods_name: string;
-  goods_price: string;
-  goods_num: number;
-  order_amount: string;
-  if_pay: boolean;
-  if_cancel: boolean;
-  if_evaluation: boolean;
-}
-
-export interface VrOrderListPage {
-  order_list: VrListOrder[];
-}
-
-export interface VrCode {
-  vr_code: string;
-  /** valid: not used (`vr_state` 0) and not locked by a refund (`refund_lock` 2) */
-  valid: boolean;
-}
-
-export interface VrOrderInfo {
-  order_id: string;
-  order_sn: string;
-  state_desc: string;
-  buyer_phone: string;
-  if_resend: boolean;
-  buyer_msg: string;
-  vr_indate: string;
-  code_list: VrCode[];
-  store_id: string;
-  goods_id: string;
-  goods_image_url: string;
-  goods_name: string;
-  goods_spec: string;
-  goods_price: string;
-  goods_num: number;
-  add_time: string;
-  payment_time: string;
-  finnshed_time: string;
-  if_cancel: boolean;
-  if_refund: boolean;
-  if_evaluation: boolean;
-}
-
-export interface IndateCode {
-  vr_code: string;
-  /** seconds since the epoch */
-  vr_indate: number;
-}
-
-const toListOrder = (o: Record<string, unknown>): VrListOrder => ({
-  order_id: id(o.order_id),
-  order_sn: id(o.order_sn),
-  store_id: id(o.store_id),
-  store_name: text(o.store_name),
-  ownshop: flag(o.ownshop),
-  order_state: num(o.order_state),
-  order_state_text: text(o.order_state_text),
-  goods_image_url: picture(o.goods_image_url),
-  goods_name: text(o.goods_name),
-  goods_price: amount(o.goods_price),
-  goods_num: count(o.goods_num),
-  order_amount: amount(o.order_amount),
-  if_pay: flag(o.if_pay),
-  if_cancel: flag(o.if_cancel),
-  if_evaluation: flag(o.if_evaluation),
+const vrListOrder = s.object({
+  order_id: s.id,
+  /** what the payment sheet is opened with */
+  order_sn: s.id,
+  store_id: s.id,
+  store_name: s.text,
+  ownshop: s.flag,
+  order_state: s.num,
+  order_state_text: s.text,
+  goods_image_url: s.picture,
+  goods_name: s.text,
+  goods_price: s.amount,
+  goods_num: s.count,
+  order_amount: s.amount,
+  if_pay: s.flag,
+  if_cancel: s.flag,
+  if_evaluation: s.flag,
 });
+export type VrListOrder = Data<typeof vrListOrder>;
+
+export const vrOrderListReply = reply(
+  'member_vr_order/order_list',
+  s.object({ order_list: s.list(vrListOrder) }),
+);
+export type VrOrderListPage = Data<typeof vrOrderListReply>;
 
 /** One page of the member's virtual orders (`state_type` "" for all, `order_key` the search text). */
 export const vrOrderList = (search: { state_type: string; order_key: string }, paging: Paging) =>
@@ -175,52 +42,58 @@ export const vrOrderList = (search: { state_type: string; order_key: string }, p
     'member_vr_order',
     'order_list',
     { state_type: search.state_type, order_key: search.order_key },
-    (datas): VrOrderListPage => ({
-      order_list: records(needList(needRecord(datas).order_list, 'order_list')).map(toListOrder),
-    }),
+    vrOrderListReply,
     { query: { page: paging.page, curpage: paging.curpage } },
   );
 
-/** A code is valid while unused and not locked for a refund; every other code is void. */
-export const codeValid = (vr_state: unknown, refund_lock: unknown) =>
-  num(vr_state, -1) === 0 && num(refund_lock) !== 2;
+/** A code is valid while unused (`vr_state` 0) and not locked for a refund (`refund_lock` 2); every other code is void. */
+const vrCode = v.pipe(
+  s.object({ vr_code: s.text, vr_state: s.num, refund_lock: s.num }),
+  v.transform((code) => ({ vr_code: code.vr_code, valid: code.vr_state === 0 && code.refund_lock !== 2 })),
+);
+export type VrCode = Data<typeof vrCode>;
 
-function toVrOrderInfo(datas: unknown): VrOrderInfo {
-  const o = needRecord(needRecord(datas).order_info, 'order_info');
-  return {
-    order_id: id(o.order_id),
-    order_sn: id(o.order_sn),
-    state_desc: text(o.state_desc),
-    buyer_phone: text(o.buyer_phone),
-    if_resend: flag(o.if_resend),
-    buyer_msg: text(o.buyer_msg),
-    vr_indate: text(o.vr_indate),
-    code_list: records(o.code_list).map((c) => ({
-      vr_code: text(c.vr_code),
-      valid: codeValid(c.vr_state, c.refund_lock),
-    })),
-    store_id: id(o.store_id),
-    goods_id: id(o.goods_id),
-    goods_image_url: picture(o.goods_image_url),
-    goods_name: text(o.goods_name),
-    goods_spec: text(o.goods_spec),
-    goods_price: amount(o.goods_price),
-    goods_num: count(o.goods_num),
-    add_time: text(o.add_time),
-    payment_time: text(o.payment_time),
-    finnshed_time: text(o.finnshed_time),
-    if_cancel: flag(o.if_cancel),
-    if_refund: flag(o.if_refund),
-    if_evaluation: flag(o.if_evaluation),
-  };
-}
+export const vrOrderInfoReply = reply(
+  'member_vr_order/order_info',
+  v.pipe(
+    s.object({
+      order_info: s.object({
+        order_id: s.id,
+        order_sn: s.id,
+        state_desc: s.text,
+        buyer_phone: s.text,
+        if_resend: s.flag,
+        /** shown when not empty */
+        buyer_msg: s.text,
+        vr_indate: s.text,
+        code_list: s.list(vrCode),
+        store_id: s.id,
+        goods_id: s.id,
+        goods_image_url: s.picture,
+        goods_name: s.text,
+        goods_spec: s.text,
+        goods_price: s.amount,
+        goods_num: s.count,
+        add_time: s.text,
+        /** listed when present */
+        payment_time: s.optional(s.text, ''),
+        finnshed_time: s.optional(s.text, ''),
+        if_cancel: s.flag,
+        if_refund: s.flag,
+        if_evaluation: s.flag,
+      }),
+    }),
+    v.transform((datas) => datas.order_info),
+  ),
+);
+export type VrOrderInfo = Data<typeof vrOrderInfoReply>;
 
 /** One virtual order with its codes. */
 export const vrOrderInfo = (order_id: string) =>
-  getCall('member_vr_order', 'order_info', { order_id }, toVrOrderInfo);
+  getCall('member_vr_order', 'order_info', { order_id }, vrOrderInfoReply);
 
 const done = (datas: unknown): true => {
-  if (datas !== 1 && datas !== '1') throw new ShapeError('the action was not done');
+  if (datas !== 1 && datas !== '1') throw new TypeError('the action was not done');
   return true;
 };
 
@@ -232,11 +105,15 @@ export const vrOrderCancel = (order_id: string) =>
 export const vrResend = (order_id: string, buyer_phone: string) =>
   postCall('member_vr_order', 'resend', { order_id, buyer_phone }, done);
 
-/** The order's codes with their expiry (an empty list when the server names none). */
+/** `indate_code_list`: the order's codes with their expiry (seconds since the epoch); none when left out. */
+export const indateCodeListReply = reply(
+  'member_vr_order/indate_code_list',
+  v.pipe(
+    s.object({ code_list: s.optional(s.list(s.object({ vr_code: s.text, vr_indate: s.num })), []) }),
+    v.transform((datas) => datas.code_list),
+  ),
+);
+
+/** The order's codes with their expiry. */
 export const indateCodeList = (order_id: string) =>
-  postCall('member_vr_order', 'indate_code_list', { order_id }, (datas): IndateCode[] =>
-    records(needRecord(datas).code_list).map((c) => ({
-      vr_code: text(c.vr_code),
-      vr_indate: num(c.vr_indate),
-    })),
-  );
+  postCall('member_vr_order', 'indate_code_list', { order_id }, indateCodeListReply);

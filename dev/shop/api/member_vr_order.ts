@@ -8,11 +8,11 @@
  */
 import { randomInt } from 'node:crypto';
 import { formatCents, toCents } from '../../../src/core/money';
+import type { Wire } from '../../../src/core/schema';
 import type {
-  VrIndateCodeListWire,
-  VrOrderActionWire,
-  VrOrderInfoWire,
-  VrOrderListWire,
+  indateCodeListReply,
+  vrOrderInfoReply,
+  vrOrderListReply,
 } from '../../../src/shop/member_vr_order';
 import { type SeedVrEvaluable, vrEvaluable } from '../../seed/aftersales';
 import { SEED_TIME } from '../../seed/catalogue';
@@ -254,7 +254,7 @@ function orderList(call: Call) {
           if_evaluation: flags.if_evaluation,
         };
       }),
-    } satisfies VrOrderListWire,
+    } satisfies Wire<typeof vrOrderListReply>,
     { hasmore: page.hasmore, page_total: page.page_total },
   );
 }
@@ -295,7 +295,7 @@ function orderInfo(call: Call) {
       if_refund: flags.if_refund,
       if_evaluation: flags.if_evaluation,
     },
-  } satisfies VrOrderInfoWire);
+  } satisfies Wire<typeof vrOrderInfoReply>);
 }
 
 function orderCancel(call: Call) {
@@ -303,7 +303,7 @@ function orderCancel(call: Call) {
   if (!o) return fail(NOT_FOUND);
   if (!flagsOf(call.world, o).if_cancel) return fail('该订单不能取消');
   o.order_state = '0';
-  return ok(1 satisfies VrOrderActionWire);
+  return ok(1);
 }
 
 function resend(call: Call) {
@@ -316,7 +316,7 @@ function resend(call: Call) {
   o.resent += 1;
   o.buyer_phone = phone;
   sendCodes(call.world, o);
-  return ok(1 satisfies VrOrderActionWire);
+  return ok(1);
 }
 
 function indateCodeList(call: Call) {
@@ -327,7 +327,7 @@ function indateCodeList(call: Call) {
   if (usable.length === 0) return fail('暂无可用的兑换码');
   return ok({
     code_list: usable.map((c) => ({ vr_code: c.vr_code, vr_indate: String(c.vr_indate) })),
-  } satisfies VrIndateCodeListWire);
+  } satisfies Wire<typeof indateCodeListReply>);
 }
 
 export default {
