@@ -11,10 +11,14 @@ import {
   text,
   type,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { refundFormReply } from '../shop/member_refund';
+
+type RefundFormWire = Wire<typeof refundFormReply>;
 
 let shop: FakeShop;
 
-const form = (goods: Record<string, unknown> = {}) => ({
+const form = (goods: Partial<RefundFormWire['goods']> = {}): { code: number; datas: RefundFormWire } => ({
   code: 200,
   datas: {
     order: { order_id: '106', store_id: '1', store_name: '禾木生鲜旗舰店' },
@@ -183,6 +187,19 @@ describe('the refund of one goods', () => {
     submit();
     await flush();
     expect(toLogin(opened)).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['without the refundable amount', form({ goods_pay_price: undefined })],
+    ['with a quantity that is no count', form({ goods_num: 'abc' })],
+    ['with reasons as a text', { code: 200, datas: { ...form().datas, reason_list: 'x' } }],
+    ['without the order', { code: 200, datas: { ...form().datas, order: undefined } }],
+  ])('a form answered %s is told and offers nothing to send', async (_name, answer) => {
+    shop.on('member_refund/refund_form', answer);
+    await open();
+    expect(dialog()).toMatchObject({ red: true, text: '网络连接失败，请稍后重试' });
+    expect(text('.refund-missing')).toBe('暂时无法申请，请返回订单稍后再试');
+    expect($('form')).toBeNull();
   });
 
   it('says so when the form cannot be had', async () => {

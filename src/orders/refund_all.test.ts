@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, dialog, type FakeShop, fakeShop, flush, openScreen, text, type } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { refundAllFormReply } from '../shop/member_refund';
 
 let shop: FakeShop;
 
-const form = {
+const form: { code: number; datas: Wire<typeof refundAllFormReply> } = {
   code: 200,
   datas: {
     order: { order_id: '104', store_id: '2', store_name: '青禾数码专营店', allow_refund_amount: '359.00' },

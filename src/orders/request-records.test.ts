@@ -13,6 +13,10 @@ import {
   type,
 } from '../../test/kit/screen';
 import { refundWayName } from './request-records';
+import type { Wire } from '../core/schema';
+import type { returnListReply } from '../shop/member_return';
+
+type ReturnRecordWire = Extract<Wire<typeof returnListReply>['return_list'], unknown[]>[number];
 
 let shop: FakeShop;
 
@@ -26,7 +30,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const returnRecord = (id: string, extra: Record<string, unknown> = {}) => ({
+const returnRecord = (id: string, extra: Partial<ReturnRecordWire> = {}): ReturnRecordWire => ({
   refund_id: id,
   store_name: '青禾数码专营店',
   seller_state: '同意',
@@ -87,7 +91,7 @@ describe('the refund records', () => {
 });
 
 describe('the return records', () => {
-  it.each([
+  it.each<[string, Partial<ReturnRecordWire>, string[]]>([
     ['a delay only', { delay_state: 1 }, ['退款详情', '延迟']],
     ['the shipping only', { ship_state: 1 }, ['退款详情', '退货发货']],
     ['neither', {}, ['退款详情']],
@@ -109,19 +113,31 @@ describe('the return records', () => {
     const delay = $$<HTMLButtonElement>('.record-actions button')[0];
     delay.click();
     delay.click();
-    form.release({ code: 200, datas: { return_delay: '5', return_confirm: '<b>7</b>' } });
+    form.release({ code: 200, datas: { return_delay: '5', return_confirm: '7' } });
     await flush();
     expect(shop.calls('member_return/delay_form')).toHaveLength(1);
     expect(shop.calls('member_return/delay_form')[0].fields.return_id).toBe('3');
-    // A number that is not one is shown as 0, never as markup.
     expect(dialog().text).toBe(
-      '发货 5 天后，当商家选择未收到则要进行延迟时间操作； 如果超过 0 天不处理按弃货处理，直接由管理员确认退款。',
+      '发货 5 天后，当商家选择未收到则要进行延迟时间操作； 如果超过 7 天不处理按弃货处理，直接由管理员确认退款。',
     );
-    expect(dialog().box?.querySelector('b')).toBeNull();
     dialog().ok();
     await flush();
     expect(shop.calls('member_return/delay_post')[0].fields.return_id).toBe('3');
     expect(opened).toEqual([expect.stringContaining('tmpl/member/member_return.html')]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number of days that is markup', { return_delay: '5', return_confirm: '<b>7</b>' }],
+    ['no number of days', { return_delay: '5' }],
+  ])('delay terms with %s are told in the red box and nothing is asked or sent', async (_name, datas) => {
+    shop.on('member_return/get_return_list', page('return_list', [returnRecord('3', { delay_state: 1 })]));
+    shop.on('member_return/delay_form', { code: 200, datas });
+    await openScreen('tmpl/member/member_return', '', () => import('./member_return'));
+    $<HTMLButtonElement>('.record-actions button').click();
+    await flush();
+    expect(dialog()).toMatchObject({ red: true, text: '网络连接失败，请稍后重试' });
+    expect(dialog().box?.querySelector('b')).toBeNull();
+    expect(shop.calls('member_return/delay_post')).toHaveLength(0);
   });
 
   it('tells a refused delay and stays', async () => {

@@ -7,134 +7,58 @@
  */
 import { apiAddress } from '../core/api';
 import { getCall, nothingUsed, postCall } from '../core/call';
+import { type Data, reply, s, v } from '../core/schema';
 import type { Paging } from '../core/scroll-load';
-import { amount, count, id, list, needList, needRecord, picture, record, records, text } from '../core/shape';
 
-// What the server sends (the stand-in's replies are checked against these).
+const refundOrder = s.object({ order_id: s.id, store_id: s.id, store_name: s.text });
+export type RefundOrder = Data<typeof refundOrder>;
 
-type WireId = string | number;
+const refundGoodsEntries = {
+  goods_id: s.id,
+  goods_img_360: s.picture,
+  goods_name: s.text,
+  goods_spec: s.text,
+  goods_price: s.amount,
+  goods_num: s.count,
+};
+const refundGoods = s.object(refundGoodsEntries);
+export type RefundGoods = Data<typeof refundGoods>;
 
-export interface RefundOrderWire {
-  order_id: WireId;
-  store_id: WireId;
-  store_name: string;
-}
-
-export interface RefundGoodsWire {
-  order_goods_id: WireId;
-  goods_id: WireId;
-  goods_img_360: string;
-  goods_name: string;
-  goods_spec?: string;
-  goods_price: string;
-  /** the quantity bought: the most that can be returned */
-  goods_num: WireId;
-  /** the most that can be refunded */
-  goods_pay_price: string;
-}
-
-/** `datas` of `refund_form` */
-export interface RefundFormWire {
-  order: RefundOrderWire;
-  goods: RefundGoodsWire;
-  reason_list: Array<{ reason_id: WireId; reason_info: string }>;
-}
-
-/** `datas` of `refund_all_form` */
-export interface RefundAllFormWire {
-  order: RefundOrderWire & { allow_refund_amount: string };
-  goods_list: Array<{
-    goods_id: WireId;
-    goods_img_360: string;
-    goods_name: string;
-    goods_spec?: string;
-    goods_price: string;
-    goods_num: WireId;
-  }>;
-  gift_list?: Array<{ goods_name: string; goods_num: WireId }>;
-}
-
-/** `datas` of `refund_post` and `refund_all_post` on success */
-export type RefundSentWire = 1;
-
-// What the screens get.
-
-export interface RefundOrder {
-  order_id: string;
-  store_id: string;
-  store_name: string;
-}
-
-export interface RefundGoods {
-  goods_id: string;
-  /** a safe address, or "" */
-  goods_img_360: string;
-  goods_name: string;
-  goods_spec: string;
-  goods_price: string;
-  goods_num: number;
-}
-
-export interface RefundForm {
-  order: RefundOrder;
-  goods: RefundGoods & { order_goods_id: string; goods_pay_price: string };
-  reason_list: Array<{ reason_id: string; reason_info: string }>;
-}
-
-export interface RefundAllForm {
-  order: RefundOrder & { allow_refund_amount: string };
-  goods_list: RefundGoods[];
-  gift_list: Array<{ goods_name: string; goods_num: number }>;
-}
-
-const toOrder = (o: Record<string, unknown>): RefundOrder => ({
-  order_id: id(o.order_id),
-  store_id: id(o.store_id),
-  store_name: text(o.store_name),
-});
-
-const toGoods = (g: Record<string, unknown>): RefundGoods => ({
-  goods_id: id(g.goods_id),
-  goods_img_360: picture(g.goods_img_360),
-  goods_name: text(g.goods_name),
-  goods_spec: text(g.goods_spec),
-  goods_price: amount(g.goods_price),
-  goods_num: count(g.goods_num),
-});
+/** `refund_form`: the form of a refund or a return of one goods of an order. */
+export const refundFormReply = reply(
+  'member_refund/refund_form',
+  s.object({
+    order: refundOrder,
+    goods: s.object({
+      ...refundGoodsEntries,
+      order_goods_id: s.id,
+      /** the quantity bought (`goods_num`) is the most that can be returned; this the most that can be refunded */
+      goods_pay_price: s.amount,
+    }),
+    reason_list: s.list(s.object({ reason_id: s.id, reason_info: s.text })),
+  }),
+);
+export type RefundForm = Data<typeof refundFormReply>;
 
 /** The form of a refund or a return of one goods of an order. */
 export const refundForm = (order_id: string, order_goods_id: string) =>
-  getCall('member_refund', 'refund_form', { order_id, order_goods_id }, (datas): RefundForm => {
-    const d = needRecord(datas);
-    const g = needRecord(d.goods, 'goods');
-    return {
-      order: toOrder(needRecord(d.order, 'order')),
-      goods: {
-        ...toGoods(g),
-        order_goods_id: id(g.order_goods_id),
-        goods_pay_price: amount(g.goods_pay_price),
-      },
-      reason_list: records(needList(d.reason_list, 'reason_list')).map((r) => ({
-        reason_id: id(r.reason_id),
-        reason_info: text(r.reason_info),
-      })),
-    };
-  });
+  getCall('member_refund', 'refund_form', { order_id, order_goods_id }, refundFormReply);
+
+/** `refund_all_form`: the form of a refund of the whole order. */
+export const refundAllFormReply = reply(
+  'member_refund/refund_all_form',
+  s.object({
+    order: s.object({ ...refundOrder.entries, allow_refund_amount: s.amount }),
+    goods_list: s.list(refundGoods),
+    /** an order without gifts may leave them out */
+    gift_list: s.optional(s.list(s.object({ goods_name: s.text, goods_num: s.count })), []),
+  }),
+);
+export type RefundAllForm = Data<typeof refundAllFormReply>;
 
 /** The form of a refund of the whole order. */
 export const refundAllForm = (order_id: string) =>
-  getCall('member_refund', 'refund_all_form', { order_id }, (datas): RefundAllForm => {
-    const d = needRecord(datas);
-    const o = needRecord(d.order, 'order');
-    return {
-      order: { ...toOrder(o), allow_refund_amount: amount(o.allow_refund_amount) },
-      goods_list: records(needList(d.goods_list, 'goods_list')).map(toGoods),
-      gift_list: records(d.gift_list).map((z) => ({
-        goods_name: text(z.goods_name),
-        goods_num: count(z.goods_num),
-      })),
-    };
-  });
+  getCall('member_refund', 'refund_all_form', { order_id }, refundAllFormReply);
 
 /** Where an evidence picture is uploaded (multipart, the file under `refund_pic`). */
 export const refundPicAddress = () => apiAddress('member_refund', 'upload_pic');
@@ -190,133 +114,97 @@ export const refundAllPost = (request: { order_id: string; buyer_message: string
 
 // The records of the requests.
 
-/** One refund record of `get_refund_list` as the server sends it */
-export interface RefundRecordWire {
-  refund_id: WireId;
-  store_name: string;
+const refundRecord = s.object({
+  refund_id: s.id,
+  store_name: s.text,
   /** the seller's state, as text */
-  seller_state: string;
-  goods_list: Array<{ goods_img_360: string; goods_name: string; goods_spec?: string }>;
-  add_time: string;
-  refund_amount: string;
-}
+  seller_state: s.text,
+  goods_list: s.list(s.object({ goods_img_360: s.picture, goods_name: s.text, goods_spec: s.text })),
+  add_time: s.text,
+  refund_amount: s.amount,
+});
+export type RefundRecord = Data<typeof refundRecord>;
 
-/** `datas` of `get_refund_list` */
-export interface RefundListWire {
-  refund_list: RefundRecordWire[];
-}
-
-export interface RequestDetailRecordWire {
-  refund_sn: string;
-  reason_info: string;
-  refund_amount: string;
-  buyer_message: string;
-  seller_state: string;
-  seller_message: string;
-  admin_state: string;
-  admin_message: string;
-}
-
-export interface RefundDetailArrayWire {
-  refund_code: string;
-  pay_amount: string;
-  pd_amount: string;
-  rcb_amount: string;
-  xfjf_amount: string;
-  ipi_amount: string;
-}
-
-/** `datas` of `get_refund_info` */
-export interface RefundInfoWire {
-  refund: RequestDetailRecordWire;
-  pic_list: string[];
-  detail_array: RefundDetailArrayWire | [];
-}
-
-export interface RefundRecord {
-  refund_id: string;
-  store_name: string;
-  seller_state: string;
-  goods_list: Array<{ goods_img_360: string; goods_name: string; goods_spec: string }>;
-  add_time: string;
-  refund_amount: string;
-}
-
-export interface RequestDetail {
-  refund_sn: string;
-  reason_info: string;
-  refund_amount: string;
-  buyer_message: string;
-  seller_state: string;
-  seller_message: string;
-  admin_state: string;
-  admin_message: string;
-  /** safe picture addresses */
-  pic_list: string[];
-  /** how the money went back, or null while the server names none */
-  detail: null | {
-    refund_code: string;
-    pay_amount: string;
-    pd_amount: string;
-    rcb_amount: string;
-    xfjf_amount: string;
-    ipi_amount: string;
-  };
-}
+export const refundListReply = reply(
+  'member_refund/get_refund_list',
+  v.pipe(
+    s.object({ refund_list: s.list(refundRecord) }),
+    v.transform((datas) => datas.refund_list),
+  ),
+);
 
 export const pageQuery = (paging: Paging) => ({ page: paging.page, curpage: paging.curpage });
 
 /** One page of the member's refund records. */
 export const refundList = (paging: Paging) =>
-  getCall('member_refund', 'get_refund_list', pageQuery(paging), (datas): RefundRecord[] =>
-    records(needList(needRecord(datas).refund_list, 'refund_list')).map((r) => ({
-      refund_id: id(r.refund_id),
-      store_name: text(r.store_name),
-      seller_state: text(r.seller_state),
-      goods_list: records(r.goods_list).map((g) => ({
-        goods_img_360: picture(g.goods_img_360),
-        goods_name: text(g.goods_name),
-        goods_spec: text(g.goods_spec),
-      })),
-      add_time: text(r.add_time),
-      refund_amount: amount(r.refund_amount),
-    })),
-  );
+  getCall('member_refund', 'get_refund_list', pageQuery(paging), refundListReply);
 
-/**
- * The detail of a refund or a return: `name` is the record's part of the reply. A reply without
- * the record shows empty values, as the server sent nothing to show.
- */
-export function toRequestDetail(datas: unknown, name: 'refund' | 'return_info'): RequestDetail {
-  const d = needRecord(datas);
-  const r = record(d[name]);
-  const money = records([d.detail_array])[0];
-  return {
-    refund_sn: text(r.refund_sn),
-    reason_info: text(r.reason_info),
-    refund_amount: amount(r.refund_amount),
-    buyer_message: text(r.buyer_message),
-    seller_state: text(r.seller_state),
-    seller_message: text(r.seller_message),
-    admin_state: text(r.admin_state),
-    admin_message: text(r.admin_message),
-    pic_list: list(d.pic_list)
-      .map(picture)
-      .filter((p) => p !== ''),
-    detail:
-      money && Object.keys(money).length > 0
-        ? {
-            refund_code: text(money.refund_code),
-            pay_amount: amount(money.pay_amount),
-            pd_amount: amount(money.pd_amount),
-            rcb_amount: amount(money.rcb_amount),
-            xfjf_amount: amount(money.xfjf_amount),
-            ipi_amount: amount(money.ipi_amount),
-          }
-        : null,
-  };
-}
+const requestRecord = s.object({
+  refund_sn: s.text,
+  reason_info: s.text,
+  refund_amount: s.amount,
+  buyer_message: s.text,
+  seller_state: s.text,
+  seller_message: s.text,
+  admin_state: s.text,
+  admin_message: s.text,
+});
+
+/** What a reply without the record shows: the sections with empty values. */
+const NO_RECORD = {
+  refund_sn: '',
+  reason_info: '',
+  refund_amount: '',
+  buyer_message: '',
+  seller_state: '',
+  seller_message: '',
+  admin_state: '',
+  admin_message: '',
+};
+
+/** The record of a request's detail; a reply without one shows the sections with empty values. */
+export const requestRecordOrNone = s.optional(requestRecord, NO_RECORD);
+
+/** The evidence pictures and how the money went back, beside the record of a request's detail. */
+export const requestParts = {
+  /** the evidence pictures that may be shown */
+  pic_list: s.optional(
+    v.pipe(
+      s.list(s.picture),
+      v.transform((pics) => pics.filter((p) => p !== '')),
+    ),
+    [],
+  ),
+  /** empty (or left out) while no money went back */
+  detail_array: s.optional(
+    s.maybe(
+      s.object({
+        /** the payment kind */
+        refund_code: s.text,
+        /** refunded online */
+        pay_amount: s.amount,
+        /** returned to pre-deposit, recharge-card balance, online points and pre-gift points */
+        pd_amount: s.amount,
+        rcb_amount: s.amount,
+        xfjf_amount: s.amount,
+        ipi_amount: s.amount,
+      }),
+    ),
+    null,
+  ),
+};
+
+/** `get_refund_info`: one refund request with how it is being handled. */
+export const refundInfoReply = reply(
+  'member_refund/get_refund_info',
+  v.pipe(
+    s.object({ refund: requestRecordOrNone, ...requestParts }),
+    v.transform(({ refund, pic_list, detail_array }) => ({ ...refund, pic_list, detail: detail_array })),
+  ),
+);
+/** The detail of a refund or a return, as its screen draws it. */
+export type RequestDetail = Data<typeof refundInfoReply>;
 
 /** One refund request with how it is being handled. */
 export const refundInfo = (refund_id: string) =>
-  getCall('member_refund', 'get_refund_info', { refund_id }, (datas) => toRequestDetail(datas, 'refund'));
+  getCall('member_refund', 'get_refund_info', { refund_id }, refundInfoReply);

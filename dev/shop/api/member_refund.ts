@@ -5,12 +5,12 @@
  * and a second request for goods that already have one.
  */
 import { formatCents, toCents } from '../../../src/core/money';
+import type { Wire } from '../../../src/core/schema';
 import type {
-  RefundAllFormWire,
-  RefundFormWire,
-  RefundInfoWire,
-  RefundListWire,
-  RefundSentWire,
+  refundAllFormReply,
+  refundFormReply,
+  refundInfoReply,
+  refundListReply,
 } from '../../../src/shop/member_refund';
 import { refundReasons, type SeedRefund } from '../../seed/aftersales';
 import type { SeedOrder } from '../../seed/orders';
@@ -65,7 +65,7 @@ function refundForm(call: Call) {
       goods_pay_price: line.goods_pay_price,
     },
     reason_list: refundReasons.map((r) => ({ reason_id: String(r.reason_id), reason_info: r.reason_info })),
-  } satisfies RefundFormWire);
+  } satisfies Wire<typeof refundFormReply>);
 }
 
 function wholeOrder(call: Call) {
@@ -87,7 +87,7 @@ function refundAllForm(call: Call) {
       goods_num: String(g.goods_num),
     })),
     gift_list: (o.zengpin ?? []).map((z) => ({ goods_name: z.goods_name, goods_num: String(z.goods_num) })),
-  } satisfies RefundAllFormWire);
+  } satisfies Wire<typeof refundAllFormReply>);
 }
 
 const uploads = (call: Call) => call.world.state.uploads as Map<string, unknown>;
@@ -155,14 +155,14 @@ function refundPost(call: Call) {
     buyer_message,
     pics: evidencePics(call, uploads(call)),
   });
-  return ok(1 satisfies RefundSentWire);
+  return ok(1);
 }
 
 function refundAllPost(call: Call) {
   const o = wholeOrder(call);
   const buyer_message = message(call);
   record(call, o, { buyer_message, pics: evidencePics(call, uploads(call)) });
-  return ok(1 satisfies RefundSentWire);
+  return ok(1);
 }
 
 /** The goods a request is about: the one asked for, or all of the order's. */
@@ -188,14 +188,14 @@ function refundList(call: Call) {
         add_time: shopTime(r.add_time),
         refund_amount: r.refund_amount,
       })),
-    } satisfies RefundListWire,
+    } satisfies Wire<typeof refundListReply>,
     { hasmore: page.hasmore, page_total: page.page_total },
   );
 }
 
 function refundInfo(call: Call) {
   const { record: refund, ...rest } = requestDetail(call, ownRefund(call, 'refund_id', 1));
-  return ok({ refund, ...rest } satisfies RefundInfoWire);
+  return ok({ refund, ...rest } satisfies Wire<typeof refundInfoReply>);
 }
 
 export default {

@@ -3,12 +3,12 @@
  * back with a courier and waybill number; when the seller reports them not arrived, the member
  * may ask once for more time.
  */
+import type { Wire } from '../../../src/core/schema';
 import type {
-  DelayFormWire,
-  ReturnActionWire,
-  ReturnInfoWire,
-  ReturnListWire,
-  ShipFormWire,
+  delayFormReply,
+  returnInfoReply,
+  returnListReply,
+  shipFormReply,
 } from '../../../src/shop/member_return';
 import { expressList, returnTerms, type SeedRefund } from '../../seed/aftersales';
 import { ownRefund, requestDetail, requestsOf, sellerStateText } from '../aftersales';
@@ -39,7 +39,7 @@ function returnList(call: Call) {
           ship_state: mayShip(r) ? 1 : 0,
         };
       }),
-    } satisfies ReturnListWire,
+    } satisfies Wire<typeof returnListReply>,
     { hasmore: page.hasmore, page_total: page.page_total },
   );
 }
@@ -48,14 +48,14 @@ const ownReturn = (call: Call) => ownRefund(call, 'return_id', 2);
 
 function returnInfo(call: Call) {
   const { record: return_info, ...rest } = requestDetail(call, ownReturn(call));
-  return ok({ return_info, ...rest } satisfies ReturnInfoWire);
+  return ok({ return_info, ...rest } satisfies Wire<typeof returnInfoReply>);
 }
 
 const terms = () => ({ return_delay: returnTerms.return_delay, return_confirm: returnTerms.return_confirm });
 
 function delayForm(call: Call) {
   if (!mayDelay(ownReturn(call))) refuse('该退货当前不能延迟');
-  return ok(terms() satisfies DelayFormWire);
+  return ok(terms() satisfies Wire<typeof delayFormReply>);
 }
 
 function delayPost(call: Call) {
@@ -63,7 +63,7 @@ function delayPost(call: Call) {
   if (!mayDelay(r)) refuse('该退货当前不能延迟');
   r.delayed = true;
   r.goods_state = 2;
-  return ok(1 satisfies ReturnActionWire);
+  return ok(1);
 }
 
 function shipForm(call: Call) {
@@ -74,7 +74,7 @@ function shipForm(call: Call) {
       express_id: String(e.express_id),
       express_name: e.express_name,
     })),
-  } satisfies ShipFormWire);
+  } satisfies Wire<typeof shipFormReply>);
 }
 
 function shipPost(call: Call) {
@@ -87,7 +87,7 @@ function shipPost(call: Call) {
   r.express_id = express.express_id;
   r.invoice_no = invoice_no;
   r.goods_state = 2;
-  return ok(1 satisfies ReturnActionWire);
+  return ok(1);
 }
 
 export default {
