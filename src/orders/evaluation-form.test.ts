@@ -10,10 +10,16 @@ import {
   openScreen,
   type,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { evaluateFormReply } from '../shop/member_evaluate';
+
+type EvaluateFormWire = Wire<typeof evaluateFormReply>;
 
 let shop: FakeShop;
 
-const first = (is_own_shop: string) => ({
+const first = (
+  is_own_shop: EvaluateFormWire['store_info']['is_own_shop'],
+): { code: number; datas: EvaluateFormWire } => ({
   code: 200,
   datas: {
     order_goods: [
@@ -132,6 +138,20 @@ describe('the first evaluation', () => {
     shop.on('member_evaluate/index', { code: 400, datas: { error: '该订单不能评价' } });
     await open();
     expect(dialog()).toMatchObject({ red: true, text: '该订单不能评价' });
+    expect($('form')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['without the store flag', { order_goods: first('0').datas.order_goods, store_info: {} }],
+    [
+      'with a goods without its key',
+      { ...first('0').datas, order_goods: [{ goods_image_url: '', goods_name: '脐橙' }] },
+    ],
+    ['with the goods as a text', { ...first('0').datas, order_goods: '脐橙' }],
+  ])('a form answered %s is told and draws nothing to save', async (_name, datas) => {
+    shop.on('member_evaluate/index', { code: 200, datas });
+    await open();
+    expect(dialog()).toMatchObject({ red: true, text: '网络连接失败，请稍后重试' });
     expect($('form')).toBeNull();
   });
 

@@ -4,11 +4,11 @@
  * entry; a follow-up adds a second comment once. Scores are 1 to 5; pictures must be the
  * member's own uploads. A finished virtual order is evaluated the same way, without pictures.
  */
+import type { Wire } from '../../../src/core/schema';
 import type {
-  EvaluateAgainWire,
-  EvaluateFormWire,
-  EvaluateSavedWire,
-  EvaluateVrWire,
+  evaluateAgainReply,
+  evaluateFormReply,
+  evaluateVrReply,
 } from '../../../src/shop/member_evaluate';
 import { type SeedVrEvaluable, vrEvaluable } from '../../seed/aftersales';
 import type { SeedOrder } from '../../seed/orders';
@@ -90,7 +90,7 @@ function index(call: Call) {
       goods_name: g.goods_name,
     })),
     store_info: { is_own_shop: isOwnShop(call, o) ? '1' : '0' },
-  } satisfies EvaluateFormWire);
+  } satisfies Wire<typeof evaluateFormReply>);
 }
 
 function save(call: Call) {
@@ -111,7 +111,7 @@ function save(call: Call) {
   });
   evaluations(call.world).push(...made);
   o.evaluation_state = '1';
-  return ok(1 satisfies EvaluateSavedWire);
+  return ok(1);
 }
 
 function again(call: Call) {
@@ -126,7 +126,7 @@ function again(call: Call) {
         geval_content: e.comment,
       };
     }),
-  } satisfies EvaluateAgainWire);
+  } satisfies Wire<typeof evaluateAgainReply>);
 }
 
 function saveAgain(call: Call) {
@@ -139,7 +139,7 @@ function saveAgain(call: Call) {
     };
   }
   o.evaluation_again_state = '1';
-  return ok(1 satisfies EvaluateSavedWire);
+  return ok(1);
 }
 
 /** The caller's finished virtual order by `order_id`, still to be evaluated. */
@@ -162,7 +162,7 @@ function vr(call: Call) {
       goods_image_url: picture(call, goods.goods_image[0] ?? ''),
       goods_name: goods.goods_name,
     },
-  } satisfies EvaluateVrWire);
+  } satisfies Wire<typeof evaluateVrReply>);
 }
 
 function saveVr(call: Call) {
@@ -178,7 +178,7 @@ function saveVr(call: Call) {
     images: [],
   });
   o.evaluation_state = '1';
-  return ok(1 satisfies EvaluateSavedWire);
+  return ok(1);
 }
 
 export default {
