@@ -252,3 +252,40 @@ test('a member whose cart is empty sees the empty view', async ({ page, shop }) 
   expect((await cookie(page, 'cart_count'))?.value).toBe('0');
   await page.screenshot({ path: shot('cart-empty'), fullPage: true });
 });
+
+test('a member cart whose lines come without their prices is told in an alert, never shown as an empty cart', async ({
+  page,
+  shop,
+}) => {
+  await shop.loginAs(page, 'demo');
+  const row = {
+    cart_id: '31',
+    goods_id: '1001',
+    goods_name: '耳机',
+    goods_spec: '',
+    goods_image_url: '',
+    goods_num: '1',
+  };
+  await shop.fault({
+    act: 'member_cart',
+    op: 'cart_list',
+    kind: 'reply',
+    body: {
+      code: 200,
+      datas: {
+        cart_list: [{ store_id: '1', store_name: '青禾数码专营店', goods: [row, { ...row, cart_id: '32' }] }],
+        sum: '20.00',
+      },
+    },
+  });
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto(shop.url('tmpl/cart_list'));
+  await expect.poll(() => alerts).toEqual(['网络连接失败，请稍后重试']);
+  await expect(page.locator('#cart-list-wp')).not.toContainText('您的购物车还是空的');
+  await expect(page.locator('.cart-goods')).toHaveCount(0);
+  await expect(page.locator('.check-out')).toHaveCount(0);
+});

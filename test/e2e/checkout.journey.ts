@@ -384,6 +384,74 @@ test.describe('checkout and payment', () => {
   });
 });
 
+test.describe('replies without their amounts', () => {
+  test('checkout priced without a store amount is told and offers no 提交订单', async ({ page, shop }) => {
+    await shop.loginAs(page, 'demo');
+    const goods = {
+      goods_id: '1022',
+      goods_name: '自营好物',
+      goods_spec: '',
+      goods_image_url: '',
+      goods_price: '69.00',
+      goods_num: '2',
+      gift_list: [],
+      transport_id: '1',
+      is_fcode: '0',
+    };
+    await shop.fault({
+      act: 'member_buy',
+      op: 'buy_step1',
+      kind: 'reply',
+      body: {
+        code: 200,
+        datas: {
+          store_cart_list: {
+            '1': {
+              store_name: 'Orvelle自营旗舰店',
+              store_mansong_rule_list: null,
+              goods_list: [goods],
+              store_voucher_info: [],
+            },
+          },
+          store_final_total_list: {},
+          address_info: [],
+          address_api: [],
+          inv_info: { content: '不需要发票' },
+          vat_hash: 'x',
+          rpt_info: [],
+        },
+      },
+    });
+    await page.goto(shop.url('tmpl/order/buy_step1', 'goods_id=1022&buynum=2'));
+    await expect(page.locator('.s-dialog-skin-red')).toContainText('网络连接失败，请稍后重试');
+    await expect(page.locator('.checkout-store')).toHaveCount(0);
+    await expect(page.locator('.checkout-total')).toHaveText('合计总金额：—');
+    await expect(page.locator('#ToBuyStep2')).toHaveAttribute('aria-disabled', 'true');
+    // A touch all the same sends nothing.
+    await page.locator('#ToBuyStep2').dispatchEvent('click');
+    await page.waitForTimeout(300);
+    expect(await shop.calls('member_buy', 'buy_step2')).toHaveLength(0);
+  });
+
+  test('a payment sheet asked for without its amount and balances stays closed and says so', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/member/order_list'));
+    await shop.fault({
+      act: 'member_buy',
+      op: 'pay',
+      kind: 'reply',
+      body: { code: 200, datas: { pay_info: { payment_list: [{ payment_code: 'alipay' }] } } },
+    });
+    await page.locator('.order-pay-btn').first().click();
+    await expect(page.locator('.s-dialog-skin-red')).toContainText('网络连接失败，请稍后重试');
+    await expect(sheet(page)).toBeHidden();
+    await expect(page.locator('#toPay')).toHaveCount(0);
+  });
+});
+
 test('the order list opens the same sheet with its own balance texts', async ({ page, shop }) => {
   await shop.loginAs(page, 'demo');
   await page.goto(shop.url('tmpl/member/order_list'));

@@ -176,6 +176,32 @@ test.describe('virtual goods', () => {
     await expect(page.getByRole('link', { name: '返回首页' })).toBeVisible();
   });
 
+  test('a preview without its price and total is told, with no 提交订单', async ({ page, shop }) => {
+    await shop.loginAs(page, 'demo');
+    await shop.fault({
+      act: 'member_vr_buy',
+      op: 'buy_step2',
+      kind: 'reply',
+      body: {
+        code: 200,
+        datas: {
+          goods_info: {
+            store_name: '山野食品店',
+            goods_id: '1041',
+            goods_image_url: '',
+            goods_name: '草莓采摘券',
+            goods_spec: '',
+          },
+          member_info: { member_mobile: '13912345678' },
+        },
+      },
+    });
+    await page.goto(shop.url('tmpl/order/vr_buy_step1', 'goods_id=1041&quantity=1'));
+    await expect(page.locator('.vr-refused')).toContainText('网络连接失败，请稍后重试');
+    await expect(page.locator('#ToBuyStep2')).toHaveCount(0);
+    await expect(page.locator('#main-container')).not.toContainText('合计');
+  });
+
   test('cancel an unpaid virtual order from the list', async ({ page, shop }) => {
     await shop.loginAs(page, 'demo');
     await page.goto(shop.url('tmpl/member/vr_order_list', 'data-state=state_new'));
