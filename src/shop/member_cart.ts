@@ -7,6 +7,7 @@
  */
 import { nothingUsed, postCall } from '../core/call';
 import { type Data, reply, s, v } from '../core/schema';
+import { storeVoucher, takeable } from './voucher';
 
 /** A promotion record applies when it holds something (the server sends "", 0 or [] when it does not). */
 function applies(value: unknown): boolean {
@@ -22,16 +23,6 @@ const promotion = v.pipe(
   v.union([v.record(v.string(), v.unknown()), v.array(v.unknown()), v.string(), v.number()]),
   v.transform((value) => applies(value)),
 );
-
-/** A free voucher of a store, as the voucher panel offers it. */
-const storeVoucher = s.object({
-  voucher_t_id: s.id,
-  /** face value */
-  voucher_t_price: s.amount,
-  /** minimum spend */
-  voucher_t_limit: s.amount,
-  voucher_t_end_date: s.text,
-});
 
 const cartGoods = s.object({
   /** the cart row's id: what a quantity change, a delete and the buy list name */
@@ -58,8 +49,7 @@ const cartStore = s.object({
   voucher: s.optional(
     v.pipe(
       s.list(storeVoucher),
-      // A voucher without a template id could not be taken.
-      v.transform((vouchers) => vouchers.filter((one) => one.voucher_t_id !== '')),
+      v.transform((vouchers) => takeable(vouchers)),
     ),
     [],
   ),
