@@ -15,6 +15,7 @@ import type {
   searchDeliverReply,
 } from '../../../src/shop/member_order';
 import type { SeedOrder } from '../../seed/orders';
+import { refundsOf } from '../aftersales';
 import { escapeHtml } from '../lookups';
 import { type Call, type Controllers, fail, member, ok, picture, RawReply } from '../reply';
 import type { World } from '../world';
@@ -190,6 +191,10 @@ function orderList(call: Call) {
   );
 }
 
+/** A refund or return was asked for this goods of the order already. */
+const requested = (world: World, o: SeedOrder, rec_id: number) =>
+  refundsOf(world).some((r) => r.order_id === o.order_id && r.order_goods_id === rec_id);
+
 function orderInfo(call: Call) {
   const o = ownOrder(call);
   if (!o) return fail(NOT_FOUND);
@@ -224,7 +229,8 @@ function orderInfo(call: Call) {
       goods_price: g.goods_price,
       goods_num: String(g.goods_num),
       image_url: picture(call, g.goods_image),
-      refund: goodsRefund ? (1 as const) : (0 as const),
+      // A goods that already has a request is not offered another (the form would refuse it).
+      refund: goodsRefund && !requested(call.world, o, g.rec_id) ? (1 as const) : (0 as const),
     })),
     zengpin_list: gifts(call, o),
     promotion: o.promotion ?? [],
