@@ -12,9 +12,9 @@ import {
   text,
   type,
 } from '../../test/kit/screen';
-import { refundWayName } from './request-records';
 import type { Wire } from '../core/schema';
 import type { returnListReply } from '../shop/member_return';
+import { refundWayName } from './request-records';
 
 type ReturnRecordWire = Extract<Wire<typeof returnListReply>['return_list'], unknown[]>[number];
 
