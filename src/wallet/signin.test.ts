@@ -11,15 +11,24 @@ import {
   squash,
   text,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { checksigninReply, signinAddReply, signinListReply } from '../shop/member_signin';
 
 let shop: FakeShop;
 
-const may = { code: 200, datas: { points_signin: 5 } };
-const done = { code: 400, state: 'signed', datas: { error: '您今天已经签到过了' } };
-const day = (n: number) => ({ sl_points: '5', sl_addtime_text: `2026-12-${String(n).padStart(2, '0')}` });
-const log = (list: unknown[], hasmore = false) => ({
+const may = { code: 200, datas: { points_signin: 5 } satisfies Wire<typeof checksigninReply> };
+const signed = (point: number | string) => ({
   code: 200,
-  datas: { signin_list: list },
+  datas: { point } satisfies Wire<typeof signinAddReply>,
+});
+const done = { code: 400, state: 'signed', datas: { error: '您今天已经签到过了' } };
+const day = (n: number) => ({
+  sl_points: '5',
+  sl_addtime_text: `2026-12-${String(n).padStart(2, '0')}`,
+});
+const log = (list: ReturnType<typeof day>[], hasmore = false) => ({
+  code: 200,
+  datas: { signin_list: list } satisfies Wire<typeof signinListReply>,
   hasmore,
   page_total: list.length ? 1 : 0,
 });
@@ -120,7 +129,7 @@ describe('signing in', () => {
     button().click();
     await flush();
     expect(button().disabled).toBe(true);
-    held.release({ code: 200, datas: { point: 1300 } });
+    held.release(signed(1300));
     await flush();
     expect(shop.calls('member_signin/signin_add').map((r) => [r.method, r.fields.key])).toEqual([
       ['GET', 'k-demo'],
@@ -136,10 +145,7 @@ describe('signing in', () => {
     shop.on(
       'member_signin/signin_add',
       { code: 400, datas: { error: '签到失败，请稍后再试' } },
-      {
-        code: 200,
-        datas: { point: 1205 },
-      },
+      signed('1205'),
     );
     await open();
     button().click();
@@ -152,5 +158,34 @@ describe('signing in', () => {
     await flush();
     expect(text('#signin-points')).toBe('1205');
     expect(shop.calls('member_signin/signin_add')).toHaveLength(2);
+  });
+});
+
+describe('odd replies', () => {
+  it.each([
+    ['without its points total', {}],
+    ['with a total that is not a number', { point: '已签到' }],
+    ['with a list for its total', { point: [] }],
+  ])('a sign-in answered %s is told, not drawn as done', async (_, datas) => {
+    shop.on('member_signin/checksignin', may);
+    shop.on('member_signin/signin_add', { code: 200, datas }, signed(1205));
+    await open();
+    button().click();
+    await flush();
+    expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
+    expect(shown()).toEqual({ button: true, done: false });
+    expect(button().disabled).toBe(false);
+    expect(text('#signin-points')).toBe('1200');
+    expect(shop.calls('member_signin/signin_list')).toHaveLength(1);
+    button().click();
+    await flush();
+    expect(text('#signin-points')).toBe('1205');
+  });
+
+  it('a state without the points a sign-in gives offers no "签到" with a wrong number', async () => {
+    shop.on('member_signin/checksignin', { code: 200, datas: {} });
+    await open();
+    expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
+    expect(shown()).toEqual({ button: false, done: false });
   });
 });

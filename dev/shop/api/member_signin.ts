@@ -2,7 +2,8 @@
  * `member_signin`: the daily sign-in. A member signs in once a day (China time) for a few
  * shop points; each sign-in is a line of the points log, which the sign-in log lists.
  */
-import type { ChecksigninWire, SigninAddWire, SigninListWire } from '../../../src/shop/member_signin';
+import type { Wire } from '../../../src/core/schema';
+import type { checksigninReply, signinAddReply, signinListReply } from '../../../src/shop/member_signin';
 import { type Call, type Controllers, fail, member, ok, paged } from '../reply';
 import { nowSeconds, walletOf } from '../wallet';
 import { stateOf } from '../world';
@@ -35,7 +36,10 @@ export default {
   member_signin: {
     checksignin: (call) => {
       const me = member(call);
-      return refusal(call, me.member_id) ?? ok({ points_signin: POINTS_SIGNIN } satisfies ChecksigninWire);
+      return (
+        refusal(call, me.member_id) ??
+        ok({ points_signin: POINTS_SIGNIN } satisfies Wire<typeof checksigninReply>)
+      );
     },
     signin_add: (call) => {
       const me = member(call);
@@ -50,7 +54,7 @@ export default {
         pl_desc: '每日签到',
         pl_addtime: nowSeconds(),
       });
-      return ok({ point: me.member_points } satisfies SigninAddWire);
+      return ok({ point: me.member_points } satisfies Wire<typeof signinAddReply>);
     },
     signin_list: (call) => {
       const me = member(call);
@@ -61,7 +65,7 @@ export default {
             sl_points: String(r.pl_points),
             sl_addtime_text: chinaDay(r.pl_addtime),
           })),
-        } satisfies SigninListWire,
+        } satisfies Wire<typeof signinListReply>,
         { hasmore: p.hasmore, page_total: p.page_total },
       );
     },
