@@ -3,8 +3,8 @@
  * server judges these by their `code`: only 200 is a change made.
  */
 import { getCall, nothingUsed, postCall } from '../core/call';
+import { type Data, reply, s, v } from '../core/schema';
 import type { Paging } from '../core/scroll-load';
-import { amount, id, needList, needRecord, picture, records, text } from '../core/shape';
 
 export const favoritesAdd = (goodsId: string) =>
   postCall('member_favorites', 'favorites_add', { goods_id: goodsId }, nothingUsed, { judge: 'code' });
@@ -13,26 +13,22 @@ export const favoritesAdd = (goodsId: string) =>
 export const favoritesDel = (goodsId: string) =>
   postCall('member_favorites', 'favorites_del', { fav_id: goodsId }, nothingUsed, { judge: 'code' });
 
-/** One followed goods, as the server sends it. */
-export interface FavoriteGoodsWire {
+const favoriteGoods = s.object({
   /** the goods id */
-  fav_id: number | string;
-  goods_name: string;
-  goods_image_url: string;
-  goods_price: string;
-}
+  fav_id: s.id,
+  goods_name: s.text,
+  goods_image_url: s.picture,
+  goods_price: s.amount,
+});
+export type FavoriteGoods = Data<typeof favoriteGoods>;
 
-export interface FavoritesListWire {
-  favorites_list: FavoriteGoodsWire[];
-}
-
-export interface FavoriteGoods {
-  /** the goods id */
-  fav_id: string;
-  goods_name: string;
-  goods_image_url: string;
-  goods_price: string;
-}
+export const favoritesListReply = reply(
+  'member_favorites/favorites_list',
+  v.pipe(
+    s.object({ favorites_list: s.list(favoriteGoods) }),
+    v.transform((datas) => datas.favorites_list),
+  ),
+);
 
 /** One page of the goods the member follows, in the server's order. */
 export const favoritesList = (paging: Paging) =>
@@ -40,29 +36,25 @@ export const favoritesList = (paging: Paging) =>
     'member_favorites',
     'favorites_list',
     { page: paging.page, curpage: paging.curpage },
-    (datas): FavoriteGoods[] =>
-      records(needList(needRecord(datas).favorites_list, 'favorites_list')).map((f) => ({
-        fav_id: id(f.fav_id),
-        goods_name: text(f.goods_name),
-        goods_image_url: picture(f.goods_image_url),
-        goods_price: amount(f.goods_price),
-      })),
+    favoritesListReply,
   );
 
-export interface FavoritesInfoWire {
-  /** set when the member follows the goods */
-  favorites_info: unknown;
-}
+/** Anything but nothing (absent, null, "", false or an empty list) means the goods is followed. */
+const isSet = (info: unknown) =>
+  info !== null &&
+  info !== undefined &&
+  info !== '' &&
+  info !== false &&
+  !(Array.isArray(info) && info.length === 0);
+
+export const favoritesInfoReply = reply(
+  'member_favorites/favorites_info',
+  v.pipe(
+    s.object({ favorites_info: v.optional(v.unknown()) }),
+    v.transform((datas) => isSet(datas.favorites_info)),
+  ),
+);
 
 /** Whether the member follows a goods (the goods id goes out as `fav_id`). */
 export const favoritesInfo = (goodsId: string) =>
-  postCall('member_favorites', 'favorites_info', { fav_id: goodsId }, (datas): boolean => {
-    const info = needRecord(datas).favorites_info;
-    return (
-      info !== null &&
-      info !== undefined &&
-      info !== '' &&
-      info !== false &&
-      !(Array.isArray(info) && info.length === 0)
-    );
-  });
+  postCall('member_favorites', 'favorites_info', { fav_id: goodsId }, favoritesInfoReply);

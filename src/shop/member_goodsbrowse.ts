@@ -1,26 +1,23 @@
 /** Typed calls of the server's `member_goodsbrowse` controller (the goods the member has viewed). */
 import { getCall, nothingUsed, postCall } from '../core/call';
+import { type Data, reply, s, v } from '../core/schema';
 import type { Paging } from '../core/scroll-load';
-import { amount, id, needList, needRecord, picture, records, text } from '../core/shape';
 
-/** One viewed goods, as the server sends it. */
-export interface BrowsedGoodsWire {
-  goods_id: number | string;
-  goods_name: string;
-  goods_image_url: string;
-  goods_promotion_price: string;
-}
+const browsedGoods = s.object({
+  goods_id: s.id,
+  goods_name: s.text,
+  goods_image_url: s.picture,
+  goods_promotion_price: s.amount,
+});
+export type BrowsedGoods = Data<typeof browsedGoods>;
 
-export interface BrowseListWire {
-  goodsbrowse_list: BrowsedGoodsWire[];
-}
-
-export interface BrowsedGoods {
-  goods_id: string;
-  goods_name: string;
-  goods_image_url: string;
-  goods_promotion_price: string;
-}
+export const browseListReply = reply(
+  'member_goodsbrowse/browse_list',
+  v.pipe(
+    s.object({ goodsbrowse_list: s.list(browsedGoods) }),
+    v.transform((datas) => datas.goodsbrowse_list),
+  ),
+);
 
 /** One page of the viewed goods, in the server's order. */
 export const browseList = (paging: Paging) =>
@@ -28,13 +25,7 @@ export const browseList = (paging: Paging) =>
     'member_goodsbrowse',
     'browse_list',
     { page: paging.page, curpage: paging.curpage },
-    (datas): BrowsedGoods[] =>
-      records(needList(needRecord(datas).goodsbrowse_list, 'goodsbrowse_list')).map((g) => ({
-        goods_id: id(g.goods_id),
-        goods_name: text(g.goods_name),
-        goods_image_url: picture(g.goods_image_url),
-        goods_promotion_price: amount(g.goods_promotion_price),
-      })),
+    browseListReply,
   );
 
 /** Forgets every viewed goods; judged by its code. */

@@ -11,23 +11,28 @@ import {
   squash,
   text,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { favoritesListReply } from '../shop/member_favorites';
+import type { favoritesStoreListReply } from '../shop/member_favorites_store';
+import type { browseListReply } from '../shop/member_goodsbrowse';
 
 let shop: FakeShop;
+type Entry<L> = Extract<L, unknown[]>[number];
 
-const goods = (n: number) => ({
+const goods = (n: number): Entry<Wire<typeof favoritesListReply>['favorites_list']> => ({
   fav_id: String(1000 + n),
   goods_name: `商品&amp;${n}`,
   goods_image_url: `http://127.0.0.1:8080/data/upload/goods/g${n}.svg`,
   goods_price: '19.90',
 });
-const store = (n: number) => ({
+const store = (n: number): Entry<Wire<typeof favoritesStoreListReply>['favorites_list']> => ({
   store_id: String(n),
   store_name: `店铺${n}`,
   store_avatar_url: 'javascript:alert(1)',
   store_collect: '12',
   goods_count: 30,
 });
-const viewed = (n: number) => ({
+const viewed = (n: number): Entry<Wire<typeof browseListReply>['goodsbrowse_list']> => ({
   goods_id: String(1000 + n),
   goods_name: `看过${n}`,
   goods_image_url: '',

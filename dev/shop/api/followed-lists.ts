@@ -2,8 +2,9 @@
  * The member's followed goods and stores, newest first. Following and unfollowing are answered
  * in dev/shop/api/core.ts; these are the lists.
  */
-import type { FavoriteGoodsWire, FavoritesListWire } from '../../../src/shop/member_favorites';
-import type { FavoriteStoreWire, FavoritesStoreListWire } from '../../../src/shop/member_favorites_store';
+import type { Wire } from '../../../src/core/schema';
+import type { favoritesListReply } from '../../../src/shop/member_favorites';
+import type { favoritesStoreListReply } from '../../../src/shop/member_favorites_store';
 import { storeAvatars } from '../../seed/wallet';
 import { type Call, type Controllers, member, ok, paged, picture } from '../reply';
 import { goodsById, storeById } from './goods';
@@ -16,7 +17,7 @@ function followed(call: Call, type: 'goods' | 'store') {
 }
 
 function goodsList(call: Call) {
-  const list = followed(call, 'goods').flatMap((f): FavoriteGoodsWire[] => {
+  const list = followed(call, 'goods').flatMap((f) => {
     const g = goodsById(call.world, f.fav_id);
     if (!g) return [];
     return [
@@ -29,7 +30,7 @@ function goodsList(call: Call) {
     ];
   });
   const p = paged(call, list);
-  return ok({ favorites_list: p.items } satisfies FavoritesListWire, {
+  return ok({ favorites_list: p.items } satisfies Wire<typeof favoritesListReply>, {
     hasmore: p.hasmore,
     page_total: p.page_total,
   });
@@ -37,7 +38,7 @@ function goodsList(call: Call) {
 
 function storeList(call: Call) {
   const { world } = call;
-  const list = followed(call, 'store').flatMap((f): FavoriteStoreWire[] => {
+  const list = followed(call, 'store').flatMap((f) => {
     const s = storeById(world, f.fav_id);
     if (!s) return [];
     return [
@@ -53,7 +54,7 @@ function storeList(call: Call) {
     ];
   });
   const p = paged(call, list);
-  return ok({ favorites_list: p.items } satisfies FavoritesStoreListWire, {
+  return ok({ favorites_list: p.items } satisfies Wire<typeof favoritesStoreListReply>, {
     hasmore: p.hasmore,
     page_total: p.page_total,
   });

@@ -2,7 +2,8 @@
  * `member_goodsbrowse`: the goods a member has viewed, newest first. A member's view of a
  * product detail is noted here (`noteBrowse`), once per goods: a second view moves it to the top.
  */
-import type { BrowsedGoodsWire, BrowseListWire } from '../../../src/shop/member_goodsbrowse';
+import type { Wire } from '../../../src/core/schema';
+import type { browseListReply } from '../../../src/shop/member_goodsbrowse';
 import { goodsBrowse, type SeedBrowse } from '../../seed/lists';
 import { type Call, type Controllers, member, ok, paged, picture } from '../reply';
 import { stateOf, type World } from '../world';
@@ -24,7 +25,7 @@ const mine = (world: World, member_id: number): SeedBrowse[] =>
 
 function browseList(call: Call) {
   const me = member(call);
-  const list = mine(call.world, me.member_id).flatMap((b): BrowsedGoodsWire[] => {
+  const list = mine(call.world, me.member_id).flatMap((b) => {
     const g = call.world.goods.find((x) => x.goods_id === b.goods_id);
     if (!g) return [];
     return [
@@ -38,7 +39,7 @@ function browseList(call: Call) {
     ];
   });
   const p = paged(call, list);
-  return ok({ goodsbrowse_list: p.items } satisfies BrowseListWire, {
+  return ok({ goodsbrowse_list: p.items } satisfies Wire<typeof browseListReply>, {
     hasmore: p.hasmore,
     page_total: p.page_total,
   });

@@ -1,5 +1,6 @@
 /** `member_points`: the member's shop-points log, newest first. */
-import type { PointsLogPageWire } from '../../../src/shop/member_points';
+import type { Wire } from '../../../src/core/schema';
+import type { pointsLogReply } from '../../../src/shop/member_points';
 import type { PointsStage } from '../../seed/wallet';
 import { type Controllers, member, ok, paged } from '../reply';
 import { newestFirst, timeText, walletOf } from '../wallet';
@@ -29,13 +30,12 @@ export default {
       return ok(
         {
           log_list: p.items.map((r) => ({
-            pl_id: String(r.pl_id),
             stagetext: STAGES[r.pl_stage],
             pl_desc: r.pl_desc,
             pl_points: String(r.pl_points),
             addtimetext: timeText(r.pl_addtime),
           })),
-        } satisfies PointsLogPageWire,
+        } satisfies Wire<typeof pointsLogReply>,
         { hasmore: p.hasmore, page_total: p.page_total },
       );
     },

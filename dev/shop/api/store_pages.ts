@@ -3,9 +3,8 @@
  * its own sorts and filters, its own categories and its introduction; the store card of an
  * outlet (`store1`); the free vouchers a store offers; whether a member follows a goods.
  */
-
 import type { Wire } from '../../../src/core/schema';
-import type { FavoritesInfoWire } from '../../../src/shop/member_favorites';
+import type { favoritesInfoReply } from '../../../src/shop/member_favorites';
 import type {
   storeGoodsClassReply,
   storeGoodsRankReply,
@@ -286,7 +285,7 @@ export default {
       );
       return ok({
         favorites_info: found ? { fav_id: String(found.fav_id), fav_time: String(found.fav_time) } : null,
-      } satisfies FavoritesInfoWire);
+      } satisfies Wire<typeof favoritesInfoReply>);
     },
   },
 } satisfies Controllers;
