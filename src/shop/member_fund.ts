@@ -4,189 +4,114 @@
  * recharge card's top-up. Amounts stay the server's decimal texts.
  */
 import { getCall, nothingUsed, postCall } from '../core/call';
+import { type Data, reply, type Schema, s, v, type Wire } from '../core/schema';
 import type { Paging } from '../core/scroll-load';
-import { amount, id, needList, needRecord, num, records, text } from '../core/shape';
-
-/** A count or state as the server sends it: a number or its digits. */
-type Digits = number | string;
-
-/** One pre-deposit movement, as the server sends it. */
-export interface PdLogWire {
-  lg_id: Digits;
-  lg_desc: string;
-  /** change of the available balance, signed */
-  lg_av_amount: string;
-  lg_add_time_text: string;
-}
-
-export interface PdLogPageWire {
-  list: PdLogWire[];
-}
-
-export interface PdLog {
-  lg_id: string;
-  lg_desc: string;
-  lg_av_amount: string;
-  lg_add_time_text: string;
-}
-
-/** One pre-deposit top-up. */
-export interface PdRechargeWire {
-  pdr_id: Digits;
-  pdr_sn: string;
-  pdr_amount: string;
-  /** 1 = paid */
-  pdr_payment_state: Digits;
-  pdr_payment_name: string;
-  pdr_payment_state_text: string;
-  pdr_add_time_text: string;
-}
-
-export interface PdRechargePageWire {
-  list: PdRechargeWire[];
-}
-
-export interface PdRecharge {
-  pdr_id: string;
-  pdr_sn: string;
-  pdr_amount: string;
-  paid: boolean;
-  pdr_payment_name: string;
-  pdr_payment_state_text: string;
-  pdr_add_time_text: string;
-}
-
-/** One withdrawal in a list. */
-export interface PdCashWire {
-  pdc_id: Digits;
-  pdc_sn: string;
-  pdc_amount: string;
-  pdc_payment_state_text: string;
-  pdc_add_time_text: string;
-}
-
-export interface PdCashPageWire {
-  list: PdCashWire[];
-}
-
-export interface PdCash {
-  pdc_id: string;
-  pdc_sn: string;
-  pdc_amount: string;
-  pdc_payment_state_text: string;
-  pdc_add_time_text: string;
-}
-
-/** One withdrawal in detail (`info` of `pdcashinfo`). */
-export interface PdCashInfoWire {
-  pdc_id: Digits;
-  pdc_sn: string;
-  pdc_amount: string;
-  pdc_bank_name: string;
-  pdc_bank_no: string;
-  pdc_bank_user: string;
-  area_info: string;
-  pdc_add_time_text: string;
-  pdc_payment_state_text: string;
-  /** empty until approved */
-  pdc_payment_time_text: string;
-}
-
-export interface PdCashInfoPageWire {
-  info: PdCashInfoWire;
-}
-
-export type PdCashInfo = Omit<PdCashInfoWire, 'pdc_id'>;
-
-/** One recharge-card movement. */
-export interface RcbLogWire {
-  id: Digits;
-  description: string;
-  /** signed change of the usable card balance */
-  available_amount: string;
-  add_time_text: string;
-}
-
-export interface RcbLogPageWire {
-  log_list: RcbLogWire[];
-}
-
-export interface RcbLog {
-  id: string;
-  description: string;
-  available_amount: string;
-  add_time_text: string;
-}
 
 const pageQuery = (paging: Paging) => ({ page: paging.page, curpage: paging.curpage });
 
-/** The records of a page's list; a page without its list fails like a refusal. */
-const pageList = (datas: unknown, name: string) => records(needList(needRecord(datas)[name], name));
+/** A page whose records stand in `name` of `datas`; a page without its list fails like a refusal. */
+function page<N extends string, S extends Schema>(call: string, name: N, record: S) {
+  return reply(
+    `member_fund/${call}`,
+    v.pipe(
+      s.object({ [name]: s.list(record) } as {
+        [K in N]: v.GenericSchema<Wire<S>[] | Record<string, Wire<S>>, Data<S>[]>;
+      }),
+      v.transform((datas) => datas[name]),
+    ),
+  );
+}
+
+const pdLog = s.object({
+  lg_desc: s.text,
+  /** change of the available balance, signed */
+  lg_av_amount: s.amount,
+  lg_add_time_text: s.text,
+});
+export type PdLog = Data<typeof pdLog>;
+export const predepositLogReply = page('predepositlog', 'list', pdLog);
+
+const pdRecharge = v.pipe(
+  s.object({
+    pdr_sn: s.text,
+    pdr_amount: s.amount,
+    /** 1 = paid */
+    pdr_payment_state: s.count,
+    pdr_payment_name: s.text,
+    pdr_payment_state_text: s.text,
+    pdr_add_time_text: s.text,
+  }),
+  v.transform(({ pdr_payment_state, ...r }) => ({ ...r, paid: pdr_payment_state === 1 })),
+);
+export type PdRecharge = Data<typeof pdRecharge>;
+export const pdRechargeListReply = page('pdrechargelist', 'list', pdRecharge);
+
+const pdCash = s.object({
+  pdc_id: s.id,
+  pdc_sn: s.text,
+  pdc_amount: s.amount,
+  pdc_payment_state_text: s.text,
+  pdc_add_time_text: s.text,
+});
+export type PdCash = Data<typeof pdCash>;
+export const pdCashListReply = page('pdcashlist', 'list', pdCash);
+
+const rcbLogRecord = s.object({
+  description: s.text,
+  /** signed change of the usable card balance */
+  available_amount: s.amount,
+  add_time_text: s.text,
+});
+export type RcbLog = Data<typeof rcbLogRecord>;
+export const rcbLogReply = page('rcblog', 'log_list', rcbLogRecord);
+
+/** `info` of `pdcashinfo`: one withdrawal in detail. */
+export const pdCashInfoReply = reply(
+  'member_fund/pdcashinfo',
+  v.pipe(
+    s.object({
+      info: s.object({
+        pdc_sn: s.text,
+        pdc_amount: s.amount,
+        pdc_bank_name: s.text,
+        pdc_bank_no: s.text,
+        pdc_bank_user: s.text,
+        area_info: s.text,
+        pdc_add_time_text: s.text,
+        pdc_payment_state_text: s.text,
+        /** empty (or not sent) until approved */
+        pdc_payment_time_text: s.optional(
+          v.pipe(
+            s.text,
+            v.transform((t) => t.trim()),
+          ),
+          '',
+        ),
+      }),
+    }),
+    v.transform((datas) => datas.info),
+  ),
+);
+export type PdCashInfo = Data<typeof pdCashInfoReply>;
 
 /** One page of the pre-deposit movements. */
 export const predepositLog = (paging: Paging) =>
-  getCall('member_fund', 'predepositlog', pageQuery(paging), (datas): PdLog[] =>
-    pageList(datas, 'list').map((r) => ({
-      lg_id: id(r.lg_id),
-      lg_desc: text(r.lg_desc),
-      lg_av_amount: amount(r.lg_av_amount),
-      lg_add_time_text: text(r.lg_add_time_text),
-    })),
-  );
+  getCall('member_fund', 'predepositlog', pageQuery(paging), predepositLogReply);
 
 /** One page of the pre-deposit top-ups. */
 export const pdRechargeList = (paging: Paging) =>
-  getCall('member_fund', 'pdrechargelist', pageQuery(paging), (datas): PdRecharge[] =>
-    pageList(datas, 'list').map((r) => ({
-      pdr_id: id(r.pdr_id),
-      pdr_sn: text(r.pdr_sn),
-      pdr_amount: amount(r.pdr_amount),
-      paid: num(r.pdr_payment_state) === 1,
-      pdr_payment_name: text(r.pdr_payment_name),
-      pdr_payment_state_text: text(r.pdr_payment_state_text),
-      pdr_add_time_text: text(r.pdr_add_time_text),
-    })),
-  );
+  getCall('member_fund', 'pdrechargelist', pageQuery(paging), pdRechargeListReply);
 
 /** One page of the withdrawals. */
 export const pdCashList = (paging: Paging) =>
-  getCall('member_fund', 'pdcashlist', pageQuery(paging), (datas): PdCash[] =>
-    pageList(datas, 'list').map((r) => ({
-      pdc_id: id(r.pdc_id),
-      pdc_sn: text(r.pdc_sn),
-      pdc_amount: amount(r.pdc_amount),
-      pdc_payment_state_text: text(r.pdc_payment_state_text),
-      pdc_add_time_text: text(r.pdc_add_time_text),
-    })),
-  );
+  getCall('member_fund', 'pdcashlist', pageQuery(paging), pdCashListReply);
 
 /** One withdrawal of the member; a reply without its `info` fails like a refusal. */
 export const pdCashInfo = (pdc_id: string) =>
-  getCall('member_fund', 'pdcashinfo', { pdc_id }, (datas): PdCashInfo => {
-    const info = needRecord(needRecord(datas).info, 'info');
-    return {
-      pdc_sn: text(info.pdc_sn),
-      pdc_amount: amount(info.pdc_amount),
-      pdc_bank_name: text(info.pdc_bank_name),
-      pdc_bank_no: text(info.pdc_bank_no),
-      pdc_bank_user: text(info.pdc_bank_user),
-      area_info: text(info.area_info),
-      pdc_add_time_text: text(info.pdc_add_time_text),
-      pdc_payment_state_text: text(info.pdc_payment_state_text),
-      pdc_payment_time_text: text(info.pdc_payment_time_text).trim(),
-    };
-  });
+  getCall('member_fund', 'pdcashinfo', { pdc_id }, pdCashInfoReply);
 
 /** One page of the recharge-card movements. */
-export const rcbLog = (paging: Paging) =>
-  getCall('member_fund', 'rcblog', pageQuery(paging), (datas): RcbLog[] =>
-    pageList(datas, 'log_list').map((r) => ({
-      id: id(r.id),
-      description: text(r.description),
-      available_amount: amount(r.available_amount),
-      add_time_text: text(r.add_time_text),
-    })),
-  );
+export const rcbLog = (paging: Paging) => getCall('member_fund', 'rcblog', pageQuery(paging), rcbLogReply);
 
 /** What a redemption form sends: the trimmed code, the trimmed picture code and its key. */
 export interface RedeemFields {

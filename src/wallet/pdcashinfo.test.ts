@@ -11,26 +11,30 @@ import {
   squash,
   text,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { pdCashInfoReply } from '../shop/member_fund';
 
 let shop: FakeShop;
 
 const open = (query: string, loggedIn = true) =>
   openScreen('tmpl/member/pdcashinfo', query, () => import('./pdcashinfo'), loggedIn);
 const lines = () => $$('.wallet-info-line').map(squash);
-const info = (extra: Record<string, unknown> = {}) => ({
+type InfoWire = Wire<typeof pdCashInfoReply>['info'];
+const info = (extra: Partial<Record<keyof InfoWire, unknown>> = {}) => ({
   code: 200,
   datas: {
     info: {
-      pdc_id: '301',
-      pdc_sn: '2026101020000001',
-      pdc_amount: '200.00',
-      pdc_bank_name: '中国工商银行',
-      pdc_bank_no: '6222021202041234567',
-      pdc_bank_user: '陈&amp;晓',
-      area_info: '浙江 杭州市 西湖区',
-      pdc_add_time_text: '2026-10-11 08:00:00',
-      pdc_payment_state_text: '已通过',
-      pdc_payment_time_text: '2026-10-13 08:00:00',
+      ...({
+        pdc_sn: '2026101020000001',
+        pdc_amount: '200.00',
+        pdc_bank_name: '中国工商银行',
+        pdc_bank_no: '6222021202041234567',
+        pdc_bank_user: '陈&amp;晓',
+        area_info: '浙江 杭州市 西湖区',
+        pdc_add_time_text: '2026-10-11 08:00:00',
+        pdc_payment_state_text: '已通过',
+        pdc_payment_time_text: '2026-10-13 08:00:00',
+      } satisfies InfoWire),
       ...extra,
     },
   },

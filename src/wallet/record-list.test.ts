@@ -11,6 +11,8 @@ import {
   squash,
   text,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { predepositLogReply } from '../shop/member_fund';
 import { rechargeState } from './pdrecharge_list';
 import { balanceText, signedChange } from './record-list';
 
@@ -33,8 +35,8 @@ const rows = () => $$('#record-list .wallet-record');
 const amounts = () =>
   $$('#record-list .wallet-amount').map((el) => [squash(el), el.className.replace('wallet-amount ', '')]);
 
-const pdLog = (lg_av_amount: string, n = 1) => ({
-  lg_id: String(n),
+type PdLogWire = Extract<Wire<typeof predepositLogReply>['list'], unknown[]>[number];
+const pdLog = (lg_av_amount: string, n = 1): PdLogWire => ({
   lg_desc: `变动${n}`,
   lg_av_amount,
   lg_add_time_text: '2026-11-28 10:00:00',
@@ -94,7 +96,6 @@ describe('the sign of a change is decided on the number', () => {
     'a top-up paid %s by %j in state %j reads %j',
     (paid, pdr_payment_name, pdr_payment_state_text, shown) => {
       const r = {
-        pdr_id: '1',
         pdr_sn: 'S',
         pdr_amount: '1.00',
         pdr_add_time_text: '',
@@ -292,19 +293,11 @@ describe('a record screen', () => {
     ['a page without its list', { code: 200, datas: { lists: [] } }],
     ['a page whose list is a text', { code: 200, datas: { list: 'none' } }],
     ['a refusal', { code: 400, datas: { error: '系统繁忙' } }],
+    ['a page with an amount that is no decimal', page('list', [pdLog('5'), pdLog('<b>5</b>', 2)])],
   ])('tells %s and draws no rows', async (_, answer) => {
     shop.on('member_fund/predepositlog', answer);
     await open('predepositlog_list');
     expect(dialog().red).toBe(true);
     expect(rows()).toHaveLength(0);
-  });
-
-  it('keeps an amount that is no decimal out of the row', async () => {
-    shop.on('member_fund/predepositlog', page('list', [pdLog('<b>5</b>'), pdLog('abc', 2)]));
-    await open('predepositlog_list');
-    expect(amounts()).toEqual([
-      ['', 'is-down'],
-      ['', 'is-down'],
-    ]);
   });
 });

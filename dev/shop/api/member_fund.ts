@@ -6,13 +6,13 @@
  * its amount leaving the available balance as a movement.
  */
 import { formatCents, toCents } from '../../../src/core/money';
+import type { Wire } from '../../../src/core/schema';
 import type {
-  PdCashInfoPageWire,
-  PdCashPageWire,
-  PdCashWire,
-  PdLogPageWire,
-  PdRechargePageWire,
-  RcbLogPageWire,
+  pdCashInfoReply,
+  pdCashListReply,
+  pdRechargeListReply,
+  predepositLogReply,
+  rcbLogReply,
 } from '../../../src/shop/member_fund';
 import type { SeedPdCash, SeedPdLog } from '../../seed/wallet';
 import { type Call, type Controllers, fail, member, ok, paged } from '../reply';
@@ -66,7 +66,7 @@ function pdLogOf(world: World, member_id: number): SeedPdLog[] {
 
 const cashState = (c: SeedPdCash) => (c.pdc_payment_state === '1' ? '已通过' : '审核中');
 
-const cashWire = (c: SeedPdCash): PdCashWire => ({
+const cashWire = (c: SeedPdCash) => ({
   pdc_id: String(c.pdc_id),
   pdc_sn: c.pdc_sn,
   pdc_amount: c.pdc_amount,
@@ -85,13 +85,12 @@ function predepositlog(call: Call) {
       (r) => r.lg_id,
     ),
     (r) => ({
-      lg_id: String(r.lg_id),
       lg_desc: r.lg_desc,
       lg_av_amount: r.lg_av_amount,
       lg_add_time_text: timeText(r.lg_add_time),
     }),
   );
-  return ok({ list: items } satisfies PdLogPageWire, extra);
+  return ok({ list: items } satisfies Wire<typeof predepositLogReply>, extra);
 }
 
 function pdrechargelist(call: Call) {
@@ -105,7 +104,6 @@ function pdrechargelist(call: Call) {
       (r) => r.pdr_id,
     ),
     (r) => ({
-      pdr_id: String(r.pdr_id),
       pdr_sn: r.pdr_sn,
       pdr_amount: r.pdr_amount,
       pdr_payment_state: r.pdr_payment_state,
@@ -114,7 +112,7 @@ function pdrechargelist(call: Call) {
       pdr_add_time_text: timeText(r.pdr_add_time),
     }),
   );
-  return ok({ list: items } satisfies PdRechargePageWire, extra);
+  return ok({ list: items } satisfies Wire<typeof pdRechargeListReply>, extra);
 }
 
 function pdcashlist(call: Call) {
@@ -129,7 +127,7 @@ function pdcashlist(call: Call) {
     ),
     cashWire,
   );
-  return ok({ list: items } satisfies PdCashPageWire, extra);
+  return ok({ list: items } satisfies Wire<typeof pdCashListReply>, extra);
 }
 
 function pdcashinfo(call: Call) {
@@ -147,7 +145,7 @@ function pdcashinfo(call: Call) {
       area_info: found.area_info,
       pdc_payment_time_text: timeText(found.pdc_payment_time),
     },
-  } satisfies PdCashInfoPageWire);
+  } satisfies Wire<typeof pdCashInfoReply>);
 }
 
 function rcblog(call: Call) {
@@ -161,13 +159,12 @@ function rcblog(call: Call) {
       (r) => r.id,
     ),
     (r) => ({
-      id: String(r.id),
       description: r.description,
       available_amount: r.available_amount,
       add_time_text: timeText(r.add_time),
     }),
   );
-  return ok({ log_list: items } satisfies RcbLogPageWire, extra);
+  return ok({ log_list: items } satisfies Wire<typeof rcbLogReply>, extra);
 }
 
 function rechargecardAdd(call: Call) {
