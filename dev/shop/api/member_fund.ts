@@ -85,6 +85,7 @@ function predepositlog(call: Call) {
       (r) => r.lg_id,
     ),
     (r) => ({
+      lg_id: String(r.lg_id),
       lg_desc: r.lg_desc,
       lg_av_amount: r.lg_av_amount,
       lg_add_time_text: timeText(r.lg_add_time),
@@ -104,6 +105,7 @@ function pdrechargelist(call: Call) {
       (r) => r.pdr_id,
     ),
     (r) => ({
+      pdr_id: String(r.pdr_id),
       pdr_sn: r.pdr_sn,
       pdr_amount: r.pdr_amount,
       pdr_payment_state: r.pdr_payment_state,
@@ -159,6 +161,7 @@ function rcblog(call: Call) {
       (r) => r.id,
     ),
     (r) => ({
+      id: String(r.id),
       description: r.description,
       available_amount: r.available_amount,
       add_time_text: timeText(r.add_time),

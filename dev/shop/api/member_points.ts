@@ -30,6 +30,7 @@ export default {
       return ok(
         {
           log_list: p.items.map((r) => ({
+            pl_id: String(r.pl_id),
             stagetext: STAGES[r.pl_stage],
             pl_desc: r.pl_desc,
             pl_points: String(r.pl_points),
