@@ -4,56 +4,47 @@
  * grabbed in a campaign.
  */
 import { getCall, nothingUsed, postCall } from '../core/call';
+import { type Data, reply, s, v } from '../core/schema';
 import type { Paging } from '../core/scroll-load';
-import { amount, id, needList, needRecord, picture, records, ShapeError, text } from '../core/shape';
 import type { RedeemFields } from './member_fund';
 import { spendLimit } from './member_voucher';
 
-/** One red packet, as the server sends it. */
-export interface RedPacketWire {
-  rpacket_id: number | string;
+const redPacket = s.object({
   /** "unused", "used" or "expire" */
-  rpacket_state_key: string;
-  rpacket_price: string;
-  rpacket_limit?: string | number | null;
-  rpacket_code: string;
-  rpacket_end_date_text: string;
-  rpacket_customimg_url: string;
-}
-
-export interface RedPacketListWire {
-  redpacket_list: RedPacketWire[];
-}
-
-export interface RedPacket {
-  rpacket_id: string;
-  rpacket_state_key: string;
-  rpacket_price: string;
+  rpacket_state_key: v.pipe(
+    s.text,
+    v.transform((t) => t.trim()),
+  ),
+  rpacket_price: s.amount,
   /** "" when the packet has no minimum spend */
-  rpacket_limit: string;
-  rpacket_code: string;
-  rpacket_end_date_text: string;
-  rpacket_customimg_url: string;
-}
+  rpacket_limit: spendLimit,
+  rpacket_code: s.text,
+  rpacket_end_date_text: s.text,
+  rpacket_customimg_url: s.picture,
+});
+export type RedPacket = Data<typeof redPacket>;
 
-const toRedPackets = (datas: unknown): RedPacket[] =>
-  records(needList(needRecord(datas).redpacket_list, 'redpacket_list')).map((r) => ({
-    rpacket_id: id(r.rpacket_id),
-    rpacket_state_key: text(r.rpacket_state_key).trim(),
-    rpacket_price: amount(r.rpacket_price),
-    rpacket_limit: spendLimit(r.rpacket_limit),
-    rpacket_code: text(r.rpacket_code),
-    rpacket_end_date_text: text(r.rpacket_end_date_text),
-    rpacket_customimg_url: picture(r.rpacket_customimg_url),
-  }));
+/** The list and the page-by-page list answer alike (each its own schema, so each is named in the reply table). */
+const packets = () =>
+  v.pipe(
+    s.object({ redpacket_list: s.list(redPacket) }),
+    v.transform((datas) => datas.redpacket_list),
+  );
+export const redpacketListReply = reply('member_redpacket/redpacket_list', packets());
+export const redpacketIndexReply = reply('member_redpacket/index', packets());
 
 /** One page of the member's red packets, in the server's order. */
 export const redpacketList = (paging: Paging) =>
-  getCall('member_redpacket', 'redpacket_list', { page: paging.page, curpage: paging.curpage }, toRedPackets);
+  getCall(
+    'member_redpacket',
+    'redpacket_list',
+    { page: paging.page, curpage: paging.curpage },
+    redpacketListReply,
+  );
 
 /** One page of the page-by-page list: the token in the form, the paging in the address. */
 export const redpacketIndex = (paging: Paging) =>
-  postCall('member_redpacket', 'index', {}, toRedPackets, {
+  postCall('member_redpacket', 'index', {}, redpacketIndexReply, {
     query: { page: paging.page, curpage: paging.curpage },
   });
 
@@ -61,15 +52,15 @@ export const redpacketIndex = (paging: Paging) =>
 export const rpPwex = (pwd_code: string, captcha: RedeemFields) =>
   postCall('member_redpacket', 'rp_pwex', { pwd_code, ...captcha }, nothingUsed, { judge: 'code' });
 
-/** `datas` of `getpack` when a packet was given. */
-export interface GetPackWire {
-  packet_price: string;
-}
+/** `datas` of `getpack` when a packet was given: its value, which the screen congratulates on. */
+export const getpackReply = reply(
+  'member_redpacket/getpack',
+  v.pipe(
+    s.object({ packet_price: s.amount }),
+    v.transform((datas) => datas.packet_price),
+  ),
+);
 
 /** Grabs a packet of campaign `id`; resolves to the packet's value. */
 export const getpack = (campaign: string) =>
-  getCall('member_redpacket', 'getpack', { id: campaign }, (datas): string => {
-    const price = amount(needRecord(datas).packet_price);
-    if (price === '') throw new ShapeError('no packet_price');
-    return price;
-  });
+  getCall('member_redpacket', 'getpack', { id: campaign }, getpackReply);

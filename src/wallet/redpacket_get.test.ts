@@ -10,6 +10,8 @@ import {
   openScreen,
   text,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { redPacketCampaignReply } from '../shop/red_packet';
 
 let shop: FakeShop;
 
@@ -20,7 +22,7 @@ const CAMPAIGN = {
     rpacket_t_desc: '每人限抢一个',
     rpacket_t_end_date_text: '2027-12-12',
     rpacket_t_customimg_url: 'http://127.0.0.1:8080/data/upload/wallet/redpacket.svg',
-  },
+  } satisfies Wire<typeof redPacketCampaignReply>,
 };
 const open = (query = 'id=64', loggedIn = true) =>
   openScreen('tmpl/member/redpacket_get', query, () => import('./redpacket_get'), loggedIn);
@@ -124,6 +126,7 @@ describe('the grab', () => {
   it.each([
     ['a lost connection', DROP],
     ['a success without its value', { code: 200, datas: {} }],
+    ['a success whose value is no amount', { code: 200, datas: { packet_price: '五元' } }],
   ])('%s is told, and the grab control stays for another try', async (_, answer) => {
     shop.on('member_redpacket/getpack', answer);
     await open();

@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, type FakeShop, fakeShop, openScreen, squash, text } from '../../test/kit/screen';
+import { $, $$, dialog, type FakeShop, fakeShop, openScreen, squash, text } from '../../test/kit/screen';
+import { read, type Wire } from '../core/schema';
+import type { redpacketListReply } from '../shop/member_redpacket';
+import type { voucherListReply } from '../shop/member_voucher';
 import { spendLimit } from '../shop/member_voucher';
 import { localDay } from './ticket-list';
 
 let shop: FakeShop;
+type Entry<L> = Extract<L, unknown[]>[number];
+type VoucherWire = Entry<Wire<typeof voucherListReply>['voucher_list']>;
+type PacketWire = Entry<Wire<typeof redpacketListReply>['redpacket_list']>;
 
-const voucher = (voucher_state: number | string, extra: Record<string, unknown> = {}) => ({
-  voucher_id: String(Math.random()),
+const voucher = (voucher_state: number | string, extra: Partial<VoucherWire> = {}): VoucherWire => ({
   voucher_state,
   voucher_price: '10.00',
   voucher_limit: '100.00',
@@ -19,8 +24,7 @@ const voucher = (voucher_state: number | string, extra: Record<string, unknown> 
   is_own_shop: false,
   ...extra,
 });
-const packet = (rpacket_state_key: string, extra: Record<string, unknown> = {}) => ({
-  rpacket_id: '1',
+const packet = (rpacket_state_key: string, extra: Partial<PacketWire> = {}): PacketWire => ({
   rpacket_state_key,
   rpacket_price: '3.00',
   rpacket_limit: 0,
@@ -71,7 +75,7 @@ describe('the minimum spend and the day', () => {
     ['100.00', '100.00'],
     ['满&amp;减', '满&减'],
   ])('a limit of %j shows %j', (value, shown) => {
-    expect(spendLimit(value)).toBe(shown);
+    expect(read(spendLimit, value)).toBe(shown);
   });
 
   it.each([
@@ -160,6 +164,18 @@ describe('voucher_list', () => {
     shop.on('member_voucher/voucher_list', page('voucher_list', []));
     await open('voucher_list');
     expect(text('.wallet-empty')).toBe('您还没有相关的代金券 店铺代金券可享受商品折扣');
+  });
+
+  it.each([
+    ['a state that is not a number', voucher('已使用')],
+    ['no face value', voucher(1, { voucher_price: undefined })],
+    ['a face value that is no amount', voucher(1, { voucher_price: '十元' })],
+  ])('tells a page with a voucher of %s and draws no ticket', async (_, odd) => {
+    shop.on('member_voucher/voucher_list', page('voucher_list', [voucher(1), odd]));
+    await open('voucher_list');
+    expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
+    expect($$('.wallet-ticket')).toHaveLength(0);
+    expect($('.wallet-empty')).toBeNull();
   });
 });
 

@@ -4,7 +4,8 @@
  * code (`rp_pwex`); and a packet grabbed in a campaign (`getpack`), one per member, the
  * campaign's values given in turn. A packet taken joins the member's packets of checkout.
  */
-import type { GetPackWire, RedPacketListWire, RedPacketWire } from '../../../src/shop/member_redpacket';
+import type { Wire } from '../../../src/core/schema';
+import type { getpackReply, redpacketListReply } from '../../../src/shop/member_redpacket';
 import type { SeedRedPacketTemplate } from '../../seed/wallet';
 import { type Call, type Controllers, fail, member, ok, paged, picture } from '../reply';
 import { today, walletOf } from '../wallet';
@@ -46,7 +47,7 @@ function packetsOf(world: World, member_id: number): Held[] {
 /** A packet's own code, as the shop prints it on the packet. */
 export const packetCode = (rpacket_id: number) => `HB${String(rpacket_id).padStart(10, '0')}`;
 
-function packetWire(call: Call, r: Held): RedPacketWire {
+function packetWire(call: Call, r: Held) {
   return {
     rpacket_id: String(r.rpacket_id),
     rpacket_state_key: r.rpacket_state_key,
@@ -61,10 +62,13 @@ function packetWire(call: Call, r: Held): RedPacketWire {
 function packetPage(call: Call) {
   const me = member(call);
   const p = paged(call, packetsOf(call.world, me.member_id));
-  return ok({ redpacket_list: p.items.map((r) => packetWire(call, r)) } satisfies RedPacketListWire, {
-    hasmore: p.hasmore,
-    page_total: p.page_total,
-  });
+  return ok(
+    { redpacket_list: p.items.map((r) => packetWire(call, r)) } satisfies Wire<typeof redpacketListReply>,
+    {
+      hasmore: p.hasmore,
+      page_total: p.page_total,
+    },
+  );
 }
 
 /** Gives a packet of the template to the member (the checks are the caller's); its value. */
@@ -124,7 +128,7 @@ function getpack(call: Call) {
   if (refusal || !tpl) return fail(refusal ?? '红包活动不存在');
   if (heldOf(call.world, me.member_id, tpl.rpacket_t_id) >= tpl.rpacket_t_eachlimit)
     return fail('您已经领取过该红包');
-  return ok({ packet_price: give(call.world, me.member_id, tpl) } satisfies GetPackWire);
+  return ok({ packet_price: give(call.world, me.member_id, tpl) } satisfies Wire<typeof getpackReply>);
 }
 
 export default {

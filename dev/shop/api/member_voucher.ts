@@ -4,7 +4,8 @@
  * of checkout, where it can be used at once. (Free vouchers are taken in dev/shop/api/core.ts.)
  */
 import { toCents } from '../../../src/core/money';
-import type { MemberVoucherWire, VoucherListWire } from '../../../src/shop/member_voucher';
+import type { Wire } from '../../../src/core/schema';
+import type { voucherListReply } from '../../../src/shop/member_voucher';
 import { storeAvatars } from '../../seed/wallet';
 import { type Call, type Controllers, fail, member, ok, paged, picture } from '../reply';
 import { endOfDay, today, walletOf } from '../wallet';
@@ -44,7 +45,7 @@ function vouchersOf(world: World, member_id: number): Held[] {
   ];
 }
 
-function voucherWire(call: Call, avatar: string, v: Held): MemberVoucherWire {
+function voucherWire(call: Call, avatar: string, v: Held) {
   const store = call.world.stores.find((s) => s.store_id === v.store_id);
   return {
     voucher_id: String(v.voucher_id),
@@ -65,10 +66,15 @@ function voucherList(call: Call) {
   const me = member(call);
   const avatar = picture(call, me.member_avatar || 'avatar.svg');
   const p = paged(call, vouchersOf(call.world, me.member_id));
-  return ok({ voucher_list: p.items.map((v) => voucherWire(call, avatar, v)) } satisfies VoucherListWire, {
-    hasmore: p.hasmore,
-    page_total: p.page_total,
-  });
+  return ok(
+    { voucher_list: p.items.map((v) => voucherWire(call, avatar, v)) } satisfies Wire<
+      typeof voucherListReply
+    >,
+    {
+      hasmore: p.hasmore,
+      page_total: p.page_total,
+    },
+  );
 }
 
 function voucherPwex(call: Call) {

@@ -1,5 +1,6 @@
 /** `red_packet`: a red-packet campaign as its screen shows it; open to guests. */
-import type { RedPacketCampaignWire } from '../../../src/shop/red_packet';
+import type { Wire } from '../../../src/core/schema';
+import type { redPacketCampaignReply } from '../../../src/shop/red_packet';
 import { type Controllers, fail, ok, picture } from '../reply';
 import { campaignOf, campaignRefusal } from './member_redpacket';
 
@@ -14,7 +15,7 @@ export default {
         rpacket_t_desc: tpl.rpacket_t_desc,
         rpacket_t_end_date_text: tpl.rpacket_t_end_date,
         rpacket_t_customimg_url: picture(call, tpl.rpacket_t_customimg),
-      } satisfies RedPacketCampaignWire);
+      } satisfies Wire<typeof redPacketCampaignReply>);
     },
   },
 } satisfies Controllers;
