@@ -5,31 +5,31 @@
  *   const areas = take(await areaList(0));   // the provinces
  */
 import { getCall } from '../core/call';
-import { id, needList, needRecord, records, text } from '../core/shape';
+import { type Data, readOrThrow, reply, s, v, type Wire } from '../core/schema';
 
 /** One area of a level: its id and its name (character references decoded). */
-export interface Area {
-  area_id: string;
-  area_name: string;
-}
-
+const areaEntry = s.object({ area_id: s.id, area_name: s.text });
+export type Area = Data<typeof areaEntry>;
 /** An area as the server sends it. */
-export interface AreaWire {
-  area_id: string | number;
-  area_name: string;
-}
-
-export interface AreaListWire {
-  area_list: AreaWire[];
-}
+export type AreaWire = Wire<typeof areaEntry>;
 
 /** The areas of a server list; entries without an id are left out. */
-export function toAreas(value: unknown, what = 'area_list'): Area[] {
-  return records(needList(value, what))
-    .map((r) => ({ area_id: id(r.area_id), area_name: text(r.area_name) }))
-    .filter((a) => a.area_id !== '');
-}
+export const areaEntries = v.pipe(
+  s.list(areaEntry),
+  v.transform((areas) => areas.filter((a) => a.area_id !== '')),
+);
+
+/** The areas of a list that another reply carries; a list of another shape fails that call. */
+export const toAreas = (value: unknown): Area[] => readOrThrow(areaEntries, value);
+
+export const areaListReply = reply(
+  'area/area_list',
+  v.pipe(
+    s.object({ area_list: areaEntries }),
+    v.transform((datas) => datas.area_list),
+  ),
+);
 
 /** The areas under `parent` (0 for the provinces). */
 export const areaList = (parent: number | string) =>
-  getCall('area', 'area_list', { area_id: parent }, (datas) => toAreas(needRecord(datas).area_list));
+  getCall('area', 'area_list', { area_id: parent }, areaListReply);

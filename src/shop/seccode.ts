@@ -6,26 +6,20 @@
 
 import { getCall } from '../core/call';
 import { ApiUrl } from '../core/context';
-import { id, needRecord, ShapeError } from '../core/shape';
+import { reply, s, v } from '../core/schema';
 
-/** `datas` of `makecodekey` */
-export interface CodeKeyWire {
-  codekey: string;
-}
+/** `datas` of `makecodekey`: the new key, never empty (a picture cannot be asked for without one). */
+export const codeKeyReply = reply(
+  'seccode/makecodekey',
+  v.pipe(
+    s.object({ codekey: v.pipe(s.id, v.nonEmpty('no codekey')) }),
+    v.transform((datas) => datas.codekey),
+  ),
+);
 
 /** A new captcha key; the current one goes along so that the server can drop it. */
 export const makeCodeKey = (codekey: string) =>
-  getCall(
-    'seccode',
-    'makecodekey',
-    { codekey },
-    (datas) => {
-      const key = id(needRecord(datas).codekey);
-      if (key === '') throw new ShapeError('no codekey');
-      return key;
-    },
-    { withKey: false },
-  );
+  getCall('seccode', 'makecodekey', { codekey }, codeKeyReply, { withKey: false });
 
 /** The picture address of a key; the random `t` keeps it out of every cache. */
 export function seccodeUrl(codekey: string, random: number = Math.random()): string {

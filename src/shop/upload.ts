@@ -4,26 +4,27 @@
  */
 import { apiUpload } from '../core/api';
 import { settle } from '../core/call';
-import { id, needRecord, picture } from '../core/shape';
+import { type Data, readOrThrow, reply, s, v } from '../core/schema';
 
-/** `datas` of an upload (what the server sends) */
-export interface UploadWire {
-  pic: string;
-  file_url?: string;
-  file_name: string;
-}
-
-export interface UploadedPicture {
-  /** the picture's address, "" when it is not one the client shows */
-  pic: string;
-  /** the name the form sends for the picture */
-  file_name: string;
-}
+/**
+ * `datas` of an upload, whichever call took the picture. The form cannot go on without the
+ * file name; the picture is `pic`, or `file_url` where a call names it so ("" when it is not
+ * one the client shows).
+ */
+export const uploadReply = reply(
+  'sns_album/file_upload',
+  v.pipe(
+    s.object({
+      pic: s.optional(s.picture, ''),
+      file_url: s.optional(s.picture, ''),
+      file_name: v.pipe(s.id, v.nonEmpty('no file_name')),
+    }),
+    v.transform(({ pic, file_url, file_name }) => ({ pic: pic || file_url, file_name })),
+  ),
+);
+export type UploadedPicture = Data<typeof uploadReply>;
 
 /** Sends a picture form to the upload call at `address`. */
 export async function uploadPicture(address: string, form: FormData) {
-  return settle(await apiUpload(address, form), (datas): UploadedPicture => {
-    const reply = needRecord(datas);
-    return { pic: picture(reply.pic ?? reply.file_url), file_name: id(reply.file_name) };
-  });
+  return settle(await apiUpload(address, form), (datas) => readOrThrow(uploadReply, datas));
 }

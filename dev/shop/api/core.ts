@@ -2,7 +2,8 @@
  * The calls of the page chrome and the shared widgets: default search word, cart and message
  * counts, logout, the area tree, favorites and free store vouchers.
  */
-import type { AreaListWire } from '../../../src/shop/area';
+import type { Wire } from '../../../src/core/schema';
+import type { areaListReply } from '../../../src/shop/area';
 import type { SeedMember } from '../../seed/members';
 import { type Call, type Controllers, fail, member, ok } from '../reply';
 import { memberByToken, stateOf, type World } from '../world';
@@ -62,7 +63,7 @@ export default {
       const list = call.world.areas
         .filter((a) => a.area_parent_id === parent)
         .map((a) => ({ area_id: String(a.area_id), area_name: a.area_name }));
-      return ok({ area_list: list } satisfies AreaListWire);
+      return ok({ area_list: list } satisfies Wire<typeof areaListReply>);
     },
   },
   member_favorites: {

@@ -4,7 +4,8 @@
  * `checkCaptcha`. The picture is SVG whose <text> nodes hold the code's characters in order.
  */
 import { randomBytes, randomInt } from 'node:crypto';
-import type { CodeKeyWire } from '../../../src/shop/seccode';
+import type { Wire } from '../../../src/core/schema';
+import type { codeKeyReply } from '../../../src/shop/seccode';
 import { escapeHtml } from '../lookups';
 import { type Controllers, ok, RawReply } from '../reply';
 import { stateOf, type World } from '../world';
@@ -66,7 +67,7 @@ export default {
       if (call.fields.codekey) map.delete(call.fields.codekey);
       const codekey = randomBytes(8).toString('hex');
       map.set(codekey, newCode());
-      return ok({ codekey } satisfies CodeKeyWire);
+      return ok({ codekey } satisfies Wire<typeof codeKeyReply>);
     },
     makecode: (call) => {
       const code = codes(call.world).get(String(call.fields.k ?? ''));

@@ -3,7 +3,8 @@
  * in the world's uploads (served at /data/upload/<file_name>) and answers `pic` (and
  * `file_url`, the same address) with `file_name`. The limits are the server's own.
  */
-import type { UploadWire } from '../../../src/shop/upload';
+import type { Wire } from '../../../src/core/schema';
+import type { uploadReply } from '../../../src/shop/upload';
 import { type Call, type Controllers, fail, member, ok, picture, type UploadedFile } from '../reply';
 
 export const UPLOAD_LIMIT = 2 * 1024 * 1024;
@@ -31,7 +32,7 @@ export function storeUpload(call: Call, file: UploadedFile | undefined) {
   const name = `upload/${me.member_id}_${call.world.nextId++}${ext}`;
   uploads(call).set(name, { type: file.mimetype, data: file.data });
   const address = picture(call, name);
-  return ok({ pic: address, file_url: address, file_name: name } satisfies UploadWire);
+  return ok({ pic: address, file_url: address, file_name: name } satisfies Wire<typeof uploadReply>);
 }
 
 export default {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeShop, fakeShop, settle } from '../../../test/kit/screen';
+import type { areaListReply } from '../../shop/area';
 import { navigation } from '../context';
+import type { Wire } from '../schema';
 import { type AreaChoice, areaSelected } from './area';
 
 /** A small tree: A has B (with districts), C has no cities. */
@@ -195,6 +197,12 @@ describe('area lists of unexpected shapes', () => {
     ['area_list null', { code: 200, datas: { area_list: null } }],
     ['area_list "abc"', { code: 200, datas: { area_list: 'abc' } }],
     ['a bare []', { raw: '[]' }],
+    [
+      'an entry that is no record',
+      { code: 200, datas: { area_list: [null, { area_id: 5, area_name: '戊省' }] } },
+    ],
+    ['an entry without its id', { code: 200, datas: { area_list: [{ area_name: '无 id' }] } }],
+    ['an entry whose name is a list', { code: 200, datas: { area_list: [{ area_id: 5, area_name: [] }] } }],
   ])('%s is told; the panel stays and the tab asks again', async (_label, reply) => {
     shop.on('area/area_list', reply, {
       code: 200,
@@ -209,10 +217,15 @@ describe('area lists of unexpected shapes', () => {
     expect(entries().map((b) => b.textContent)).toEqual(['甲省']);
   });
 
-  it('entries of wrong types are left out', async () => {
+  it('an entry with an empty id is left out', async () => {
     shop.on('area/area_list', {
       code: 200,
-      datas: { area_list: [null, 'x', { area_name: '无 id' }, { area_id: 5, area_name: '戊省' }] },
+      datas: {
+        area_list: [
+          { area_id: ' ', area_name: '无 id' },
+          { area_id: 5, area_name: '戊省' },
+        ],
+      } satisfies Wire<typeof areaListReply>,
     });
     await open();
     expect(entries().map((b) => b.textContent)).toEqual(['戊省']);

@@ -82,6 +82,16 @@ describe('ajaxUploadImage', () => {
     ],
     ['datas null', { code: 200, datas: null }, { ok: false, transport: 'shape' }],
     ['datas "abc"', { code: 200, datas: 'abc' }, { ok: false, transport: 'shape' }],
+    [
+      'a picture without the name the form sends',
+      { code: 200, datas: { pic: 'http://x/p.png' } },
+      { ok: false, transport: 'shape' },
+    ],
+    [
+      'a picture with an empty name',
+      { code: 200, datas: { pic: 'http://x/p.png', file_name: '' } },
+      { ok: false, transport: 'shape' },
+    ],
   ])('%s reaches success as its result', async (_name, answer, expected) => {
     const alert = vi.spyOn(platform, 'alert').mockImplementation(() => {});
     expect(await upload(answer)).toMatchObject(expected);
