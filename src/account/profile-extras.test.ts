@@ -11,6 +11,8 @@ import {
   text,
   type,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { memberInviteReply } from '../shop/member_invite';
 import { idCardProblems } from './member_id_card';
 
 let shop: FakeShop;
@@ -86,14 +88,17 @@ describe('member_feedback', () => {
 });
 
 describe('member_invite', () => {
-  const invite = (extra: Record<string, unknown> = {}) => ({
+  type InviteWire = Wire<typeof memberInviteReply>['member_info'];
+  const invite = (extra: Partial<Record<keyof InviteWire, unknown>> = {}) => ({
     code: 200,
     datas: {
       member_info: {
-        myurl: 'http://127.0.0.1:8080/wap/tmpl/member/register_invite.html?rec=1',
-        myurl_src: 'http://127.0.0.1:8080/qr.png',
-        mydownurl: 'https://127.0.0.1:8080/qr-download.png',
-        points_bonuses: '50',
+        ...({
+          myurl: 'http://127.0.0.1:8080/wap/tmpl/member/register_invite.html?rec=1',
+          myurl_src: 'http://127.0.0.1:8080/qr.png',
+          mydownurl: 'https://127.0.0.1:8080/qr-download.png',
+          points_bonuses: '50',
+        } satisfies InviteWire),
         ...extra,
       },
     },
@@ -156,6 +161,17 @@ describe('member_invite', () => {
     expect(alerts).toEqual(['复制失败，请长按选择邀请网址手动复制']);
     const box = $<HTMLTextAreaElement>('#invite-url');
     expect([box.selectionStart, box.selectionEnd]).toEqual([0, box.value.length]);
+  });
+
+  it.each([
+    ['without the points an invitation earns', { points_bonuses: undefined }],
+    ['with points that are not a number', { points_bonuses: '五十' }],
+    ['without the link', { myurl: undefined }],
+  ])('tells an invitation %s instead of drawing the card', async (_, extra) => {
+    shop.on('member_invite', invite(extra));
+    await open('member_invite');
+    expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
+    expect($('.invite-card')).toBeNull();
   });
 
   it('the "not logged in" answer opens the login screen', async () => {

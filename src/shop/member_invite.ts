@@ -1,39 +1,34 @@
 /** Typed calls of the server's `member_invite` controller (the member's invitation link). */
 import { postCall } from '../core/call';
-import { count, needRecord, text } from '../core/shape';
+import { type Data, reply, s, v } from '../core/schema';
 
-export interface MemberInviteWire {
-  member_info: {
-    myurl: string;
-    myurl_src: string;
-    mydownurl: string;
-    points_bonuses: number | string;
-  };
-}
+/** Only absolute http(s) addresses, else "": these are shown and opened outside the client's own pages. */
+const webAddress = v.pipe(
+  s.text,
+  v.transform((value) => {
+    const address = value.trim();
+    return /^https?:\/\/[^\s]+$/i.test(address) ? address : '';
+  }),
+);
 
-export interface MemberInvite {
-  /** the invitation link, as text */
-  myurl: string;
-  /** the QR code's picture: an http(s) address, or "" */
-  myurl_src: string;
-  /** where the QR code can be saved: an http(s) address, or "" */
-  mydownurl: string;
-  points_bonuses: number;
-}
+/** `member_info` of the `member_invite` reply: what the invitation card shows. */
+export const memberInviteReply = reply(
+  'member_invite',
+  v.pipe(
+    s.object({
+      member_info: s.object({
+        /** the invitation link, as text */
+        myurl: s.text,
+        /** the QR code's picture */
+        myurl_src: webAddress,
+        /** where the QR code can be saved */
+        mydownurl: webAddress,
+        points_bonuses: s.count,
+      }),
+    }),
+    v.transform((datas) => datas.member_info),
+  ),
+);
+export type MemberInvite = Data<typeof memberInviteReply>;
 
-/** Only absolute http(s) addresses: these are shown and opened outside the client's own pages. */
-const webAddress = (value: unknown) => {
-  const address = text(value).trim();
-  return /^https?:\/\/[^\s]+$/i.test(address) ? address : '';
-};
-
-export const memberInvite = () =>
-  postCall('member_invite', undefined, {}, (datas): MemberInvite => {
-    const info = needRecord(needRecord(datas).member_info, 'member_info');
-    return {
-      myurl: text(info.myurl),
-      myurl_src: webAddress(info.myurl_src),
-      mydownurl: webAddress(info.mydownurl),
-      points_bonuses: count(info.points_bonuses),
-    };
-  });
+export const memberInvite = () => postCall('member_invite', undefined, {}, memberInviteReply);

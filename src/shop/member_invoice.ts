@@ -5,71 +5,64 @@
  *   const contents = take(await invoiceContentList());
  */
 import { postCall } from '../core/call';
-import { id, needList, needRecord, records, ShapeError, text } from '../core/shape';
+import { type Data, reply, s, v } from '../core/schema';
 
-// What the server sends (the stand-in's replies are checked against these).
+/** `datas` of `invoice_content_list`: the contents in the server's order, empty names left out. */
+export const invoiceContentListReply = reply(
+  'member_invoice/invoice_content_list',
+  v.pipe(
+    s.object({ invoice_content_list: s.list(s.text) }),
+    v.transform((datas) => datas.invoice_content_list.filter(Boolean)),
+  ),
+);
 
-/** `datas` of `invoice_content_list` */
-export interface InvoiceContentListWire {
-  invoice_content_list: string[];
-}
+const invoice = s.object({ inv_id: s.id, inv_title: s.text, inv_content: s.text });
+export type Invoice = Data<typeof invoice>;
 
-export interface InvoiceWire {
-  inv_id: string | number;
-  inv_title: string;
-  inv_content: string;
-}
+/** `datas` of `invoice_list`: the member's invoices; an entry without an id is left out. */
+export const invoiceListReply = reply(
+  'member_invoice/invoice_list',
+  v.pipe(
+    s.object({ invoice_list: s.list(invoice) }),
+    v.transform((datas) => datas.invoice_list.filter((i) => i.inv_id !== '')),
+  ),
+);
 
-/** `datas` of `invoice_list` */
-export interface InvoiceListWire {
-  invoice_list: InvoiceWire[];
-}
+/** `datas` of `invoice_del`: any answer that is not empty counts as done. */
+export const invoiceDelReply = reply(
+  'member_invoice/invoice_del',
+  v.pipe(
+    v.unknown(),
+    v.check((datas) => datas !== undefined && datas !== null && datas !== '', 'empty reply'),
+    v.transform((): true => true),
+  ),
+);
 
-/** `datas` of `invoice_add` */
-export interface InvoiceAddWire {
-  inv_id: string | number;
-}
-
-/** `datas` of `invoice_del` on success */
-export type InvoiceDelWire = '1' | 1;
-
-// What the screens get.
-
-export interface Invoice {
-  inv_id: string;
-  inv_title: string;
-  inv_content: string;
-}
+/** `datas` of `invoice_add`: the new invoice's id, which must be above 0. */
+export const invoiceAddReply = reply(
+  'member_invoice/invoice_add',
+  s.object({
+    inv_id: v.pipe(
+      s.id,
+      v.check((inv_id) => Number(inv_id) > 0, 'no inv_id'),
+    ),
+  }),
+);
 
 /** The contents an invoice may name, in the server's order. */
 export const invoiceContentList = () =>
-  postCall('member_invoice', 'invoice_content_list', {}, (datas) =>
-    needList(needRecord(datas).invoice_content_list, 'invoice_content_list').map(text).filter(Boolean),
-  );
+  postCall('member_invoice', 'invoice_content_list', {}, invoiceContentListReply);
 
 /** The member's invoices. */
-export const invoiceList = () =>
-  postCall('member_invoice', 'invoice_list', {}, (datas): Invoice[] =>
-    records(needList(needRecord(datas).invoice_list, 'invoice_list'))
-      .map((i) => ({ inv_id: id(i.inv_id), inv_title: text(i.inv_title), inv_content: text(i.inv_content) }))
-      .filter((i) => i.inv_id !== ''),
-  );
+export const invoiceList = () => postCall('member_invoice', 'invoice_list', {}, invoiceListReply);
 
 /** Removes an invoice; any reply that is not empty counts as done. */
 export const invoiceDel = (inv_id: string) =>
-  postCall('member_invoice', 'invoice_del', { inv_id }, (datas): true => {
-    if (datas === undefined || datas === null || datas === '') throw new ShapeError('empty reply');
-    return true;
-  });
+  postCall('member_invoice', 'invoice_del', { inv_id }, invoiceDelReply);
 
 /** Adds an invoice; gives its id, which must be above 0. */
 export const invoiceAdd = (fields: {
   inv_title_select: 'person' | 'company';
   inv_title: string;
   inv_content: string;
-}) =>
-  postCall('member_invoice', 'invoice_add', fields, (datas) => {
-    const inv_id = id(needRecord(datas).inv_id);
-    if (!(Number(inv_id) > 0)) throw new ShapeError('no inv_id');
-    return { inv_id };
-  });
+}) => postCall('member_invoice', 'invoice_add', fields, invoiceAddReply);

@@ -1,9 +1,10 @@
 /** `member_invoice`: the member's invoice titles and the contents an invoice may name. */
+import type { Wire } from '../../../src/core/schema';
 import type {
-  InvoiceAddWire,
-  InvoiceContentListWire,
-  InvoiceDelWire,
-  InvoiceListWire,
+  invoiceAddReply,
+  invoiceContentListReply,
+  invoiceDelReply,
+  invoiceListReply,
 } from '../../../src/shop/member_invoice';
 import { type Call, type Controllers, fail, member, ok } from '../reply';
 
@@ -20,7 +21,7 @@ export default {
       member(call);
       return ok({
         invoice_content_list: [...call.world.checkout.invoiceContents],
-      } satisfies InvoiceContentListWire);
+      } satisfies Wire<typeof invoiceContentListReply>);
     },
     invoice_list: (call) => {
       const { list } = mine(call);
@@ -30,7 +31,7 @@ export default {
           inv_title: i.inv_title,
           inv_content: i.inv_content,
         })),
-      } satisfies InvoiceListWire);
+      } satisfies Wire<typeof invoiceListReply>);
     },
     invoice_add: (call) => {
       const { me, list } = mine(call);
@@ -50,7 +51,7 @@ export default {
         inv_title: title,
         inv_content: content,
       });
-      return ok({ inv_id: String(inv_id) } satisfies InvoiceAddWire);
+      return ok({ inv_id: String(inv_id) } satisfies Wire<typeof invoiceAddReply>);
     },
     invoice_del: (call) => {
       const { list } = mine(call);
@@ -58,7 +59,7 @@ export default {
       if (!found) return fail('发票信息不存在');
       const all = call.world.checkout.invoices;
       all.splice(all.indexOf(found), 1);
-      return ok('1' satisfies InvoiceDelWire);
+      return ok('1' satisfies Wire<typeof invoiceDelReply>);
     },
   },
 } satisfies Controllers;

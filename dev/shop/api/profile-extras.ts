@@ -3,7 +3,8 @@
  * QR code (`member_invite`, no op) and a merchant's identity-card number
  * (`seller_account`/`member_id_card_edit`).
  */
-import type { MemberInviteWire } from '../../../src/shop/member_invite';
+import type { Wire } from '../../../src/core/schema';
+import type { memberInviteReply } from '../../../src/shop/member_invite';
 import { isNetworkSeller } from '../member-network';
 import { type Call, type Controllers, fail, member, ok } from '../reply';
 import { stateOf, type World } from '../world';
@@ -18,7 +19,7 @@ export const idCards = (world: World) => stateOf(world, 'idCards', () => new Map
 
 const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/;
 
-function inviteOf(call: Call): MemberInviteWire {
+function inviteOf(call: Call): Wire<typeof memberInviteReply> {
   const me = member(call);
   const myurl = `${call.site}/wap/tmpl/member/register_invite.html?rec=${me.member_id}`;
   return {
