@@ -152,7 +152,17 @@ describe('tmpl/member/login', () => {
     ['a bare []', [], '网络连接失败，请稍后重试'],
     ['a reply that is not JSON', { raw: '<html>502 Bad Gateway</html>' }, '网络连接失败，请稍后重试'],
     ['datas {}', { code: 200, datas: {} }, ''],
-    ['a key of the wrong type', { code: 200, datas: { key: { k: 1 }, username: 'demo' } }, ''],
+    [
+      'a key of the wrong type',
+      { code: 200, datas: { key: { k: 1 }, username: 'demo' } },
+      '网络连接失败，请稍后重试',
+    ],
+    ['a key without its user name', { code: 200, datas: { key: 'tok-9' } }, '网络连接失败，请稍后重试'],
+    [
+      'a user name of the wrong type',
+      { code: 200, datas: { key: 'tok-9', username: [] } },
+      '网络连接失败，请稍后重试',
+    ],
     ['an empty key', { code: 200, datas: { key: '', username: 'demo' } }, ''],
   ])(
     'a login answered with %s stores nothing, keeps the form and the button',
@@ -336,7 +346,13 @@ describe('partner-account entries', () => {
       'flags of other types',
       { code: 200, datas: { pc_qq: 1, pc_sn: 'yes', connect_wap_wx: ['1'] } },
       'MicroMessenger',
-      ['joint-qq'],
+      [],
+    ],
+    [
+      'flags as numbers',
+      { code: 200, datas: { pc_qq: 1, pc_sn: 0, connect_wap_wx: true } },
+      'MicroMessenger',
+      ['joint-qq', 'joint-wx'],
     ],
   ])('%s', async (_name, state, agent, shown) => {
     const shop = fakeShop();

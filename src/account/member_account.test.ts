@@ -82,6 +82,11 @@ describe('tmpl/member/member_account', () => {
       { code: 200, datas: { state: false, mobile: '' } },
       { code: 200, datas: { state: 1 } },
     ],
+    [
+      'a bound number without its number, and states that are no flags',
+      { code: 200, datas: { state: true } },
+      { code: 200, datas: { state: '未设置' } },
+    ],
   ])('%s keeps the default targets and no tips, silently', async (_, mobile, paypwd) => {
     shop.on('member_account/get_mobile_info', mobile);
     shop.on('member_account/get_paypwd_info', paypwd);

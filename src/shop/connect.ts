@@ -4,38 +4,17 @@
  */
 import { apiAddress } from '../core/api';
 import { getCall, nothingUsed, postCall } from '../core/call';
-import { flag, needRecord, record } from '../core/shape';
+import { type Data, reply, s, v } from '../core/schema';
 import { smsSeconds } from '../core/sms-countdown';
-import { needToken } from './login';
+import { tokenReply } from './login';
 
 /** `datas` of `get_state`: "1" for each partner login that is enabled */
-export interface ConnectStateWire {
-  pc_qq: string;
-  pc_sn: string;
-  connect_wap_wx: string;
-}
+export const connectStateReply = reply(
+  'connect/get_state',
+  s.object({ pc_qq: s.flag, pc_sn: s.flag, connect_wap_wx: s.flag }),
+);
 
-export interface ConnectState {
-  pc_qq: boolean;
-  pc_sn: boolean;
-  connect_wap_wx: boolean;
-}
-
-export const connectState = () =>
-  getCall(
-    'connect',
-    'get_state',
-    {},
-    (datas): ConnectState => {
-      const state = needRecord(datas);
-      return {
-        pc_qq: flag(state.pc_qq),
-        pc_sn: flag(state.pc_sn),
-        connect_wap_wx: flag(state.connect_wap_wx),
-      };
-    },
-    { withKey: false },
-  );
+export const connectState = () => getCall('connect', 'get_state', {}, connectStateReply, { withKey: false });
 
 export type Partner = 'sina' | 'qq' | 'wx';
 
@@ -48,7 +27,10 @@ const PARTNER_OPS: Record<Partner, string> = {
 /** The server's address that starts a partner-account login. */
 export const partnerLoginAddress = (partner: Partner) => apiAddress('connect', PARTNER_OPS[partner]);
 
-/** Whether mobile registration is offered: `get_state` with `t` "connect_sms_reg" answers "0" when it is not. */
+/**
+ * Whether mobile registration is offered: `get_state` with `t` "connect_sms_reg" answers "0"
+ * when it is not. Its `datas` is read as a whole: anything but "0" offers it.
+ */
 export const smsRegisterState = () =>
   getCall('connect', 'get_state', { t: 'connect_sms_reg' }, (datas) => datas !== '0' && datas !== 0, {
     withKey: false,
@@ -57,39 +39,41 @@ export const smsRegisterState = () =>
 /** The kind of an SMS code: 1 registration, 3 password recovery. */
 export type SmsKind = 1 | 3;
 
-/** `datas` of an accepted `get_sms_captcha` */
-export interface SmsSentWire {
-  /** seconds before the next send may be asked for */
-  sms_time: number | string;
-}
+/**
+ * `datas` of an accepted SMS send: the seconds before the next send may be asked for (60 when
+ * the server named no usable wait, so the countdown always ends).
+ */
+export const smsSent = () =>
+  v.pipe(
+    s.object({ sms_time: v.optional(v.unknown()) }),
+    v.transform((datas) => ({ sms_time: smsSeconds(datas.sms_time) })),
+  );
+export type SmsSent = Data<ReturnType<typeof smsSent>>;
 
-export interface SmsSent {
-  /** seconds before the next send may be asked for (60 when the server named no usable wait) */
-  sms_time: number;
-}
+export const smsCaptchaReply = reply('connect/get_sms_captcha', smsSent());
 
 /** Sends an SMS code to `phone`; the picture code and its key prove a person asked. */
 export const getSmsCaptcha = (type: SmsKind, phone: string, sec_val: string, sec_key: string) =>
-  getCall(
-    'connect',
-    'get_sms_captcha',
-    { type, phone, sec_val, sec_key },
-    (datas): SmsSent => ({ sms_time: smsSeconds(record(datas).sms_time) }),
-    { withKey: false },
-  );
+  getCall('connect', 'get_sms_captcha', { type, phone, sec_val, sec_key }, smsCaptchaReply, {
+    withKey: false,
+  });
 
 /** Checks the SMS code typed for `phone`. */
 export const checkSmsCaptcha = (type: SmsKind, phone: string, captcha: string) =>
   getCall('connect', 'check_sms_captcha', { type, phone, captcha }, nothingUsed, { withKey: false });
 
+export const smsRegisterReply = reply('connect/sms_register', tokenReply());
+
 /** Registers the member of `phone` with the accepted SMS code and a password. */
 export const smsRegister = (phone: string, captcha: string, password: string) =>
-  postCall('connect', 'sms_register', { phone, captcha, password, client: 'wap' }, needToken, {
+  postCall('connect', 'sms_register', { phone, captcha, password, client: 'wap' }, smsRegisterReply, {
     withKey: false,
   });
 
+export const findPasswordReply = reply('connect/find_password', tokenReply());
+
 /** Sets a new password for the member of `phone`, proved by the accepted SMS code; logs the member in. */
 export const findPassword = (phone: string, captcha: string, password: string) =>
-  postCall('connect', 'find_password', { phone, captcha, password, client: 'wap' }, needToken, {
+  postCall('connect', 'find_password', { phone, captcha, password, client: 'wap' }, findPasswordReply, {
     withKey: false,
   });

@@ -1,51 +1,48 @@
 /**
- * Typed call of the server's `login` controller: the password login of the phone client.
+ * Typed call of the server's `login` controller: the password login of the phone client, and
+ * the two registrations, each of which logs the new member in.
  *
  *   const member = take(await passwordLogin(username, password), 'tip');
  */
 import { postCall } from '../core/call';
-import { id, needRecord, ShapeError } from '../core/shape';
+import { type Data, reply, s, v, type Wire } from '../core/schema';
 
-/** `datas` of a login (what the server sends) */
-export interface LoginWire {
-  key: string;
-  username: string;
-  userid?: string;
-}
+/** The user name is stored and sent back at logout exactly as the server wrote it (not decoded, not trimmed). */
+const asSent = v.pipe(
+  v.union([v.string(), v.pipe(v.number(), v.finite())]),
+  v.transform((value) => (typeof value === 'string' ? value : String(value))),
+);
 
-export interface LoginReply {
-  /** the login token; "" when the reply carries none (the screen then does nothing more) */
-  key: string;
-  /** the member's user name as the server returns it */
-  username: string;
-}
-
-/** The user name is stored and sent back at logout exactly as the server wrote it. */
-const asSent = (value: unknown) => (typeof value === 'string' ? value : id(value));
-
-/** Logs in with the account name as typed (not trimmed) and the password. */
-export const passwordLogin = (username: string, password: string) =>
-  postCall(
-    'login',
-    undefined,
-    { username, password, client: 'wap' },
-    (datas): LoginReply => {
-      const reply = needRecord(datas);
-      return { key: id(reply.key), username: asSent(reply.username) };
-    },
-    { withKey: false },
-  );
+/**
+ * `datas` of a login. A reply without a token leaves the screen as it is (the token is then
+ * ""); one with a token names the member too.
+ */
+const loginFields = s.object({ key: s.optional(s.id, ''), username: s.optional(asSent, '') });
+export const loginReply = reply(
+  'login',
+  v.pipe(
+    // Both fields may be left out, so a list would read as an empty record: it is refused first.
+    v.custom<Wire<typeof loginFields>>(
+      (datas) => typeof datas === 'object' && datas !== null && !Array.isArray(datas),
+      'not a record',
+    ),
+    loginFields,
+    v.check((datas) => datas.key === '' || datas.username !== '', 'a token without its user name'),
+  ),
+);
+/** The token and the member's user name as the server returns them. */
+export type LoginReply = Data<typeof loginReply>;
 
 /**
  * The token and user name of a registration or a password reset. Such a reply always carries
  * a token: one without it fails the call, told like a refusal.
  */
-export function needToken(datas: unknown): LoginReply {
-  const reply = needRecord(datas);
-  const key = id(reply.key);
-  if (key === '') throw new ShapeError('no key');
-  return { key, username: asSent(reply.username) };
-}
+export const tokenReply = () =>
+  s.object({ key: v.pipe(s.id, v.nonEmpty('no key')), username: v.pipe(asSent, v.nonEmpty('no username')) });
+
+/** Logs in with the account name as typed (not trimmed) and the password. */
+export const passwordLogin = (username: string, password: string) =>
+  postCall('login', undefined, { username, password, client: 'wap' }, loginReply, { withKey: false });
 
 /** What the registration form sends, every value as typed (area ids as the picker gave them). */
 export interface RegisterForm {
@@ -63,9 +60,11 @@ export interface RegisterForm {
   mobile: string;
 }
 
+export const registerReply = reply('login/register', tokenReply());
+
 /** Registers a member with the registration form; the mobile number was proved by its SMS code before. */
 export const register = (form: RegisterForm) =>
-  postCall('login', 'register', { ...form, client: 'wap' }, needToken, { withKey: false });
+  postCall('login', 'register', { ...form, client: 'wap' }, registerReply, { withKey: false });
 
 /** What the invitation form sends. */
 export interface RegisterInviteForm {
@@ -77,6 +76,8 @@ export interface RegisterInviteForm {
   invite_id: string;
 }
 
+export const registerInviteReply = reply('login/register_invite', tokenReply());
+
 /** Registers a member invited by another. */
 export const registerInvite = (form: RegisterInviteForm) =>
-  postCall('login', 'register_invite', { ...form, client: 'wap' }, needToken, { withKey: false });
+  postCall('login', 'register_invite', { ...form, client: 'wap' }, registerInviteReply, { withKey: false });

@@ -7,49 +7,44 @@
  *   const sent = take(await modifyPasswordStep2(captcha, codekey), 'tip'); // sent.sms_time
  */
 import { getCall, nothingUsed, postCall } from '../core/call';
-import { flag, needRecord, record, text } from '../core/shape';
-import { smsSeconds } from '../core/sms-countdown';
-import type { SmsSent } from './connect';
+import { reply, s, v } from '../core/schema';
+import { smsSent } from './connect';
 
-/** `datas` of `get_mobile_info`. */
-export interface MobileInfoWire {
-  state: boolean | number | string;
-  mobile?: string;
-}
+/** `datas` of `get_mobile_info`: whether a number is bound, and, when it is, the number as the server shows it. */
+export const mobileInfoReply = reply(
+  'member_account/get_mobile_info',
+  v.pipe(
+    s.object({ state: s.flag, mobile: s.optional(s.text, '') }),
+    v.check((datas) => !datas.state || datas.mobile.trim() !== '', 'a bound number without its number'),
+  ),
+);
 
 /** `datas` of `get_paypwd_info`. */
-export interface PaypwdInfoWire {
-  state: boolean | number | string;
-}
+export const paypwdInfoReply = reply('member_account/get_paypwd_info', s.object({ state: s.flag }));
 
 /** Whether a mobile number is bound, and the number as the server shows it; judged by its code. */
 export const getMobileInfo = () =>
-  getCall(
-    'member_account',
-    'get_mobile_info',
-    {},
-    (datas) => {
-      const raw = needRecord(datas);
-      return { state: flag(raw.state), mobile: text(raw.mobile) };
-    },
-    { judge: 'code' },
-  );
+  getCall('member_account', 'get_mobile_info', {}, mobileInfoReply, { judge: 'code' });
 
 /** Whether a payment password is set; judged by its code. */
 export const getPaypwdInfo = () =>
-  getCall('member_account', 'get_paypwd_info', {}, (datas) => ({ state: flag(needRecord(datas).state) }), {
-    judge: 'code',
-  });
+  getCall('member_account', 'get_paypwd_info', {}, paypwdInfoReply, { judge: 'code' });
 
-/** `datas` of a step that sent an SMS code. */
-export interface SecuritySmsWire {
-  /** seconds before the next send may be asked for */
-  sms_time: number | string;
-}
+/** The steps that send an SMS code: each answers the seconds before the next send. */
+type SendingStep =
+  'bind_mobile_step1' | 'modify_mobile_step2' | 'modify_password_step2' | 'modify_paypwd_step2';
+const SENDING: SendingStep[] = [
+  'bind_mobile_step1',
+  'modify_mobile_step2',
+  'modify_password_step2',
+  'modify_paypwd_step2',
+];
+export const smsSentReplies = Object.fromEntries(
+  SENDING.map((op) => [op, reply(`member_account/${op}`, smsSent())]),
+) as Record<SendingStep, ReturnType<typeof smsSent>>;
 
-const smsSent = (datas: unknown): SmsSent => ({ sms_time: smsSeconds(record(datas).sms_time) });
-const send = (op: string, fields: Record<string, string>) =>
-  postCall('member_account', op, fields, smsSent, { judge: 'code' });
+const send = (op: SendingStep, fields: Record<string, string>) =>
+  postCall('member_account', op, fields, smsSentReplies[op], { judge: 'code' });
 const step = (op: string, fields: Record<string, string>) =>
   postCall('member_account', op, fields, nothingUsed, { judge: 'code' });
 const stillProved = (op: string) => getCall('member_account', op, {}, nothingUsed, { judge: 'code' });

@@ -5,7 +5,8 @@
  * to the member centre of the served copy with `key` and `username` in the address.
  */
 import { randomBytes } from 'node:crypto';
-import type { ConnectStateWire } from '../../../src/shop/connect';
+import type { Wire } from '../../../src/core/schema';
+import type { connectStateReply } from '../../../src/shop/connect';
 import { escapeHtml } from '../lookups';
 import { type Call, type Controllers, ok, RawReply, redirect } from '../reply';
 import { memberByName, newToken, stateOf } from '../world';
@@ -60,7 +61,8 @@ function callback(call: Call) {
 
 export default {
   connect: {
-    get_state: () => ok({ pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' } satisfies ConnectStateWire),
+    get_state: () =>
+      ok({ pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' } satisfies Wire<typeof connectStateReply>),
     get_sina_oauth2: (call) => consentPage(call, 'sina'),
     get_qq_oauth2: (call) => consentPage(call, 'qq'),
     index: (call) => consentPage(call, 'wx'),

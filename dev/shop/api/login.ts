@@ -2,7 +2,8 @@
  * `login` (default action): the password login of the phone client. The account field may
  * hold the user name, the e-mail address or the mobile number, exactly as typed.
  */
-import type { LoginWire } from '../../../src/shop/login';
+import type { Wire } from '../../../src/core/schema';
+import type { loginReply } from '../../../src/shop/login';
 import { type Call, type Controllers, fail, ok } from '../reply';
 import { newToken } from '../world';
 
@@ -17,7 +18,10 @@ function login(call: Call) {
   );
   if (!found || found.member_password !== password) return fail('用户名或密码错误');
   const key = newToken(call.world, found);
-  return ok({ username: found.member_name, userid: String(found.member_id), key } satisfies LoginWire);
+  return ok({
+    ...({ username: found.member_name, key } satisfies Wire<typeof loginReply>),
+    userid: String(found.member_id),
+  });
 }
 
 export default {

@@ -6,8 +6,9 @@
  * A new member can log in at once with the login screen.
  */
 import { randomInt } from 'node:crypto';
-import type { SmsSentWire } from '../../../src/shop/connect';
-import type { LoginWire } from '../../../src/shop/login';
+import type { Wire } from '../../../src/core/schema';
+import type { smsCaptchaReply } from '../../../src/shop/connect';
+import type { registerReply } from '../../../src/shop/login';
 import type { SeedMember } from '../../seed/members';
 import { type Call, type Controllers, fail, ok } from '../reply';
 import { newToken, stateOf, type World } from '../world';
@@ -134,7 +135,7 @@ function addMember(
 }
 
 const loggedIn = (world: World, member: SeedMember) =>
-  ok({ username: member.member_name, key: newToken(world, member) } satisfies LoginWire);
+  ok({ username: member.member_name, key: newToken(world, member) } satisfies Wire<typeof registerReply>);
 
 function getSmsCaptcha(call: Call) {
   const { type = '', phone = '', sec_val = '', sec_key = '' } = call.fields;
@@ -151,7 +152,7 @@ function getSmsCaptcha(call: Call) {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   codes.set(codeKey(type, phone), { code, sentAt: Date.now(), tries: 0, checked: false });
   call.world.sms.set(phone, code);
-  return ok({ sms_time: SMS_TIME } satisfies SmsSentWire);
+  return ok({ sms_time: SMS_TIME } satisfies Wire<typeof smsCaptchaReply>);
 }
 
 function checkSmsCaptcha(call: Call) {

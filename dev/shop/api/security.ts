@@ -11,7 +11,8 @@
  * again for the same key after a refusal and when a countdown ends), for CAPTCHA_USES checks.
  */
 import { randomInt } from 'node:crypto';
-import type { SecuritySmsWire } from '../../../src/shop/member_account';
+import type { Wire } from '../../../src/core/schema';
+import type { smsSentReplies } from '../../../src/shop/member_account';
 import type { SeedMember } from '../../seed/members';
 import { type Call, type Controllers, fail, member, ok } from '../reply';
 import { stateOf, type World } from '../world';
@@ -104,7 +105,7 @@ function sendCode(call: Call, me: SeedMember, chain: CodeChain, mobile: string) 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   mine.codes[chain] = { code, mobile, sentAt: Date.now(), tries: 0 };
   call.world.sms.set(mobile, code);
-  return ok({ sms_time: SMS_TIME } satisfies SecuritySmsWire);
+  return ok({ sms_time: SMS_TIME } satisfies Wire<(typeof smsSentReplies)['bind_mobile_step1']>);
 }
 
 /**
