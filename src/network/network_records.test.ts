@@ -1,5 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, type FakeShop, fakeShop, flush, openScreen, squash, text, type } from '../../test/kit/screen';
+import {
+  $,
+  $$,
+  dialog,
+  type FakeShop,
+  fakeShop,
+  flush,
+  openScreen,
+  squash,
+  text,
+  type,
+} from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { achievementReply, pointLogReply, sellerAssetReply } from '../shop/seller_account';
 
 let shop: FakeShop;
 let alerts: string[];
@@ -21,7 +34,7 @@ afterEach(() => {
 
 const calls = (op: string) => shop.requests.filter((r) => r.op === op);
 const paged = (datas: unknown, hasmore = false) => ({ code: 200, datas, hasmore, page_total: 1 });
-const ASSET = {
+const ASSET: Wire<typeof sellerAssetReply> = {
   member_ipi: '200.00',
   turnover: '0.00',
   membership_id: '1',
@@ -33,7 +46,9 @@ const ASSET = {
 };
 
 describe('the points records', () => {
-  const log = (pl_points: unknown) => ({
+  const log = (
+    pl_points: string | number,
+  ): Extract<Wire<typeof pointLogReply>['log_list'], unknown[]>[number] => ({
     stagetext: '分润',
     pl_desc: '下线&lt;b&gt;张三&lt;/b&gt;',
     pl_points,
@@ -204,8 +219,11 @@ describe('the network tree', () => {
 
 describe('the sales statistics', () => {
   const ROLE = { '1': '普通会员', '3': '招商代理' };
-  const stats = (members: unknown[], hasmore = false) =>
-    paged({ memebr_list: members, role: ROLE, times: '0.1' }, hasmore);
+  const stats = (members: ReturnType<typeof m>[], hasmore = false) =>
+    paged(
+      { memebr_list: members, role: ROLE, times: '0.1' } satisfies Wire<typeof achievementReply>,
+      hasmore,
+    );
   const m = (member_id: number, total_amount: string, membership_id = '3') => ({
     member_id,
     member_name: `m${member_id}`,
@@ -246,6 +264,19 @@ describe('the sales statistics', () => {
     shop.on('seller_account/member_achievement', { ...stats([]), page_total: 0 });
     await open();
     expect(text('#achievement-list')).toBe('您还没有业绩');
+  });
+
+  it.each([
+    ['without its multiplier', { memebr_list: [m(101, '100')], role: ROLE }],
+    ['with a multiplier that is no number', { memebr_list: [m(101, '100')], role: ROLE, times: '一成' }],
+    ['with points that are no amount', { memebr_list: [m(101, 'abc')], role: ROLE, times: '0.1' }],
+    ['without the names of the levels', { memebr_list: [m(101, '100')], times: '0.1' }],
+  ])('a page %s is told instead of drawing commissions', async (_, datas) => {
+    shop.on('seller_account/member_achievement', paged(datas));
+    await open();
+    expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
+    expect($$('.achievement-open')).toHaveLength(0);
+    expect($('.achievement-total')).toBeNull();
   });
 
   it('dates chosen in the picker go with the search and to the member reports', async () => {

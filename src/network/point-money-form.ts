@@ -132,7 +132,7 @@ export async function pointMoneyScreen(options: PointMoneyOptions): Promise<void
 }
 
 async function showBalance(main: HTMLElement): Promise<void> {
-  const asset = take(await myAsset());
+  const asset = take(await myAsset('member_integral_money'));
   const block = main.querySelector('#member_integral_money_balance');
   if (asset && block) block.textContent = asset.member_integral_money;
 }

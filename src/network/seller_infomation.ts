@@ -13,7 +13,7 @@ import '../styles/network.css';
 
 /** The pre-gift points, with the turnover remark for sellers and members above level 2. */
 export function ipiValue(asset: SellerAsset): string {
-  const remark = asset.membership_id > 2 || asset.is_seller === 1;
+  const remark = asset.membership_id > 2 || asset.is_seller;
   return remark ? `${asset.member_ipi}(促销营业额${asset.turnover}元)` : asset.member_ipi;
 }
 

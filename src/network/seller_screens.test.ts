@@ -12,6 +12,8 @@ import {
   text,
   type,
 } from '../../test/kit/screen';
+import { read, type Wire } from '../core/schema';
+import { sellerAssetReply } from '../shop/seller_account';
 import { ipiValue } from './seller_infomation';
 import { sellerPasswordProblems } from './seller_password_step1';
 
@@ -19,7 +21,7 @@ let shop: FakeShop;
 let alerts: string[];
 
 const page = (name: string) => `../../tmpl/member/${name}.html`;
-const ASSET = {
+const ASSET: Wire<typeof sellerAssetReply> = {
   member_ipi: '200.00',
   turnover: '12800.00',
   membership_id: '1',
@@ -77,17 +79,36 @@ describe('tmpl/member/seller_infomation', () => {
   });
 
   it.each([
-    [{ membership_id: 3, is_seller: 0 }, '200.00(促销营业额12800.00元)'],
-    [{ membership_id: 1, is_seller: 1 }, '200.00(促销营业额12800.00元)'],
-    [{ membership_id: 2, is_seller: 0 }, '200.00'],
+    [{ membership_id: 3, is_seller: false }, '200.00(促销营业额12800.00元)'],
+    [{ membership_id: 1, is_seller: true }, '200.00(促销营业额12800.00元)'],
+    [{ membership_id: 2, is_seller: false }, '200.00'],
   ])('the pre-gift points of %j read %s', (facts, expected) => {
-    expect(ipiValue({ ...ASSET, ...facts, available_predeposit: '' })).toBe(expected);
+    const asset = read(sellerAssetReply, ASSET);
+    expect(asset).not.toBeNull();
+    if (asset) expect(ipiValue({ ...asset, ...facts })).toBe(expected);
   });
 
-  it('balances that cannot be had are told; the rows stay, without values', async () => {
-    shop.on('seller_account/my_asset', { code: 400, datas: { error: '系统繁忙' } });
+  it.each([
+    ['refused', { code: 400, datas: { error: '系统繁忙' } }, '系统繁忙'],
+    [
+      'without the seller flag',
+      { code: 200, datas: { ...ASSET, is_seller: undefined } },
+      '网络连接失败，请稍后重试',
+    ],
+    [
+      'with a level that is no number',
+      { code: 200, datas: { ...ASSET, membership_id: 'S3' } },
+      '网络连接失败，请稍后重试',
+    ],
+    [
+      'with a balance as a list',
+      { code: 200, datas: { ...ASSET, member_ipi: [] } },
+      '网络连接失败，请稍后重试',
+    ],
+  ])('balances %s are told; the rows stay, without values', async (_, answer, told) => {
+    shop.on('seller_account/my_asset', answer);
     await open();
-    expect(dialog().text).toBe('系统繁忙');
+    expect(dialog().text).toBe(told);
     expect($$('.member-entry-value').map(squash)).toEqual(['', '', '', '']);
   });
 

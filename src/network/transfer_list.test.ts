@@ -3,6 +3,7 @@ import {
   $,
   $$,
   deferred,
+  dialog,
   type FakeShop,
   fakeShop,
   flush,
@@ -11,22 +12,30 @@ import {
   text,
   type,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { transferListReplies } from '../shop/seller_account';
 
 let shop: FakeShop;
 let alerts: string[];
 let asked: string[];
 let answer: boolean;
 
-const transfer = (change: Record<string, unknown> = {}) => ({
-  id: '9001',
-  member_name: 'demo',
-  to_member_name: 'seller',
-  integral_money: '50.00',
-  tf_status: '0',
-  tf_status1: '待确认',
-  add_time: '2025-12-02 10:00:00',
-  confirm_time: '',
-  tf_desc: '货款&lt;b&gt;定金&lt;/b&gt;',
+type TransferWire = Extract<
+  Wire<(typeof transferListReplies)['transfer_list']>['transfer_data'],
+  unknown[]
+>[number];
+const transfer = (change: Partial<Record<keyof TransferWire, unknown>> = {}) => ({
+  ...({
+    id: '9001',
+    member_name: 'demo',
+    to_member_name: 'seller',
+    integral_money: '50.00',
+    tf_status: '0',
+    tf_status1: '待确认',
+    add_time: '2025-12-02 10:00:00',
+    confirm_time: '',
+    tf_desc: '货款&lt;b&gt;定金&lt;/b&gt;',
+  } satisfies TransferWire),
   ...change,
 });
 const listReply = (rows: unknown[], hasmore = false) => ({
@@ -95,11 +104,21 @@ describe('the transfer lists', () => {
     [0, '待确认', true],
     ['1', '待确认', false],
     [2, '待确认', false],
-    [undefined, '待确认', false],
   ])('tf_status %j (shown %s) offers an action: %s', async (tf_status, tf_status1, offered) => {
     shop.on('seller_account/transfer_list', listReply([transfer({ tf_status, tf_status1 })]));
     await openSender();
     expect($$('.transfer-action').map(squash)).toEqual(offered ? ['取消转账'] : []);
+  });
+
+  it.each([
+    ['without its state', { tf_status: undefined }],
+    ['with a state that is no number', { tf_status: '待确认' }],
+    ['without its receiver', { to_member_name: undefined }],
+  ])('a page with a transfer %s is told and offers no action on a guess', async (_, change) => {
+    shop.on('seller_account/transfer_list', listReply([transfer(), transfer(change)]));
+    await openSender();
+    expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
+    expect($$('.transfer-action')).toHaveLength(0);
   });
 
   it('an empty first page shows the empty note and no loading line', async () => {

@@ -4,16 +4,16 @@ import { type Data, reply, s, v } from '../core/schema';
 import type { Paging } from '../core/scroll-load';
 
 /**
- * A signed points change as the server wrote it ("+5", "-12.5"); a number as its digits. The
- * record lists show it as it comes, with "+" added above 0.
+ * A decimal number as the server wrote it ("+5", "-12.5", "0.1"); a number as its digits. Points
+ * changes are shown as they come (with "+" added above 0), multipliers are computed with.
  */
-export const signedPoints = v.pipe(s.id, v.regex(/^[+-]?(\d+(\.\d+)?|\.\d+)$/, 'not a points change'));
+export const decimalText = v.pipe(s.id, v.regex(/^[+-]?(\d+(\.\d+)?|\.\d+)$/, 'not a decimal number'));
 
 const pointsLogRecord = s.object({
   /** the kind of movement, as text */
   stagetext: s.text,
   pl_desc: s.text,
-  pl_points: signedPoints,
+  pl_points: decimalText,
   addtimetext: s.text,
 });
 export type PointsLog = Data<typeof pointsLogRecord>;

@@ -8,78 +8,62 @@ import { apiText, parseReplyText, toReply } from '../core/api';
 import { getCall, nothingUsed, postCall, type Result, settle } from '../core/call';
 import { ApiUrl } from '../core/context';
 import { getCookie } from '../core/cookie-store';
+import { type Data, reply, s, v } from '../core/schema';
 import type { Paging } from '../core/scroll-load';
-import { amount, id, isRecord, needList, needRecord, num, records, ShapeError, text } from '../core/shape';
+import { decimalText } from './member_points';
 
-type Digits = number | string;
+/** The seller flag: 1 for a seller, 0 otherwise (as a number or its digit); nothing else is a clear answer. */
+const sellerFlag = v.pipe(
+  s.count,
+  v.maxValue(1),
+  v.transform((n) => n === 1),
+);
 
-/** `datas` of `is_seller`. */
-export interface IsSellerWire {
-  is_seller: Digits;
-}
-
-/** The gate's verdict: a seller (1) or not (0). */
-interface SellerVerdict {
-  seller: boolean;
-}
+/** `datas` of `is_seller`: the gate's verdict, a seller (1) or not (0). */
+export const isSellerReply = reply(
+  'seller_account/is_seller',
+  v.pipe(
+    s.object({ is_seller: sellerFlag }),
+    v.transform((datas) => ({ seller: datas.is_seller })),
+  ),
+);
 
 /**
  * The gate's question: is the member a seller? Judged by its code: any other code fails, and
  * so does an `is_seller` that is neither 1 nor 0, so only a clear answer counts as one.
  */
-export const isSeller = () =>
-  getCall(
-    'seller_account',
-    'is_seller',
-    {},
-    (datas): SellerVerdict => {
-      const raw = needRecord(datas).is_seller;
-      const answer = typeof raw === 'number' || typeof raw === 'string' ? String(raw).trim() : '';
-      if (answer !== '1' && answer !== '0') throw new ShapeError('is_seller is neither 1 nor 0');
-      return { seller: answer === '1' };
-    },
-    { judge: 'code' },
-  );
+export const isSeller = () => getCall('seller_account', 'is_seller', {}, isSellerReply, { judge: 'code' });
 
-/** `datas` of `my_asset`. */
-export interface SellerAssetWire {
-  member_ipi: string;
-  turnover: string;
-  membership_id: Digits;
-  is_seller: Digits;
-  member_integral_point: string;
-  member_integral_consume: string;
-  member_integral_money: string;
-  /** the money balance, for the withdrawal form */
-  available_predeposit: string;
+/**
+ * `datas` of `my_asset`: the member's network balances (points as the server writes them),
+ * the level and the seller flag that decide the turnover remark, and the money balance for
+ * the withdrawal form. Every screen that asks it reads the same reply.
+ */
+export const sellerAssetReply = reply(
+  'seller_account/my_asset',
+  s.object({
+    member_ipi: s.text,
+    turnover: s.text,
+    membership_id: s.count,
+    is_seller: sellerFlag,
+    member_integral_point: s.text,
+    member_integral_consume: s.text,
+    member_integral_money: s.text,
+    /** the money balance, for the withdrawal form */
+    available_predeposit: s.amount,
+  }),
+);
+export type SellerAsset = Data<typeof sellerAssetReply>;
+
+type AssetField = keyof SellerAsset;
+
+/** The member's network balances; a screen that shows one of them names it, and only it is required. */
+export function myAsset(): Promise<Result<SellerAsset>>;
+export function myAsset<F extends AssetField>(field: F): Promise<Result<Pick<SellerAsset, F>>>;
+export function myAsset(field?: AssetField) {
+  const schema = field ? v.pick(sellerAssetReply, [field]) : sellerAssetReply;
+  return getCall('seller_account', 'my_asset', {}, schema);
 }
-
-/** The member's network balances, texts as the server sends them. */
-export interface SellerAsset {
-  member_ipi: string;
-  turnover: string;
-  membership_id: number;
-  is_seller: number;
-  member_integral_point: string;
-  member_integral_consume: string;
-  member_integral_money: string;
-  available_predeposit: string;
-}
-
-export const myAsset = () =>
-  getCall('seller_account', 'my_asset', {}, (datas): SellerAsset => {
-    const raw = needRecord(datas);
-    return {
-      member_ipi: text(raw.member_ipi),
-      turnover: text(raw.turnover),
-      membership_id: num(raw.membership_id),
-      is_seller: num(raw.is_seller),
-      member_integral_point: text(raw.member_integral_point),
-      member_integral_consume: text(raw.member_integral_consume),
-      member_integral_money: text(raw.member_integral_money),
-      available_predeposit: amount(raw.available_predeposit),
-    };
-  });
 
 /** Sets the second-level password (both values trimmed by the screen); judged by its code. */
 export const modifySellerPassword = (password1: string, password2: string) =>
@@ -121,7 +105,11 @@ export async function getMemberPaypwd(): Promise<Result<boolean>> {
   } catch {
     // plain text, as expected
   }
-  if (isRecord(parsed)) return settle(toReply(parsed), (datas) => text(datas).trim() === '1');
+  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+    return settle(
+      toReply(parsed as Record<string, unknown>),
+      (datas) => (typeof datas === 'string' || typeof datas === 'number') && String(datas).trim() === '1',
+    );
   return { ok: true, data: reply.text.trim() === '1', hasmore: false, page_total: 0, code: 200 };
 }
 
@@ -140,60 +128,47 @@ export interface PdCashFields {
   codekey: string;
 }
 
-/** `datas` of an accepted `pd_cash_add`: the server's confirmation text. */
-export type PdCashAddWire = string;
+/** `datas` of an accepted `pd_cash_add`: the server's confirmation text, which the screen shows. */
+export const pdCashAddReply = reply('seller_account/pd_cash_add', v.pipe(s.text));
 
 /** Asks for a withdrawal; resolves to the server's confirmation text. */
 export const pdCashAdd = (fields: PdCashFields) =>
-  postCall('seller_account', 'pd_cash_add', { ...fields }, (datas) => text(datas));
+  postCall('seller_account', 'pd_cash_add', { ...fields }, pdCashAddReply);
 
 /** One giro of offline points, as the transfer and receipt lists send it. */
-export interface TransferWire {
-  id: Digits;
-  member_name: string;
-  to_member_name: string;
-  integral_money: string;
-  /** 0 while the receiver has not confirmed */
-  tf_status: Digits;
-  tf_status1: string;
-  add_time: string;
-  confirm_time: string;
-  tf_desc: string;
-}
-
-/** `datas` of `transfer_list` and `transfer_confirm_list`. */
-export interface TransferListWire {
-  transfer_data: TransferWire[];
-}
-
-export interface Transfer {
-  id: string;
-  member_name: string;
-  to_member_name: string;
-  integral_money: string;
-  /** waiting for the receiver (`tf_status` 0): the only state that offers an action */
-  waiting: boolean;
-  tf_status1: string;
-  add_time: string;
-  confirm_time: string;
-  tf_desc: string;
-}
-
-const toTransfer = (r: Record<string, unknown>): Transfer => ({
-  id: id(r.id),
-  member_name: text(r.member_name),
-  to_member_name: text(r.to_member_name),
-  integral_money: text(r.integral_money),
-  // A missing state is not a waiting one: no action is offered on a guess.
-  waiting: num(r.tf_status, -1) === 0,
-  tf_status1: text(r.tf_status1),
-  add_time: text(r.add_time),
-  confirm_time: text(r.confirm_time),
-  tf_desc: text(r.tf_desc),
-});
+const transfer = v.pipe(
+  s.object({
+    id: s.id,
+    member_name: s.text,
+    to_member_name: s.text,
+    integral_money: s.text,
+    /** 0 while the receiver has not confirmed: the only state that offers an action */
+    tf_status: s.count,
+    tf_status1: s.text,
+    add_time: s.text,
+    /** empty until confirmed */
+    confirm_time: s.text,
+    tf_desc: s.text,
+  }),
+  v.transform(({ tf_status, ...t }) => ({ ...t, waiting: tf_status === 0 })),
+);
+export type Transfer = Data<typeof transfer>;
 
 /** The sender's transfers (`transfer_list`) or the receiver's receipts (`transfer_confirm_list`). */
 export type TransferSide = 'transfer_list' | 'transfer_confirm_list';
+
+const transferPage = (side: TransferSide) =>
+  reply(
+    `seller_account/${side}`,
+    v.pipe(
+      s.object({ transfer_data: s.list(transfer) }),
+      v.transform((datas) => datas.transfer_data),
+    ),
+  );
+export const transferListReplies = {
+  transfer_list: transferPage('transfer_list'),
+  transfer_confirm_list: transferPage('transfer_confirm_list'),
+};
 
 /** One page of a transfer list; `member_name` goes along only once the member has searched. */
 export const transferList = (side: TransferSide, member_name: string | null, paging: Paging) =>
@@ -201,92 +176,84 @@ export const transferList = (side: TransferSide, member_name: string | null, pag
     'seller_account',
     side,
     { page: paging.page, curpage: paging.curpage, ...(member_name === null ? {} : { member_name }) },
-    (datas): Transfer[] =>
-      records(needList(needRecord(datas).transfer_data, 'transfer_data')).map(toTransfer),
+    transferListReplies[side],
   );
 
-/** What `transfer_cancel` and `transfer_confirm` answer, at the top level instead of the envelope. */
-export interface TransferActionWire {
-  /** 1 when done */
-  status: Digits;
-  message: string;
-}
-
-export interface TransferAction {
-  done: boolean;
-  message: string;
-}
+/**
+ * What `transfer_cancel` and `transfer_confirm` answer, at the top level instead of the
+ * envelope: `status` 1 when done, else `message` says why.
+ */
+const transferActionReply = (op: string) =>
+  reply(
+    `seller_account/${op}`,
+    v.pipe(
+      s.object({ status: s.count, message: s.optional(s.text, '') }),
+      v.transform(({ status, message }) => ({ done: status === 1, message })),
+    ),
+  );
+export const transferActionReplies = {
+  transfer_cancel: transferActionReply('transfer_cancel'),
+  transfer_confirm: transferActionReply('transfer_confirm'),
+};
+export type TransferAction = Data<(typeof transferActionReplies)['transfer_cancel']>;
 
 /** Cancels (sender) or confirms (receiver) a waiting transfer; the verdict is the reply's `status`. */
 export const transferAction = (op: 'transfer_cancel' | 'transfer_confirm', transferId: string) =>
-  postCall('seller_account', op, { id: transferId }, (_datas, reply): TransferAction => {
-    const top = reply as unknown as Record<string, unknown>;
-    if (!('status' in top)) throw new ShapeError('status');
-    return { done: num(top.status) === 1, message: text(top.message) };
-  });
+  postCall('seller_account', op, { id: transferId }, transferActionReplies[op], { from: 'reply' });
 
 /** The four points accounts and the record list of each. */
 export type PointKind = 'ipi' | 'integral_point' | 'integral_consume' | 'integral_money';
 
 /** One movement of a points account. */
-export interface PointLogWire {
-  stagetext: string;
-  pl_desc: string;
-  /** signed */
-  pl_points: Digits;
-  addtimetext: string;
-}
-
-/** `datas` of `pointlog`. */
-export interface PointLogPageWire {
-  log_list: PointLogWire[];
-}
-
-export interface PointLog {
-  stagetext: string;
-  pl_desc: string;
+const pointLogRecord = s.object({
+  stagetext: s.text,
+  pl_desc: s.text,
   /** the signed amount as the server wrote it */
-  pl_points: string;
-  addtimetext: string;
-}
+  pl_points: decimalText,
+  addtimetext: s.text,
+});
+export type PointLog = Data<typeof pointLogRecord>;
+
+export const pointLogReply = reply(
+  'seller_account/pointlog',
+  v.pipe(
+    s.object({ log_list: s.list(pointLogRecord) }),
+    v.transform((datas) => datas.log_list),
+  ),
+);
 
 /** One page of a points account's movements. */
 export const pointLog = (type: PointKind, paging: Paging) =>
-  getCall('seller_account', 'pointlog', { type, page: paging.page, curpage: paging.curpage }, (datas) =>
-    records(needList(needRecord(datas).log_list, 'log_list')).map(
-      (r): PointLog => ({
-        stagetext: text(r.stagetext),
-        pl_desc: text(r.pl_desc),
-        pl_points:
-          typeof r.pl_points === 'number' && Number.isFinite(r.pl_points)
-            ? String(r.pl_points)
-            : amount(r.pl_points),
-        addtimetext: text(r.addtimetext),
-      }),
-    ),
-  );
+  getCall('seller_account', 'pointlog', { type, page: paging.page, curpage: paging.curpage }, pointLogReply);
 
 /** A member of the member's network (a downline member or one of the member's other accounts). */
-export interface NetworkMemberWire {
-  member_name: string;
-  member_role: string;
-  /** other accounts only */
-  member_truename?: string;
-  member_integral_point: string;
-  member_integral_consume: string;
-  member_integral_money: string;
-  member_time: string;
-}
-
-/** `datas` of `member_list` and `member_account_list`. */
-export interface NetworkMemberPageWire {
-  log_list: NetworkMemberWire[];
-}
-
-export type NetworkMember = Required<NetworkMemberWire>;
+const networkMember = s.object({
+  member_name: s.text,
+  member_role: s.text,
+  /** sent for the other accounts only */
+  member_truename: s.optional(s.text, ''),
+  member_integral_point: s.text,
+  member_integral_consume: s.text,
+  member_integral_money: s.text,
+  member_time: s.text,
+});
+export type NetworkMember = Data<typeof networkMember>;
 
 /** The downline members (`member_list`) or the member's other accounts (`member_account_list`). */
 export type MemberListKind = 'member_list' | 'member_account_list';
+
+const memberPage = (op: MemberListKind) =>
+  reply(
+    `seller_account/${op}`,
+    v.pipe(
+      s.object({ log_list: s.list(networkMember) }),
+      v.transform((datas) => datas.log_list),
+    ),
+  );
+export const networkMemberReplies = {
+  member_list: memberPage('member_list'),
+  member_account_list: memberPage('member_account_list'),
+};
 
 /** One page of a member list; `keyword` goes along once the member has searched. */
 export const networkMembers = (op: MemberListKind, keyword: string | null, paging: Paging) =>
@@ -294,66 +261,51 @@ export const networkMembers = (op: MemberListKind, keyword: string | null, pagin
     'seller_account',
     op,
     { page: paging.page, curpage: paging.curpage, ...(keyword === null ? {} : { keyword }) },
-    (datas) =>
-      records(needList(needRecord(datas).log_list, 'log_list')).map(
-        (r): NetworkMember => ({
-          member_name: text(r.member_name),
-          member_role: text(r.member_role),
-          member_truename: text(r.member_truename),
-          member_integral_point: text(r.member_integral_point),
-          member_integral_consume: text(r.member_integral_consume),
-          member_integral_money: text(r.member_integral_money),
-          member_time: text(r.member_time),
-        }),
-      ),
+    networkMemberReplies[op],
   );
 
 /** A node of the network tree: its own id, its parent's (0 for a root) and its label. */
-export interface TreeNodeWire {
-  id: Digits;
-  pid: Digits;
-  name: string;
-}
-
-/** What `getTree` and `getTreeso` answer, at the top level: `data` is a message when `status` is not 0. */
-export interface TreeWire {
-  status: Digits;
-  data: TreeNodeWire[] | string;
-}
-
-export interface TreeNode {
-  id: string;
-  pid: string;
-  name: string;
-}
+const treeNode = s.object({ id: s.id, pid: s.id, name: s.text });
+export type TreeNode = Data<typeof treeNode>;
 
 export type TreeAnswer = { found: true; nodes: TreeNode[] } | { found: false; message: string };
 
-const readTree = (_datas: unknown, reply: unknown): TreeAnswer => {
-  const top = needRecord(reply, 'reply');
-  if (!('status' in top)) throw new ShapeError('status');
-  if (num(top.status, -1) !== 0) return { found: false, message: text(top.data) };
-  return {
-    found: true,
-    nodes: records(needList(top.data, 'data')).map((r) => ({
-      id: id(r.id),
-      pid: id(r.pid),
-      name: text(r.name),
-    })),
-  };
-};
+/**
+ * What `getTree` and `getTreeso` answer, at the top level: `status` 0 with the node list in
+ * `data`, or another status with a message in `data`.
+ */
+const treeReply = (op: 'getTree' | 'getTreeso') =>
+  reply(
+    `seller_account/${op}`,
+    v.pipe(
+      s.object({ status: s.num, data: v.union([s.list(treeNode), s.text]) }),
+      v.check((top) => top.status !== 0 || Array.isArray(top.data), 'a found tree without its nodes'),
+      v.transform(
+        ({ status, data }): TreeAnswer =>
+          status === 0 && Array.isArray(data)
+            ? { found: true, nodes: data }
+            : { found: false, message: typeof data === 'string' ? data : '' },
+      ),
+    ),
+  );
+export const treeReplies = { getTree: treeReply('getTree'), getTreeso: treeReply('getTreeso') };
 
 /** The member's network tree (posted to the API entry with `act` and `op` among the fields). */
 export const getTree = () =>
-  postCall('seller_account', 'getTree', { act: 'seller_account', op: 'getTree' }, readTree, {
+  postCall('seller_account', 'getTree', { act: 'seller_account', op: 'getTree' }, treeReplies.getTree, {
     url: `${ApiUrl}/index.php`,
+    from: 'reply',
   });
 
 /** The part of the tree under the member named `user`. */
 export const getTreeso = (user: string) =>
-  postCall('seller_account', 'getTreeso', { act: 'seller_account', op: 'getTreeso', user }, readTree, {
-    url: `${ApiUrl}/index.php`,
-  });
+  postCall(
+    'seller_account',
+    'getTreeso',
+    { act: 'seller_account', op: 'getTreeso', user },
+    treeReplies.getTreeso,
+    { url: `${ApiUrl}/index.php`, from: 'reply' },
+  );
 
 /** The search of the sales statistics and of one member's sales reports. */
 export interface AchievementQuery {
@@ -362,34 +314,33 @@ export interface AchievementQuery {
   query_end_date: string;
 }
 
-/** One downline member's reported points. */
-export interface AchievementMemberWire {
-  member_id: Digits;
-  member_name: string;
-  membership_id: Digits;
-  total_amount: string;
-}
+/** One downline member's reported points, with the name of its level from `role`. */
+const achievementMember = s.object({
+  member_id: s.id,
+  member_name: s.text,
+  membership_id: s.id,
+  total_amount: s.amount,
+});
 
 /** `datas` of `member_achievement` (the server's own spelling `memebr_list`). */
-export interface AchievementWire {
-  memebr_list: AchievementMemberWire[];
-  role: Record<string, string>;
-  times: Digits;
-}
-
-export interface AchievementMember {
-  member_id: string;
-  member_name: string;
-  /** the level's name from `role` */
-  role: string;
-  total_amount: string;
-}
-
-export interface AchievementPage {
-  members: AchievementMember[];
-  /** the commission multiplier, as decimal text */
-  times: string;
-}
+export const achievementReply = reply(
+  'seller_account/member_achievement',
+  v.pipe(
+    s.object({
+      memebr_list: s.list(achievementMember),
+      /** the name of each level, by `membership_id` */
+      role: v.record(v.string(), s.text),
+      /** the commission multiplier, as decimal text */
+      times: decimalText,
+    }),
+    v.transform(({ memebr_list, role, times }) => ({
+      members: memebr_list.map(({ membership_id, ...m }) => ({ ...m, role: role[membership_id] ?? '' })),
+      times,
+    })),
+  ),
+);
+export type AchievementPage = Data<typeof achievementReply>;
+export type AchievementMember = AchievementPage['members'][number];
 
 /** One page of the sales statistics. */
 export const memberAchievement = (query: AchievementQuery, paging: Paging) =>
@@ -397,64 +348,38 @@ export const memberAchievement = (query: AchievementQuery, paging: Paging) =>
     'seller_account',
     'member_achievement',
     { ...query, page: paging.page, curpage: paging.curpage },
-    (datas): AchievementPage => {
-      const raw = needRecord(datas);
-      const role = isRecord(raw.role) ? raw.role : {};
-      return {
-        members: records(needList(raw.memebr_list, 'memebr_list')).map((r) => ({
-          member_id: id(r.member_id),
-          member_name: text(r.member_name),
-          role: text(role[id(r.membership_id)]),
-          total_amount: amount(r.total_amount),
-        })),
-        times: typeof raw.times === 'number' ? String(raw.times) : amount(raw.times),
-      };
-    },
+    achievementReply,
   );
 
 /** A sales report as the lists show it. */
-export interface IpiReportWire {
-  id: Digits;
-  goods_class: string;
-  goods_name: string;
-  goods_num: Digits;
-  pay_amount: string;
-  ipi: string;
-  member_name: string;
-  to_member_name: string;
-  name: string;
-  phone: string;
-  time: string;
-  isaudit: string;
-  status: string;
-  reason: string;
-  comment: string;
-}
+const ipiReport = s.object({
+  id: s.id,
+  goods_class: s.text,
+  goods_name: s.text,
+  goods_num: s.id,
+  pay_amount: s.text,
+  ipi: s.text,
+  member_name: s.text,
+  to_member_name: s.text,
+  name: s.text,
+  phone: s.text,
+  time: s.text,
+  isaudit: s.text,
+  /** "待受理" while the report waits to be processed */
+  status: s.text,
+  reason: s.text,
+  comment: s.text,
+});
+export type IpiReport = Data<typeof ipiReport>;
 
 /** `datas` of `stat_memberinfo`. */
-export interface IpiReportPageWire {
-  address_list: IpiReportWire[];
-}
-
-export type IpiReport = { [K in keyof IpiReportWire]: string };
-
-const toReport = (r: Record<string, unknown>): IpiReport => ({
-  id: id(r.id),
-  goods_class: text(r.goods_class),
-  goods_name: text(r.goods_name),
-  goods_num: id(r.goods_num),
-  pay_amount: text(r.pay_amount),
-  ipi: text(r.ipi),
-  member_name: text(r.member_name),
-  to_member_name: text(r.to_member_name),
-  name: text(r.name),
-  phone: text(r.phone),
-  time: text(r.time),
-  isaudit: text(r.isaudit),
-  status: text(r.status),
-  reason: text(r.reason),
-  comment: text(r.comment),
-});
+export const statMemberInfoReply = reply(
+  'seller_account/stat_memberinfo',
+  v.pipe(
+    s.object({ address_list: s.list(ipiReport) }),
+    v.transform((datas) => datas.address_list),
+  ),
+);
 
 /** One page of a downline member's sales reports. */
 export const statMemberInfo = (query: AchievementQuery & { member_id: string }, paging: Paging) =>
@@ -462,7 +387,7 @@ export const statMemberInfo = (query: AchievementQuery & { member_id: string }, 
     'seller_account',
     'stat_memberinfo',
     { ...query, page: paging.page, curpage: paging.curpage },
-    (datas) => records(needList(needRecord(datas).address_list, 'address_list')).map(toReport),
+    statMemberInfoReply,
   );
 
 /** What an agent application sends: the remark, the captcha pair, the level and the area. */
@@ -481,71 +406,57 @@ export const agentApply = (fields: AgentApplyFields) =>
   postCall('seller_account', 'agent_apply', { ...fields }, nothingUsed);
 
 /** One agent application. */
-export interface AgentApplicationWire {
-  id: Digits;
-  member_role_id_new: string;
-  time: string;
-  isaudit: string;
-  status: string;
-  reason: string;
-  area_name: string[];
-  comment: string;
-}
+const agentApplication = s.object({
+  id: s.id,
+  member_role_id_new: s.text,
+  time: s.text,
+  isaudit: s.text,
+  status: s.text,
+  reason: s.text,
+  /** province, city and district */
+  area_name: s.list(s.text),
+  comment: s.text,
+});
+export type AgentApplication = Data<typeof agentApplication>;
 
-/** `datas` of `agent_apply_list`. */
-export interface AgentApplyListWire {
-  address_list: AgentApplicationWire[];
-}
+/** `datas` of `agent_apply_list`: null when it holds no list (the screen then keeps what it shows). */
+export const agentApplyListReply = reply(
+  'seller_account/agent_apply_list',
+  v.pipe(
+    s.object({ address_list: s.maybe(s.list(agentApplication)) }),
+    v.transform((datas) => datas.address_list),
+  ),
+);
 
-export type AgentApplication = Omit<{ [K in keyof AgentApplicationWire]: string }, 'area_name'> & {
-  area_name: string[];
-};
+/** The member's agent applications; null when the reply holds no list. */
+export const agentApplyList = () => postCall('seller_account', 'agent_apply_list', {}, agentApplyListReply);
 
-/** The member's agent applications; null when the reply holds no list (the screen then keeps what it shows). */
-export const agentApplyList = () =>
-  postCall('seller_account', 'agent_apply_list', {}, (datas): AgentApplication[] | null => {
-    const raw = isRecord(datas) ? datas.address_list : undefined;
-    if (!Array.isArray(raw)) return null;
-    return records(raw).map((r) => ({
-      id: id(r.id),
-      member_role_id_new: text(r.member_role_id_new),
-      time: text(r.time),
-      isaudit: text(r.isaudit),
-      status: text(r.status),
-      reason: text(r.reason),
-      area_name: (Array.isArray(r.area_name) ? r.area_name : []).map(text),
-      comment: text(r.comment),
-    }));
-  });
+/** A message the server answers for a deletion, which the screen shows (each reply its own schema, for the reply table). */
+export const agentApplyDelReply = reply('seller_account/agent_apply_del', v.pipe(s.text));
 
 /** Deletes an application; resolves to the server's message. */
 export const agentApplyDel = (applicationId: string) =>
-  postCall('seller_account', 'agent_apply_del', { id: applicationId }, (datas) => text(datas));
+  postCall('seller_account', 'agent_apply_del', { id: applicationId }, agentApplyDelReply);
 
 /** What `get_ipi_apply_data` answers, at the top level instead of the envelope. */
-export interface IpiApplyDataWire {
-  goods_class: { gc_name: string }[];
-  ipi_times: Digits;
-}
-
-export interface IpiApplyData {
-  goods_class: string[];
-  /** the points multiplier, as decimal text */
-  ipi_times: string;
-}
+export const ipiApplyDataReply = reply(
+  'seller_account/get_ipi_apply_data',
+  v.pipe(
+    s.object({
+      goods_class: s.list(s.object({ gc_name: s.text })),
+      /** the points multiplier, as decimal text */
+      ipi_times: decimalText,
+    }),
+    v.transform(({ goods_class, ipi_times }) => ({
+      goods_class: goods_class.map((c) => c.gc_name).filter(Boolean),
+      ipi_times,
+    })),
+  ),
+);
+export type IpiApplyData = Data<typeof ipiApplyDataReply>;
 
 export const getIpiApplyData = () =>
-  getCall('seller_account', 'get_ipi_apply_data', {}, (_datas, reply): IpiApplyData => {
-    const top = needRecord(reply, 'reply');
-    const times = typeof top.ipi_times === 'number' ? String(top.ipi_times) : amount(top.ipi_times);
-    if (times === '') throw new ShapeError('ipi_times');
-    return {
-      goods_class: records(needList(top.goods_class, 'goods_class'))
-        .map((r) => text(r.gc_name))
-        .filter(Boolean),
-      ipi_times: times,
-    };
-  });
+  getCall('seller_account', 'get_ipi_apply_data', {}, ipiApplyDataReply, { from: 'reply' });
 
 /** What a sales report sends. */
 export interface IpiApplyFields {
@@ -565,40 +476,47 @@ export interface IpiApplyFields {
 export const ipiApply = (fields: IpiApplyFields) =>
   postCall('seller_account', 'ipi_apply', { ...fields }, nothingUsed);
 
-/** `datas` of `ipi_apply_list` and `ipi_apply_goods_list`. */
-export interface IpiApplyPageWire {
-  address_list: IpiReportWire[];
-  page: { now_page: Digits; totalpage: Digits };
-}
-
-export interface IpiApplyPage {
-  /** null when the reply holds no list */
-  rows: IpiReport[] | null;
-  now_page: number;
-  totalpage: number;
-}
-
-const readIpiPage = (datas: unknown): IpiApplyPage => {
-  const raw = isRecord(datas) ? datas : {};
-  const page = isRecord(raw.page) ? raw.page : {};
-  return {
-    rows: Array.isArray(raw.address_list) ? records(raw.address_list).map(toReport) : null,
-    now_page: num(page.now_page, 1),
-    totalpage: num(page.totalpage, 1),
-  };
+/**
+ * `datas` of `ipi_apply_list` and `ipi_apply_goods_list`: the rows (null when the reply holds
+ * no list: the screen then changes nothing) and the paging; a reply without its paging has
+ * no further page.
+ */
+const ipiPage = (op: 'ipi_apply_list' | 'ipi_apply_goods_list') =>
+  reply(
+    `seller_account/${op}`,
+    v.pipe(
+      s.object({
+        address_list: s.maybe(s.list(ipiReport)),
+        page: s.optional(s.object({ now_page: s.count, totalpage: s.count }), { now_page: 1, totalpage: 1 }),
+      }),
+      v.transform(({ address_list, page }) => ({ rows: address_list, ...page })),
+    ),
+  );
+export const ipiPageReplies = {
+  ipi_apply_list: ipiPage('ipi_apply_list'),
+  ipi_apply_goods_list: ipiPage('ipi_apply_goods_list'),
 };
+export type IpiApplyPage = Data<(typeof ipiPageReplies)['ipi_apply_list']>;
 
 /** One page of the seller's sales reports. */
 export const ipiApplyList = (curpage: number) =>
-  postCall('seller_account', 'ipi_apply_list', { curpage }, readIpiPage);
+  postCall('seller_account', 'ipi_apply_list', { curpage }, ipiPageReplies.ipi_apply_list);
 
 /** One page of the reports that name the member as buyer, searched by seller name. */
 export const ipiApplyGoodsList = (curpage: number, member_name: string) =>
-  postCall('seller_account', 'ipi_apply_goods_list', { curpage, member_name }, readIpiPage);
+  postCall(
+    'seller_account',
+    'ipi_apply_goods_list',
+    { curpage, member_name },
+    ipiPageReplies.ipi_apply_goods_list,
+  );
+
+/** A message the server answers for a withdrawn report, which the screen shows. */
+export const ipiApplyDelReply = reply('seller_account/ipi_apply_del', v.pipe(s.text));
 
 /** Withdraws a report still waiting; resolves to the server's message. */
 export const ipiApplyDel = (reportId: string) =>
-  postCall('seller_account', 'ipi_apply_del', { id: reportId }, (datas) => text(datas));
+  postCall('seller_account', 'ipi_apply_del', { id: reportId }, ipiApplyDelReply);
 
 /** Changes the identity-card number of the member-network account, as typed; judged by its code. */
 export const memberIdCardEdit = (id_card: string) =>

@@ -171,7 +171,7 @@ export async function memberPdCash(): Promise<void> {
 }
 
 async function showBalance(main: HTMLElement): Promise<void> {
-  const asset = take(await myAsset());
+  const asset = take(await myAsset('available_predeposit'));
   const balance = main.querySelector('#available_predeposit');
   if (asset && balance) balance.textContent = asset.available_predeposit;
 }

@@ -5,7 +5,8 @@
  * gives a member's withdrawals to the wallet's withdrawal records.
  */
 import { formatCents, toCents } from '../../../src/core/money';
-import type { PdCashAddWire } from '../../../src/shop/seller_account';
+import type { Wire } from '../../../src/core/schema';
+import type { pdCashAddReply } from '../../../src/shop/seller_account';
 import { plus } from '../member-network';
 import { type Call, type Controllers, fail, member, ok, RawReply } from '../reply';
 import { stateOf, type World } from '../world';
@@ -92,7 +93,7 @@ function pdCashAdd(call: Call) {
     pdc_payment_state_text: '审核中',
     pdc_payment_time_text: '',
   });
-  return ok(CASH_SENT satisfies PdCashAddWire);
+  return ok(CASH_SENT satisfies Wire<typeof pdCashAddReply>);
 }
 
 export default {

@@ -8,7 +8,8 @@
  * receiver confirms the transfer, and go back when the sender cancels it.
  */
 import { toCents } from '../../../src/core/money';
-import type { IsSellerWire, SellerAssetWire } from '../../../src/shop/seller_account';
+import type { Wire } from '../../../src/core/schema';
+import type { isSellerReply, sellerAssetReply } from '../../../src/shop/seller_account';
 import type { SeedMember } from '../../seed/members';
 import {
   isNetworkSeller,
@@ -107,7 +108,8 @@ function movePoints(move: Move) {
 
 export default {
   seller_account: {
-    is_seller: (call) => ok({ is_seller: isNetworkSeller(member(call)) ? 1 : 0 } satisfies IsSellerWire),
+    is_seller: (call) =>
+      ok({ is_seller: isNetworkSeller(member(call)) ? 1 : 0 } satisfies Wire<typeof isSellerReply>),
     my_asset: (call) => {
       const me = member(call);
       const account = networkOf(call.world, me);
@@ -121,7 +123,7 @@ export default {
         member_integral_consume: points.available_xfjf,
         member_integral_money: account.member_integral_money,
         available_predeposit: me.available_predeposit,
-      } satisfies SellerAssetWire);
+      } satisfies Wire<typeof sellerAssetReply>);
     },
     modify_seller_password_step: sellerPasswordStep,
     point_money_giro: movePoints('giro'),

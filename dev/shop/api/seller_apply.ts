@@ -7,11 +7,11 @@
  * `get_ipi_apply_data` answers without the envelope: its two fields stand at the top level.
  */
 import { toCents } from '../../../src/core/money';
+import type { Wire } from '../../../src/core/schema';
 import type {
-  AgentApplicationWire,
-  AgentApplyListWire,
-  IpiApplyDataWire,
-  IpiApplyPageWire,
+  agentApplyListReply,
+  ipiApplyDataReply,
+  ipiPageReplies,
 } from '../../../src/shop/seller_account';
 import type { SeedMember } from '../../seed/members';
 import { membershipNames } from '../../seed/network';
@@ -63,7 +63,7 @@ function agentApply(call: Call) {
   return ok('1');
 }
 
-const toApplicationWire = (a: AgentApplication): AgentApplicationWire => ({
+const toApplicationWire = (a: AgentApplication) => ({
   id: a.id,
   member_role_id_new: membershipNames[String(a.type)],
   time: shopTime(a.time),
@@ -80,7 +80,7 @@ function agentApplyList(call: Call) {
     .filter((a) => a.member_id === me.member_id)
     .sort((a, b) => b.id - a.id)
     .map(toApplicationWire);
-  return ok({ address_list } satisfies AgentApplyListWire);
+  return ok({ address_list } satisfies Wire<typeof agentApplyListReply>);
 }
 
 function agentApplyDel(call: Call) {
@@ -100,7 +100,7 @@ function ipiApplyData(call: Call) {
   return {
     goods_class: CATEGORIES.map((gc_name) => ({ gc_name })),
     ipi_times: IPI_TIMES,
-  } satisfies IpiApplyDataWire;
+  } satisfies Wire<typeof ipiApplyDataReply>;
 }
 
 /** Checks in order: the captcha first, so that the password cannot be tried without one. */
@@ -155,7 +155,9 @@ function reportPage(call: Call, mine: (r: SeedIpiReport) => boolean) {
   const address_list = found
     .slice((now_page - 1) * PER_PAGE, now_page * PER_PAGE)
     .map((r) => ({ ...r, time: shopTime(r.time) }));
-  return ok({ address_list, page: { now_page, totalpage } } satisfies IpiApplyPageWire);
+  return ok({ address_list, page: { now_page, totalpage } } satisfies Wire<
+    (typeof ipiPageReplies)['ipi_apply_list']
+  >);
 }
 
 function ipiApplyDel(call: Call) {

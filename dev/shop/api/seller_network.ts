@@ -7,15 +7,13 @@
  * The tree calls answer `status` (0 found) and `data` at the top level, not in the envelope.
  */
 import { addMoney } from '../../../src/core/money';
+import type { Wire } from '../../../src/core/schema';
 import type {
-  AchievementWire,
-  IpiReportPageWire,
-  IpiReportWire,
-  NetworkMemberPageWire,
-  NetworkMemberWire,
-  PointLogPageWire,
-  TreeNodeWire,
-  TreeWire,
+  achievementReply,
+  networkMemberReplies,
+  pointLogReply,
+  statMemberInfoReply,
+  treeReplies,
 } from '../../../src/shop/seller_account';
 import { membershipNames } from '../../seed/network';
 import {
@@ -53,12 +51,12 @@ function pointlog(call: Call) {
     pl_points: l.pl_points,
     addtimetext: shopTime(l.addtime),
   }));
-  return ok({ log_list } satisfies PointLogPageWire, { hasmore, page_total });
+  return ok({ log_list } satisfies Wire<typeof pointLogReply>, { hasmore, page_total });
 }
 
 const roleOf = (m: SeedNetworkMember) => membershipNames[m.membership_id] ?? '普通会员';
 
-const toMemberWire = (m: SeedNetworkMember, truename: boolean): NetworkMemberWire => ({
+const toMemberWire = (m: SeedNetworkMember, truename: boolean) => ({
   member_name: m.member_name,
   member_role: roleOf(m),
   ...(truename ? { member_truename: m.member_truename } : {}),
@@ -79,7 +77,10 @@ function memberList(own: 'downline' | 'accounts') {
     );
     const { items, hasmore, page_total } = paged(call, found);
     const log_list = items.map((m) => toMemberWire(m, own === 'accounts'));
-    return ok({ log_list } satisfies NetworkMemberPageWire, { hasmore, page_total });
+    return ok({ log_list } satisfies Wire<(typeof networkMemberReplies)['member_list']>, {
+      hasmore,
+      page_total,
+    });
   };
 }
 
@@ -96,7 +97,9 @@ function below(name: string, rootId = 0): { m: SeedNetworkMember; pid: number }[
   return found;
 }
 
-const node = (m: SeedNetworkMember, pid: number): TreeNodeWire => ({
+type TreeWire = Wire<(typeof treeReplies)['getTree']>;
+
+const node = (m: SeedNetworkMember, pid: number) => ({
   id: m.member_id,
   pid,
   name: `${m.member_name}(${roleOf(m)})`,
@@ -150,13 +153,13 @@ function achievement(call: Call) {
     membership_id: m.membership_id,
     total_amount: addMoney(...reports.map((r) => r.ipi)),
   }));
-  return ok({ memebr_list, role: membershipNames, times: TIMES } satisfies AchievementWire, {
+  return ok({ memebr_list, role: membershipNames, times: TIMES } satisfies Wire<typeof achievementReply>, {
     hasmore,
     page_total,
   });
 }
 
-const toReportWire = (r: SeedIpiReport): IpiReportWire => ({
+const toReportWire = (r: SeedIpiReport) => ({
   ...r,
   time: shopTime(r.time),
 });
@@ -168,7 +171,10 @@ function statMemberInfo(call: Call) {
   if (!target) return fail('该会员不是您的下线会员');
   const found = reportsIn(call, target.m.member_name).sort(newestFirst((r) => r.time));
   const { items, hasmore, page_total } = paged(call, found);
-  return ok({ address_list: items.map(toReportWire) } satisfies IpiReportPageWire, { hasmore, page_total });
+  return ok({ address_list: items.map(toReportWire) } satisfies Wire<typeof statMemberInfoReply>, {
+    hasmore,
+    page_total,
+  });
 }
 
 export default {

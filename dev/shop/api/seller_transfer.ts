@@ -8,7 +8,8 @@
  */
 
 import { toCents } from '../../../src/core/money';
-import type { TransferActionWire, TransferListWire, TransferWire } from '../../../src/shop/seller_account';
+import type { Wire } from '../../../src/core/schema';
+import type { transferActionReplies, transferListReplies } from '../../../src/shop/seller_account';
 import { isNetworkSeller, networkOf, plus, type Transfer, transfersOf } from '../member-network';
 import { type Call, type Controllers, fail, member, ok, paged } from '../reply';
 import { shopTime } from './member_order';
@@ -16,7 +17,10 @@ import { NOT_A_SELLER } from './seller_account';
 
 const STATES = ['待确认', '已收款', '已取消'] as const;
 
-const toWire = (t: Transfer): TransferWire => ({
+type TransferListWire = Wire<(typeof transferListReplies)['transfer_list']>;
+type TransferActionWire = Wire<(typeof transferActionReplies)['transfer_cancel']>;
+
+const toWire = (t: Transfer) => ({
   id: t.id,
   member_name: t.member_name,
   to_member_name: t.to_member_name,
