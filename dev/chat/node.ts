@@ -8,9 +8,8 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
-import type { ChatMessageWire } from '../../src/shop/member_chat';
 import type { World } from '../shop/world';
-import { addMessage, markRead, unreadFor, wireOf } from './store';
+import { addMessage, type ChatMessageWire, markRead, unreadFor, wireOf } from './store';
 
 export interface NodeEvent {
   event: string;

@@ -2,10 +2,13 @@
  * The chat messages of the stand-in's world, shared by the shop's `member_chat` answers and
  * the chat node. The member's unread count of the page chrome is kept in step with them.
  */
-import type { ChatMessageWire } from '../../src/shop/member_chat';
+import type { ChatMessageWire as ShownWire } from '../../src/shop/member_chat';
 import { chatMessages, type SeedChatMessage } from '../seed/chat';
 import { unreadCounts } from '../shop/api/core';
 import { stateOf, type World } from '../shop/world';
+
+/** A message record as the shop stores it: what the client reads of it, and who it goes to. */
+export type ChatMessageWire = ShownWire & { f_name: string; t_id: number; t_name: string; add_time: number };
 
 export interface ChatMessage extends SeedChatMessage {
   /** members who deleted the conversation holding this message */

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, dialog, type FakeShop, fakeShop, flush, openScreen, text, type } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { nodeInfoReply } from '../shop/member_chat';
 
 /** A stand-in for the Socket.IO connection: what the screen emitted, and a way to play the node. */
 const socket = vi.hoisted(() => {
@@ -47,14 +49,16 @@ const partner = (over: Record<string, unknown> = {}) =>
     store_avatar: 'http://127.0.0.1:8080/s1.png',
     ...over,
   });
-const nodeInfo = (over: Record<string, unknown> = {}) => ({
+const nodeInfo = (over: Partial<Record<keyof Wire<typeof nodeInfoReply>, unknown>> = {}) => ({
   code: 200,
   datas: {
-    node_chat: true,
-    node_site_url: 'http://127.0.0.1:8090',
-    resource_site_url: 'http://127.0.0.1:8080/res',
-    member_info: member(),
-    user_info: partner(),
+    ...({
+      node_chat: true,
+      node_site_url: 'http://127.0.0.1:8090',
+      resource_site_url: 'http://127.0.0.1:8080/res',
+      member_info: member(),
+      user_info: partner(),
+    } satisfies Wire<typeof nodeInfoReply>),
     ...over,
   },
 });
@@ -184,6 +188,20 @@ describe('opening', () => {
     });
     expect(opened).toEqual([expect.stringMatching(/tmpl\/member\/login\.html$/)]);
     expect(await storedLogin()).toEqual({ key: 'k-demo', username: 'demo' });
+  });
+
+  it.each([
+    ['without its own member id', { member_info: member({ member_id: undefined }) }],
+    ['with a chat switch that is no flag', { node_chat: 'on' }],
+    ['without the partner', { user_info: undefined }],
+    ['with a product whose price is no amount', { chat_goods: { ...GOODS, goods_promotion_price: '五十' } }],
+  ])('tells a node reply %s and neither connects nor offers anything', async (_, over) => {
+    await open('t_id=3&goods_id=1001', nodeInfo(over));
+    expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(socket.opened).toHaveLength(0);
+    expect($$('#chat-smilies button')).toHaveLength(0);
+    expect($('.chat-send-link')).toBeNull();
   });
 
   it.each([

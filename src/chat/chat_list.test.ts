@@ -10,12 +10,15 @@ import {
   openScreen,
   text,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import type { userListReply } from '../shop/member_chat';
 
 let shop: FakeShop;
 
 const open = (loggedIn = true) =>
   openScreen('tmpl/member/chat_list', '', () => import('./chat_list'), loggedIn);
-const entry = (over: Record<string, unknown> = {}) => ({
+type PartnerWire = Extract<Wire<typeof userListReply>['list'], Record<string, unknown>>[string];
+const entry = (over: Partial<PartnerWire> = {}): PartnerWire => ({
   u_name: '青禾',
   avatar: 'http://127.0.0.1:8080/data/upload/avatar.svg',
   r_state: 1,
@@ -107,6 +110,19 @@ describe('conversation list', () => {
     await flush();
     expect(shop.calls('member_chat/get_user_list')).toHaveLength(2);
     expect($('.chat-new')).toBeNull();
+  });
+
+  it.each([
+    ['a partner without a name', { 3: entry(), 4: { ...entry(), u_name: undefined } }],
+    ['a partner whose state is no number', { 3: entry({ r_state: '新' }) }],
+    ['a partner that is no record', { 3: entry(), 4: '青禾' }],
+    ['partners listed without their ids', [entry()]],
+  ])('tells a list with %s in the red box and draws no entry', async (_, list) => {
+    shop.on('member_chat/get_user_list', listOf(list));
+    await open();
+    expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
+    expect($$('.chat-entry')).toHaveLength(0);
+    expect($('.chat-empty-title')).toBeNull();
   });
 
   it('tells a refused list in the red box', async () => {

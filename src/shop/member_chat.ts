@@ -1,79 +1,65 @@
 /** Typed calls of the server's `member_chat` controller. */
-import { getCall, postCall } from '../core/call';
-import {
-  id,
-  isRecord,
-  needList,
-  needRecord,
-  num,
-  optionalRecord,
-  picture,
-  record,
-  text,
-} from '../core/shape';
+import { getCall, nothingUsed, postCall } from '../core/call';
+import { type Data, readOrThrow, reply, s, v, type Wire } from '../core/schema';
 
-/** What `get_msg_count` sends as `datas`: the number of unread messages. */
-export type MsgCountWire = number;
+/** `datas` of `get_msg_count`: the number of unread messages. */
+export const msgCountReply = reply('member_chat/get_msg_count', v.pipe(s.count));
 
-/** The member's unread message count (0 for anything that is not a number). */
-export const getMsgCount = (key: string) =>
-  getCall('member_chat', 'get_msg_count', { key }, (datas) => Math.max(0, num(datas)));
+/** The member's unread message count. */
+export const getMsgCount = (key: string) => getCall('member_chat', 'get_msg_count', { key }, msgCountReply);
 
-/** One partner of the conversation list, as the server sends it (keyed by the partner's member id). */
-export interface ChatPartnerWire {
-  u_name: string;
-  avatar: string;
-  r_state: string | number;
-  t_msg: string;
-  time: string;
-}
-
-export interface UserListWire {
-  list: Record<string, ChatPartnerWire> | [];
-}
-
-export interface ChatPartner {
-  u_id: string;
-  u_name: string;
-  avatar: string;
-  /** the conversation has something new (`r_state` 2) */
-  marked: boolean;
-  t_msg: string;
-  time: string;
-}
+/** One partner of the conversation list; the list is keyed by the partner's member id. */
+const chatPartner = s.object({
+  u_name: s.text,
+  avatar: s.picture,
+  /** 2: the conversation has something new */
+  r_state: s.count,
+  t_msg: s.text,
+  time: s.text,
+});
 
 /** Partner ids are member ids: compared as numbers, so 7 comes before 12. */
-const byPartnerId = (a: ChatPartner, b: ChatPartner) =>
+const byPartnerId = (a: { u_id: string }, b: { u_id: string }) =>
   Number(a.u_id) - Number(b.u_id) || (a.u_id < b.u_id ? -1 : 1);
 
-function toPartners(datas: unknown): ChatPartner[] {
-  const raw = needRecord(datas).list;
-  needList(raw);
-  const entries = isRecord(raw) ? Object.entries(raw) : [];
-  return entries
-    .filter(([, v]) => isRecord(v))
-    .map(([u_id, v]) => {
-      const p = record(v);
-      return {
-        u_id: id(u_id),
-        u_name: text(p.u_name),
-        avatar: picture(p.avatar),
-        marked: num(p.r_state) === 2,
-        t_msg: text(p.t_msg),
-        time: text(p.time),
-      };
-    })
-    .sort(byPartnerId);
-}
+/** `datas` of `get_user_list`: the partners keyed by id, or an empty list when there are none. */
+export const userListReply = reply(
+  'member_chat/get_user_list',
+  v.pipe(
+    s.object({
+      list: v.union([
+        v.pipe(
+          v.array(v.unknown()),
+          v.length(0, 'partners without their ids'),
+          v.transform((): Record<string, never> => ({})),
+        ),
+        v.pipe(
+          // A list of partners would read as a record keyed 0, 1…: the keys are the partners' ids.
+          v.custom<Record<string, Wire<typeof chatPartner>>>(
+            (list) => typeof list === 'object' && list !== null && !Array.isArray(list),
+            'partners not keyed by their ids',
+          ),
+          v.record(v.string(), chatPartner),
+        ),
+      ]),
+    }),
+    v.transform((datas) =>
+      Object.entries(datas.list)
+        .map(([u_id, { r_state, ...p }]) => ({ u_id: u_id.trim(), ...p, marked: r_state === 2 }))
+        .sort(byPartnerId),
+    ),
+  ),
+);
+export type ChatPartner = Data<typeof userListReply>[number];
 
 /** The member's recent chat partners, in ascending order of partner id. */
-export const getUserList = () => postCall('member_chat', 'get_user_list', { recent: 1 }, toPartners);
+export const getUserList = () => postCall('member_chat', 'get_user_list', { recent: 1 }, userListReply);
 
 /** Deletes the conversation with a partner; success needs `code` 200. */
 export const delMsg = (t_id: string) =>
-  postCall('member_chat', 'del_msg', { t_id }, () => true as const, { judge: 'code' });
+  postCall('member_chat', 'del_msg', { t_id }, nothingUsed, { judge: 'code' });
 
-/** A product a message or the conversation refers to. */
+/** A product a message or the conversation refers to, whichever name its picture has. */
 export interface ChatGoods {
   goods_id: string;
   goods_name: string;
@@ -81,127 +67,93 @@ export interface ChatGoods {
   goods_promotion_price: string;
 }
 
-/** A chat message as the shop stores it, the node pushes it and the history lists it. */
-export interface ChatMessageWire {
-  m_id: string | number;
-  f_id: string | number;
-  f_name?: string;
-  t_id: string | number;
-  t_name?: string;
-  t_msg: string;
-  add_time?: string | number;
-  goods_info?: {
-    goods_id: string | number;
-    goods_name: string;
-    pic36: string;
-    goods_promotion_price: string;
-  };
-}
+/** A card of a product; one without a goods id is no card. */
+const card = (g: ChatGoods | null) => (g && g.goods_id !== '' ? g : null);
 
-export interface ChatMessage {
-  m_id: string;
-  f_id: string;
-  t_msg: string;
-  goods_info: ChatGoods | null;
-}
+/** The card sent with a message, whose small picture is `pic36`. */
+const messageGoods = v.pipe(
+  s.maybe(
+    s.object({ goods_id: s.id, goods_name: s.text, pic36: s.picture, goods_promotion_price: s.amount }),
+  ),
+  v.transform((g) =>
+    card(
+      g && {
+        goods_id: g.goods_id,
+        goods_name: g.goods_name,
+        pic: g.pic36,
+        goods_promotion_price: g.goods_promotion_price,
+      },
+    ),
+  ),
+);
 
-const moneyText = (value: unknown) => (typeof value === 'number' ? String(value) : id(value));
+/** The product the conversation is about, whose picture is `pic`. */
+const chatGoods = v.pipe(
+  s.maybe(s.object({ goods_id: s.id, goods_name: s.text, pic: s.picture, goods_promotion_price: s.amount })),
+  v.transform(card),
+);
 
-function toGoods(value: unknown, pictureField: 'pic' | 'pic36'): ChatGoods | null {
-  const g = optionalRecord(value, 'goods');
-  if (!g || id(g.goods_id) === '') return null;
-  return {
-    goods_id: id(g.goods_id),
-    goods_name: text(g.goods_name),
-    pic: picture(g[pictureField]),
-    goods_promotion_price: moneyText(g.goods_promotion_price),
-  };
-}
+/** A chat message as the shop stores it, the node pushes it and the history lists it; its text is decoded, never parsed as markup. */
+export const chatMessage = s.object({
+  m_id: s.id,
+  /** the sender's member id */
+  f_id: s.id,
+  t_msg: s.text,
+  /** the product card sent with the message (never in the history) */
+  goods_info: messageGoods,
+});
+export type ChatMessage = Data<typeof chatMessage>;
+/** A message as the server sends it (the stand-in's node sends the same). */
+export type ChatMessageWire = Wire<typeof chatMessage>;
 
-/** A message record from the shop or the node; its text is decoded, never parsed as markup. */
-export function toMessage(value: unknown): ChatMessage {
-  const m = needRecord(value, 'message');
-  return {
-    m_id: id(m.m_id),
-    f_id: id(m.f_id),
-    t_msg: text(m.t_msg),
-    goods_info: toGoods(m.goods_info, 'pic36'),
-  };
-}
+/** A message record from the node; one of another shape fails. */
+export const toMessage = (value: unknown): ChatMessage => readOrThrow(chatMessage, value);
 
-export interface ChatMember {
-  member_id: string;
-  member_name: string;
-  member_avatar: string;
-  store_id: string;
-  store_name: string;
-  store_avatar: string;
-}
+/** Who talks with whom, as both sides are shown; a member without a store has `store_id` "". */
+const chatMember = {
+  member_name: s.text,
+  member_avatar: s.picture,
+  store_id: v.pipe(
+    s.id,
+    v.transform((id) => (id === '0' ? '' : id)),
+  ),
+  store_name: s.text,
+  store_avatar: s.picture,
+};
 
-export interface ChatMemberWire {
-  member_id?: string | number;
-  member_name: string;
-  member_avatar: string;
-  store_id: string | number;
-  store_name: string;
-  store_avatar: string;
-}
+const address = v.pipe(
+  v.string(),
+  v.transform((value) => value.trim()),
+);
 
-export interface NodeInfoWire {
-  node_chat: boolean | string | number;
-  node_site_url: string;
-  resource_site_url: string;
-  member_info: ChatMemberWire;
-  user_info: ChatMemberWire;
-  chat_goods?: { goods_id: string | number; goods_name: string; pic: string; goods_promotion_price: string };
-}
-
-export interface NodeInfo {
-  node_chat: boolean;
-  node_site_url: string;
-  resource_site_url: string;
-  member_info: ChatMember;
-  user_info: ChatMember;
-  chat_goods: ChatGoods | null;
-}
-
-function toMember(value: unknown, what: string): ChatMember {
-  const m = needRecord(value, what);
-  return {
-    member_id: id(m.member_id),
-    member_name: text(m.member_name),
-    member_avatar: picture(m.member_avatar),
-    store_id: id(m.store_id) === '0' ? '' : id(m.store_id),
-    store_name: text(m.store_name),
-    store_avatar: picture(m.store_avatar),
-  };
-}
-
-const nodeChatOn = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
-
-function toNodeInfo(datas: unknown): NodeInfo {
-  const d = needRecord(datas);
-  return {
-    node_chat: nodeChatOn(d.node_chat),
-    node_site_url: typeof d.node_site_url === 'string' ? d.node_site_url.trim() : '',
-    // The base of the smiley pictures: a picture address like any other, or none.
-    resource_site_url: picture(d.resource_site_url).replace(/\/+$/, ''),
-    member_info: toMember(d.member_info, 'member_info'),
-    user_info: toMember(d.user_info, 'user_info'),
-    chat_goods: toGoods(d.chat_goods, 'pic'),
-  };
-}
+/** `datas` of `get_node_info`: the node, the smiley base, both members and the product the chat is about. */
+export const nodeInfoReply = reply(
+  'member_chat/get_node_info',
+  s.object({
+    /** online chat is switched on */
+    node_chat: s.flag,
+    node_site_url: address,
+    /** the base of the smiley pictures: a picture address like any other, or none */
+    resource_site_url: v.pipe(
+      s.picture,
+      v.transform((value) => value.replace(/\/+$/, '')),
+    ),
+    member_info: s.object({ member_id: s.id, ...chatMember }),
+    user_info: s.object(chatMember),
+    chat_goods: chatGoods,
+  }),
+);
+export type NodeInfo = Data<typeof nodeInfoReply>;
 
 /**
  * Who talks with whom, where the chat node is, and the product the chat is about. The chat
  * calls take the conversation's token (`key`), which may be one handed over in its address.
  */
 export const getNodeInfo = (key: string, u_id: string, chat_goods_id: string) =>
-  getCall('member_chat', 'get_node_info', { u_id, chat_goods_id, key }, toNodeInfo);
+  getCall('member_chat', 'get_node_info', { u_id, chat_goods_id, key }, nodeInfoReply);
 
-export interface SendMsgWire {
-  msg: ChatMessageWire;
-}
+/** `datas` of an accepted `send_msg`: the stored record. */
+export const sendMsgReply = reply('member_chat/send_msg', s.object({ msg: chatMessage }));
 
 export interface SentMessage {
   /** the stored record exactly as received, for the node */
@@ -221,23 +173,26 @@ export const sendMsg = (fields: {
     'member_chat',
     'send_msg',
     fields,
-    (datas) => {
-      const raw = needRecord(needRecord(datas).msg, 'msg');
-      return { raw, message: toMessage(raw) };
+    (datas): SentMessage => {
+      const { msg } = readOrThrow(sendMsgReply, datas);
+      // The node is told of the record as the shop stored it, every field of it.
+      return { raw: (datas as { msg: Record<string, unknown> }).msg, message: msg };
     },
     { judge: 'code' },
   );
 
-export interface ChatLogWire {
-  list: ChatMessageWire[];
-}
+/** `datas` of `get_chat_log`: the conversation's history, newest first. */
+export const chatLogReply = reply(
+  'member_chat/get_chat_log',
+  v.pipe(
+    s.object({ list: s.list(chatMessage) }),
+    v.transform((datas) => datas.list),
+  ),
+);
 
 /** The conversation's history, newest first, as the server lists it. */
 export const getChatLog = (key: string, t_id: string) =>
-  postCall(
-    'member_chat',
-    'get_chat_log',
-    { key, t_id, t: 30 },
-    (datas) => needList(needRecord(datas).list).map(toMessage),
-    { judge: 'code', query: { page: 50 } },
-  );
+  postCall('member_chat', 'get_chat_log', { key, t_id, t: 30 }, chatLogReply, {
+    judge: 'code',
+    query: { page: 50 },
+  });

@@ -3,13 +3,8 @@
  * core.ts): the partner list, the node's address and who talks with whom, sending (stored,
  * then pushed through the chat node), the paged history and deleting a conversation.
  */
-import type {
-  ChatLogWire,
-  ChatMemberWire,
-  NodeInfoWire,
-  SendMsgWire,
-  UserListWire,
-} from '../../../src/shop/member_chat';
+import type { Wire } from '../../../src/core/schema';
+import type { chatLogReply, nodeInfoReply, sendMsgReply, userListReply } from '../../../src/shop/member_chat';
 import { chatNodeOf } from '../../chat/node';
 import { addMessage, type ChatMessage, chatState, conversation, recount, wireOf } from '../../chat/store';
 import type { SeedMember } from '../../seed/members';
@@ -26,7 +21,7 @@ function timeText(seconds: number): string {
   return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ');
 }
 
-function chatMember(call: Call, m: SeedMember): ChatMemberWire {
+function chatMember(call: Call, m: SeedMember): Wire<typeof nodeInfoReply>['member_info'] {
   const store = call.world.stores.find((s) => s.member_id === m.member_id);
   const page = store ? storePages.find((p) => p.store_id === store.store_id) : undefined;
   return {
@@ -62,7 +57,7 @@ export default {
         const partner = m.f_id === me.member_id ? m.t_id : m.t_id === me.member_id ? m.f_id : 0;
         if (partner) last.set(partner, m);
       }
-      const list: UserListWire['list'] = {};
+      const list: Extract<Wire<typeof userListReply>['list'], Record<string, unknown>> = {};
       for (const [partnerId, m] of last) {
         const partner = partnerOf(call, partnerId);
         const unread = conversation(call.world, me.member_id, partnerId).some(
@@ -76,7 +71,7 @@ export default {
           time: timeText(m.add_time),
         };
       }
-      return ok({ list: Object.keys(list).length ? list : [] } satisfies UserListWire);
+      return ok({ list: Object.keys(list).length ? list : [] } satisfies Wire<typeof userListReply>);
     },
     get_node_info: (call) => {
       const me = member(call);
@@ -90,7 +85,7 @@ export default {
         member_info: chatMember(call, me),
         user_info: chatMember(call, partner),
         ...(chat_goods ? { chat_goods } : {}),
-      } satisfies NodeInfoWire);
+      } satisfies Wire<typeof nodeInfoReply>);
     },
     send_msg: (call) => {
       const me = member(call);
@@ -120,7 +115,7 @@ export default {
       });
       const msg = wireOf(message);
       chatNodeOf(call.world)?.deliver(msg);
-      return ok({ msg } satisfies SendMsgWire);
+      return ok({ msg } satisfies Wire<typeof sendMsgReply>);
     },
     get_chat_log: (call) => {
       const me = member(call);
@@ -134,7 +129,7 @@ export default {
         const { goods_info: _, ...rest } = wireOf(m);
         return rest;
       });
-      return ok({ list } satisfies ChatLogWire, {
+      return ok({ list } satisfies Wire<typeof chatLogReply>, {
         hasmore: page * size < all.length,
         page_total: Math.max(1, Math.ceil(all.length / size)),
       });
