@@ -148,6 +148,31 @@ test.describe('daily sign-in', () => {
     await page.locator('#signin-btn').click();
     await expect(page.locator('#signin-points')).toHaveText('1205');
   });
+
+  test('a sign-in answered without its points total is told, and "签到" stays for a real one', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/member/signin'));
+    await expect(page.locator('#signin-btn')).toBeVisible();
+    await shop.fault({
+      act: 'member_signin',
+      op: 'signin_add',
+      kind: 'reply',
+      body: { code: 200, datas: {} },
+      times: 1,
+    });
+    await page.locator('#signin-btn').click();
+    await expect(page.locator('.s-dialog-skin-red')).toHaveText('网络连接失败，请稍后重试');
+    await expect(page.locator('#signin-done')).toBeHidden();
+    await expect(page.locator('#signin-points')).toHaveText('1200');
+    await page.screenshot({ path: 'test-results/lists-signin-odd.png' });
+    await expect(page.locator('#signin-btn')).toBeEnabled();
+    await page.locator('#signin-btn').click();
+    await expect(page.locator('#signin-points')).toHaveText('1205');
+    await expect(page.locator('#signin-done')).toBeVisible();
+  });
 });
 
 test.describe('shop directories', () => {
