@@ -198,11 +198,11 @@ describe('favorites_store', () => {
 
 describe('a double touch on a delete control', () => {
   it.each([
-    ['favorites', 'member_favorites', goods(1)],
-    ['favorites_store', 'member_favorites_store', store(2)],
-  ])('%s: unfollows once, tells no failure, and the entry goes', async (screen, act, record) => {
+    ['favorites', 'member_favorites', [goods(1), goods(9)]],
+    ['favorites_store', 'member_favorites_store', [store(2), store(9)]],
+  ])('%s: unfollows once, tells no failure, and the entry goes', async (screen, act, records) => {
     const reply = deferred();
-    shop.on(`${act}/favorites_list`, page('favorites_list', [record, goods(9)]));
+    shop.on(`${act}/favorites_list`, page('favorites_list', records));
     // A second request would be refused: the goods or store is no longer followed.
     shop.on(`${act}/favorites_del`, () => reply.promise, { code: 400, datas: { error: '收藏删除失败' } });
     await open(screen);
