@@ -151,16 +151,17 @@ const nothingSent = v.union([v.null(), v.literal(''), v.array(v.never()), v.reco
 
 /**
  * A part the reply sends empty (null, "", [] or {}) when it has nothing, given as null; when it
- * holds something it must have its shape. The part itself must be there (a reply that leaves it
+ * holds something it must have its shape. The piece is tried first, so an empty list stays an
+ * empty list where the part is a list. The part itself must be there (a reply that leaves it
  * out fails); one the server may also leave out is `s.optional(s.maybe(piece), null)`.
  */
 function maybe<S extends Schema>(piece: S) {
   return v.union([
+    piece,
     v.pipe(
       nothingSent,
       v.transform(() => null),
     ),
-    piece,
   ]);
 }
 

@@ -72,8 +72,11 @@ const card = (g: ChatGoods | null) => (g && g.goods_id !== '' ? g : null);
 
 /** The card sent with a message, whose small picture is `pic36`. */
 const messageGoods = v.pipe(
-  s.maybe(
-    s.object({ goods_id: s.id, goods_name: s.text, pic36: s.picture, goods_promotion_price: s.amount }),
+  s.optional(
+    s.maybe(
+      s.object({ goods_id: s.id, goods_name: s.text, pic36: s.picture, goods_promotion_price: s.amount }),
+    ),
+    null,
   ),
   v.transform((g) =>
     card(
@@ -89,7 +92,12 @@ const messageGoods = v.pipe(
 
 /** The product the conversation is about, whose picture is `pic`. */
 const chatGoods = v.pipe(
-  s.maybe(s.object({ goods_id: s.id, goods_name: s.text, pic: s.picture, goods_promotion_price: s.amount })),
+  s.optional(
+    s.maybe(
+      s.object({ goods_id: s.id, goods_name: s.text, pic: s.picture, goods_promotion_price: s.amount }),
+    ),
+    null,
+  ),
   v.transform(card),
 );
 

@@ -423,7 +423,7 @@ export type AgentApplication = Data<typeof agentApplication>;
 export const agentApplyListReply = reply(
   'seller_account/agent_apply_list',
   v.pipe(
-    s.object({ address_list: s.maybe(s.list(agentApplication)) }),
+    s.object({ address_list: s.optional(s.maybe(s.list(agentApplication)), null) }),
     v.transform((datas) => datas.address_list),
   ),
 );
@@ -486,7 +486,7 @@ const ipiPage = (op: 'ipi_apply_list' | 'ipi_apply_goods_list') =>
     `seller_account/${op}`,
     v.pipe(
       s.object({
-        address_list: s.maybe(s.list(ipiReport)),
+        address_list: s.optional(s.maybe(s.list(ipiReport)), null),
         page: s.optional(s.object({ now_page: s.count, totalpage: s.count }), { now_page: 1, totalpage: 1 }),
       }),
       v.transform(({ address_list, page }) => ({ rows: address_list, ...page })),
