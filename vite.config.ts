@@ -5,6 +5,7 @@ import { firstCallPlugin } from './scripts/first-call-plugin.ts';
 import { pagePolicyPlugin } from './scripts/page-policy.ts';
 import { pageStylesPlugin } from './scripts/page-styles-plugin.ts';
 import { screensPlugin } from './scripts/screens-plugin.ts';
+import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 
 const root = resolve(import.meta.dirname, 'wap');
 
@@ -32,7 +33,7 @@ function selectedPages(): Record<string, string> {
 /** What every screen runs before its first content: one shared chunk. */
 const CORE = new RegExp(
   [
-    String.raw`src[\/]core[\/](api|call|chrome|context|cookie-store|counters|dialog|footer|go-top|guard|header|money|page|platform|preload|reply|schema|shape|startup|text|validation)\.ts$`,
+    String.raw`src[\/]core[\/](api|call|chrome|context|cookie-store|counters|dialog|footer|go-top|guard|header|money|network-notice|page|platform|preload|reply|schema|service-worker|shape|startup|text|validation)\.ts$`,
     String.raw`node_modules[\/]valibot[\/]`,
     String.raw`src[\/]core[\/]widgets[\/](full-panel-header|picture|panels)\.ts$`,
     String.raw`src[\/]styles[\/]panels\.css$`,
@@ -55,8 +56,9 @@ export default defineConfig({
   // Each page is written from its row of the table of screens around its own content; the
   // first-call script is inlined into every page's head; every page's own style sheets
   // are merged into one; then every page gets its Content-Security-Policy, which lists the
-  // inlined script by its hash.
-  plugins: [screensPlugin(), firstCallPlugin(), pageStylesPlugin(), pagePolicyPlugin()],
+  // inlined script by its hash. Last, the web app manifest and the service worker, which lists
+  // every file of the written build.
+  plugins: [screensPlugin(), firstCallPlugin(), pageStylesPlugin(), pagePolicyPlugin(), serviceWorkerPlugin()],
   build: {
     outDir: process.env.WAP_OUT ? resolve(process.env.WAP_OUT) : resolve(import.meta.dirname, 'dist/wap'),
     emptyOutDir: true,

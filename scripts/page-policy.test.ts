@@ -31,6 +31,12 @@ describe('the page policy', () => {
     expect(pagePolicy({})).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
   });
 
+  it("lets the client's own service worker and web app manifest in, and nothing else of their kind", () => {
+    const d = directives(pagePolicy({ VITE_SHOP_ORIGIN: 'https://shop.example.com' }));
+    expect(d['worker-src']).toEqual(["'self'"]);
+    expect(d['manifest-src']).toEqual(["'self'"]);
+  });
+
   it('follows the build settings: shop origin, map provider and chat node', () => {
     const d = directives(
       pagePolicy({

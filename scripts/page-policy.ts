@@ -63,6 +63,9 @@ export function pagePolicy(settings: PolicySettings, hashes: readonly string[] =
     ['img-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", shop, ...chat]],
+    // The service worker (sw.js) and the web app manifest are the client's own files.
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     // No form sends anywhere but to the client's own origin (the screens send by their calls).

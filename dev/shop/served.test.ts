@@ -19,6 +19,8 @@ function fixtureBuild(): string {
     'tmpl/cart_list.html': `<!doctype html><html><body>${filler('<p>购物车</p>')}</body></html>`,
     'assets/index-Ab12Cd34.js': filler('console.log("index");'),
     'assets/index-Ef56Gh78.css': filler('.a { color: red; }'),
+    'sw.js': filler('self.addEventListener("fetch", () => {});'),
+    'manifest.webmanifest': '{"name":"Orvelle商城","start_url":"index.html"}',
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
   return dir;
@@ -60,9 +62,18 @@ describe('cache lifetimes', () => {
     ['a page', '/wap/tmpl/cart_list.html', 'no-cache'],
     ['the home page as the folder', '/wap/', 'no-cache'],
     ['a missing screen', '/wap/tmpl/search.html', 'no-cache'],
+    ['the service worker', '/wap/sw.js', 'no-cache'],
+    ['the web app manifest', '/wap/manifest.webmanifest', 'no-cache'],
   ])('%s: %s', async (_name, url, cache) => {
     const res = await get(url);
     expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it('serves the service worker as a script and the manifest as a web app manifest', async () => {
+    expect((await get('/wap/sw.js')).headers['content-type']).toMatch(/^(text|application)\/javascript/);
+    expect((await get('/wap/manifest.webmanifest')).headers['content-type']).toMatch(
+      /^application\/manifest\+json/,
+    );
   });
 
   it('lets a page be revalidated', async () => {

@@ -139,11 +139,14 @@ function reachedAt(req: FastifyRequest): { origin: string; site: string } {
   };
 }
 
-/** Cache lifetimes of the built client: hashed assets never change, pages are asked again. */
+/**
+ * Cache lifetimes of the built client: hashed assets never change; pages, the service worker
+ * and the web app manifest are asked again, so a new build is seen at once.
+ */
 function cacheFor(distDir: string, file: string): string | undefined {
   const path = relative(distDir, file).split(sep).join('/');
   if (path.startsWith('assets/')) return 'public, max-age=31536000, immutable';
-  if (path.endsWith('.html')) return 'no-cache';
+  if (path.endsWith('.html') || path === 'sw.js' || path.endsWith('.webmanifest')) return 'no-cache';
   return undefined;
 }
 

@@ -5,6 +5,7 @@
  */
 import { ApiUrl } from './context';
 import { getCookie } from './cookie-store';
+import { isOpening, networkFailed } from './network-notice';
 import { signature, takePreloaded } from './preload';
 
 export const NETWORK_ERROR = '网络连接失败，请稍后重试';
@@ -95,6 +96,7 @@ function withToken(fields: Fields, options: CallOptions): Fields {
 }
 
 async function send<T>(address: string, init: RequestInit): Promise<Reply<T>> {
+  const opening = isOpening();
   let response: Response;
   try {
     // The page may have started this very request with its first paint (preload.ts).
@@ -104,12 +106,14 @@ async function send<T>(address: string, init: RequestInit): Promise<Reply<T>> {
         : takePreloaded(signature(init.method ?? 'GET', address, init.body));
     response = await (preloaded ?? fetch(address, { credentials: 'same-origin', ...init }));
   } catch {
+    networkFailed(opening);
     return failure<T>('network');
   }
   let text: string;
   try {
     text = await response.text();
   } catch {
+    networkFailed(opening);
     return failure<T>('network');
   }
   if (!response.ok) {
@@ -171,6 +175,7 @@ export async function apiText(
   op: string | undefined,
   fields: Fields = {},
 ): Promise<{ text: string; error: string }> {
+  const opening = isOpening();
   try {
     const address = apiAddress(act, op, fields);
     // Like the envelope calls, a text call the page started with its first paint is taken once.
@@ -179,6 +184,7 @@ export async function apiText(
     if (!response.ok) return { text: '', error: NETWORK_ERROR };
     return { text: await response.text(), error: '' };
   } catch {
+    networkFailed(opening);
     return { text: '', error: NETWORK_ERROR };
   }
 }

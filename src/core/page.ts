@@ -3,10 +3,14 @@
  * take one, removed from the address bar), the shared start-up (awaited, it holds the cart
  * count the screen may need), then the screen's own controller, then the footer where the
  * screen has one. A controller never throws out of here: a fault is logged and told to the user.
+ * An opening that could not reach the network is told in the content area (network-notice.ts);
+ * once the page has loaded, the client's service worker is registered (service-worker.ts).
  */
 import '../styles/base.css';
 import { showError } from './dialog';
 import { dropTokenFromAddress, initfoot, initMemberLoginFoot, takeTokenFromAddress } from './footer';
+import { screenOpened } from './network-notice';
+import { registerServiceWorker } from './service-worker';
 import { sharedStartup } from './startup';
 
 export interface ScreenOptions {
@@ -35,8 +39,11 @@ export function runScreen(
     } catch (error) {
       console.error(error);
       showError('页面出错了，请刷新重试');
+    } finally {
+      screenOpened();
     }
   };
+  registerServiceWorker();
   if (document.readyState === 'loading') {
     return new Promise((done) =>
       document.addEventListener('DOMContentLoaded', () => void run().then(done), { once: true }),
