@@ -3,18 +3,28 @@
  * high-latency network pass before the screen's own server content is painted, live against a
  * static copy of the same rendered screen (its markup and style sheets, no script) served from
  * the same origin at the same address. The static copy is the floor for a page whose content
- * comes from a server; the live screen should stay within 1.3 × of it.
+ * comes from a server. Two visits are measured:
  *
- *   npm run build && npm run bench                      # 5 runs per screen and kind
- *   npm run bench -- --runs 9 --waterfall               # more runs; the median live run's requests
+ * - first: a fresh browser context with the cache off, on Chromium's emulated network (300 ms
+ *   per round trip); the live screen should stay within 1.3 × of the static copy;
+ * - second: the screen opened once, then again, behind a proxy that holds every answer for
+ *   300 ms (the emulated latency does not reach a service worker's requests, a proxy does). The
+ *   static copy's page is then asked again (no-cache, answered 304) and its style sheets come
+ *   from the browser's cache; the live screen has its service worker, stopped before the second
+ *   visit as a phone would have it. The live screen should stay within 1.1 × of the static copy.
+ *
+ *   npm run build && npm run bench                      # both visits, 5 runs per screen and kind
+ *   npm run bench -- --visit second --runs 9            # one of the visits; more runs
+ *   npm run bench -- --waterfall                        # the median live run's requests
  *   npm run bench -- --screens index,tmpl/cart_list     # only these screens
  *
- * Each run is a fresh browser context (phone profile, cache disabled) on Chromium's emulated
- * network: 300 ms per round trip, throughput high enough not to matter. An init script checks
- * for the screen's content on every animation frame and records `performance.now()` when it is
- * there and laid out, the same for both kinds. The figures are medians.
+ * An init script checks for the screen's content on every animation frame and records
+ * `performance.now()` when it is there and laid out, the same for both kinds. The figures are
+ * medians.
  */
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { Agent, createServer, type IncomingHttpHeaders, request, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
 import { createShop } from '../dev/shop/server';
@@ -24,8 +34,10 @@ const RTT_MS = 300;
 /** 100 Mbit/s each way, in bytes per second: a screen's files then cost round trips, not bandwidth. */
 const THROUGHPUT = 12_500_000;
 const CONTENT_TIMEOUT_MS = 30_000;
-/** The target for the main screens: first content within this factor of the static copy. */
-const TARGET_RATIO = 1.3;
+/** The targets for the main screens: first content within this factor of the static copy. */
+const TARGET_RATIO: Record<Visit, number> = { first: 1.3, second: 1.1 };
+
+type Visit = 'first' | 'second';
 
 interface Screen {
   /** the screen address, as in the table */
@@ -80,10 +92,13 @@ function options(argv: string[]) {
   const runs = Number(value('--runs') ?? 5);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
   const only = value('--screens')?.split(',').filter(Boolean);
+  const visit = value('--visit') ?? 'both';
+  if (!['first', 'second', 'both'].includes(visit)) throw new Error('--visit takes first, second or both');
+  const visits: Visit[] = visit === 'both' ? ['first', 'second'] : [visit as Visit];
   const unknown = only?.filter((p) => !SCREENS.some((s) => s.path === p)) ?? [];
   if (unknown.length > 0)
     throw new Error(`unknown screen ${unknown.join(', ')}; known: ${SCREENS.map((s) => s.path).join(', ')}`);
-  return { runs, only, waterfall: argv.includes('--waterfall') };
+  return { runs, only, visits, waterfall: argv.includes('--waterfall') };
 }
 
 // The page-side code is kept as text: the TypeScript loader wraps named functions in a helper
@@ -179,16 +194,25 @@ async function main() {
   }
 
   const shop = await createShop({ distDir: dist, warnUnknown: false });
-  // The static copy of a screen is answered for that one address while a static run is on.
-  let staticCopy: { url: string; html: string } | null = null;
+  // The static copy of a screen is answered for that one address while a static run is on,
+  // asked again on every visit like the client's pages (no-cache, with its tag).
+  let staticCopy: { url: string; html: string; etag: string } | null = null;
   shop.app.addHook('onRequest', async (req, reply) => {
     if (!staticCopy || req.method !== 'GET' || req.url !== staticCopy.url) return;
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(staticCopy.html);
+    reply.header('Cache-Control', 'no-cache').header('ETag', staticCopy.etag);
+    if (req.headers['if-none-match'] === staticCopy.etag) return reply.code(304).send();
+    return reply.type('text/html; charset=utf-8').send(staticCopy.html);
   });
   await shop.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = shop.app.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const url = (s: Screen) => `${origin}/wap/${s.path}.html${s.query ? `?${s.query}` : ''}`;
+  const port = portOf(shop.app.server);
+  const proxy = delayProxy(port);
+  await new Promise<void>((done) => proxy.server.listen(0, '127.0.0.1', done));
+  const originOf: Record<Visit, string> = {
+    first: `http://127.0.0.1:${port}`,
+    second: `http://127.0.0.1:${portOf(proxy.server)}`,
+  };
+  // Whether the build has a service worker that a live second visit waits for.
+  const withWorker = existsSync(join(dist, 'sw.js'));
 
   const browser = await chromium.launch({
     executablePath,
@@ -203,6 +227,7 @@ async function main() {
   });
 
   try {
+    const origin = originOf.first;
     await fetch(`${origin}/__dev/reset`, { method: 'POST' });
     const token = (await (
       await fetch(`${origin}/__dev/token`, {
@@ -216,32 +241,100 @@ async function main() {
     if (checkout) checkout.query = await buyListFromCart(browser, origin, token);
 
     const screens = SCREENS.filter((s) => !args.only || args.only.includes(s.path));
-    const rows: { screen: Screen; live: Run[]; still: Run[] }[] = [];
-    for (const screen of screens) {
-      const tokenFor = screen.member ? token : null;
-      const html = await captureStatic(browser, origin, url(screen), screen.selector, tokenFor);
-      const live: Run[] = [];
-      const still: Run[] = [];
-      // Live and static runs alternate, so that a slower stretch of the machine weighs on both.
-      for (let i = 0; i < args.runs; i++) {
-        live.push(await measure(browser, origin, url(screen), screen.selector, tokenFor));
-        staticCopy = { url: new URL(url(screen)).pathname + new URL(url(screen)).search, html };
-        try {
-          still.push(await measure(browser, origin, url(screen), screen.selector, tokenFor));
-        } finally {
-          staticCopy = null;
+    for (const visit of args.visits) {
+      const at = originOf[visit];
+      const url = (s: Screen) => `${at}/wap/${s.path}.html${s.query ? `?${s.query}` : ''}`;
+      const rows: { screen: Screen; live: Run[]; still: Run[] }[] = [];
+      for (const screen of screens) {
+        const tokenFor = screen.member ? token : null;
+        const address = url(screen);
+        const html = await captureStatic(browser, at, address, screen.selector, tokenFor);
+        const copy = {
+          url: new URL(address).pathname + new URL(address).search,
+          html,
+          etag: `"${createHash('sha256').update(html).digest('base64url').slice(0, 16)}"`,
+        };
+        const run = (live: boolean) =>
+          visit === 'first'
+            ? measure(browser, at, address, screen.selector, tokenFor)
+            : measureSecond(browser, at, address, screen.selector, tokenFor, proxy, live && withWorker);
+        const live: Run[] = [];
+        const still: Run[] = [];
+        // Live and static runs alternate, so that a slower stretch of the machine weighs on both.
+        for (let i = 0; i < args.runs; i++) {
+          live.push(await run(true));
+          staticCopy = copy;
+          try {
+            still.push(await run(false));
+          } finally {
+            staticCopy = null;
+          }
         }
+        rows.push({ screen, live, still });
+        process.stderr.write(`measured ${screen.path} (${visit} visit)\n`);
       }
-      rows.push({ screen, live, still });
-      process.stderr.write(`measured ${screen.path}\n`);
+      report(rows, args.runs, visit, withWorker);
+      if (args.waterfall) for (const row of rows) waterfall(row.screen, medianRun(row.live));
     }
-    report(rows, args.runs);
-    if (args.waterfall) for (const row of rows) waterfall(row.screen, medianRun(row.live));
   } finally {
     await browser.close();
     await shop.app.close();
+    proxy.server.close();
   }
 }
+
+function portOf(server: Server): number {
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+/** Headers that belong to one connection, not to the answer. */
+const HOP = ['connection', 'keep-alive', 'transfer-encoding', 'content-length'];
+
+/**
+ * A proxy in front of the stand-in that holds every answer until `delay` ms after its request
+ * came in: a round trip of that length for every request, the service worker's included.
+ */
+function delayProxy(upstream: number) {
+  const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+  let delay = 0;
+  const server = createServer((req, res) => {
+    const start = performance.now();
+    const up = request(
+      { host: '127.0.0.1', port: upstream, method: req.method, path: req.url, headers: req.headers, agent },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (c: Buffer) => chunks.push(c));
+        answer.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const headers: IncomingHttpHeaders = { ...answer.headers };
+          for (const name of HOP) delete headers[name];
+          setTimeout(
+            () => {
+              res.writeHead(answer.statusCode ?? 502, { ...headers, 'content-length': body.length });
+              res.end(body);
+            },
+            Math.max(0, start + delay - performance.now()),
+          );
+        });
+      },
+    );
+    up.on('error', () => {
+      res.writeHead(502);
+      res.end();
+    });
+    req.pipe(up);
+  });
+  return {
+    server,
+    /** from now on every answer is held this long */
+    setDelay(ms: number) {
+      delay = ms;
+    },
+  };
+}
+
+type DelayProxy = ReturnType<typeof delayProxy>;
 
 /** demo's cart must hold goods for the cart and the checkout; the seed's does, unless it changed. */
 async function fillCart(origin: string, token: Token) {
@@ -326,6 +419,61 @@ async function measure(
   }
 }
 
+/**
+ * The second visit: the screen opened once at full speed (a live build installs its service
+ * worker meanwhile), left, then opened again with every answer held RTT_MS.
+ */
+async function measureSecond(
+  browser: Browser,
+  origin: string,
+  address: string,
+  selector: string,
+  token: Token | null,
+  proxy: DelayProxy,
+  worker: boolean,
+): Promise<Run> {
+  const context = await newContext(browser, origin, token);
+  try {
+    const page = await context.newPage();
+    await page.goto(address);
+    await page.locator(selector).first().waitFor({ timeout: CONTENT_TIMEOUT_MS });
+    // The worker is registered once the page has loaded; ready once all its files are in.
+    if (worker)
+      await page.evaluate(
+        (ms) =>
+          Promise.race([
+            navigator.serviceWorker.ready.then(() => undefined),
+            new Promise((_, fail) => setTimeout(() => fail(new Error('no service worker')), ms)),
+          ]),
+        CONTENT_TIMEOUT_MS,
+      );
+    await page.goto('about:blank');
+    const cdp = await context.newCDPSession(page);
+    // A phone comes back to a stopped worker: it starts again with the navigation.
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await page.addInitScript(watchFirstContent(selector));
+    proxy.setDelay(RTT_MS);
+    try {
+      await page.goto(address, { waitUntil: 'commit' });
+      const handle = await page.waitForFunction(
+        () => (window as unknown as { __firstContent?: number }).__firstContent,
+        null,
+        { timeout: CONTENT_TIMEOUT_MS, polling: 50 },
+      );
+      const ms = (await handle.jsonValue()) as number;
+      const entries = (await page.evaluate(requestsBefore(ms))) as Entry[];
+      return { ms, entries };
+    } finally {
+      proxy.setDelay(0);
+    }
+  } catch (error) {
+    throw new Error(`${address}: no "${selector}" on the second visit (${String(error)})`);
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -339,7 +487,13 @@ function medianRun(runs: Run[]): Run {
 
 const count = (run: Run, kind: Entry['kind']) => run.entries.filter((e) => e.kind === kind).length;
 
-function report(rows: { screen: Screen; live: Run[]; still: Run[] }[], runs: number) {
+function report(
+  rows: { screen: Screen; live: Run[]; still: Run[] }[],
+  runs: number,
+  visit: Visit,
+  withWorker: boolean,
+) {
+  const target = TARGET_RATIO[visit];
   const head = [
     'screen',
     'live ms',
@@ -358,7 +512,7 @@ function report(rows: { screen: Screen; live: Run[]; still: Run[] }[], runs: num
     // Files: the page, its scripts and style sheets; calls: requests to the shop's API.
     const files = median(live.map((r) => count(r, 'page') + count(r, 'file')));
     const calls = median(live.map((r) => count(r, 'call')));
-    const note = screen.main ? (ratio <= TARGET_RATIO ? 'ok' : `over ${TARGET_RATIO}`) : '';
+    const note = screen.main ? (ratio <= target ? 'ok' : `over ${target}`) : '';
     return [
       screen.path,
       liveMs.toFixed(0),
@@ -377,9 +531,15 @@ function report(rows: { screen: Screen; live: Run[]; still: Run[] }[], runs: num
       .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
       .join('  ')
       .trimEnd();
+  const how =
+    visit === 'first'
+      ? `first visit, ${RTT_MS} ms per round trip (emulated), cache disabled`
+      : `second visit, every answer held ${RTT_MS} ms by a proxy, ` +
+        (withWorker ? 'live with its service worker' : 'live without a service worker') +
+        ', static copy revalidated with its style sheets cached';
   console.log(
-    `\nFirst content, median of ${runs} runs, ${RTT_MS} ms per round trip, cache disabled; ` +
-      `files and calls started before it (live). Target on the main screens: ratio ≤ ${TARGET_RATIO}.\n`,
+    `\nFirst content, median of ${runs} runs, ${how}; files and calls started before it (live). ` +
+      `Target on the main screens: ratio ≤ ${target}.\n`,
   );
   console.log(line(head));
   console.log(line(widths.map((w) => '-'.repeat(w))));
