@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { appIconPng } from './app-icon';
-import { manifestLinks, webManifest } from './service-worker-plugin';
+import { manifestLinks, usedOnly, webManifest } from './service-worker-plugin';
 
 describe('the web app manifest', () => {
   it('is a standalone app that starts at the home screen, in the brand colour, with its icons', () => {
@@ -44,5 +47,29 @@ describe('the app icon', () => {
     const pixel = (x: number, y: number) => [...rows.subarray(y * (size * 4 + 1) + 1 + x * 4).subarray(0, 4)];
     expect(pixel(1, 1)).toEqual([0xe4, 0x39, 0x3c, 255]);
     expect(pixel(size / 2, Math.round(size * 0.6))).toEqual([255, 255, 255, 255]);
+  });
+});
+
+describe('what the worker keeps', () => {
+  it('leaves out the assets no kept file names (the sheets merged into each page)', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'wap-kept-'));
+    mkdirSync(join(dir, 'assets'));
+    const files: Record<string, string> = {
+      'index.html': '<script type="module" src="./assets/index-a1.js"></script>',
+      'assets/index-a1.js': 'import("./carousel-b2.js"); preload("assets/carousel-c3.css")',
+      'assets/carousel-b2.js': 'export {}',
+      'assets/carousel-c3.css': '.c{}',
+      'assets/blocks-d4.css': '.merged-into-the-page{}',
+      'assets/icon-192-e5.png': 'png',
+      'manifest.webmanifest': '{"icons":[{"src":"assets/icon-192-e5.png"}]}',
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    const entries = Object.keys(files).map((url) => ({ url, revision: null, size: 1 }));
+    const { manifest } = await usedOnly(dir)(entries);
+    expect(manifest.map((e) => e.url).sort()).toEqual(
+      Object.keys(files)
+        .filter((f) => f !== 'assets/blocks-d4.css')
+        .sort(),
+    );
   });
 });

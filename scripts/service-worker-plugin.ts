@@ -15,10 +15,10 @@
  * makes its list of files.
  */
 import { createHash } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
-import { injectManifest } from 'workbox-build';
+import { injectManifest, type ManifestTransform } from 'workbox-build';
 import { appIconPng, BRAND_RED } from './app-icon.ts';
 
 const workerEntry = resolve(import.meta.dirname, '../src/worker/sw.ts');
@@ -94,6 +94,23 @@ async function bundleWorker(): Promise<string> {
   return chunk.code;
 }
 
+/**
+ * Leaves out the assets that no kept file names: the style sheets the page-styles step merged
+ * into each page's one sheet are still written, but nothing ever asks for them.
+ */
+export function usedOnly(dir: string): ManifestTransform {
+  return (entries) => {
+    const texts = entries
+      .filter((e) => /\.(html|js|css|webmanifest)$/.test(e.url))
+      .map((e) => ({ url: e.url, text: readFileSync(join(dir, e.url), 'utf8') }));
+    const named = (url: string) => {
+      const name = url.slice(url.lastIndexOf('/') + 1);
+      return texts.some((t) => t.url !== url && t.text.includes(name));
+    };
+    return { manifest: entries.filter((e) => !e.url.startsWith('assets/') || named(e.url)), warnings: [] };
+  };
+}
+
 export function serviceWorkerPlugin(): Plugin {
   let icons: Icon[] = [];
   return {
@@ -123,6 +140,7 @@ export function serviceWorkerPlugin(): Plugin {
         // Hashed names need no revision; everything else (the pages) is listed with one.
         dontCacheBustURLsMatching: /^assets\//,
         maximumFileSizeToCacheInBytes: 1024 * 1024,
+        manifestTransforms: [usedOnly(options.dir)],
       });
       // A file left out (too large) would be missing offline: stop the build instead.
       if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);

@@ -92,6 +92,17 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(
     `budgets: JS ${kb(JS_BUDGET)} (chat conversation ${kb(60 * KB)}), CSS ${kb(CSS_BUDGET)} per screen`,
   );
+  const worker = join(dist, 'sw.js');
+  if (existsSync(worker)) {
+    // Not part of any screen's budget: registered once the page has loaded, it then fetches the build.
+    // The files Workbox listed into the worker.
+    const listed = readFileSync(worker, 'utf8').matchAll(/\{"revision":(?:null|"[^"]*"),"url":"([^"]+)"\}/g);
+    const kept = [...listed].map((m) => join(dist, m[1]));
+    const total = kept.reduce((sum, f) => sum + gzipSize(f), 0);
+    console.log(
+      `service worker: sw.js ${kb(gzipSize(worker))}, registered after load; it keeps ${kept.length} files, ${kb(total)} (gzip)`,
+    );
+  }
   if (over) {
     console.error(`${over} screen(s) over budget`);
     process.exit(1);

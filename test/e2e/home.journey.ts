@@ -123,6 +123,8 @@ test('a topic that does not exist keeps the title "专题" and shows the refusal
 });
 
 test.describe('when the carousel code cannot be loaded', () => {
+  // The file fails on the network; a service worker would answer it from its cache instead.
+  test.use({ serviceWorkers: 'block' });
   for (const [screen, query] of [
     ['index', ''],
     ['special', 'special_id=1'],

@@ -51,6 +51,12 @@ function filesOf(dir: string): string[] {
   return walk(dir).filter((f) => f !== 'sw.js');
 }
 
+/** The files the build's worker keeps, as Workbox listed them into sw.js. */
+function keptBy(dir: string): string[] {
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  return [...worker.matchAll(/\{"revision":(?:null|"[^"]*"),"url":"([^"]+)"\}/g)].map((m) => m[1]);
+}
+
 /** The client's own files a page loaded (its scripts and style sheets), as addresses below the root. */
 function assetsOf(page: Page, origin: string): Promise<string[]> {
   return page.evaluate(
@@ -143,7 +149,7 @@ test("a member's walk leaves no reply, token or member data in any cache; logout
     expect(cached.map((e) => e.url).sort()).toEqual(installed);
     const root = `${shop.origin}/wap/`;
     expect([...new Set(cached.map((e) => new URL(e.url).pathname.slice('/wap/'.length)))].sort()).toEqual(
-      filesOf(dist).sort(),
+      keptBy(dist).sort(),
     );
     for (const entry of cached) {
       expect(entry.url.startsWith(root), entry.url).toBe(true);
