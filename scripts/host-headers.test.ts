@@ -27,6 +27,7 @@ function fixtureBuild(): string {
   writeFileSync(join(dir, 'assets', 'index-Ab12Cd34.js'), filler('console.log("index");'));
   writeFileSync(join(dir, 'assets', 'index-Ef56Gh78.css'), filler('.a { color: red; }'));
   writeFileSync(join(dir, 'sw.js'), filler('self.addEventListener("fetch", () => {});'));
+  writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Orvelle商城","start_url":"index.html"}');
   return dir;
 }
 
@@ -83,6 +84,7 @@ describe('a server that only serves the files', () => {
     const text = reportText(report);
     expect(text).toContain(`${origin}/wap/assets/index-Ab12Cd34.js: cache-control is absent`);
     expect(text).toContain(`${origin}/wap/sw.js: cache-control is absent (want no-cache)`);
+    expect(text).toContain(`${origin}/wap/manifest.webmanifest: cache-control is absent (want no-cache)`);
     expect(text).toContain(`${origin}/mobile/index.php?act=index: the API does not answer (status 404)`);
     expect(text).toMatch(/skipped\s+Strict-Transport-Security.*\(the address is http\)/);
     expect(text).toMatch(/\n\d+ missing$/);

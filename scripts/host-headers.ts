@@ -1,7 +1,8 @@
 /**
  * What a host sends with the client, checked against the README's table of headers: given the
  * address of one page of a served client, it asks for that page, one script and one style sheet
- * of it (an SVG when the page names one), the service worker when there is one, the API as the
+ * of it (an SVG when the page names one), the service worker and the web app manifest when there
+ * are, the API as the
  * client finds it from that address, a screen address without a page and an unknown file, and
  * tells for each row of the table what is missing and where.
  *
@@ -10,7 +11,8 @@
  */
 import { computeContext } from '../src/core/context.ts';
 
-type Kind = 'page' | 'script' | 'style' | 'svg' | 'worker' | 'api' | 'not-open' | 'unknown' | 'hooks';
+type Kind =
+  'page' | 'script' | 'style' | 'svg' | 'worker' | 'manifest' | 'api' | 'not-open' | 'unknown' | 'hooks';
 
 interface Answer {
   kind: Kind;
@@ -148,11 +150,12 @@ export async function checkHost(address: string): Promise<Report> {
   const named = namedFiles(page.body, page.url);
   const api = `${computeContext(page.url).ApiUrl}/index.php?act=index`;
   const optional = async (kind: Kind, url: string | undefined) => (url ? ask(kind, url) : null);
-  const [script, style, svg, worker, apiAnswer, notOpen, unknown, hooks] = await Promise.all([
+  const [script, style, svg, worker, manifest, apiAnswer, notOpen, unknown, hooks] = await Promise.all([
     optional('script', named.script),
     optional('style', named.style),
     optional('svg', named.svg),
     ask('worker', `${root}sw.js`),
+    ask('manifest', `${root}manifest.webmanifest`),
     ask('api', api),
     ask('not-open', `${root}${MISSING_SCREEN}`),
     ask('unknown', `${root}${UNKNOWN_FILE}`),
@@ -166,6 +169,7 @@ export async function checkHost(address: string): Promise<Report> {
     style,
     svg,
     worker?.status === 200 ? worker : null,
+    manifest?.status === 200 ? manifest : null,
     apiAnswer,
     notOpen,
     unknown,
@@ -200,8 +204,8 @@ export async function checkHost(address: string): Promise<Report> {
     ),
     row('Cache-Control: public, max-age=31536000, immutable (wap/assets/*)', assets, immutable, unnamed),
     row(
-      'Cache-Control: no-cache, with ETag or Last-Modified (the HTML pages and the service worker)',
-      answered([page, worker?.status === 200 ? worker : null]),
+      'Cache-Control: no-cache, with ETag or Last-Modified (the HTML pages, the service worker, the manifest)',
+      answered([page, worker?.status === 200 ? worker : null, manifest?.status === 200 ? manifest : null]),
       revalidated,
     ),
     row(

@@ -130,3 +130,25 @@ test("a chat's live messages and smileys come over the host's WebSocket", async 
   expect(urls.filter((u) => u.startsWith(`ws://${new URL(shop.origin).host}/socket.io/`))).toHaveLength(1);
   expect(elsewhere(urls, shop.origin)).toEqual([]);
 });
+
+test('under /shop/wap/ the service worker keeps the client there and opens a screen without a network', async ({
+  page,
+  shop,
+}) => {
+  await page.goto(shop.url('index'));
+  await expect(page.locator('.goods-tiles li').first()).toBeVisible();
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  expect(scope).toBe(`${shop.origin}/shop/wap/`);
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    const res = await fetch(link?.href ?? '');
+    return { type: res.headers.get('content-type'), start: (await res.json()).start_url };
+  });
+  expect(manifest).toEqual({ type: 'application/manifest+json', start: 'index.html' });
+  await page.context().setOffline(true);
+  await page.goto(shop.url('tmpl/product_list', `keyword=${encodeURIComponent('耳机')}`));
+  await expect(page.locator('.network-notice')).toContainText('网络不可用，请检查网络后重试');
+  await page.context().setOffline(false);
+  await page.locator('.network-notice').getByRole('button', { name: '重试' }).click();
+  await expect(page.locator('#product_list .pl-item').first()).toBeVisible();
+});
