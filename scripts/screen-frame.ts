@@ -66,6 +66,8 @@ export function headerMarkup(header: ScreenHeader, address: string, screenTitle:
     }
     case 'host':
       return '<header id="header"></header>';
+    case 'title':
+      return `<header id="header" class="title-header"><h1>${title}</h1></header>`;
     case 'home':
       return `<header class="home-top" id="home-top">
   <span class="home-brand">Orvelle</span>

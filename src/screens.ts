@@ -27,6 +27,8 @@ export type ScreenHeader =
   | { kind: 'login'; title?: string; start: 'home' | 'back'; end: 'login' | 'register' }
   /** an empty host the controller draws itself */
   | { kind: 'host' }
+  /** the title alone, for a page that offers its ways in its content (the offline page) */
+  | { kind: 'title'; title?: string }
   /** the home screen's search bar, the member centre's, the conversation's and the search screen's headers */
   | { kind: 'home' | 'member' | 'chat' | 'search' };
 
@@ -57,6 +59,14 @@ export interface Screen {
 
 /** Every screen address, as the page's path under wap/ without `.html`. */
 export const SCREENS: Record<string, Screen> = {
+  offline: {
+    title: '网络不可用',
+    header: { kind: 'title' },
+    footer: 'none',
+    controller: 'core/offline',
+    member: false,
+    theme: '#e4393c',
+  },
   index: {
     title: 'Orvelle商城 触屏版',
     header: { kind: 'home' },
