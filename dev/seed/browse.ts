@@ -34,9 +34,8 @@ export const recommendedBrands: { brand_id: number; brand_pic: string }[] = [
   { brand_id: 4, brand_pic: 'goods/g01.svg' },
 ];
 
-/** Hot search words, and the past searches the server keeps for every visitor alike. */
+/** Hot search words (the history is each shopper's own, kept in the shopper's cookie). */
 export const hotWords = ['耳机', '坚果', '羽绒服', '车厘子', '手机'];
-export const pastSearches = ['蓝牙耳机', '脐橙'];
 
 /** Words the suggestions are drawn from (with the goods names). */
 export const suggestionWords = [

@@ -31,6 +31,10 @@ export interface Call {
    * (http://127.0.0.1:9100/shop behind `npm run host`)
    */
   site: string;
+  /** the cookies the request carried (a page of this stand-in sends its own with every call) */
+  cookies: Record<string, string>;
+  /** `Set-Cookie` values the reply carries, added by the handler */
+  setCookies: string[];
 }
 
 /** A reply that is not the envelope (markup fragments, pages, redirects). */

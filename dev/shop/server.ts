@@ -88,6 +88,16 @@ function flat(input: unknown): Record<string, string> {
 }
 
 /** The origin a request reached the stand-in at, as its pages name it (http://127.0.0.1:8080), or null. */
+/** The request's cookies by name, values as they were sent (each handler decodes its own). */
+function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const pair of (header ?? '').split(';')) {
+    const at = pair.indexOf('=');
+    if (at > 0) out[pair.slice(0, at).trim()] = pair.slice(at + 1).trim();
+  }
+  return out;
+}
+
 function ownOrigin(req: FastifyRequest): URL | null {
   return urlOf(`${req.protocol}://${req.headers.host ?? ''}`);
 }
@@ -322,9 +332,12 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
       world,
       origin,
       site,
+      cookies: parseCookies(req.headers.cookie),
+      setCookies: [],
     };
     try {
       const result = await handler(call);
+      if (call.setCookies.length) reply.header('Set-Cookie', call.setCookies);
       if (result instanceof RawReply) {
         reply.code(result.status).type(result.type);
         for (const [k, v] of Object.entries(result.headers)) reply.header(k, v);

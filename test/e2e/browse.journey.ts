@@ -56,13 +56,19 @@ test.describe('categories', () => {
 });
 
 test.describe('search', () => {
-  test('a search from the history, one from a suggestion, and the history cleared', async ({
+  test('a search from the history, one from a suggestion, and the history cleared for good', async ({
     page,
     shop,
   }) => {
     await page.goto(shop.url('tmpl/search'));
     await expect(page.locator('#keyword')).toBeFocused();
     await expect(page.locator('#search-hot').getByRole('link', { name: '坚果' })).toBeVisible();
+    await expect(page.locator('#search-his li')).toHaveCount(0);
+    await page.locator('#keyword').fill('脐橙');
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(page.locator('#product_list .pl-item').first()).toContainText('赣南脐橙');
+
+    await page.goto(shop.url('tmpl/search'));
     await expect(page.locator('#search-his').getByRole('link', { name: '脐橙' })).toBeVisible();
     await page.screenshot({ path: 'test-results/browse-search.png' });
     await page.locator('#search-his').getByRole('link', { name: '脐橙' }).click();
@@ -78,12 +84,15 @@ test.describe('search', () => {
     await expect(page).toHaveURL(/product_list\.html\?keyword=/);
     await expect(page.locator('#keyword')).toHaveText('降噪耳机');
 
+    // Newest first; "清空历史" removes the history, and it does not come back.
     await page.goto(shop.url('tmpl/search'));
-    await page.context().addCookies([{ name: 'hisSearch', value: '%E8%80%B3%E6%9C%BA', url: shop.origin }]);
-    await expect(page.locator('#search-his li')).toHaveCount(2);
+    await expect(page.locator('#search-his li')).toHaveText(['降噪耳机', '脐橙']);
     await page.getByRole('button', { name: '清空历史' }).click();
     await expect(page.locator('#search-his li')).toHaveCount(0);
     expect((await page.context().cookies()).find((c) => c.name === 'hisSearch')).toBeUndefined();
+    await page.reload();
+    await expect(page.locator('#search-hot li').first()).toBeVisible();
+    await expect(page.locator('#search-his li')).toHaveCount(0);
   });
 
   test('a slow suggestion reply for an older text never replaces the newer one', async ({ page, shop }) => {

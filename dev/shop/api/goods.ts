@@ -15,6 +15,7 @@ import type {
 import type { SeedGoods, SeedStore } from '../../seed/catalogue';
 import { provinceOf } from '../lookups';
 import { type Call, type Controllers, fail, ok, optionalMember, paged, picture } from '../reply';
+import { rememberSearch } from '../search-history';
 import type { World } from '../world';
 import { noteBrowse } from './member_goodsbrowse';
 
@@ -361,6 +362,8 @@ function goodsDetail(call: Call) {
 export default {
   goods: {
     goods_list: (call) => {
+      // The first page of a keyword search is a search; later pages page the same one.
+      if ((Number(call.fields.curpage) || 1) === 1) rememberSearch(call, call.fields.keyword ?? '');
       const list = searchGoods(call.world, call.fields);
       const page = paged(call, list);
       return ok(

@@ -1,7 +1,7 @@
 /**
  * `goods_class` and `brand`: the category tree (three levels, the top one with pictures) and
  * the recommended brands of the category screen; `goods/auto_complete` and
- * `index/search_key_list` of the search screen.
+ * `index/search_key_list` of the search screen (hot words, and the history of the shopper's cookie).
  */
 import type { Wire } from '../../../src/core/schema';
 import type { recommendListReply } from '../../../src/shop/brand';
@@ -11,12 +11,12 @@ import type { searchKeyListReply } from '../../../src/shop/index';
 import {
   categoryPictures,
   hotWords,
-  pastSearches,
   recommendedBrands,
   suggestionWords,
   thirdLevel,
 } from '../../seed/browse';
 import { type Call, type Controllers, ok, picture } from '../reply';
+import { searchHistory } from '../search-history';
 
 const WHOLE = /^\d+$/;
 
@@ -75,7 +75,7 @@ export default {
       ok({ list: suggestions(call, call.fields.term ?? '') } satisfies Wire<typeof autoCompleteReply>),
   },
   index: {
-    search_key_list: () =>
-      ok({ list: hotWords, his_list: pastSearches } satisfies Wire<typeof searchKeyListReply>),
+    search_key_list: (call) =>
+      ok({ list: hotWords, his_list: searchHistory(call) } satisfies Wire<typeof searchKeyListReply>),
   },
 } satisfies Controllers;
