@@ -35,6 +35,8 @@ export interface SeedRefund {
   invoice_no: string;
   /** set once the buyer asked for a delay */
   delayed: boolean;
+  /** a virtual order's request: its unused codes, not goods lines */
+  virtual?: boolean;
 }
 
 export const refundReasons = [

@@ -126,6 +126,31 @@ test.describe('virtual goods', () => {
     ]);
   });
 
+  test('a paid virtual order refunded whole: its unused code is held and the request is listed', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/member/vr_order_detail', 'order_id=9003'));
+    await page.getByRole('button', { name: '订单退款' }).click();
+    await expect(page).toHaveURL(/tmpl\/member\/refund_all\.html\?order_id=9003$/);
+    await expect(page.locator('.refund-fixed').first()).toHaveText('取消订单，全部退款');
+    // One unused code of three: the amount is one code's price.
+    await expect(page.locator('.refund-fixed').nth(1)).toHaveText(/^￥\d+\.\d{2}$/);
+    const price = (await page.locator('.refund-fixed').nth(1).textContent())?.slice(1);
+    await page.getByLabel('退款说明').fill('行程取消');
+    await page.screenshot({ path: shot('vr-refund-all'), fullPage: true });
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.waitForURL(/tmpl\/member\/member_refund\.html/);
+    expect(await shop.calls('member_refund', 'refund_all_post')).toHaveLength(1);
+    const first = page.locator('.record-head').first().locator('..');
+    await expect(first.locator('.record-goods-link')).not.toBeEmpty();
+    await expect(first.locator('.record-amount')).toHaveText(`退款金额：￥${price}`);
+    await page.goto(shop.url('tmpl/member/vr_order_detail', 'order_id=9003'));
+    await expect(page.locator('.vr-code em')).toHaveText(['失效', '失效', '失效']);
+    await expect(page.getByRole('button', { name: '订单退款' })).toHaveCount(0);
+  });
+
   test('a double touch on "提交订单" creates one order; a later touch reopens the sheet for it', async ({
     page,
     shop,

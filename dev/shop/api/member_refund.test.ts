@@ -121,3 +121,56 @@ describe('refund_all_post', () => {
     expect(info.datas.order_info.if_lock).toBe(true);
   });
 });
+
+describe('the whole refund of a virtual order', () => {
+  // 9003 is paid, with one unused code, one used and one already held by a refund; 9004 is unpaid.
+  const vrInfo = async (order_id: string) =>
+    (await stand.get('member_vr_order', 'order_info', { key, order_id })).datas.order_info;
+
+  it('offers the unused codes’ money back with the order’s goods', async () => {
+    const info = await vrInfo('9003');
+    expect(info.if_refund).toBe(true);
+    const form = (await get('refund_all_form', { order_id: '9003' })).datas;
+    expect(form.order).toMatchObject({ order_id: '9003', allow_refund_amount: info.goods_price });
+    expect(form.order.store_name).not.toBe('');
+    expect(form.goods_list).toEqual([
+      expect.objectContaining({ goods_id: info.goods_id, goods_name: info.goods_name, goods_num: '1' }),
+    ]);
+    expect(form.gift_list).toEqual([]);
+  });
+
+  it('holds the codes for the refund, lists the request and refuses a second one', async () => {
+    const reply = await post('refund_all_post', { order_id: '9003', buyer_message: '行程取消' });
+    expect(reply.datas).toBe(1);
+    const info = await vrInfo('9003');
+    expect(info.if_refund).toBe(false);
+    expect(
+      info.code_list.every(
+        (c: { vr_state: string; refund_lock: string }) => c.vr_state === '1' || c.refund_lock === '2',
+      ),
+    ).toBe(true);
+    const listed = (await stand.get('member_refund', 'get_refund_list', { key })).datas.refund_list[0];
+    expect(listed).toMatchObject({
+      refund_amount: info.goods_price,
+      goods_list: [{ goods_name: info.goods_name }],
+    });
+    expect((await get('refund_all_form', { order_id: '9003' })).datas.error).toBe('该订单不能申请退款');
+    expect((await post('refund_all_post', { order_id: '9003', buyer_message: '再来' })).datas.error).toBe(
+      '该订单不能申请退款',
+    );
+  });
+
+  it.each([
+    ['unpaid', '9004', { buyer_message: '不要了' }, '该订单不能申请退款'],
+    ['without an explanation', '9003', { buyer_message: ' ' }, '请填写退款说明'],
+  ])('refuses one %s and holds no code', async (_label, order_id, fields, error) => {
+    expect((await post('refund_all_post', { order_id, ...fields })).datas.error).toBe(error);
+    expect((await vrInfo('9003')).if_refund).toBe(true);
+  });
+
+  it('never finds another member’s virtual order', async () => {
+    const seller = await stand.tokenOf('seller');
+    const reply = await stand.get('member_refund', 'refund_all_form', { key: seller, order_id: '9003' });
+    expect(reply.datas.error).toBe('订单不存在');
+  });
+});

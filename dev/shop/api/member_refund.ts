@@ -25,7 +25,9 @@ import {
   sellerStateText,
 } from '../aftersales';
 import { type Call, type Controllers, member, ok, paged, picture, refuse } from '../reply';
+import { goodsById, storeById } from './goods';
 import { flagsOf, shopTime } from './member_order';
+import { ownVrOrder, refundableCodes, type VrOrder, vrOrders } from './member_vr_order';
 import { storeUpload } from './upload';
 
 const storeName = (call: Call, o: SeedOrder) =>
@@ -74,7 +76,40 @@ function wholeOrder(call: Call) {
   return o;
 }
 
+/** A virtual order's whole refund gives back its unused codes; the order needs one at least. */
+function wholeVrOrder(call: Call, o: VrOrder) {
+  const codes = refundableCodes(o);
+  if (codes.length === 0) refuse('该订单不能申请退款');
+  return { codes, amount: formatCents(toCents(o.goods_price) * codes.length) };
+}
+
+function vrGoodsLine(call: Call, o: VrOrder) {
+  const g = goodsById(call.world, o.goods_id);
+  return {
+    goods_id: String(o.goods_id),
+    goods_img_360: picture(call, g?.goods_image[0] ?? ''),
+    goods_name: g?.goods_name ?? '',
+    goods_spec: '',
+  };
+}
+
+function vrRefundAllForm(call: Call, o: VrOrder) {
+  const { codes, amount } = wholeVrOrder(call, o);
+  return ok({
+    order: {
+      order_id: String(o.order_id),
+      store_id: String(o.store_id),
+      store_name: storeById(call.world, o.store_id)?.store_name ?? '',
+      allow_refund_amount: amount,
+    },
+    goods_list: [{ ...vrGoodsLine(call, o), goods_price: o.goods_price, goods_num: String(codes.length) }],
+    gift_list: [],
+  } satisfies Wire<typeof refundAllFormReply>);
+}
+
 function refundAllForm(call: Call) {
+  const vr = ownVrOrder(call);
+  if (vr) return vrRefundAllForm(call, vr);
   const o = wholeOrder(call);
   return ok({
     order: { ...orderHead(call, o), allow_refund_amount: o.order_amount },
@@ -98,7 +133,11 @@ function message(call: Call): string {
   return text.slice(0, 300);
 }
 
-function record(call: Call, o: SeedOrder, rest: Partial<SeedRefund>): SeedRefund {
+function record(
+  call: Call,
+  o: Pick<SeedOrder, 'order_id' | 'store_id' | 'order_amount'>,
+  rest: Partial<SeedRefund>,
+): SeedRefund {
   const id = call.world.nextId++;
   const entry: SeedRefund = {
     refund_id: id,
@@ -125,8 +164,6 @@ function record(call: Call, o: SeedOrder, rest: Partial<SeedRefund>): SeedRefund
     ...rest,
   };
   refundsOf(call.world).unshift(entry);
-  // The order stays locked while the request is open.
-  o.lock_state = 1;
   return entry;
 }
 
@@ -146,6 +183,9 @@ function refundPost(call: Call) {
       refuse('退货数据不能为空，或不能超过可退数量');
   }
   const buyer_message = message(call);
+  const pics = evidencePics(call, uploads(call));
+  // The order stays locked while the request is open.
+  o.lock_state = 1;
   record(call, o, {
     order_goods_id: line.rec_id,
     refund_type: type,
@@ -153,20 +193,40 @@ function refundPost(call: Call) {
     refund_amount: formatCents(cents),
     goods_num,
     buyer_message,
-    pics: evidencePics(call, uploads(call)),
+    pics,
   });
   return ok(1);
 }
 
 function refundAllPost(call: Call) {
+  const vr = ownVrOrder(call);
+  if (vr) return vrRefundAllPost(call, vr);
   const o = wholeOrder(call);
   const buyer_message = message(call);
-  record(call, o, { buyer_message, pics: evidencePics(call, uploads(call)) });
+  const pics = evidencePics(call, uploads(call));
+  o.lock_state = 1;
+  record(call, o, { buyer_message, pics });
+  return ok(1);
+}
+
+/** The unused codes are held for the refund (void from now on), so no second request can take them. */
+function vrRefundAllPost(call: Call, o: VrOrder) {
+  const { codes, amount } = wholeVrOrder(call, o);
+  const buyer_message = message(call);
+  const pics = evidencePics(call, uploads(call));
+  for (const c of codes) c.refund_lock = 2;
+  record(call, o, { buyer_message, pics, refund_amount: amount, virtual: true });
   return ok(1);
 }
 
 /** The goods a request is about: the one asked for, or all of the order's. */
 function goodsOf(call: Call, r: SeedRefund) {
+  if (r.virtual) {
+    const vr = vrOrders(call.world).find((x) => x.order_id === r.order_id);
+    if (!vr) return [];
+    const { goods_img_360, goods_name, goods_spec } = vrGoodsLine(call, vr);
+    return [{ goods_img_360, goods_name, goods_spec }];
+  }
   const o = call.world.orders.find((x) => x.order_id === r.order_id);
   const lines = (o?.goods ?? []).filter((g) => r.order_goods_id === 0 || g.rec_id === r.order_goods_id);
   return lines.map((g) => ({

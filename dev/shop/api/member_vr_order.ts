@@ -132,12 +132,19 @@ export function vrOrders(world: World): VrOrder[] {
   return w.vr_orders;
 }
 
+const isValid = (c: VrCode) => c.vr_state === 0 && c.refund_lock !== 2;
+const hasValidCode = (o: VrOrder) => o.codes.some(isValid);
+
+/** The codes a whole-order refund gives back: the unused ones no refund holds yet. */
+export const refundableCodes = (o: VrOrder): VrCode[] =>
+  o.order_state === '20' ? o.codes.filter(isValid) : [];
+
 function newCode(): string {
   return Array.from({ length: 12 }, () => randomInt(10)).join('');
 }
 
 function sendCodes(world: World, order: VrOrder): void {
-  const valid = order.codes.filter((c) => c.vr_state === 0 && c.refund_lock !== 2).map((c) => c.vr_code);
+  const valid = order.codes.filter(isValid).map((c) => c.vr_code);
   world.sms.set(order.buyer_phone, valid.join(','));
 }
 
@@ -184,8 +191,6 @@ export function createVrOrder(
   return order;
 }
 
-const hasValidCode = (o: VrOrder) => o.codes.some((c) => c.vr_state === 0 && c.refund_lock !== 2);
-
 /** Evaluations of virtual orders are kept by `member_evaluate`; its record says whether one was made. */
 function evaluated(world: World, o: VrOrder): boolean {
   const list = stateOf<SeedVrEvaluable[]>(world, 'vr_evaluable', () => structuredClone(vrEvaluable));
@@ -199,7 +204,7 @@ function flagsOf(world: World, o: VrOrder) {
     if_pay: o.order_state === '10',
     if_cancel: o.order_state === '10',
     if_resend: o.order_state === '20' && hasValidCode(o) && o.resent < MAX_RESENDS,
-    if_refund: o.order_state === '20' && hasValidCode(o),
+    if_refund: refundableCodes(o).length > 0,
     if_evaluation: o.order_state === '40' && !evaluated(world, o),
   };
 }
@@ -209,7 +214,8 @@ const STATE_TYPES: Record<string, (o: VrOrder) => boolean> = {
   state_pay: (o) => o.order_state === '20',
 };
 
-function ownOrder(call: Call): VrOrder | null {
+/** The caller's virtual order by `order_id` (with its codes once paid), or null. */
+export function ownVrOrder(call: Call): VrOrder | null {
   const me = member(call);
   const found = vrOrders(call.world).find(
     (o) => String(o.order_id) === String(call.fields.order_id ?? '') && o.buyer_id === me.member_id,
@@ -262,7 +268,7 @@ function orderList(call: Call) {
 const NOT_FOUND = '订单不存在';
 
 function orderInfo(call: Call) {
-  const o = ownOrder(call);
+  const o = ownVrOrder(call);
   if (!o) return fail(NOT_FOUND);
   const g = goodsById(call.world, o.goods_id)!;
   const flags = flagsOf(call.world, o);
@@ -299,7 +305,7 @@ function orderInfo(call: Call) {
 }
 
 function orderCancel(call: Call) {
-  const o = ownOrder(call);
+  const o = ownVrOrder(call);
   if (!o) return fail(NOT_FOUND);
   if (!flagsOf(call.world, o).if_cancel) return fail('该订单不能取消');
   o.order_state = '0';
@@ -307,7 +313,7 @@ function orderCancel(call: Call) {
 }
 
 function resend(call: Call) {
-  const o = ownOrder(call);
+  const o = ownVrOrder(call);
   if (!o) return fail(NOT_FOUND);
   const phone = String(call.fields.buyer_phone ?? '');
   if (!/^1\d{10}$/.test(phone)) return fail('请正确输入接收手机号码');
@@ -320,10 +326,10 @@ function resend(call: Call) {
 }
 
 function indateCodeList(call: Call) {
-  const o = ownOrder(call);
+  const o = ownVrOrder(call);
   if (!o) return fail(NOT_FOUND);
   // Each code shows its own expiry, so the list is the same whatever day it is read.
-  const usable = o.codes.filter((c) => c.vr_state === 0 && c.refund_lock !== 2);
+  const usable = o.codes.filter(isValid);
   if (usable.length === 0) return fail('暂无可用的兑换码');
   return ok({
     code_list: usable.map((c) => ({ vr_code: c.vr_code, vr_indate: String(c.vr_indate) })),
