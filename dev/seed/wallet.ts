@@ -15,7 +15,8 @@ const HOUR = 3600;
 const at = (days: number, hours = 0) => SEED_TIME - days * DAY + hours * HOUR;
 
 /** lg_type: what moved the pre-deposit. */
-export type PdLogType = 'recharge' | 'cash_apply' | 'order_pay' | 'refund';
+export type PdLogType =
+  'recharge' | 'cash_apply' | 'order_pay' | 'order_cancel' | 'refund' | 'points_in' | 'transfer_in';
 
 export interface SeedPdLog {
   lg_id: number;
@@ -58,7 +59,7 @@ export interface SeedPdCash {
 export interface SeedRcLog {
   id: number;
   member_id: number;
-  type: 'recharge' | 'order_pay' | 'refund';
+  type: 'recharge' | 'order_pay' | 'order_cancel' | 'refund';
   description: string;
   /** signed change of the usable card balance */
   available_amount: string;

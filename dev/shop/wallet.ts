@@ -2,12 +2,13 @@
  * The stand-in's wallet: the members' fund records and the codes of cards, vouchers and red
  * packets, kept per world (a reset starts again from dev/seed/wallet.ts). Whatever changes a
  * balance writes its record here, so that a record list always explains its balance: a card
- * top-up, a voucher or packet taken by code, and a payment from a balance in checkout
- * (`noteBalancePayment`, called by the payment page).
+ * top-up, a voucher or packet taken by code, a payment from a balance in checkout
+ * (`noteBalancePayment`, called by the payment page), what a cancelled order gives back, and
+ * the offline points that become pre-deposit (a conversion, a transfer received).
  */
 import { formatCents } from '../../src/core/money';
 import type { SeedOrder } from '../seed/orders';
-import { type WalletSeed, wallet as walletSeed } from '../seed/wallet';
+import { type PdLogType, type SeedRcLog, type WalletSeed, wallet as walletSeed } from '../seed/wallet';
 import { stateOf, type World } from './world';
 
 export type Wallet = WalletSeed;
@@ -40,6 +41,44 @@ export function newestFirst<T>(records: T[], time: (r: T) => number, id: (r: T) 
   return [...records].sort((a, b) => time(b) - time(a) || id(b) - id(a));
 }
 
+/** Writes a pre-deposit movement of a signed change in cents; a change of nothing writes none. */
+export function notePdMovement(
+  world: World,
+  member_id: number,
+  lg_type: PdLogType,
+  cents: number,
+  lg_desc: string,
+): void {
+  if (cents === 0) return;
+  walletOf(world).pdLog.push({
+    lg_id: world.nextId++,
+    member_id,
+    lg_type,
+    lg_av_amount: formatCents(cents),
+    lg_desc,
+    lg_add_time: nowSeconds(),
+  });
+}
+
+/** Writes a recharge-card movement of a signed change in cents; a change of nothing writes none. */
+export function noteRcMovement(
+  world: World,
+  member_id: number,
+  type: SeedRcLog['type'],
+  cents: number,
+  description: string,
+): void {
+  if (cents === 0) return;
+  walletOf(world).rcLog.push({
+    id: world.nextId++,
+    member_id,
+    type,
+    description,
+    available_amount: formatCents(cents),
+    add_time: nowSeconds(),
+  });
+}
+
 /**
  * Writes the record of a balance taken towards an order on the payment page: pre-deposit
  * (`pd_pay`) as a pre-deposit movement, the recharge card (`rcb_pay`) as a card movement.
@@ -53,24 +92,14 @@ export function noteBalancePayment(
   cents: number,
 ): void {
   if (cents <= 0) return;
-  const w = walletOf(world);
-  const amount = formatCents(-cents);
   if (flag === 'pd_pay')
-    w.pdLog.push({
-      lg_id: world.nextId++,
-      member_id,
-      lg_type: 'order_pay',
-      lg_av_amount: amount,
-      lg_desc: `下单，支付预存款，订单号: ${order.order_sn}`,
-      lg_add_time: nowSeconds(),
-    });
+    notePdMovement(world, member_id, 'order_pay', -cents, `下单，支付预存款，订单号: ${order.order_sn}`);
   else if (flag === 'rcb_pay')
-    w.rcLog.push({
-      id: world.nextId++,
+    noteRcMovement(
+      world,
       member_id,
-      type: 'order_pay',
-      description: `下单，使用充值卡余额支付，订单号: ${order.order_sn}`,
-      available_amount: amount,
-      add_time: nowSeconds(),
-    });
+      'order_pay',
+      -cents,
+      `下单，使用充值卡余额支付，订单号: ${order.order_sn}`,
+    );
 }

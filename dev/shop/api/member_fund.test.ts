@@ -212,3 +212,65 @@ describe('a withdrawal asked for on the withdrawal form', () => {
     );
   });
 });
+
+describe('every other change of a balance writes its movement', () => {
+  const pdRows = async (key: string) => (await allPages('member_fund', 'predepositlog', key, 'list')).rows;
+  const rcRows = async (key: string) => (await allPages('member_fund', 'rcblog', key, 'log_list')).rows;
+  const who = (name: string) =>
+    shop()
+      .world()
+      .members.find((m) => m.member_name === name)!;
+
+  it.each([
+    [
+      'cancelling an order paid partly from the pre-deposit',
+      'demo',
+      async (key: string) => post('member_order', 'order_cancel', { key, order_id: '103' }),
+      { lg_av_amount: '18.00', lg_desc: '取消订单，退还预存款，订单号: 20261000000103' },
+    ],
+    [
+      'converting offline points to the balance',
+      'seller',
+      async (key: string) =>
+        post('seller_account', 'point_money_to_balance', {
+          key,
+          comment: '转余额',
+          member_integral_money: '250',
+          ...(await captcha()),
+        }),
+      { lg_av_amount: '250.00', lg_desc: '线下积分转入预存款，积分: 250' },
+    ],
+    [
+      'confirming a transfer received',
+      'seller',
+      async (key: string) => post('seller_account', 'transfer_confirm', { key, id: '9001' }),
+      { lg_av_amount: '50.00', lg_desc: '确认收款，线下积分转账转入预存款，转出会员: demo' },
+    ],
+  ])('%s', async (_label, name, act, movement) => {
+    const key = await tokenOf(name);
+    const before = who(name).available_predeposit;
+    await act(key);
+    expect(who(name).available_predeposit).not.toBe(before);
+    const rows = await pdRows(key);
+    expect(rows[0]).toMatchObject(movement);
+    expect(addMoney('0', ...rows.map((r) => r.lg_av_amount))).toBe(who(name).available_predeposit);
+  });
+
+  it('cancelling an order gives the recharge-card part back as a card movement', async () => {
+    const key = await tokenOf('demo');
+    const order = shop()
+      .world()
+      .orders.find((o) => o.order_id === 103)!;
+    order.rcb_amount = '5.00';
+    await post('member_order', 'order_cancel', { key, order_id: '103' });
+    const rows = await rcRows(key);
+    expect(rows[0]).toMatchObject({
+      available_amount: '5.00',
+      description: '取消订单，退还充值卡余额，订单号: 20261000000103',
+    });
+    expect(addMoney('0', ...rows.map((r) => r.available_amount))).toBe(who('demo').available_rc_balance);
+    expect(addMoney('0', ...(await pdRows(key)).map((r) => r.lg_av_amount))).toBe(
+      who('demo').available_predeposit,
+    );
+  });
+});

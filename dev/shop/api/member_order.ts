@@ -18,6 +18,7 @@ import type { SeedOrder } from '../../seed/orders';
 import { refundsOf } from '../aftersales';
 import { escapeHtml } from '../lookups';
 import { type Call, type Controllers, fail, member, ok, picture, RawReply } from '../reply';
+import { notePdMovement, noteRcMovement } from '../wallet';
 import type { World } from '../world';
 import { paidFromBalances } from './member_buy';
 
@@ -263,12 +264,28 @@ function orderCancel(call: Call) {
     const g = call.world.goods.find((x) => x.goods_id === line.goods_id);
     if (g) g.goods_storage += line.goods_num;
   }
-  if (cents(o.pd_amount) > 0) {
-    who.available_predeposit = yuan(cents(who.available_predeposit) + cents(o.pd_amount));
+  const pd = cents(o.pd_amount);
+  if (pd > 0) {
+    who.available_predeposit = yuan(cents(who.available_predeposit) + pd);
+    notePdMovement(
+      call.world,
+      who.member_id,
+      'order_cancel',
+      pd,
+      `取消订单，退还预存款，订单号: ${o.order_sn}`,
+    );
     o.pd_amount = '0.00';
   }
-  if (cents(o.rcb_amount) > 0) {
-    who.available_rc_balance = yuan(cents(who.available_rc_balance) + cents(o.rcb_amount));
+  const rcb = cents(o.rcb_amount);
+  if (rcb > 0) {
+    who.available_rc_balance = yuan(cents(who.available_rc_balance) + rcb);
+    noteRcMovement(
+      call.world,
+      who.member_id,
+      'order_cancel',
+      rcb,
+      `取消订单，退还充值卡余额，订单号: ${o.order_sn}`,
+    );
     o.rcb_amount = '0.00';
   }
   const points = call.world.checkout.pointBalances[who.member_id];

@@ -20,6 +20,7 @@ import {
   transfersOf,
 } from '../member-network';
 import { type Call, type Controllers, fail, member, ok } from '../reply';
+import { notePdMovement } from '../wallet';
 import { memberByName } from '../world';
 import { checkCaptcha } from './seccode';
 
@@ -87,7 +88,16 @@ function movePoints(move: Move) {
       const points = pointsOf(call.world, me);
       points.available_xfjf = plus(points.available_xfjf, cents);
     }
-    if (move === 'to_balance') me.available_predeposit = plus(me.available_predeposit, cents);
+    if (move === 'to_balance') {
+      me.available_predeposit = plus(me.available_predeposit, cents);
+      notePdMovement(
+        call.world,
+        me.member_id,
+        'points_in',
+        cents,
+        `线下积分转入预存款，积分: ${cents / 100}`,
+      );
+    }
     if (to) {
       transfersOf(call.world).push({
         id: call.world.nextId++,

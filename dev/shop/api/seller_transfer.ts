@@ -12,6 +12,7 @@ import type { Wire } from '../../../src/core/schema';
 import type { transferActionReplies, transferListReplies } from '../../../src/shop/seller_account';
 import { isNetworkSeller, networkOf, plus, type Transfer, transfersOf } from '../member-network';
 import { type Call, type Controllers, fail, member, ok, paged } from '../reply';
+import { notePdMovement } from '../wallet';
 import { shopTime } from './member_order';
 import { NOT_A_SELLER } from './seller_account';
 
@@ -68,7 +69,15 @@ function confirm(call: Call) {
   if (typeof t === 'string') return verdict(0, t);
   t.tf_status = 1;
   t.confirm_time = Math.floor(Date.now() / 1000);
-  me.available_predeposit = plus(me.available_predeposit, toCents(t.integral_money));
+  const received = toCents(t.integral_money);
+  me.available_predeposit = plus(me.available_predeposit, received);
+  notePdMovement(
+    call.world,
+    me.member_id,
+    'transfer_in',
+    received,
+    `确认收款，线下积分转账转入预存款，转出会员: ${t.member_name}`,
+  );
   return verdict(1);
 }
 
