@@ -144,6 +144,12 @@ test('cancel an unpaid order', async ({ page, shop }) => {
   await page.locator('.order-tab', { hasText: '全部' }).click();
   await expect(orderById(page, 103).locator('.order-state')).toHaveText('已取消');
   await expect(orderById(page, 103).getByRole('button', { name: '移除' })).toBeVisible();
+  // The 18.00 it had taken from the pre-deposit comes back, with its movement.
+  await page.goto(shop.url('tmpl/member/predepositlog_list'));
+  await expect(page.locator('.wallet-record-title').first()).toHaveText(
+    '取消订单，退还预存款，订单号: 20261000000103',
+  );
+  await expect(page.locator('.wallet-record').first()).toContainText('+18.00');
 });
 
 test('a cancel that the server refuses shows its text and keeps the list', async ({ page, shop }) => {
