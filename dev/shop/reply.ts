@@ -51,6 +51,11 @@ export function redirect(location: string): RawReply {
   return new RawReply('', 'text/plain', 302, { location });
 }
 
+/** "See other": the browser follows with a GET, and the history keeps only the address it lands on. */
+export function seeOther(location: string): RawReply {
+  return new RawReply('', 'text/plain', 303, { location });
+}
+
 export type Handler = (call: Call) => unknown | Promise<unknown>;
 export type Controllers = Record<string, Record<string, Handler>>;
 

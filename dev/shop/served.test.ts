@@ -48,9 +48,9 @@ describe('headers of every page and reply', () => {
 
   it("keeps a page's own policy and adds that it cannot be framed", async () => {
     const key = await stand.tokenOf('demo');
-    const res = await get(
-      `/mobile/index.php?act=member_payment&op=pay_new&key=${key}&pay_sn=1&payment_code=alipay`,
-    );
+    const handOff = await stand.payHandOff('pay_new', { key, pay_sn: '1', payment_code: 'alipay' });
+    const res = await get(new URL(handOff.location).pathname + new URL(handOff.location).search);
+    expect(res.statusCode).toBe(200);
     expect(res.headers['content-security-policy']).toMatch(/^default-src 'none'.*; frame-ancestors 'none'$/);
   });
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, historyAddresses, test } from './fixtures';
 
 /** Whole cents of a decimal text, the way the test checks the screen's figures. */
 const cents = (text: string) => {
@@ -142,8 +142,19 @@ test.describe('checkout and payment', () => {
       void dialog.accept();
     });
     await sheet(page).locator('#toPay').click();
-    await expect(page).toHaveURL(/act=member_payment&op=pay_new/);
-    const handOff = new URL(page.url());
+    // The payment page takes the hand-off and redirects: neither the address nor the
+    // history keeps the token or the password.
+    await expect(page).toHaveURL(/act=member_payment&op=pay_page&id=[0-9a-f]+$/);
+    await expect(page.locator('#provider-amount')).toBeVisible();
+    const [sentHandOff] = await shop.calls('member_payment', 'pay_new');
+    const handOff = new URL(
+      `${shop.origin}/?${new URLSearchParams(sentHandOff.query as Record<string, string>)}`,
+    );
+    const history = await historyAddresses(page);
+    expect(history.filter((a) => a.includes('pay_new') || a.includes(key) || a.includes('123456'))).toEqual(
+      [],
+    );
+    expect(history.at(-1)).toBe(page.url());
     expect([...handOff.searchParams.keys()]).toEqual([
       'act',
       'op',
@@ -209,7 +220,10 @@ test.describe('checkout and payment', () => {
     });
     await sheet(page).locator('#toPay').click();
     await expect(page.locator('#provider-amount')).toHaveText('56.50');
-    const handOff = new URL(page.url());
+    const [sentHandOff] = await shop.calls('member_payment', 'pay_new');
+    const handOff = new URL(
+      `${shop.origin}/?${new URLSearchParams(sentHandOff.query as Record<string, string>)}`,
+    );
     expect([handOff.searchParams.get('ipi_pay'), handOff.searchParams.get('password')]).toEqual(['1', '']);
     expect(await shop.calls('member_buy', 'check_pd_pwd')).toEqual([]);
     await page.locator('#provider-failure').click();

@@ -158,4 +158,12 @@ export const test = base.extend<{ shop: ShopHandle; accessible: undefined }, { s
   ],
 });
 
+/** The addresses of the tab's history, oldest first (Chromium's own list, as Back would walk it). */
+export async function historyAddresses(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { entries } = await cdp.send('Page.getNavigationHistory');
+  await cdp.detach();
+  return entries.map((e) => e.url);
+}
+
 export { expect };

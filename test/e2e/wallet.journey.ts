@@ -138,7 +138,7 @@ test.describe('asset overview and fund records', () => {
     await page.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(async () => (await shop.calls('member_payment', 'pay_new')).length).toBe(1);
     const [handOff] = await shop.calls('member_payment', 'pay_new');
-    await page.waitForURL(/payment_result|order_list|provider|pay_new/, { timeout: 15_000 });
+    await page.waitForURL(/payment_result|order_list|pay_page/, { timeout: 15_000 });
 
     await page.goto(shop.url('tmpl/member/predepositlog_list'));
     await expect(page.locator('#wallet-balance')).toHaveText(/^￥\d+\.\d\d$/);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { injectedShop } from '../test-kit';
 import { readMessages } from './member_buy';
 
-const { post, tokenOf, shop } = injectedShop();
+const { post, tokenOf, shop, payHandOff } = injectedShop();
 
 /** demo's whole cart as the cart screen sends it. */
 const CART = '31|2,45|1,46|1,52|1,53|1,60|3';
@@ -225,10 +225,7 @@ describe('member_payment', () => {
     return (await post('member_buy', 'buy_step2', stepTwoFields(key, one))).datas.pay_sn as string;
   }
 
-  const payPage = (query: Record<string, string>) =>
-    shop().app.inject({
-      url: `/mobile/index.php?${new URLSearchParams({ act: 'member_payment', op: 'pay_new', ...query })}`,
-    });
+  const payPage = (query: Record<string, string>) => payHandOff('pay_new', query);
 
   const choice = {
     password: '',
@@ -258,7 +255,7 @@ describe('member_payment', () => {
       payload: `trade=${trade}&result=success`,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
-    expect(back.statusCode).toBe(302);
+    expect(back.statusCode).toBe(303);
     expect(back.headers.location).toMatch(/\/wap\/tmpl\/member\/payment_result\.html$/);
     expect(
       shop()
@@ -275,6 +272,35 @@ describe('member_payment', () => {
     });
     expect(twice.statusCode).toBe(404);
   });
+
+  it.each([
+    ['the provider page', { pd_pay: '1', password: '123456' }, 'id="provider-amount"'],
+    ['a wrong password', { pd_pay: '1', password: '000000' }, '支付密码错误'],
+    ['no payment method', { rcb_pay: '1', password: '123456', payment_code: '' }, '请选择支付方式'],
+  ])(
+    'answers the hand-off with a redirect to an address without token or password: %s',
+    async (_l, over, shown) => {
+      const key = await tokenOf('demo');
+      const pay_sn = await ordered(key);
+      const query = { key, pay_sn, ...choice, ...over };
+      const res = await shop().app.inject({
+        url: `/mobile/index.php?${new URLSearchParams({ act: 'member_payment', op: 'pay_new', ...query })}`,
+      });
+      expect(res.statusCode).toBe(303);
+      expect(res.body).toBe('');
+      const landed = new URL(String(res.headers.location));
+      expect([...landed.searchParams.keys()]).toEqual(['act', 'op', 'id']);
+      expect(landed.href).not.toContain(key);
+      expect(landed.href).not.toContain('password');
+      const before = shop().world().members[0].available_predeposit;
+      for (let i = 0; i < 2; i++) {
+        // A reload of the landed page shows the same and takes nothing again.
+        const shownPage = await shop().app.inject({ url: `${landed.pathname}${landed.search}` });
+        expect(shownPage.body).toContain(shown);
+        expect(shop().world().members[0].available_predeposit).toBe(before);
+      }
+    },
+  );
 
   it('takes nothing on a wrong password and ends a failed payment on the failure screen', async () => {
     const key = await tokenOf('demo');
@@ -315,8 +341,7 @@ describe('member_payment', () => {
     expect((await payPage({ key: demoKey, pay_sn, ...choice })).body).toContain('该订单不存在或已支付');
     expect((await payPage({ key: 'forged', pay_sn, ...choice })).body).toContain('请登录后再支付');
     const res = await payPage({ key, pay_sn, ...choice, pd_pay: '1', password: '654321' });
-    expect(res.statusCode).toBe(302);
-    expect(res.headers.location).toMatch(/payment_result\.html$/);
+    expect(res.location).toMatch(/payment_result\.html$/);
     expect(
       shop()
         .world()

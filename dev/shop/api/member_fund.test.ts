@@ -4,7 +4,7 @@ import { addMoney } from '../../../src/core/money';
 import { injectedShop } from '../test-kit';
 import { captchaCode } from './seccode';
 
-const { get, post, tokenOf, shop } = injectedShop();
+const { get, post, tokenOf, shop, payHandOff } = injectedShop();
 
 /** A captcha key and its code, as a member reads it off the picture. */
 async function captcha() {
@@ -133,19 +133,15 @@ describe('balances taken on the payment page', () => {
   it('write a pre-deposit and a card movement per order, so each list still adds up to its balance', async () => {
     const key = await tokenOf('demo');
     const pay_sn = '810000000000000001';
-    const res = await shop().app.inject({
-      url: `/mobile/index.php?${new URLSearchParams({
-        act: 'member_payment',
-        op: 'pay_new',
-        key,
-        pay_sn,
-        password: '123456',
-        rcb_pay: '1',
-        pd_pay: '1',
-        payment_code: 'alipay',
-      })}`,
+    const res = await payHandOff('pay_new', {
+      key,
+      pay_sn,
+      password: '123456',
+      rcb_pay: '1',
+      pd_pay: '1',
+      payment_code: 'alipay',
     });
-    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('id="provider-amount"');
     const demo = shop().world().members[0];
     const orders = shop()
       .world()

@@ -7,12 +7,17 @@
  * own with a success and a failure button; either ends on the client's result screens, as
  * the real provider's return does. Balances taken stay taken when the online part fails:
  * the next payment of the same number shows them as already paid.
+ *
+ * The hand-off is a GET whose query holds the token and, with a guarded balance, the payment
+ * password. So the page never answers it in place: it does the work and answers "see other"
+ * (303) to `pay_page`, whose address names only an opaque view, or to the result screen. The
+ * hand-off never becomes a history entry, and a reload or a back step never pays again.
  */
 import { randomBytes } from 'node:crypto';
 import { formatCents, toCents } from '../../../src/core/money';
 import type { SeedOrder } from '../../seed/orders';
 import { escapeHtml } from '../lookups';
-import { type Call, type Controllers, optionalMember, RawReply, redirect } from '../reply';
+import { type Call, type Controllers, optionalMember, RawReply, seeOther } from '../reply';
 import { noteBalancePayment } from '../wallet';
 import type { World } from '../world';
 import { stateOf } from '../world';
@@ -34,6 +39,20 @@ interface Trade {
 
 function trades(world: World): Map<string, Trade> {
   return stateOf(world, 'member_payment', () => new Map<string, Trade>());
+}
+
+/** What a hand-off ended on, by an opaque id: the provider page of a trade, or a refusal. */
+type View = { trade: string } | { kind: Kind; message: string };
+
+function views(world: World): Map<string, View> {
+  return stateOf(world, 'member_payment_views', () => new Map<string, View>());
+}
+
+/** Answers the hand-off with a redirect to the view, so its address leaves no trace. */
+function showView(call: Call, view: View): RawReply {
+  const id = randomBytes(12).toString('hex');
+  views(call.world).set(id, view);
+  return seeOther(`${call.site}/mobile/index.php?act=member_payment&op=pay_page&id=${id}`);
 }
 
 function page(title: string, body: string, status = 200): RawReply {
@@ -59,6 +78,10 @@ border-radius:6px;font-size:16px;text-align:center;text-decoration:none}
 
 function wapAddress(call: Call, path: string): string {
   return `${call.site}/wap/${path}.html`;
+}
+
+function refusal(call: Call, kind: Kind, message: string): RawReply {
+  return showView(call, { kind, message });
 }
 
 function errorPage(call: Call, kind: Kind, message: string): RawReply {
@@ -178,23 +201,23 @@ function payNew(kind: Kind) {
   return (call: Call) => {
     const f = call.query;
     const me = optionalMember({ ...call, fields: { key: f.key ?? '' } });
-    if (!me) return errorPage(call, kind, '请登录后再支付');
+    if (!me) return refusal(call, kind, '请登录后再支付');
     const number = String(f.pay_sn ?? '');
     const orders = ordersToPay(call.world, me, kind, number);
-    if (orders.length === 0) return errorPage(call, kind, '该订单不存在或已支付');
+    if (orders.length === 0) return refusal(call, kind, '该订单不存在或已支付');
     const chosen = PURSES.filter((p) => f[p.flag] === '1');
     if (chosen.some((p) => p.flag !== 'ipi_pay')) {
       const error = paymentPasswordError(me, String(f.password ?? ''));
-      if (error) return errorPage(call, kind, error);
+      if (error) return refusal(call, kind, error);
     }
     const code = String(f.payment_code ?? '');
-    if (!(code in PROVIDERS)) return errorPage(call, kind, '请选择支付方式');
+    if (!(code in PROVIDERS)) return refusal(call, kind, '请选择支付方式');
 
     for (const purse of chosen) take(call.world, me, purse, orders);
     const due = dueOf(orders);
     if (due <= 0) {
       markPaid(orders, 'predeposit');
-      return redirect(resultAddress(call, kind, true));
+      return seeOther(resultAddress(call, kind, true));
     }
     const trade = randomBytes(12).toString('hex');
     trades(call.world).set(trade, {
@@ -205,18 +228,31 @@ function payNew(kind: Kind) {
       payment_code: code,
       done: false,
     });
-    const action = `${call.site}/mobile/index.php?act=member_payment&op=provider_return`;
-    const button = (result: string, text: string, cls: string) =>
-      `<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="trade" value="${escapeHtml(trade)}">
-<input type="hidden" name="result" value="${escapeHtml(result)}"><button type="submit" class="${cls}" id="provider-${escapeHtml(result)}">${escapeHtml(text)}</button></form>`;
-    return page(
-      `${PROVIDERS[code]}收银台`,
-      `<h1>${escapeHtml(PROVIDERS[code])}收银台（演示）</h1>
-<p class="row">订单号：<span id="provider-number">${escapeHtml(number)}</span></p>
-<p class="amount">￥<span id="provider-amount">${escapeHtml(formatCents(due))}</span></p>
-${button('success', '支付成功', 'ok')}${button('failure', '支付失败', 'no')}`,
-    );
+    return showView(call, { trade });
   };
+}
+
+/** The provider's page of an open trade: its number, the amount left, and the two buttons. */
+function providerPage(call: Call, trade: string, t: Trade): RawReply {
+  const action = `${call.site}/mobile/index.php?act=member_payment&op=provider_return`;
+  const button = (result: string, text: string, cls: string) =>
+    `<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="trade" value="${escapeHtml(trade)}">
+<input type="hidden" name="result" value="${escapeHtml(result)}"><button type="submit" class="${cls}" id="provider-${escapeHtml(result)}">${escapeHtml(text)}</button></form>`;
+  return page(
+    `${PROVIDERS[t.payment_code]}收银台`,
+    `<h1>${escapeHtml(PROVIDERS[t.payment_code])}收银台（演示）</h1>
+<p class="row">订单号：<span id="provider-number">${escapeHtml(t.number)}</span></p>
+<p class="amount">￥<span id="provider-amount">${escapeHtml(t.amount)}</span></p>
+${button('success', '支付成功', 'ok')}${button('failure', '支付失败', 'no')}`,
+  );
+}
+
+function payPage(call: Call): RawReply {
+  const view = views(call.world).get(String(call.fields.id ?? ''));
+  if (view && 'message' in view) return errorPage(call, view.kind, view.message);
+  const t = view ? trades(call.world).get(view.trade) : undefined;
+  if (!view || !t || t.done) return page('支付失败', '<h1>交易不存在或已完成</h1>', 404);
+  return providerPage(call, view.trade, t);
 }
 
 function providerReturn(call: Call) {
@@ -229,13 +265,14 @@ function providerReturn(call: Call) {
     const orders = ordersToPay(call.world, me, trade.kind, trade.number);
     markPaid(orders, trade.payment_code);
   }
-  return redirect(resultAddress(call, trade.kind, success && me !== undefined));
+  return seeOther(resultAddress(call, trade.kind, success && me !== undefined));
 }
 
 export default {
   member_payment: {
     pay_new: payNew('member_buy'),
     vr_pay_new: payNew('member_vr_buy'),
+    pay_page: payPage,
     provider_return: providerReturn,
   },
 } satisfies Controllers;

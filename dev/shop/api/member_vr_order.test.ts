@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { injectedShop } from '../test-kit';
 
-const { shop, get, post, tokenOf } = injectedShop();
+const { shop, get, post, tokenOf, payHandOff } = injectedShop();
 
 async function buy(key: string, fields: Record<string, string> = {}) {
   return post('member_vr_buy', 'buy_step3', {
@@ -16,9 +16,7 @@ async function buy(key: string, fields: Record<string, string> = {}) {
 
 /** Pays a virtual order from the pre-deposit through the payment page. */
 async function payFromPredeposit(key: string, order_sn: string) {
-  const query = new URLSearchParams({
-    act: 'member_payment',
-    op: 'vr_pay_new',
+  return payHandOff('vr_pay_new', {
     key,
     pay_sn: order_sn,
     password: '123456',
@@ -28,7 +26,6 @@ async function payFromPredeposit(key: string, order_sn: string) {
     ipi_pay: '0',
     payment_code: 'alipay',
   });
-  return shop().app.inject({ method: 'GET', url: `/mobile/index.php?${query}` });
 }
 
 describe('member_vr_buy', () => {
@@ -72,7 +69,7 @@ describe('member_vr_buy', () => {
     });
 
     const paid = await payFromPredeposit(key, created.order_sn);
-    expect(paid.headers.location).toMatch(/tmpl\/member\/payment_result\.html\?attach=v$/);
+    expect(paid.location).toMatch(/tmpl\/member\/payment_result\.html\?attach=v$/);
     const info = (await get('member_vr_order', 'order_info', { key, order_id: created.order_id })).datas
       .order_info;
     expect(info).toMatchObject({
