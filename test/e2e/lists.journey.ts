@@ -3,6 +3,7 @@
  * unfollowed there; goods opened show up in the browsing history, which "清空" clears.
  */
 import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { expect, test } from './fixtures';
 
 const entries = (page: Page) => page.locator('.lists-entry');
@@ -243,6 +244,17 @@ test.describe('profile extras', () => {
     expect(await shop.calls('member_invite')).toHaveLength(1);
     const link = await page.locator('#invite-url').inputValue();
     expect(link).toMatch(/register_invite\.html\?rec=1$/);
+    // The picture on the screen is a QR code of that very link, as a phone's camera reads it.
+    const drawn = await page.locator('a.invite-qr img').evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 300;
+      canvas.height = 300;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0, 300, 300);
+      return Array.from(context.getImageData(0, 0, 300, 300).data);
+    });
+    expect(jsQR(Uint8ClampedArray.from(drawn), 300, 300)?.data).toBe(link);
     await page.screenshot({ path: 'test-results/lists-invite.png' });
     await page.locator('.invite-copy').click();
     await expect.poll(() => alerts).toEqual(['复制成功']);

@@ -1,12 +1,13 @@
 /**
  * The member's extras: a message to the shop (`member_feedback`), the invitation link with its
- * QR code (`member_invite`, no op) and a merchant's identity-card number
+ * QR code (`member_invite`, no op; the picture is a real QR code of the link) and a merchant's identity-card number
  * (`seller_account`/`member_id_card_edit`).
  */
 import type { Wire } from '../../../src/core/schema';
 import type { memberInviteReply } from '../../../src/shop/member_invite';
 import { isNetworkSeller } from '../member-network';
-import { type Call, type Controllers, fail, member, ok } from '../reply';
+import { qrSvg } from '../qr-picture';
+import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
 import { stateOf, type World } from '../world';
 
 /** Points an invited member who registers earns the inviter. */
@@ -19,14 +20,21 @@ export const idCards = (world: World) => stateOf(world, 'idCards', () => new Map
 
 const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/;
 
+const uploads = (call: Call) =>
+  call.world.state.uploads as Map<string, { type: string; data: Buffer }> | undefined;
+
+/** The member's invitation link, and its QR code drawn as a picture the stand-in serves. */
 function inviteOf(call: Call): Wire<typeof memberInviteReply> {
   const me = member(call);
   const myurl = `${call.site}/wap/tmpl/member/register_invite.html?rec=${me.member_id}`;
+  const name = `member/${me.member_id}_invite_qrcode.svg`;
+  uploads(call)?.set(name, { type: 'image/svg+xml', data: Buffer.from(qrSvg(myurl)) });
+  const src = picture(call, name);
   return {
     member_info: {
       myurl,
-      myurl_src: `${call.site}/data/upload/wallet/redpacket.svg`,
-      mydownurl: `${call.site}/data/upload/wallet/redpacket.svg`,
+      myurl_src: src,
+      mydownurl: src,
       points_bonuses: String(POINTS_BONUSES),
     },
   };
