@@ -107,6 +107,16 @@ test.describe('login', () => {
     await page.locator('#authorize').click();
     await expect(page).toHaveURL(/\/wap\/tmpl\/member\/member\.html/);
     expect((await shop.calls('connect', 'callback')).length).toBe(1);
+
+    // The Weibo entry the same way, for a visitor again.
+    await page.context().clearCookies();
+    await page.goto(shop.url('tmpl/member/login'));
+    await page.locator('#connect-sina').click();
+    await expect(page.locator('header')).toContainText('微博账号登录');
+    expect(await shop.calls('connect', 'get_sina_oauth2')).toHaveLength(1);
+    await page.locator('#authorize').click();
+    await expect(page).toHaveURL(/\/wap\/tmpl\/member\/member\.html$/);
+    await expect(page.locator('.member-lines')).toContainText('用户名称：demo');
   });
 
   test('inside WeChat all three partner entries show, each with its own mark', async ({ browser, shop }) => {
@@ -130,6 +140,11 @@ test.describe('login', () => {
       .evaluateAll((links) => links.map((a) => getComputedStyle(a, '::before').backgroundImage));
     expect(new Set(marks).size).toBe(3);
     await page.locator('.joint-login').screenshot({ path: 'test-results/login-partners.png' });
+    await page.locator('#connect-wx').click();
+    await expect(page.locator('header')).toContainText('微信账号登录');
+    expect(await shop.calls('connect', 'index')).toHaveLength(1);
+    await page.locator('#authorize').click();
+    await expect(page).toHaveURL(/\/wap\/tmpl\/member\/member\.html$/);
     await context.close();
   });
 });

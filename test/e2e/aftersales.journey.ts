@@ -143,6 +143,15 @@ test('a return of one goods sends its quantity and opens the return records', as
   await page.waitForURL(/tmpl\/member\/member_return\.html/);
   const [sent] = await shop.calls('member_refund', 'refund_post');
   expect(sent.body).toMatchObject({ refund_type: '2', goods_num: '1', reason_id: '2' });
+  // The new return heads the records; its detail tells the reason and the explanation.
+  const first = page.locator('.request-record').first();
+  await expect(first.locator('.record-state')).toHaveText('待审核');
+  await first.getByRole('link', { name: '退款详情' }).click();
+  await expect(page).toHaveURL(/tmpl\/member\/member_return_info\.html\?refund_id=\d+$/);
+  await expect(page.locator('.request-section').first()).toContainText('商品与描述不符');
+  await expect(page.locator('.request-section').first()).toContainText('不合适');
+  const asked = await shop.calls('member_return', 'get_return_info');
+  expect(asked.map((c) => c.query.return_id)).toEqual([new URL(page.url()).searchParams.get('refund_id')]);
 });
 
 test('a paid order refunded whole from its detail', async ({ page, shop }) => {

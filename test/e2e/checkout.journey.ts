@@ -185,6 +185,23 @@ test.describe('checkout and payment', () => {
     expect(pay.datas.error).toBe('该订单已支付或已取消');
   });
 
+  test('an invoice removed in the invoice panel is gone for good', async ({ page, shop }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/order/buy_step1', 'goods_id=1022&buynum=1'));
+    await page.locator('#invoicePanelOpen').click();
+    await page.locator('#invoiceYes').click();
+    const kept = page.locator('#invoice-panel .checkout-invoice');
+    await expect(kept.filter({ hasText: '个人' })).toHaveCount(1);
+    await kept.filter({ hasText: '个人' }).getByRole('button', { name: '删除' }).click();
+    await expect(kept.filter({ hasText: '个人' })).toHaveCount(0);
+    expect((await shop.calls('member_invoice', 'invoice_del')).map((c) => c.body.inv_id)).toEqual(['71']);
+    await page.reload();
+    await page.locator('#invoicePanelOpen').click();
+    await page.locator('#invoiceYes').click();
+    await expect(page.locator('#invoiceNew')).toBeVisible();
+    await expect(kept.filter({ hasText: '个人' })).toHaveCount(0);
+  });
+
   test('a wrong payment password is refused and nothing is handed off', async ({ page, shop }) => {
     await shop.loginAs(page, 'demo');
     await page.goto(shop.url('tmpl/order/buy_step1', 'goods_id=1022&buynum=1'));

@@ -130,6 +130,21 @@ test.describe('network records', () => {
     await expect(page.locator('.member-entry b')).toHaveText('<b>张三</b>');
   });
 
+  test('the other accounts list each account with its true name and a way to log in as it', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'seller');
+    await page.goto(shop.url('tmpl/member/member_account_list'));
+    const accounts = page.locator('#member-list .member-entry');
+    await expect(accounts).toHaveCount(1);
+    await expect(accounts.first()).toContainText('seller_hz');
+    await expect(accounts.first()).toContainText('真实姓名:');
+    expect(await shop.calls('seller_account', 'member_account_list')).toHaveLength(1);
+    await accounts.first().getByRole('link', { name: '登陆' }).click();
+    await expect(page).toHaveURL(/tmpl\/member\/member_login\.html$/);
+  });
+
   test('the network tree shows the names as text and toggles on one touch; a refused search keeps it', async ({
     page,
     shop,
@@ -283,7 +298,19 @@ test.describe('applications', () => {
     await expect(page.locator('.error-tips')).toHaveText('提交成功');
     await expect(page).toHaveURL(/tmpl\/member\/member\.html/, { timeout: 6000 });
     await page.goto(shop.url('tmpl/member/agent_apply_list'));
-    await expect(page.locator('#agent-list .network-entry')).toContainText('申请地区:浙江 杭州市 西湖区');
+    const sent = page
+      .locator('#agent-list .network-entry')
+      .filter({ hasText: '申请地区:浙江 杭州市 西湖区' });
+    await expect(sent).toHaveCount(1);
+    // Deleted after a confirmation; the server's word, then the list read again without it.
+    await sent.getByRole('button', { name: '删除' }).click();
+    await expect(page.locator('.s-dialog-wrapper')).toContainText('确认删除吗？');
+    await page.locator('.s-dialog-btn-ok').click();
+    await expect(page.locator('.s-dialog-wrapper')).toContainText('删除成功');
+    expect(await shop.calls('seller_account', 'agent_apply_del')).toHaveLength(1);
+    await page.locator('.s-dialog-btn-ok').click();
+    await expect(sent).toHaveCount(0);
+    expect(await shop.calls('seller_account', 'agent_apply_list')).toHaveLength(2);
     await page.goto(shop.url('tmpl/member/ipi_apply_goods_list'));
     await expect(page.locator('.ipi-entry')).toHaveCount(3);
     await page.fill('#ipi_member_name', 'seller');

@@ -169,6 +169,35 @@ test.describe('store goods', () => {
   });
 });
 
+test.describe('store goods favorites', () => {
+  test('a member asks once whether a goods is followed, then follows it from the popup', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/store_goods', 'store_id=2'));
+    const first = page.locator('.sg-item').first();
+    const goodsId = await first.getAttribute('data-goods-id');
+    await first.getByRole('button', { name: '收藏' }).click();
+    const popup = page.getByRole('dialog');
+    await expect(popup.getByRole('button', { name: '加收藏' })).toBeVisible();
+    expect((await shop.calls('member_favorites', 'favorites_info')).map((c) => c.body.fav_id)).toEqual([
+      goodsId,
+    ]);
+    await shot(page, 'goods-favorite');
+    await popup.getByRole('button', { name: '加收藏' }).click();
+    await expect(popup.getByRole('button', { name: '已收藏' })).toBeVisible();
+    expect((await shop.calls('member_favorites', 'favorites_add')).map((c) => c.body.goods_id)).toEqual([
+      goodsId,
+    ]);
+    // Asked once per goods: the popup opens again from what the screen knows.
+    await page.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 10 } });
+    await first.getByRole('button', { name: '收藏' }).click();
+    await expect(popup.getByRole('button', { name: '已收藏' })).toBeVisible();
+    expect(await shop.calls('member_favorites', 'favorites_info')).toHaveLength(1);
+  });
+});
+
 test.describe('in-store search, store card and introduction', () => {
   test("a keyword search lists only that store's goods; a category opens its goods", async ({
     page,
