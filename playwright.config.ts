@@ -16,6 +16,8 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
+    // The narrow end of the phones served: every screen must fit it in every state (test/e2e/width.ts).
+    viewport: { width: 360, height: 839 },
     browserName: 'chromium',
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',

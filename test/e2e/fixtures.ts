@@ -2,12 +2,15 @@
  * Browser-journey fixtures: every worker gets a fresh stand-in shop on a free port, serving
  * the build in dist/wap (or WAP_OUT); each test starts from a reset world. After a journey
  * that passed, every screen it opened is checked for accessibility as a guest and as a member
- * (a11y.ts), once per worker; a serious or critical finding fails the journey.
+ * (a11y.ts), once per worker; a serious or critical finding fails the journey. While a journey
+ * runs (at 360 px, playwright.config.ts), every state of every screen it opens is watched for
+ * horizontal overflow (width.ts); a state wider than the phone fails the journey.
  */
 import { test as base, devices, expect, type Page } from '@playwright/test';
 import { createShop } from '../../dev/shop/server';
 import type { LogEntry } from '../../dev/shop/world';
 import { checkScreens, screenAddress } from './a11y';
+import { overflowText, watchOverflow } from './width';
 
 /** Screens this worker has already checked, so that each costs its check once. */
 const checked = new Set<string>();
@@ -69,7 +72,10 @@ export async function standIn(): Promise<{ served: ServedAt; port: number; close
   };
 }
 
-export const test = base.extend<{ shop: ShopHandle; accessible: undefined }, { shopWorker: ServedAt }>({
+export const test = base.extend<
+  { shop: ShopHandle; accessible: undefined; fitsWidth: undefined },
+  { shopWorker: ServedAt }
+>({
   shopWorker: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
     async ({}, use) => {
@@ -153,6 +159,17 @@ export const test = base.extend<{ shop: ShopHandle; accessible: undefined }, { s
       );
       expect(found, `accessibility (WCAG 2.1 AA):\n${found.join('\n')}`).toEqual([]);
       for (const screen of opened.keys()) checked.add(screen);
+    },
+    { auto: true },
+  ],
+  fitsWidth: [
+    async ({ page }, use, testInfo) => {
+      const found = await watchOverflow(page);
+      await use(undefined);
+      if (process.env.WIDTH === '0' || testInfo.status !== testInfo.expectedStatus) return;
+      // Let the last state settle before it is judged.
+      await page.waitForTimeout(250).catch(() => {});
+      expect(found.map(overflowText), 'screens wider than the phone').toEqual([]);
     },
     { auto: true },
   ],
