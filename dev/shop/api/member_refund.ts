@@ -77,7 +77,7 @@ function wholeOrder(call: Call) {
 }
 
 /** A virtual order's whole refund gives back its unused codes; the order needs one at least. */
-function wholeVrOrder(call: Call, o: VrOrder) {
+function wholeVrOrder(o: VrOrder) {
   const codes = refundableCodes(o);
   if (codes.length === 0) refuse('该订单不能申请退款');
   return { codes, amount: formatCents(toCents(o.goods_price) * codes.length) };
@@ -94,7 +94,7 @@ function vrGoodsLine(call: Call, o: VrOrder) {
 }
 
 function vrRefundAllForm(call: Call, o: VrOrder) {
-  const { codes, amount } = wholeVrOrder(call, o);
+  const { codes, amount } = wholeVrOrder(o);
   return ok({
     order: {
       order_id: String(o.order_id),
@@ -211,7 +211,7 @@ function refundAllPost(call: Call) {
 
 /** The unused codes are held for the refund (void from now on), so no second request can take them. */
 function vrRefundAllPost(call: Call, o: VrOrder) {
-  const { codes, amount } = wholeVrOrder(call, o);
+  const { codes, amount } = wholeVrOrder(o);
   const buyer_message = message(call);
   const pics = evidencePics(call, uploads(call));
   for (const c of codes) c.refund_lock = 2;
