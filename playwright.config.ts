@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium';
+import { JOURNEY_WIDTH } from './test/e2e/width';
 
 const chromium = findChromium() ?? undefined;
 
@@ -17,7 +18,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     // The narrow end of the phones served: every screen must fit it in every state (test/e2e/width.ts).
-    viewport: { width: 360, height: 839 },
+    viewport: { width: JOURNEY_WIDTH, height: 839 },
     browserName: 'chromium',
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',

@@ -6,7 +6,7 @@
  */
 import type { Call } from './reply';
 
-export const HISTORY_COOKIE = 'hisSearch';
+const HISTORY_COOKIE = 'hisSearch';
 const KEPT = 10;
 const MONTH_S = 30 * 24 * 3600;
 
