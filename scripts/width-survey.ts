@@ -61,12 +61,15 @@ for (const width of WIDTHS) {
         { name: 'key', value: token.key, url: origin },
         { name: 'username', value: token.username, url: origin },
       ]);
+    let page = await context.newPage();
     for (const screen of screens) {
-      const page = await context.newPage();
+      // A screen that closed its window (or crashed) leaves the next one a fresh page.
+      if (page.isClosed()) page = await context.newPage();
+      page.removeAllListeners('dialog');
       page.on('dialog', (d) => void d.dismiss());
       try {
         await page.goto(`${origin}/wap/${screen}.html${QUERY[screen] ? `?${QUERY[screen]}` : ''}`);
-        await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {});
+        await page.waitForTimeout(600);
         for (const input of await page.locator('input:visible').all()) {
           const type = await input.getAttribute('type');
           if (type && !['text', 'tel', 'password', 'number', 'search', 'email'].includes(type)) continue;
@@ -94,7 +97,6 @@ for (const width of WIDTHS) {
           `${width} px ${member ? 'member' : 'guest'} ${screen}: not surveyed (${String(error).slice(0, 80)})`,
         );
       }
-      await page.close();
     }
     await context.close();
   }
