@@ -58,7 +58,13 @@ export default defineConfig({
   // are merged into one; then every page gets its Content-Security-Policy, which lists the
   // inlined script by its hash. Last, the web app manifest and the service worker, which lists
   // every file of the written build.
-  plugins: [screensPlugin(), firstCallPlugin(), pageStylesPlugin(), pagePolicyPlugin(), serviceWorkerPlugin()],
+  plugins: [
+    screensPlugin(),
+    firstCallPlugin(),
+    pageStylesPlugin(),
+    pagePolicyPlugin(),
+    serviceWorkerPlugin(),
+  ],
   build: {
     outDir: process.env.WAP_OUT ? resolve(process.env.WAP_OUT) : resolve(import.meta.dirname, 'dist/wap'),
     emptyOutDir: true,
