@@ -3,8 +3,10 @@
  * and reshapes the reply once, so every screen gets either the data it draws from or one
  * failure it can tell. Used by the modules in `src/shop/`, one per server controller:
  *
- *   export const addressList = () =>
- *     postCall('member_address', 'address_list', {}, (datas) => records(needRecord(datas).address_list).map(toAddress));
+ *   export const addressList = () => postCall('member_address', 'address_list', {}, addressListReply);
+ *
+ * where `addressListReply` is the reply's schema (src/core/schema.ts); a call whose success
+ * carries nothing the screen uses passes `nothingUsed`.
  *
  * Screens hand the result to `take()` of the reply helper.
  */

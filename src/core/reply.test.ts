@@ -5,11 +5,12 @@ import { navigation } from './context';
 import { addCookie, getCookie } from './cookie-store';
 import { platform } from './platform';
 import { requireLogin, take } from './reply';
-import { amount, count, flag, needList, needRecord, picture, records, text } from './shape';
+import { read, s, v } from './schema';
 
-const reshape = (datas: unknown) => ({
-  names: records(needList(needRecord(datas).list)).map((r) => text(r.name)),
-});
+const reshape = v.pipe(
+  s.object({ list: s.list(s.object({ name: s.text })) }),
+  v.transform((datas) => ({ names: datas.list.map((r) => r.name) })),
+);
 
 let opened: string[];
 beforeEach(() => {
@@ -25,13 +26,13 @@ describe('typed calls and take()', () => {
     const shop = fakeShop();
     shop.on('x/list', {
       code: 200,
-      datas: { list: [{ name: 'A&amp;B' }, 'junk'] },
+      datas: { list: [{ name: 'A&amp;B' }, { name: 7 }] },
       hasmore: '1',
       page_total: '3',
     });
     const result = await getCall('x', 'list', {}, reshape);
-    expect(result).toMatchObject({ ok: true, data: { names: ['A&B'] }, hasmore: true, page_total: 3 });
-    expect(take(result)).toEqual({ names: ['A&B'] });
+    expect(result).toMatchObject({ ok: true, data: { names: ['A&B', '7'] }, hasmore: true, page_total: 3 });
+    expect(take(result)).toEqual({ names: ['A&B', '7'] });
   });
 
   it.each([
@@ -41,6 +42,7 @@ describe('typed calls and take()', () => {
     ['text', 'abc'],
     ['a record without the list', {}],
     ['a list of the wrong type', { list: 'abc' }],
+    ['an entry of the wrong shape', { list: [{ name: 'A' }, 'junk'] }],
   ])('datas of the wrong shape (%s) fails the call like a refusal, in a red box', async (_, datas) => {
     const shop = fakeShop();
     shop.on('x/list', { code: 200, datas });
@@ -97,35 +99,73 @@ describe('typed calls and take()', () => {
   });
 });
 
-describe('shape readers', () => {
+describe('schema pieces', () => {
+  const reads = (piece: Parameters<typeof read>[0], value: unknown) => read(piece, value);
+
   it.each([
-    [flag, ['1', 1, true, 'true'], true],
-    [flag, ['0', 0, '', null, 'yes', {}], false],
-  ])('flag', (fn, values, expected) => {
-    for (const v of values) expect(fn(v as never)).toBe(expected);
+    [s.flag, ['1', 1, true, 'true'], true],
+    [s.flag, ['0', 0, '', false, 'false'], false],
+  ])('flag reads the flags the shop sends', (piece, values, expected) => {
+    for (const value of values) expect(reads(piece, value)).toBe(expected);
   });
+
+  it.each([null, 'yes', {}, 2])('flag refuses %j', (value) => expect(reads(s.flag, value)).toBeNull());
 
   it.each([
     ['12.5', '12.5'],
     ['-5.00', '-5.00'],
     ['1,234.00', '1,234.00'],
     [3, '3.00'],
-    ['abc', ''],
-    ['1e3', ''],
-    [null, ''],
-  ])('amount(%j) is %j', (value, expected) => expect(amount(value)).toBe(expected));
+    ['abc', null],
+    ['1e3', null],
+    ['', null],
+    [null, null],
+  ])('amount(%j) is %j', (value, expected) => expect(reads(s.amount, value)).toBe(expected));
 
   it.each([
     ['https://a/p.png', 'https://a/p.png'],
     ['/data/p.png', '/data/p.png'],
     ['javascript:alert(1)', ''],
     ['data:image/png;base64,x', ''],
-    [5, ''],
-  ])('picture(%j) is %j', (value, expected) => expect(picture(value)).toBe(expected));
+    [5, null],
+  ])('picture(%j) is %j', (value, expected) => expect(reads(s.picture, value)).toBe(expected));
 
-  it('count takes safe whole numbers of at least 0 only', () => {
-    expect([count('3'), count(2), count('1e+21', -1), count('-1', -1), count('1.5', -1)]).toEqual([
-      3, 2, -1, -1, -1,
+  it.each([
+    ['3', 3],
+    [2, 2],
+    ['1e+21', null],
+    ['-1', null],
+    ['1.5', null],
+    ['', null],
+    ['abc', null],
+  ])('count(%j) is %j', (value, expected) => expect(reads(s.count, value)).toBe(expected));
+
+  it.each([
+    ['a&lt;b&gt; &#x4E2D;', 'a<b> 中'],
+    [12, '12'],
+    [{}, null],
+  ])('text(%j) is %j, references decoded', (value, expected) => expect(reads(s.text, value)).toBe(expected));
+
+  it('a list is an array or the values of a keyed record, in order', () => {
+    expect(reads(s.list(s.count), { b: '2', a: 1 })).toEqual([2, 1]);
+    expect(reads(s.list(s.count), 'abc')).toBeNull();
+  });
+
+  it('an optional field has its stated value when absent or null, and its type when present', () => {
+    const piece = s.object({ n: s.optional(s.count, 0) });
+    expect([reads(piece, {}), reads(piece, { n: null }), reads(piece, { n: '4' })]).toEqual([
+      { n: 0 },
+      { n: 0 },
+      { n: 4 },
     ]);
+    expect(reads(piece, { n: 'x' })).toBeNull();
+  });
+
+  it('a part that may come empty is null for null, "", [] and {}, and an empty list stays a list', () => {
+    const part = s.maybe(s.object({ id: s.id }));
+    expect([null, '', [], {}].map((value) => reads(part, value))).toEqual([null, null, null, null]);
+    expect(reads(part, { id: 5 })).toEqual({ id: '5' });
+    expect(reads(s.object({ part }), {})).toBeNull();
+    expect(reads(s.maybe(s.list(s.id)), [])).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ vi.mock('./chrome', () => ({ initfoot: () => initfoot() }));
 const { navigation } = await import('./context');
 const { lmScrollLoad } = await import('./scroll-load');
 const { getCall } = await import('./call');
-const { needRecord, list: listOf } = await import('./shape');
+const { s, v } = await import('./schema');
 
 type Page = { list: string[] };
 /** A typed page call with the given fields, as a screen's own call would be. */
@@ -18,9 +18,10 @@ const pageCall =
       'member_order',
       'order_list',
       { ...fields, ...paging },
-      (datas): Page => ({
-        list: listOf(needRecord(datas).list).map(String),
-      }),
+      v.pipe(
+        s.object({ list: s.list(s.text) }),
+        v.transform((datas): Page => datas),
+      ),
     );
 
 interface Pending {

@@ -11,7 +11,6 @@ import { apiText, toReply } from '../core/api';
 import { getCall, type Result, settle } from '../core/call';
 import { type Data, read, reply, type Schema, s, v, type Wire } from '../core/schema';
 import type { Paging } from '../core/scroll-load';
-import { isRecord, ShapeError } from '../core/shape';
 import { storeVoucher, takeable } from './voucher';
 
 // ---------------------------------------------------------------- pieces
@@ -312,7 +311,7 @@ export async function goodsBody(goodsId: string): Promise<Result<string>> {
   // An envelope without a refusal is no description either.
   if (envelope)
     return settle<string>(toReply(envelope), () => {
-      throw new ShapeError('goods_body: an envelope instead of the fragment');
+      throw new TypeError('goods_body: an envelope instead of the fragment');
     });
   return { ok: true, data: reply.text, hasmore: false, page_total: 0, code: 200 };
 }
@@ -323,7 +322,8 @@ function envelopeIn(body: string): Record<string, unknown> | null {
   if (!trimmed.startsWith('{')) return null;
   try {
     const parsed: unknown = JSON.parse(trimmed);
-    return isRecord(parsed) && ('datas' in parsed || 'code' in parsed) ? parsed : null;
+    const isRecord = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
+    return isRecord && ('datas' in parsed || 'code' in parsed) ? (parsed as Record<string, unknown>) : null;
   } catch {
     return null;
   }

@@ -21,25 +21,29 @@ type Node = Schema & {
   entries?: Record<string, Node>;
   wrapped?: Node;
   item?: Node;
+  options?: Node[];
 };
 
 /** The schema under its pipe (the first piece of a pipe is the one that reads the input). */
 const under = (schema: Node): Node =>
   schema.pipe && schema.pipe[0] !== schema ? under(schema.pipe[0]) : schema;
 const isOptional = (schema: Node) => under(schema).type === 'optional';
-/** The piece inside an optional field. */
+/** The piece inside an optional field, or inside a part that may come empty (`s.maybe`). */
 function inner(schema: Node): Node {
   let node: Node = schema;
   for (;;) {
     const base = under(node);
     if ((base.type === 'optional' || base.type === 'nullable') && base.wrapped) node = base.wrapped;
+    else if (base.type === 'union' && chainKind(node) === 'other' && base.options)
+      // a part that may come empty tries its piece first
+      node = base.options[0];
     else return node;
   }
 }
 /** The kind of the first piece of the schema's pipe chain that is one of the shop's pieces. */
-function kind(schema: Node): Kind {
+function chainKind(schema: Node): Kind {
   for (
-    let node: Node | undefined = inner(schema);
+    let node: Node | undefined = schema;
     node;
     node = node.pipe?.[0] === node ? undefined : node.pipe?.[0]
   ) {
@@ -48,6 +52,7 @@ function kind(schema: Node): Kind {
   }
   return 'other';
 }
+const kind = (schema: Node): Kind => chainKind(inner(schema));
 const itemOf = (list: Node) =>
   list.pipe?.filter((p) => p.type === 'array' && p.item?.type !== 'unknown').pop()?.item;
 

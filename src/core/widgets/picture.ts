@@ -5,7 +5,7 @@
  *   ${safePicture({ src: goods.picture, width: 300, height: 300, eager: first })}
  */
 import { html, type TemplateResult } from 'lit-html';
-import { picture } from '../shape';
+import { isSafeUrl } from '../context';
 
 export interface PictureOptions {
   src: unknown;
@@ -29,7 +29,8 @@ export function safePicture({
   priority = false,
   missing = 'pic-missing',
 }: PictureOptions): TemplateResult {
-  const address = picture(src);
+  const given = typeof src === 'string' ? src.trim() : '';
+  const address = given !== '' && isSafeUrl(given) ? given : '';
   if (address === '') return html`<span class=${missing} style="aspect-ratio:${width}/${height}"></span>`;
   return html`<img src=${address} alt=${alt} width=${width} height=${height} loading=${eager || priority ? 'eager' : 'lazy'} decoding=${priority ? 'auto' : 'async'} fetchpriority=${priority ? 'high' : 'auto'} />`;
 }

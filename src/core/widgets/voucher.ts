@@ -1,7 +1,7 @@
 /**
  * A store's free vouchers, shared by product detail and the cart: the voucher as the screens
- * get it, its reshaping (for the typed calls that list vouchers), the bottom panel that offers
- * them, and taking one. Taking shows green "领取成功", or red "领取失败：" and the reason.
+ * get it, the bottom panel that offers them, and taking one. Taking shows green "领取成功",
+ * or red "领取失败：" and the reason.
  *
  *   render(storeVoucherPanel({ storeName, vouchers }), bottomPanel);   // styled with the panels (panels.css)
  */
@@ -11,30 +11,9 @@ import type { StoreVoucher } from '../../shop/voucher';
 import { showError, showSuccess } from '../dialog';
 import { createKeyedGuard } from '../guard';
 import { requireLogin, take } from '../reply';
-import { amount, id, records, text } from '../shape';
 
 /** One free voucher of a store, as the reply schemas give it. */
 export type { StoreVoucher };
-
-/** A store voucher as the server lists it (the cart's reader; the schema is `storeVoucher` of src/shop/voucher). */
-export interface StoreVoucherWire {
-  voucher_t_id: string | number;
-  voucher_t_price: string;
-  voucher_t_limit: string;
-  voucher_t_end_date: string;
-}
-
-/** The vouchers of a server list; entries without a template id are left out. */
-export function storeVouchers(value: unknown): StoreVoucher[] {
-  return records(value)
-    .map((v) => ({
-      voucher_t_id: id(v.voucher_t_id),
-      voucher_t_price: amount(v.voucher_t_price),
-      voucher_t_limit: amount(v.voucher_t_limit),
-      voucher_t_end_date: text(v.voucher_t_end_date),
-    }))
-    .filter((v) => v.voucher_t_id !== '');
-}
 
 const held = createKeyedGuard();
 
