@@ -13,6 +13,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { attachChatNode } from '../chat/node';
+import { addBulk, type BulkRequest } from './bulk';
 import { fakeMapScript } from './fake-map';
 import { NOT_OPEN_POLICY, notOpenPage } from './not-open-page';
 import {
@@ -383,6 +384,14 @@ export async function createShop(options: ShopOptions = {}): Promise<Shop> {
   app.get('/__dev/sms', async (req) => {
     const mobile = String((req.query as Record<string, string>).mobile ?? '');
     return { mobile, code: world.sms.get(mobile) ?? null };
+  });
+  // Long lists and long chats for measurements, added to the current world until the next reset.
+  app.post('/__dev/bulk', async (req, reply) => {
+    try {
+      return { ok: true, added: addBulk(world, (req.body ?? {}) as BulkRequest) };
+    } catch (error) {
+      return reply.code(400).send({ error: (error as Error).message });
+    }
   });
   app.post('/__dev/token', async (req, reply) => {
     const username = String(((req.body ?? {}) as Record<string, unknown>).username ?? '');
