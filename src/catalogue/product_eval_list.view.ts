@@ -1,5 +1,6 @@
 /** The evaluation list's templates: the filter tabs, one page of evaluations, the empty note. */
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { listPage } from '../core/scroll-load';
 import { safePicture } from '../core/widgets/picture';
 import type { EvalPicture, Evaluation } from '../shop/goods';
 
@@ -77,6 +78,6 @@ export function evalPage(list: Evaluation[], first: boolean, open: OpenPictures)
       <p class="eval-empty-title">该商品未收到任何评价</p>
       <p>期待您的购买与评论！</p>
     </li>`;
-  return html`${list.map((e) => entry(e, open))}
+  return html`${list.length > 0 ? listPage(list.map((e) => entry(e, open))) : nothing}
     ${list.length > 0 ? html`<li class="loading eval-loading">数据读取中</li>` : nothing}`;
 }

@@ -5,6 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { backOrHome } from '../core/back-or-home';
 import { screenUrl } from '../core/context';
+import { listPage } from '../core/scroll-load';
 import { safePicture } from '../core/widgets/picture';
 import type { CreditMark, ListGoods, StoreCredit } from '../shop/goods';
 
@@ -160,6 +161,6 @@ const emptyState = () =>
 /** One page of goods; while more pages may follow, its last row is the loading row. */
 export function pageTemplate(goods: readonly ListGoods[], first: boolean, a: RowActions): TemplateResult {
   if (goods.length === 0) return first ? emptyState() : html``;
-  return html`${goods.map((g, i) => goodsItem(g, a, first && i < 2))}
+  return html`${listPage(goods.map((g, i) => goodsItem(g, a, first && i < 2)))}
     <li class="loading">商品数据读取中...</li>`;
 }

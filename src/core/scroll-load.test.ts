@@ -147,6 +147,59 @@ describe('lmScrollLoad', () => {
     expect(requests[1].searchParams.get('page')).toBe('5');
   });
 
+  // A long list on a phone: the body a rounding pixel taller than the page can be scrolled, and
+  // a fractional window whose bottom stops on a device pixel. Pages of five 200 px entries.
+  type Screen = { dpr: number; body?: number; viewport?: number };
+  it.each<[string, Screen, number, boolean]>([
+    ['the body a pixel taller than the scrollable page', { body: 1, dpr: 1 }, 200, true],
+    // The window shows 800.7 px, its height says 800.
+    ['a fractional view at the end on a 2.625 phone', { dpr: 2.625, viewport: 800.7 }, 199.3, true],
+    [
+      'a fractional view a device pixel short of the end',
+      { dpr: 2.625, viewport: 800.7 },
+      199.3 - 0.38,
+      true,
+    ],
+    ['a fractional view 2 px above the end', { dpr: 2.625, viewport: 800.7 }, 197.3, false],
+    ['a whole view 2 px above the end', { dpr: 1 }, 198, false],
+  ])('at the bottom with %s: loads the next page %s', async (_, screen, offset, loads) => {
+    vi.stubGlobal('devicePixelRatio', screen.dpr);
+    Object.defineProperty(document.body, 'scrollHeight', {
+      configurable: true,
+      get: () => pageHeight() + (screen.body ?? 0),
+    });
+    if (screen.viewport)
+      vi.stubGlobal('visualViewport', {
+        get pageTop() {
+          return window.scrollY;
+        },
+        height: screen.viewport,
+      });
+    lmScrollLoad().loadInit({ call: pageCall(), tmplid, containerobj: container, page: 5 });
+    await answerAll(25); // five entries: 1000 high
+    scrollTo(offset);
+    expect(requests).toHaveLength(loads ? 2 : 1);
+    if (!loads) return;
+    await answerAll(25);
+    scrollTo(offset + 1000); // the same place at the end of the next page
+    expect(requests).toHaveLength(3);
+  });
+
+  it('draws each page once and removes the loading row it brought, without searching the list', async () => {
+    const pageOf = (data: Page) =>
+      html`${data.list.map((x) => html`<li>${x}</li>`)}<li class="loading">加载中</li>`;
+    const list = lmScrollLoad();
+    list.loadInit({ call: pageCall(), tmplid: pageOf, containerobj: container, page: 5 });
+    await answerAll(25);
+    const search = vi.spyOn(document, 'querySelectorAll');
+    scrollTo('bottom');
+    await answerAll(25);
+    expect(search.mock.calls.filter(([selector]) => selector.includes('loading'))).toEqual([]);
+    search.mockRestore();
+    expect(items()).toEqual([...Array.from({ length: 10 }, (_, i) => `item${i + 1}`), '加载中']);
+    expect(container.querySelectorAll('.loading')).toHaveLength(1);
+  });
+
   it('an empty list shows the empty state and pins the footer to the bottom', async () => {
     lmScrollLoad().loadInit({ call: pageCall(), tmplid, containerobj: container });
     pending.shift()!.resolve({ code: 200, datas: { list: [] }, hasmore: false, page_total: 0 });

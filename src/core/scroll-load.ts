@@ -68,15 +68,39 @@ function bindScroll(): void {
   window.addEventListener('scroll', () => onScroll?.(), { passive: true });
 }
 
-/** The user is at the very bottom of the page (or the page does not fill the window). */
+/**
+ * The user is at the very bottom of the page (or the page does not fill the window): the
+ * bottom of what the window shows is past the page's height minus 1 px. Two roundings would
+ * otherwise stop a long list for good: the page's height is the document's scroll height only
+ * (the body's can round a pixel above what the page can be scrolled to), and on phones with a
+ * fractional device pixel ratio the window's height is a whole number while the part shown is
+ * not, and the offset stops on a device pixel. So the bottom shown is read exactly where the
+ * browser tells it (`visualViewport`), and one device pixel of rounding is allowed.
+ */
 export function atBottom(): boolean {
-  const offset = window.scrollY || document.documentElement.scrollTop || 0;
-  const pageHeight = Math.max(document.documentElement.scrollHeight, document.body?.scrollHeight ?? 0);
-  return offset + window.innerHeight > pageHeight - 1;
+  const page = document.scrollingElement ?? document.documentElement;
+  const viewport = window.visualViewport;
+  const shown = viewport
+    ? viewport.pageTop + viewport.height
+    : (window.scrollY || page.scrollTop || 0) + window.innerHeight;
+  const devicePixel = 1 / (window.devicePixelRatio || 1);
+  return shown > page.scrollHeight - 1 - devicePixel;
 }
 
-function removeLoading(): void {
-  for (const el of Array.from(document.querySelectorAll('.loading'))) el.remove();
+/**
+ * One page of a long list in a box of its own, in a list container (`ul`). The browser skips a
+ * box out of view in layout and paint (`content-visibility` in the base sheet), and its work per
+ * frame goes over the pages, not the rows: the 200th page costs what the 2nd did.
+ *
+ *   html`${listPage(goods.map(goodsItem))}<li class="loading">商品数据读取中...</li>`
+ */
+export const listPage = (rows: unknown): TemplateResult =>
+  html`<li class="list-page"><ul class="list-page-rows">${rows}</ul></li>`;
+
+/** Removes the loading indicators: all of the screen's, or only those of the pages drawn. */
+function removeLoading(drawn: Element[] | null): void {
+  const found = drawn ?? Array.from(document.querySelectorAll('.loading'));
+  for (const el of found) el.remove();
 }
 
 export function lmScrollLoad(): ScrollLoader {
@@ -90,6 +114,13 @@ export function lmScrollLoad(): ScrollLoader {
   };
   let current: LoadOptions<never> | null = null;
   let retryRow: HTMLElement | null = null;
+  // The loading rows that this start's pages brought; after the first page only these can be
+  // left, so removing them never searches the whole (long) list.
+  let drawnLoading: Element[] | null = null;
+  const clearLoading = () => {
+    removeLoading(drawnLoading);
+    drawnLoading = drawnLoading && [];
+  };
 
   const hideRetry = () => {
     retryRow?.remove();
@@ -116,7 +147,7 @@ export function lmScrollLoad(): ScrollLoader {
   };
 
   const finish = (pinned: boolean): void => {
-    removeLoading();
+    clearLoading();
     getLoadEnding();
     document.getElementById('footer')?.classList.toggle('is-pinned', pinned);
   };
@@ -126,7 +157,7 @@ export function lmScrollLoad(): ScrollLoader {
     const options = current;
     if (!options || mine.loading || mine.start !== latestStart) return;
     if (!mine.hasmore) {
-      removeLoading();
+      clearLoading();
       getLoadEnding();
       return;
     }
@@ -141,7 +172,7 @@ export function lmScrollLoad(): ScrollLoader {
           checkLogin(0);
           return;
         }
-        removeLoading();
+        clearLoading();
         showError(result.error);
         if (result.transport) {
           // The same page is asked for again: on the next scroll to the bottom, or the retry row.
@@ -152,10 +183,11 @@ export function lmScrollLoad(): ScrollLoader {
         finish(false);
         return;
       }
-      removeLoading();
+      clearLoading();
       mine.curpage = curpage + 1;
       const page = document.createDocumentFragment();
       render(options.tmplid(result.data as never, curpage === 1), page);
+      drawnLoading = Array.from(page.querySelectorAll('.loading'));
       if (curpage === 1) options.containerobj.replaceChildren(page);
       else options.containerobj.append(page);
       mine.hasmore = result.hasmore;
@@ -171,6 +203,7 @@ export function lmScrollLoad(): ScrollLoader {
     latestStart += 1;
     const perPage = Number(options.page) > 0 ? Number(options.page) : pagesize;
     state = { perPage, curpage: 1, hasmore: true, footerBuilt: false, loading: false, start: latestStart };
+    drawnLoading = null;
     const mine = state;
     hideRetry();
     document.getElementById('footer')?.classList.remove('is-pinned');

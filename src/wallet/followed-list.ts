@@ -9,7 +9,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Result } from '../core/call';
 import { navigation, rootUrl, screenUrl, WapSiteUrl } from '../core/context';
-import { lmScrollLoad, type Paging } from '../core/scroll-load';
+import { listPage, lmScrollLoad, type Paging } from '../core/scroll-load';
 import { safePicture } from '../core/widgets/picture';
 import '../styles/lists.css';
 
@@ -92,7 +92,7 @@ export function followedList<T>(options: FollowedListOptions<T>): void {
 
   const page = (records: T[], first: boolean) => {
     if (first && records.length === 0) return emptyNote(options.empty);
-    return html`${records.map((r) => entryTemplate(options.entry(r)))}
+    return html`${records.length > 0 ? listPage(records.map((r) => entryTemplate(options.entry(r)))) : nothing}
       ${records.length > 0 ? html`<li class="loading lists-loading">${options.loadingText}</li>` : nothing}`;
   };
 
