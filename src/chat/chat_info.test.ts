@@ -238,6 +238,14 @@ describe('opening', () => {
     expect($$('#chat-smilies button')).toHaveLength(0);
   });
 
+  it('connects as soon as the client has loaded, before the next look at 500 ms', async () => {
+    await open();
+    await flush();
+    expect(socket.opened).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(socket.opened).toHaveLength(1);
+  });
+
   it('connects to the node address without reconnection, then announces the member', async () => {
     await open(
       't_id=3',
@@ -349,6 +357,47 @@ describe('receiving', () => {
     socket.fire('get_msg', { 12: msg(12, 3, '第二'), 7: msg(7, 3, '第一'), 15: msg(15, 4, '别人的') });
     expect(shown()).toEqual(['partner:第一', 'partner:第二']);
     expect(socket.emitted.at(-1)).toEqual(['del_msg', { max_id: 12, f_id: '3' }]);
+  });
+
+  it('draws a backlog of 1,000 waiting messages in one pass: shown at once with one scroll to the end, then marked read', async () => {
+    await open();
+    await connect();
+    const scrolls = vi.fn();
+    vi.stubGlobal('scrollTo', scrolls);
+    const backlog = Object.fromEntries(
+      Array.from({ length: 1000 }, (_, i) => [i + 1, msg(i + 1, 3, `第${i + 1}条`)]),
+    );
+    socket.fire('get_msg', backlog);
+    socket.fire('get_msg', { 1001: msg(1001, 3, '最新') }); // arrives while the backlog is drawn
+    // Drawn off the page a slice at a time: nothing shows, or is marked read, until all of it can.
+    expect(shown()).toEqual([]);
+    expect(socket.emitted.filter(([e]) => e === 'del_msg')).toHaveLength(0);
+    await vi.runAllTimersAsync();
+    const texts = shown();
+    expect(texts).toHaveLength(1001);
+    expect([texts[0], texts[999], texts[1000]]).toEqual([
+      'partner:第1条',
+      'partner:第1000条',
+      'partner:最新',
+    ]);
+    expect(scrolls).toHaveBeenCalledTimes(2);
+    expect(socket.emitted.filter(([e]) => e === 'del_msg')).toEqual([
+      ['del_msg', { max_id: 1000, f_id: '3' }],
+      ['del_msg', { max_id: 1001, f_id: '3' }],
+    ]);
+  });
+
+  it('a history asked for while a backlog is drawn replaces it', async () => {
+    shop.on('member_chat/get_chat_log', { code: 200, datas: { list: [msg(2, 1, '问')] } });
+    await open();
+    await connect();
+    socket.fire(
+      'get_msg',
+      Object.fromEntries(Array.from({ length: 300 }, (_, i) => [i + 1, msg(i + 1, 3, '等')])),
+    );
+    await press('#chat-history');
+    await vi.runAllTimersAsync();
+    expect(shown()).toEqual(['own:问']);
   });
 
   it('shows nothing and marks nothing for a push without the partner', async () => {
@@ -471,6 +520,18 @@ describe('history', () => {
 });
 
 describe('smileys', () => {
+  it('asks for no smiley picture until the panel opens, then draws the panel once', async () => {
+    await open();
+    await connect();
+    socket.fire('get_msg', { 7: msg(7, 3, '你好') });
+    expect(document.querySelectorAll('img[src*="/js/smilies/"]')).toHaveLength(0);
+    await press('#chat-smiley-btn');
+    expect($$('#chat-smilies img')).toHaveLength(24);
+    await press('#chat-smiley-btn');
+    await press('#chat-smiley-btn');
+    expect($$('#chat-smilies img')).toHaveLength(24);
+  });
+
   it('offers the 24 smileys and puts a code in place of the selection, the cursor after it', async () => {
     await open();
     await press('#chat-smiley-btn');

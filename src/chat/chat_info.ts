@@ -89,21 +89,87 @@ function messageCard(goods: ChatGoods): TemplateResult {
   </a>`;
 }
 
-function appendToArea(content: TemplateResult): void {
-  const block = document.createElement('div');
-  area().appendChild(block);
-  render(content, block);
-  block.scrollIntoView?.({ block: 'end' });
+/** How many messages are drawn in one task before the screen lets the browser breathe. */
+export const DRAW_SLICE = 100;
+
+interface Drawing {
+  blocks: TemplateResult[];
+  /** the area is emptied first (the history) */
+  replace: boolean;
+  /** run once the blocks are in the area */
+  shown?: () => void;
 }
 
-/** Appends one message: its text as text with smileys as pictures, then its product card if any. */
-function showMessage(message: ChatMessage, own: boolean, avatar: string, withCard = true): void {
+/**
+ * What goes into the area goes through one queue, in the order it arrived. A long batch (a
+ * backlog of waiting messages, a history) is drawn a slice per task into a box off the page, then
+ * put into the area at once with one scroll to the end: the browser lays the area out once,
+ * instead of once per message.
+ */
+const drawings: Drawing[] = [];
+let drawing = false;
+
+function scrollToEnd(): void {
+  const page = document.scrollingElement ?? document.documentElement;
+  window.scrollTo?.({ top: page.scrollHeight });
+}
+
+function drawNext(): void {
+  const next = drawings[0];
+  if (!next) {
+    drawing = false;
+    return;
+  }
+  drawing = true;
+  const box = document.createDocumentFragment();
+  let at = 0;
+  const slice = () => {
+    const end = Math.min(next.blocks.length, at + DRAW_SLICE);
+    for (; at < end; at++) {
+      const block = document.createElement('div');
+      block.className = 'chat-block';
+      render(next.blocks[at], block);
+      box.appendChild(block);
+    }
+    if (at < next.blocks.length) {
+      setTimeout(slice, 0);
+      return;
+    }
+    drawings.shift();
+    // A history asked for later empties the area anyway: what waited before it is not drawn.
+    if (!drawings.some((d) => d.replace)) {
+      if (next.replace) area().replaceChildren(box);
+      else area().appendChild(box);
+      scrollToEnd();
+    }
+    next.shown?.();
+    drawNext();
+  };
+  slice();
+}
+
+function draw(blocks: TemplateResult[], replace = false, shown?: () => void): void {
+  if (blocks.length === 0 && !replace) return;
+  drawings.push({ blocks, replace, shown });
+  if (!drawing) drawNext();
+}
+
+function appendToArea(content: TemplateResult): void {
+  draw([content]);
+}
+
+function messageBlock(message: ChatMessage, own: boolean, avatar: string, withCard = true): TemplateResult {
   const info = chat.info!;
-  appendToArea(html`<div class=${`chat-msg ${own ? 'is-own' : 'is-partner'}`}>
+  return html`<div class=${`chat-msg ${own ? 'is-own' : 'is-partner'}`}>
       <span class="chat-msg-avatar">${safePicture({ src: avatar, alt: '', width: 36, height: 36 })}</span>
       <p class="chat-msg-text">${messageParts(message.t_msg, info.resource_site_url)}</p>
     </div>
-    ${withCard && message.goods_info ? messageCard(message.goods_info) : nothing}`);
+    ${withCard && message.goods_info ? messageCard(message.goods_info) : nothing}`;
+}
+
+/** Appends one message: its text as text with smileys as pictures, then its product card if any. */
+function showMessage(message: ChatMessage, own: boolean, avatar: string): void {
+  appendToArea(messageBlock(message, own, avatar));
 }
 
 const ownAvatar = () => chat.info!.member_info.member_avatar;
@@ -141,11 +207,19 @@ function connectionLost(): void {
   showError(CONNECTION_LOST);
 }
 
+/** A push, however long (the backlog waiting at connection), is drawn in one pass, then marked read. */
 function received(pushed: unknown): void {
   const batch = partnerMessages(pushed, chat.t_id);
-  for (const message of batch.shown) showMessage(message, false, livePartnerAvatar());
-  if (batch.maxId !== null && chat.connected)
-    chat.socket?.emit('del_msg', { max_id: batch.maxId, f_id: chat.t_id });
+  const { maxId } = batch;
+  if (maxId === null) return;
+  const avatar = livePartnerAvatar();
+  draw(
+    batch.shown.map((message) => messageBlock(message, false, avatar)),
+    false,
+    () => {
+      if (chat.connected) chat.socket?.emit('del_msg', { max_id: maxId, f_id: chat.t_id });
+    },
+  );
 }
 
 function connect(io: Io): void {
@@ -169,17 +243,33 @@ function connect(io: Io): void {
   socket.on('connect_error', connectionLost);
 }
 
-/** The Socket.IO client loads with this screen only; the screen looks every 500 ms until it has. */
+/**
+ * The Socket.IO client loads with this screen only, from its first moment on, while the node's
+ * address is still being asked for.
+ */
+const client: Promise<Io | null> = import('socket.io-client').then(
+  (module) => module.io,
+  () => null,
+);
+
+/**
+ * Connects as soon as the client has loaded (at once when it already has); until then the screen
+ * looks every 500 ms whether it has.
+ */
 function whenClientReady(): void {
   let io: Io | null = null;
-  import('socket.io-client').then(
-    (module) => {
-      io = module.io;
-    },
-    () => {},
-  );
+  let connected = false;
+  const go = () => {
+    if (connected || !io) return;
+    connected = true;
+    connect(io);
+  };
+  void client.then((loaded) => {
+    io = loaded;
+    go();
+  });
   const check = () => {
-    if (io) connect(io);
+    if (io) go();
     else setTimeout(check, READY_CHECK_MS);
   };
   setTimeout(check, READY_CHECK_MS);
@@ -235,11 +325,13 @@ async function showHistory(): Promise<void> {
       sDialog({ content: NO_HISTORY, skin: 'block', okBtn: false, cancelBtn: false });
       return;
     }
-    area().replaceChildren();
-    for (const message of [...log].reverse()) {
-      const own = message.f_id !== chat.t_id;
-      showMessage(message, own, own ? ownAvatar() : historyPartnerAvatar(), false);
-    }
+    draw(
+      [...log].reverse().map((message) => {
+        const own = message.f_id !== chat.t_id;
+        return messageBlock(message, own, own ? ownAvatar() : historyPartnerAvatar(), false);
+      }),
+      true,
+    );
   });
 }
 
@@ -259,15 +351,24 @@ export function insertSmiley(box: HTMLInputElement, code: string): void {
   box.focus();
 }
 
+/** The smiley pictures are asked for only when the panel first opens, never with the conversation. */
 function bindSmilies(resource: string): void {
-  render(
-    html`${SMILIES.map(
-      (s) =>
-        html`<button type="button" class="chat-smiley" aria-label=${s.title} @click=${() => insertSmiley(input(), s.code)}>${smileyPicture(resource, s)}</button>`,
-    )}`,
-    smileyPanel(),
-  );
-  document.getElementById('chat-smiley-btn')?.addEventListener('click', toggleSmilies);
+  let filled = false;
+  const fill = () => {
+    if (filled) return;
+    filled = true;
+    render(
+      html`${SMILIES.map(
+        (s) =>
+          html`<button type="button" class="chat-smiley" aria-label=${s.title} @click=${() => insertSmiley(input(), s.code)}>${smileyPicture(resource, s)}</button>`,
+      )}`,
+      smileyPanel(),
+    );
+  };
+  document.getElementById('chat-smiley-btn')?.addEventListener('click', () => {
+    fill();
+    toggleSmilies();
+  });
   document.getElementById('chat-history')?.addEventListener('click', () => void showHistory());
 }
 
