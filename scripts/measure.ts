@@ -6,7 +6,7 @@
  *
  *   npm run build && npm run measure -- chat             # a conversation opened on 1,000 waiting messages
  *   npm run measure -- lists --rows 2000                 # product list, evaluations, favorites paged to 2,000 rows
- *   npm run measure -- shift                             # layout shift of the screens, as a guest and as demo
+ *   npm run measure -- shift [--screens cart] [--verbose] # layout shift of the screens, as a guest and as demo
  *   npm run measure -- all --cpu 4 --runs 3
  *
  * chat: the longest main-thread task and the sum of the long ones (over 50 ms) from opening to
@@ -17,7 +17,7 @@
  * passed, and its longest task. Printed per hundred rows. A scroll that brings no page in 15 s
  * is reported with the page's heights and offsets.
  * shift: the sum of layout shifts without recent input (the CLS of a short visit) over the
- * visit, opened at 300 ms per round trip so that replies arrive late, as on a phone.
+ * visit, opened at 300 ms per round trip (`--rtt`) so that replies arrive late, as on a phone.
  */
 import {
   type Browser,
@@ -41,6 +41,8 @@ const RUNS = Number(option('runs', '3'));
 const ROWS = Number(option('rows', '2000'));
 const MESSAGES = Number(option('messages', '1000'));
 const PAGE_TIMEOUT_MS = 15_000;
+/** round trip of the emulated network of the layout-shift visits (0: none) */
+const RTT = Number(option('rtt', '300'));
 
 const shop = await createShop({ warnUnknown: false, logLimit: 100 });
 await shop.app.listen({ port: 0, host: '127.0.0.1' });
@@ -441,6 +443,9 @@ async function shiftRun(screen: ShiftScreen): Promise<{ cls: number; worst: stri
   await page.waitForTimeout(1500);
   const shifts = (await page.evaluate('window.__shift')) as { value: number; at: number; nodes: string[] }[];
   await context.close();
+  if (process.argv.includes('--verbose'))
+    for (const e of shifts)
+      console.log(`    ${screen.name}: ${e.value.toFixed(4)} at ${e.at} ms: ${e.nodes.join(' ')}`);
   const worst = [...shifts].sort((a, b) => b.value - a.value)[0];
   return {
     cls: shifts.reduce((a, s) => a + s.value, 0),
@@ -451,7 +456,7 @@ async function shiftRun(screen: ShiftScreen): Promise<{ cls: number; worst: stri
 async function shift(): Promise<void> {
   const only = option('screens', '');
   console.log(
-    `\nlayout shift: sum of shifts without input over the visit, 300 ms RTT, CPU ${CPU}×, ${RUNS} runs (median, worst run)`,
+    `\nlayout shift: sum of shifts without input over the visit, ${RTT} ms RTT, CPU ${CPU}×, ${RUNS} runs (median, worst run)`,
   );
   for (const screen of SHIFTS) {
     if (only && !only.split(',').some((o) => screen.name.startsWith(o))) continue;

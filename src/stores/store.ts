@@ -66,7 +66,9 @@ export async function storeHome(): Promise<void> {
     list.dataset.asking = '1';
     const goods: RankTile[] | null = take(await storeGoodsRank(storeId, kind));
     delete list.dataset.asking;
-    if (goods) render(rankList(goods), list);
+    if (!goods) return;
+    render(rankList(goods), list);
+    list.classList.add('is-drawn');
   };
 
   const chooseTab = async (tab: Tab) => {
