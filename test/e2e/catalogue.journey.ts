@@ -7,6 +7,7 @@ async function stored(page: Page, name: string): Promise<string | null> {
   return found ? unescape(found.value) : null;
 }
 
+const SHOT = process.env.SHOT_DIR ?? 'test-results';
 const names = (page: Page) => page.locator('#product_list .pl-item h4').allTextContents();
 const prices = async (page: Page) =>
   (await page.locator('#product_list .pl-price .price').allTextContents()).map((t) =>
@@ -83,6 +84,24 @@ test.describe('product list', () => {
     await page.mouse.wheel(0, 20000);
     await page.waitForTimeout(300);
     expect(await shop.calls('goods', 'goods_list')).toHaveLength(4);
+  });
+
+  test('a long list pages on at its very bottom, in rows and in the grid', async ({ page, shop }) => {
+    await page.request.post(`${shop.origin}/__dev/bulk`, { data: { goods: 300 } });
+    await page.goto(shop.url('tmpl/product_list'));
+    const rows = page.locator('#product_list .pl-item');
+    await expect(rows).toHaveCount(10);
+    await page.locator('.pl-mode').click();
+    for (let n = 20; n <= 120; n += 10) {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await expect(rows).toHaveCount(n);
+    }
+    // Two goods a line in the grid, every page.
+    const boxes = await rows.evaluateAll((els) =>
+      els.slice(100, 102).map((el) => Math.round(el.getBoundingClientRect().top)),
+    );
+    expect(boxes[0]).toBe(boxes[1]);
+    await page.screenshot({ path: `${SHOT}/product-list-long-grid.png` });
   });
 
   test('a sort chosen while a page is loading never mixes the two lists', async ({ page, shop }) => {

@@ -155,6 +155,32 @@ test.describe('chat conversation', () => {
     await expect(page.locator('#chat-area .chat-msg.is-own img.smiley')).toHaveAttribute('alt', '胜利');
   });
 
+  test('a backlog of 600 waiting messages opens drawn whole, the newest in view; smileys load with the panel', async ({
+    page,
+    shop,
+  }) => {
+    await page.request.post(`${shop.origin}/__dev/bulk`, { data: { chat: 600 } });
+    const smileys: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/js/smilies/images/') && !/\/(smile|biggrin|handshake)\.gif$/.test(r.url()))
+        smileys.push(r.url());
+    });
+    await shop.loginAs(page, 'demo');
+    await openChat(page, shop);
+    await expect(messages(page)).toHaveCount(601);
+    await expect(messages(page).last()).toContainText('第 600 条消息');
+    await expect(messages(page).last()).toBeInViewport();
+    await expect
+      .poll(async () => (await nodeLog(page, shop)).find((e) => e.event === 'del_msg')?.payload)
+      .toEqual({ max_id: expect.any(Number), f_id: '3' });
+    // Only the smileys written in the messages were asked for; the panel's come when it opens.
+    expect(smileys).toEqual([]);
+    await page.locator('#chat-smiley-btn').click();
+    await expect(page.locator('#chat-smilies img')).toHaveCount(24);
+    await expect.poll(() => smileys.length).toBeGreaterThan(0);
+    await page.screenshot({ path: `${SHOT}/chat-backlog.png` });
+  });
+
   test('the history replaces the area, oldest first', async ({ page, shop }) => {
     await shop.loginAs(page, 'demo');
     await openChat(page, shop);
