@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { coreRuntimePlugin } from './scripts/core-runtime-plugin.ts';
 import { firstCallPlugin } from './scripts/first-call-plugin.ts';
 import { pagePolicyPlugin } from './scripts/page-policy.ts';
 import { pageStylesPlugin } from './scripts/page-styles-plugin.ts';
@@ -33,12 +34,10 @@ function selectedPages(): Record<string, string> {
 /** What every screen runs before its first content: one shared chunk. */
 const CORE = new RegExp(
   [
-    String.raw`src[\/]core[\/](api|call|chrome|context|cookie-store|counters|dialog|footer|go-top|guard|header|money|network-notice|page|platform|preload|reply|schema|service-worker|shape|startup|text|validation)\.ts$`,
+    String.raw`src[\/]core[\/](api|call|chrome|context|cookie-store|counters|dialog|first-content|footer|go-top|guard|header|money|network-notice|page|platform|preload|reply|schema|service-worker|shape|startup|text|validation)\.ts$`,
     String.raw`node_modules[\/]valibot[\/]`,
     String.raw`src[\/]core[\/]widgets[\/](full-panel-header|picture|panels)\.ts$`,
     String.raw`src[\/]styles[\/]panels\.css$`,
-    'rolldown:runtime',
-    'rolldown/runtime',
     String.raw`src[\/]shop[\/](logout|member_chat)\.ts$`,
     String.raw`src[\/]styles[\/](base|chrome|dialog)\.css$`,
     String.raw`node_modules[\/]lit-html[\/]`,
@@ -56,13 +55,14 @@ export default defineConfig({
   // Each page is written from its row of the table of screens around its own content; the
   // first-call script is inlined into every page's head; every page's own style sheets
   // are merged into one; then every page gets its Content-Security-Policy, which lists the
-  // inlined script by its hash. Last, the web app manifest and the service worker, which lists
-  // every file of the written build.
+  // inlined script by its hash; the bundler's runtime helpers go into the core chunk. Last,
+  // the web app manifest and the service worker, which lists every file of the written build.
   plugins: [
     screensPlugin(),
     firstCallPlugin(),
     pageStylesPlugin(),
     pagePolicyPlugin(),
+    coreRuntimePlugin('core'),
     serviceWorkerPlugin(),
   ],
   build: {
