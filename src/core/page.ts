@@ -2,12 +2,15 @@
  * How a screen runs: a token handed over in the address is taken (or, on screens that do not
  * take one, removed from the address bar), the shared start-up (awaited, it holds the cart
  * count the screen may need), then the screen's own controller, then the footer where the
- * screen has one. A controller never throws out of here: a fault is logged and told to the user.
+ * screen has one. The message badge is asked for once the controller's first content is drawn.
+ * A controller never throws out of here: a fault is logged and told to the user.
  * An opening that could not reach the network is told in the content area (network-notice.ts);
  * once the page has loaded, the client's service worker is registered (service-worker.ts).
  */
 import '../styles/base.css';
+import { getChatCount } from './counters';
 import { showError } from './dialog';
+import { afterFirstContent, holdFirstContent } from './first-content';
 import { dropTokenFromAddress, initfoot, initMemberLoginFoot, takeTokenFromAddress } from './footer';
 import { screenOpened } from './network-notice';
 import { registerServiceWorker } from './service-worker';
@@ -33,7 +36,10 @@ export function runScreen(
       if (options.takesToken || (options.footer ?? 'none') !== 'none') takeTokenFromAddress();
       else dropTokenFromAddress();
       await sharedStartup();
-      await controller();
+      const ran = (async () => controller())();
+      holdFirstContent(ran);
+      afterFirstContent(() => void getChatCount());
+      await ran;
       if (options.footer === 'standard') initfoot();
       else if (options.footer === 'member-login') initMemberLoginFoot();
     } catch (error) {

@@ -17,6 +17,7 @@ import type { Result } from './call';
 import { initfoot } from './chrome';
 import { checkLogin, pagesize } from './context';
 import { showError } from './dialog';
+import { afterPaint, holdFirstContent } from './first-content';
 
 export interface Paging {
   /** entries per page */
@@ -164,7 +165,7 @@ export function lmScrollLoad(): ScrollLoader {
     hideRetry();
     mine.loading = true;
     const curpage = mine.curpage;
-    void options.call({ page: mine.perPage, curpage }).then((result) => {
+    const drawing = options.call({ page: mine.perPage, curpage }).then((result) => {
       if (mine !== state || mine.start !== latestStart) return;
       mine.loading = false;
       if (!result.ok) {
@@ -193,9 +194,13 @@ export function lmScrollLoad(): ScrollLoader {
       mine.hasmore = result.hasmore;
       if (!mine.hasmore) finish(result.page_total === 0);
       options.callback?.();
-      // A page that leaves the window unfilled would never see a scroll: load on at once.
-      if (mine.hasmore && atBottom()) getList();
+      // A page that leaves the window unfilled would never see a scroll: load on at once, once
+      // the page is painted (asked in the same task, the next page would go before the first
+      // content is even shown).
+      if (mine.hasmore) afterPaint(() => atBottom() && getList());
     });
+    // The screen's first content is its list's first page: the badges wait for it.
+    if (curpage === 1) holdFirstContent(drawing);
   };
 
   const loadInit = <T>(options: LoadOptions<T>): void => {

@@ -1,5 +1,9 @@
-/** The shared start-up that runs on every screen before its own controller. */
-import { getCartCount, getChatCount, getSearchName } from './counters';
+/**
+ * The shared start-up that runs on every screen before its own controller. The message badge,
+ * which no first content needs, is left to the screen's run (page.ts): it is asked for once
+ * the screen's first content is drawn.
+ */
+import { getCartCount, getSearchName } from './counters';
 import { bindGoTop } from './go-top';
 import { renderStandardHeader } from './header';
 import { bindFormControls } from './validation';
@@ -10,6 +14,5 @@ export async function sharedStartup(): Promise<void> {
   renderStandardHeader();
   void getSearchName();
   await getCartCount();
-  void getChatCount();
   bindGoTop();
 }
