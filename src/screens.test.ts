@@ -85,7 +85,8 @@ beforeEach(() => {
   vi.stubGlobal('alert', () => {});
   vi.stubGlobal('confirm', () => true);
 });
-afterEach(() => {
+afterEach(async () => {
+  (await import('./core/cookie-store')).delCookie('goods_cart');
   delete window.__firstCalls;
   document.getElementById('first-calls')?.remove();
   vi.useRealTimers();
@@ -116,6 +117,11 @@ function parameters(call: FirstCall): string[] {
   );
 }
 
+/** The stored guest cart of a screen whose declarations read it: two entries, one malformed. */
+const GUEST_CART = '7,1|x,2|8,2';
+const reads = (screen: Screen, value: string) =>
+  (screen.firstCalls ?? []).some((call) => Object.values(call.fields ?? {}).includes(value));
+
 /** Parameters without which a screen goes no further than sending the visitor back. */
 const NEEDS: Record<string, string> = {
   'tmpl/member/find_password_code': 'mobile=13800000000',
@@ -142,6 +148,9 @@ function open(address: string, screen: Screen, query: string, loggedIn = true) {
       declaration.id = 'first-calls';
       declaration.textContent = JSON.stringify(screen.firstCalls ?? []);
       document.head.append(declaration);
+      // A declaration of the guest cart's lookups starts one per stored entry.
+      if (reads(screen, '*goods_cart'))
+        (await import('./core/cookie-store')).addCookie('goods_cart', GUEST_CART);
       await import('./core/first-call');
       seen().started = Object.keys(window.__firstCalls ?? {});
       return controllerOf(screen)();
@@ -179,6 +188,8 @@ describe.each(ROWS)('%s', (address, screen) => {
       // Screens open to guests are opened as a guest (the login screen sends a member on).
       await open(address, screen, addressFor(address, call), screen.member || call.member === true);
       expect(seen().started.length, 'the page started nothing').toBeGreaterThan(0);
+      if (Object.values(call.fields ?? {}).includes('*goods_cart'))
+        expect(seen().started, 'one lookup per well-formed entry of the guest cart').toHaveLength(2);
       expect(Object.keys(window.__firstCalls ?? {}), 'started, but never taken by the controller').toEqual(
         [],
       );

@@ -210,7 +210,11 @@ export const SCREENS: Record<string, Screen> = {
     controller: 'cart/cart_list',
     member: false,
     goTop: true,
-    firstCalls: [{ act: 'member_cart', op: 'cart_list', method: 'POST', member: true }],
+    firstCalls: [
+      { act: 'member_cart', op: 'cart_list', method: 'POST', member: true },
+      // A guest's cart is one product lookup per stored entry, all leaving with the page.
+      { act: 'goods', op: 'goods_detail', guest: true, key: 'none', fields: { goods_id: '*goods_cart' } },
+    ],
   },
   'tmpl/member/address_list': {
     title: '地址管理',
@@ -637,7 +641,11 @@ export const SCREENS: Record<string, Screen> = {
     controller: 'network/member_network',
     member: true,
     gate: 'members',
-    firstCalls: [{ act: 'seller_account', op: 'is_seller', member: true }],
+    // Open to every member: the tree leaves with the gate's check.
+    firstCalls: [
+      { act: 'seller_account', op: 'is_seller', member: true },
+      { act: 'seller_account', op: 'getTree', method: 'POST', entry: true, member: true },
+    ],
   },
   'tmpl/member/member_password_step1': {
     title: '登录密码',
@@ -695,7 +703,10 @@ export const SCREENS: Record<string, Screen> = {
     controller: 'wallet/member_pd_cash',
     member: true,
     gate: 'members',
-    firstCalls: [{ act: 'seller_account', op: 'is_seller', member: true }],
+    firstCalls: [
+      { act: 'seller_account', op: 'is_seller', member: true },
+      { act: 'seller_account', op: 'my_asset', member: true },
+    ],
   },
   'tmpl/member/member_refund': {
     title: '退款列表',
@@ -1064,7 +1075,10 @@ export const SCREENS: Record<string, Screen> = {
     controller: 'network/seller_infomation',
     member: true,
     gate: 'members',
-    firstCalls: [{ act: 'seller_account', op: 'is_seller', member: true }],
+    firstCalls: [
+      { act: 'seller_account', op: 'is_seller', member: true },
+      { act: 'seller_account', op: 'my_asset', member: true },
+    ],
   },
   'tmpl/member/seller_password_step1': {
     title: '更改密码',

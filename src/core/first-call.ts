@@ -3,8 +3,9 @@
  * member's cart count at once, while the modules download (see preload.ts). Nothing here may
  * throw into the page: a call that cannot be built is simply left to the screen.
  */
+import { GOODS_CART, guestCartItems, parseGuestCart } from '../cart/guest-cart';
 import { apiAddress, type Fields } from './api';
-import { getQueryString, queryText } from './context';
+import { ApiUrl, getQueryString, queryText } from './context';
 import { getCookie } from './cookie-store';
 import { type FirstCall, putPreloaded, signature } from './preload';
 
@@ -21,8 +22,19 @@ function fieldsOf(declared: Record<string, string> | undefined, key: string | nu
   return out;
 }
 
+/** The goods ids of the stored guest cart's well-formed entries, as the cart reads them. */
+const guestGoods = () => guestCartItems(parseGuestCart(getCookie(GOODS_CART))).map((e) => e.goods_id);
+
+/** One declaration per goods of the guest cart where a field reads "*goods_cart"; otherwise the declaration. */
+function expand(call: FirstCall): FirstCall[] {
+  const each = Object.entries(call.fields ?? {}).find(([, text]) => text === '*goods_cart')?.[0];
+  if (!each) return [call];
+  return guestGoods().map((goods_id) => ({ ...call, fields: { ...call.fields, [each]: goods_id } }));
+}
+
 function start(call: FirstCall, key: string | null): void {
   if (call.member && !key) return;
+  if (call.guest && key) return;
   if (call.when && getQueryString(call.when) === '') return;
   if (call.unless && getQueryString(call.unless) !== '') return;
   const fields = fieldsOf(call.fields, key);
@@ -38,7 +50,10 @@ function start(call: FirstCall, key: string | null): void {
     putPreloaded(signature('GET', address), fetch(address, { method: 'GET', credentials: 'same-origin' }));
     return;
   }
-  const address = apiAddress(call.act, call.op, fieldsOf(call.query, key));
+  if (call.entry) Object.assign(fields, { act: call.act, ...(call.op ? { op: call.op } : {}) });
+  const address = call.entry
+    ? `${ApiUrl}/index.php`
+    : apiAddress(call.act, call.op, fieldsOf(call.query, key));
   const body = new URLSearchParams();
   for (const [name, v] of Object.entries(fields))
     if (v !== undefined && v !== null) body.append(name, String(v));
@@ -71,7 +86,7 @@ try {
     // The shared start-up waits for the member's cart count: it is in flight with the screen's call.
     if (key && getCookie('cart_count') === null)
       calls.unshift({ act: 'member_cart', op: 'cart_count', method: 'POST', fields: { key: '@key' } });
-    for (const call of calls) start(call, key);
+    for (const call of calls.flatMap(expand)) start(call, key);
   }
 } catch {
   // The screen asks for itself.

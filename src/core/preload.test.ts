@@ -118,6 +118,64 @@ describe('the first-call script', () => {
   });
 });
 
+describe('declarations that depend on the store', () => {
+  const LOOKUPS =
+    '[{"act":"goods","op":"goods_detail","guest":true,"key":"none","fields":{"goods_id":"*goods_cart"}}]';
+  const looked = async (cookies: Record<string, string>) => {
+    vi.resetModules();
+    history.replaceState(null, '', '/wap/tmpl/cart_list.html');
+    document.head.innerHTML = `<script type="application/json" id="first-calls">${LOOKUPS}</script>`;
+    const store = await import('./cookie-store');
+    for (const name of ['key', 'cart_count', 'goods_cart']) store.delCookie(name);
+    for (const [name, v] of Object.entries(cookies)) store.addCookie(name, v);
+    const shop = fakeShop();
+    await import('./first-call');
+    return shop.requests.map((r) =>
+      r.op === 'goods_detail' ? `${r.method} ${r.fields.goods_id} ${r.fields.key ?? '-'}` : r.op,
+    );
+  };
+
+  it.each([
+    [
+      'one lookup per entry of the guest cart, in stored order, without the token',
+      { goods_cart: '1005,2|1001,1' },
+      ['GET 1005 -', 'GET 1001 -'],
+    ],
+    [
+      'malformed entries are skipped as the cart skips them',
+      { goods_cart: '1005,2|x,1|1001,0|1009,3' },
+      ['GET 1005 -', 'GET 1009 -'],
+    ],
+    ['an empty guest cart asks nothing', {}, []],
+    [
+      'a member asks nothing of the guest cart (only the cart count)',
+      { key: 'k1', goods_cart: '1005,2' },
+      ['cart_count'],
+    ],
+  ])('%s', async (_, cookies: Record<string, string>, sent) => {
+    expect(await looked(cookies)).toEqual(sent);
+  });
+
+  it('a call to the API entry itself carries act and op among its form fields, under an address without a query', async () => {
+    const shop = await (async () => {
+      vi.resetModules();
+      history.replaceState(null, '', '/wap/tmpl/member/member_network.html');
+      document.head.innerHTML =
+        '<script type="application/json" id="first-calls">[{"act":"seller_account","op":"getTree","method":"POST","entry":true,"member":true}]</script>';
+      const store = await import('./cookie-store');
+      store.addCookie('key', 'k1');
+      store.addCookie('cart_count', '0');
+      const fake = fakeShop();
+      await import('./first-call');
+      return fake;
+    })();
+    const [tree] = shop.requests;
+    expect(tree.method).toBe('POST');
+    expect(tree.query).toEqual({});
+    expect(tree.fields).toEqual({ act: 'seller_account', op: 'getTree', key: 'k1' });
+  });
+});
+
 describe('declarations that depend on the address', () => {
   const CHECKOUT =
     '[{"act":"member_buy","op":"buy_step1","method":"POST","member":true,"when":"ifcart","fields":{"cart_id":"?cart_id","ifcart":"1"}},' +

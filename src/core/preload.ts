@@ -8,9 +8,11 @@
  * The declaration is the `firstCalls` of the screen's row in src/screens.ts, which the build
  * writes into the page's head as `<script type="application/json" id="first-calls">` (values:
  * "?name" a parameter of the screen address, "@key" the stored token, "{name}" a parameter
- * within a text, anything else as written):
+ * within a text, "*goods_cart" the goods id of each entry of the stored guest cart, one call
+ * per entry, anything else as written):
  *
  *   firstCalls: [{ act: 'goods', op: 'goods_detail', fields: { goods_id: '?goods_id' } }]
+ *   firstCalls: [{ act: 'goods', op: 'goods_detail', guest: true, key: 'none', fields: { goods_id: '*goods_cart' } }]
  */
 
 export interface FirstCall {
@@ -30,6 +32,10 @@ export interface FirstCall {
   key?: 'auto' | 'always' | 'none';
   /** only for a member: nothing is sent without a stored token */
   member?: boolean;
+  /** only for a guest: nothing is sent with a stored token */
+  guest?: boolean;
+  /** a POST to the API entry itself, with `act` and `op` among the form fields and no query */
+  entry?: boolean;
   /** only when this parameter of the screen address is not empty */
   when?: string;
   /** only when this parameter of the screen address is empty */

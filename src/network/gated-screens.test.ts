@@ -4,7 +4,7 @@
  * the others let every member in.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeShop, fakeShop, openScreen, pageLayout } from '../../test/kit/screen';
+import { deferred, type FakeShop, fakeShop, flush, openScreen, pageLayout } from '../../test/kit/screen';
 import { SCREENS } from '../screens';
 
 type Open = 'sellers only' | 'every member';
@@ -52,6 +52,8 @@ beforeEach(() => {
   vi.stubGlobal('alert', (m: string) => void alerts.push(m));
 });
 afterEach(() => {
+  delete window.__firstCalls;
+  document.getElementById('first-calls')?.remove();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -107,5 +109,53 @@ describe('the gate of every gated screen', () => {
     expect(alerts).toEqual([]);
     expect(opened.filter((a) => CENTRE.test(a))).toEqual([]);
     expect(wentOn(path)).toBe(true);
+  });
+});
+
+/** Opens the screen as its page does: its declared first calls started in the head, then the controller. */
+const openStarted = (path: string, load: () => Promise<unknown>) =>
+  openScreen(path, '', async () => {
+    const declaration = document.createElement('script');
+    declaration.type = 'application/json';
+    declaration.id = 'first-calls';
+    declaration.textContent = JSON.stringify(SCREENS[path].firstCalls ?? []);
+    document.head.append(declaration);
+    await import('../core/first-call');
+    return load();
+  });
+
+const GATE = 'seller_account/is_seller';
+const declaredOwn = (path: string) =>
+  (SCREENS[path].firstCalls ?? []).map((c) => `${c.act}/${c.op}`).filter((c) => c !== GATE);
+
+describe('what leaves with the gate', () => {
+  it.each(TABLE.filter(([, open]) => open === 'sellers only'))(
+    '%s (sellers only): the page starts nothing but the check',
+    (path) => {
+      expect(declaredOwn(path)).toEqual([]);
+    },
+  );
+
+  const withOwn = TABLE.filter(([path, open]) => open === 'every member' && declaredOwn(path).length > 0);
+  it.each(withOwn)(
+    '%s (every member): its own first calls leave with the check, once',
+    async (path, _open, load) => {
+      const verdict = deferred();
+      shop.on(GATE, () => verdict.promise);
+      await openStarted(path, load);
+      expect(shop.calls(GATE)).toHaveLength(1);
+      expect(ownCalls().sort()).toEqual(declaredOwn(path).sort());
+      verdict.release({ code: 200, datas: { is_seller: 0 } });
+      await flush();
+      expect(alerts).toEqual([]);
+      for (const call of new Set(declaredOwn(path)))
+        expect(shop.calls(call).length, `${call} asked again after the verdict`).toBe(
+          declaredOwn(path).filter((c) => c === call).length,
+        );
+    },
+  );
+
+  it('the member network is among them: its tree leaves with the check', () => {
+    expect(withOwn.map(([path]) => path)).toContain('tmpl/member/member_network');
   });
 });
