@@ -60,11 +60,14 @@ export async function getCartCount(): Promise<number> {
   return count;
 }
 
+/** Whether this screen shows a message count: a member, and a menu with the message entry. */
+export const chatCountShown = () =>
+  document.querySelector('#nav-menu .nav-chat') !== null && !!getCookie('key');
+
 /** The unread message count of a member, on screens whose menu has the message entry. */
 export async function getChatCount(): Promise<void> {
-  if (!document.querySelector('#nav-menu .nav-chat')) return;
   const key = getCookie('key');
-  if (!key) return;
+  if (!key || !chatCountShown()) return;
   const result = await getMsgCount(key);
   setChatBadge(result.ok && result.data > 0);
 }

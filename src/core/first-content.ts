@@ -18,7 +18,7 @@ const PAINT_FALLBACK_MS = 1000;
  * Runs `then` once the browser has painted what is drawn now: after the next frame (a task
  * after it, so the paint comes first), or after a while on a page whose frames do not run.
  */
-export function afterPaint(then: () => void): void {
+function afterPaint(then: () => void): void {
   let done = false;
   const go = () => {
     if (done) return;

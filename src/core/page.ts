@@ -8,7 +8,7 @@
  * once the page has loaded, the client's service worker is registered (service-worker.ts).
  */
 import '../styles/base.css';
-import { getChatCount } from './counters';
+import { chatCountShown, getChatCount } from './counters';
 import { showError } from './dialog';
 import { afterFirstContent, holdFirstContent } from './first-content';
 import { dropTokenFromAddress, initfoot, initMemberLoginFoot, takeTokenFromAddress } from './footer';
@@ -38,7 +38,7 @@ export function runScreen(
       await sharedStartup();
       const ran = (async () => controller())();
       holdFirstContent(ran);
-      afterFirstContent(() => void getChatCount());
+      if (chatCountShown()) afterFirstContent(() => void getChatCount());
       await ran;
       if (options.footer === 'standard') initfoot();
       else if (options.footer === 'member-login') initMemberLoginFoot();

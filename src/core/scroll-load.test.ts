@@ -45,11 +45,7 @@ function listBody(url: URL, total: number, prefix = 'item'): unknown {
   return { code: 200, datas: { list: items }, hasmore: cur < pageTotal, page_total: pageTotal };
 }
 
-/** Lets replies arrive and the page be painted (the loader fills an unfilled window after the paint). */
-const settle = async () => {
-  await new Promise((r) => setTimeout(r, 0));
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-};
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function answerAll(total: number, prefix?: string): Promise<void> {
   for (let round = 0; round < 10 && pending.length > 0; round++) {
@@ -260,22 +256,6 @@ describe('lmScrollLoad', () => {
     await answerAll(25);
     expect(requests.map((r) => r.searchParams.get('curpage'))).toEqual(['1', '2', '3']);
     expect(initfoot).toHaveBeenCalledTimes(1);
-  });
-
-  it('an unfilled window asks for the next page only once the first is painted', async () => {
-    entryHeight = 20;
-    // How many pages had been asked for when the first page's rows went in.
-    const askedAtDraw = new Promise<number>((resolve) =>
-      new MutationObserver((_, observer) => {
-        observer.disconnect();
-        resolve(requests.length);
-      }).observe(container, { childList: true }),
-    );
-    lmScrollLoad().loadInit({ call: pageCall(), tmplid, containerobj: container });
-    pending.shift()!.resolve(listBody(requests[0], 25));
-    expect(await askedAtDraw).toBe(1);
-    await settle();
-    expect(requests.map((r) => r.searchParams.get('curpage'))).toEqual(['1', '2']);
   });
 
   it('runs callback per page and tells tmplid which page is the first', async () => {

@@ -17,7 +17,7 @@ import type { Result } from './call';
 import { initfoot } from './chrome';
 import { checkLogin, pagesize } from './context';
 import { showError } from './dialog';
-import { afterPaint, holdFirstContent } from './first-content';
+import { holdFirstContent } from './first-content';
 
 export interface Paging {
   /** entries per page */
@@ -194,10 +194,9 @@ export function lmScrollLoad(): ScrollLoader {
       mine.hasmore = result.hasmore;
       if (!mine.hasmore) finish(result.page_total === 0);
       options.callback?.();
-      // A page that leaves the window unfilled would never see a scroll: load on at once, once
-      // the page is painted (asked in the same task, the next page would go before the first
-      // content is even shown).
-      if (mine.hasmore) afterPaint(() => atBottom() && getList());
+      // A page that leaves the window unfilled would never see a scroll: load on at once (the
+      // next page leaves after this one's reply, so it never delays the first content).
+      if (mine.hasmore && atBottom()) getList();
     });
     // The screen's first content is its list's first page: the badges wait for it.
     if (curpage === 1) holdFirstContent(drawing);
