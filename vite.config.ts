@@ -97,5 +97,8 @@ export default defineConfig({
     // Screens run under /wap/ of the stand-in's origin.
     environmentOptions: { happyDOM: { url: 'http://127.0.0.1:8080/wap/index.html' } },
     include: ['src/**/*.test.ts', 'test/kit/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // The stand-in tests start a whole shop (and some a browser or a build) in their hooks; on
+    // a busy machine that takes longer than the default 10 s, which is no failure of theirs.
+    hookTimeout: 30_000,
   },
 });
