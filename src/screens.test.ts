@@ -9,7 +9,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeShop, fakeShop, openScreen } from '../test/kit/screen';
+import { openScreen, useScreen } from '../test/kit/screen';
 import type { ScreenOptions } from './core/page';
 import type { FirstCall } from './core/preload';
 import { SCREENS, type Screen } from './screens';
@@ -74,24 +74,17 @@ vi.mock('./core/scroll-load', async (original) => {
   };
 });
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 beforeEach(() => {
-  vi.useFakeTimers();
   (globalThis as { __screensSeen?: Seen }).__screensSeen = { options: [], loaders: 0, started: [] };
-  shop = fakeShop();
   // The gate lets a seller in, so that the screen goes on to its own calls.
   shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 1 } });
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
-  vi.stubGlobal('alert', () => {});
   vi.stubGlobal('confirm', () => true);
 });
 afterEach(async () => {
   (await import('./core/cookie-store')).delCookie('goods_cart');
   delete window.__firstCalls;
   document.getElementById('first-calls')?.remove();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const controllers = import.meta.glob('./**/*.ts');

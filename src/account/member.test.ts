@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  DROP,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  openScreen,
-  squash,
-  text,
-} from '../../test/kit/screen';
+import { describe, expect, it, vi } from 'vitest';
+import { $, $$, DROP, dialog, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import { getCookie } from '../core/cookie-store';
 import type { Wire } from '../core/schema';
 import type { memberIndexReply } from '../shop/member_index';
 import { areaSuffix, sellerTiles } from './member.view';
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 type MemberInfoWire = Wire<typeof memberIndexReply>['member_info'];
 
 function info(extra: Record<string, unknown> = {}): MemberInfoWire {
@@ -54,17 +44,6 @@ const marked = () =>
     .filter((a) => a.querySelector('.member-dot'))
     .map((a) => squash(a));
 const SELLER = ['二级密码修改', '商家报单', '我的业绩', '商家报单记录', '商家'];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 describe('a member', () => {
   it('asks member_index by POST with the token and draws the top block, counters and tiles', async () => {

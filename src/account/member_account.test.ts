@@ -1,18 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  DROP,
-  deferred,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-} from '../../test/kit/screen';
+import { describe, expect, it } from 'vitest';
+import { $, $$, DROP, deferred, flush, openScreen, squash, useScreen } from '../../test/kit/screen';
 import { getCookie } from '../core/cookie-store';
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 
 const open = (loggedIn = true) =>
   openScreen('tmpl/member/member_account', '', () => import('./member_account'), loggedIn);
@@ -30,17 +20,6 @@ const DEFAULTS = [
   ['支付密码', page('member_paypwd_step1'), ''],
   ['用户反馈', page('member_feedback'), ''],
 ];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 describe('tmpl/member/member_account', () => {
   it('asks both states at once, by GET with the token', async () => {

@@ -1,18 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  DROP,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  text,
-  type,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, DROP, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 
-let shop: FakeShop;
+const { shop } = useScreen();
 
 const PROFILE = { member_id: '2', member_name: 'seller', member_truename: '', member_areainfo: '' };
 const open = (loggedIn = true) =>
@@ -27,15 +16,8 @@ const tip = () => text('.error-tips');
 const CENTRE = 'http://127.0.0.1:8080/wap/tmpl/member/member.html';
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   shop.on('member_index/get_member_info', { code: 200, datas: PROFILE });
   shop.on('member_index/member_info', { code: 200, datas: '1' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('tmpl/member/member_info', () => {

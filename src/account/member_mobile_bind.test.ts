@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, dialog, type FakeShop, fakeShop, flush, openScreen, text, type } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 import { cleanMobile, plainMobile } from './security-form';
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 let keys: number;
 
 const open = (loggedIn = true) =>
@@ -17,19 +17,11 @@ async function sendLink(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   keys = 0;
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `key-${++keys}` } }));
   shop.on('member_account/get_mobile_info', { code: 200, datas: { state: false, mobile: '' } });
   shop.on('member_account/bind_mobile_step1', { code: 200, datas: { sms_time: 30 } });
   shop.on('member_account/bind_mobile_step2', { code: 200, datas: '1' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the mobile field', () => {

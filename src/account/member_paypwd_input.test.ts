@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, DROP, type FakeShop, fakeShop, flush, openScreen, text, type } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, DROP, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 
 const SITE = 'http://127.0.0.1:8080/wap/tmpl/member';
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 let keys: number;
 
 const open = (loggedIn = true) =>
@@ -18,18 +18,10 @@ async function submit(password: string, captcha: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   keys = 0;
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `key-${++keys}` } }));
   shop.on('member_account/get_paypwd_info', { code: 200, datas: { state: true } });
   shop.on('member_account/check_paypwd', { code: 200, datas: '1' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('tmpl/member/member_paypwd_input', () => {

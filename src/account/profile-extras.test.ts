@@ -1,39 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-  text,
-  type,
-} from '../../test/kit/screen';
+import { describe, expect, it, vi } from 'vitest';
+import { $, $$, dialog, flush, openScreen, squash, text, type, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { memberInviteReply } from '../shop/member_invite';
 import { idCardProblems } from './member_id_card';
 
-let shop: FakeShop;
-let alerts: string[];
+const { shop, alerts } = useScreen({ unread: 0 });
 
 const open = (screen: string, loggedIn = true) =>
   openScreen(`tmpl/member/${screen}`, '', () => import(`./${screen}.ts`), loggedIn);
 const tip = () => text('.error-tips');
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
-  alerts = [];
-  vi.stubGlobal('alert', (m: string) => void alerts.push(m));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 describe('member_feedback', () => {
   const submit = () => $<HTMLButtonElement>('#feedback-submit').click();

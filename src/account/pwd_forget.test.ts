@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, type FakeShop, fakeShop, flush, openScreen, text, type } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 import { RESET_DONE } from './sms-chain';
 
-let shop: FakeShop;
+const { shop } = useScreen();
 let keys = 0;
 
 const MEMBER_CENTRE = 'http://127.0.0.1:8080/wap/tmpl/member/member.html';
@@ -27,18 +27,11 @@ async function sendCode(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
   keys = 0;
-  shop = fakeShop();
   shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `key-${++keys}` } }));
   shop.on('connect/get_sms_captcha', { code: 200, datas: { sms_time: 30 } });
   shop.on('connect/check_sms_captcha', { code: 200, datas: '1' });
   shop.on('connect/find_password', { code: 200, datas: { username: 'demo', key: 'tok-reset' } });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('tmpl/member/pwd_forget', () => {

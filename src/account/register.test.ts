@@ -1,23 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  DROP,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  text,
-  type,
-} from '../../test/kit/screen';
+import { $, DROP, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 
 vi.mock('../core/cookie-store', async (importOriginal) => {
   const real = await importOriginal<typeof import('../core/cookie-store')>();
   return { ...real, addCookie: vi.fn(real.addCookie) };
 });
 
-let shop: FakeShop;
+const { shop } = useScreen();
 let keys = 0;
 
 const MEMBER_CENTRE = 'http://127.0.0.1:8080/wap/tmpl/member/member.html';
@@ -62,9 +51,7 @@ async function press(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
   keys = 0;
-  shop = fakeShop();
   shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `key-${++keys}` } }));
   shop.on('area/area_list', (f: Record<string, string>) => ({
     code: 200,
@@ -76,9 +63,6 @@ beforeEach(() => {
   shop.on('member_cart/cart_batchadd', { code: 200, datas: '1' });
 });
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   sessionStorage.clear();
 });
 

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, DROP, type FakeShop, fakeShop, flush, openScreen, text, type } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { $, DROP, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 
-let shop: FakeShop;
+const { shop } = useScreen();
 
 const MEMBER_CENTRE = 'http://127.0.0.1:8080/wap/tmpl/member/member.html';
 const FILLED = {
@@ -26,16 +26,9 @@ async function press(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   shop.on('connect/get_state', { code: 200, datas: '1' });
   shop.on('login/register_invite', { code: 200, datas: { username: 'guest01', key: 'tok-inv' } });
   shop.on('member_cart/cart_batchadd', { code: 200, datas: '1' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('tmpl/member/register_invite', () => {

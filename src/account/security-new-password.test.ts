@@ -1,15 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  DROP,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  text,
-  type,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, DROP, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 import { newPasswordProblems } from './security-new-password';
 
 const SITE = 'http://127.0.0.1:8080/wap/tmpl/member';
@@ -32,7 +22,7 @@ const SCREENS = [
 ] as const;
 type Screen = (typeof SCREENS)[number];
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 
 const open = (screen: Screen, loggedIn = true) =>
   openScreen(`tmpl/member/${screen.page}`, '', screen.load, loggedIn);
@@ -45,18 +35,10 @@ async function submit(password: string, confirm: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   for (const s of SCREENS) {
     shop.on(`member_account/${s.chain}_step4`, { code: 200, datas: '1' });
     shop.on(`member_account/${s.chain}_step5`, { code: 200, datas: '1' });
   }
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the rules of a new password', () => {

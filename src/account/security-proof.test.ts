@@ -1,16 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  DROP,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  text,
-  type,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, DROP, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 
 const SITE = 'http://127.0.0.1:8080/wap/tmpl/member';
 
@@ -46,7 +35,7 @@ const SCREENS = [
 ] as const;
 type Screen = (typeof SCREENS)[number];
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 let keys: number;
 
 const open = (screen: Screen, loggedIn = true) =>
@@ -66,21 +55,13 @@ async function next(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   keys = 0;
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `key-${++keys}` } }));
   shop.on('member_account/get_mobile_info', { code: 200, datas: { state: true, mobile: '139****5678' } });
   for (const s of SCREENS) {
     shop.on(`member_account/${s.send}`, { code: 200, datas: { sms_time: 60 } });
     shop.on(`member_account/${s.prove}`, { code: 200, datas: '1' });
   }
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe.each(SCREENS)('tmpl/member/$page', (screen) => {

@@ -1,16 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  DROP,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  text,
-  type,
-} from '../../test/kit/screen';
+import { $, DROP, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 import { CODE_LOST, RESET_DONE } from './sms-chain';
 
 vi.mock('../core/cookie-store', async (importOriginal) => {
@@ -18,7 +7,7 @@ vi.mock('../core/cookie-store', async (importOriginal) => {
   return { ...real, addCookie: vi.fn(real.addCookie) };
 });
 
-let shop: FakeShop;
+const { shop } = useScreen();
 let keys = 0;
 
 const MEMBER_CENTRE = 'http://127.0.0.1:8080/wap/tmpl/member/member.html';
@@ -76,10 +65,8 @@ const openPassword = (chain: Chain, query = `mobile=${MOBILE}`) =>
   openScreen(`tmpl/member/${chain.password}`, query, chain.load.password, false);
 
 beforeEach(() => {
-  vi.useFakeTimers();
   keys = 0;
   sessionStorage.clear();
-  shop = fakeShop();
   shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `key-${++keys}` } }));
   shop.on('connect/get_sms_captcha', { code: 200, datas: { sms_time: 60 } });
   shop.on('connect/check_sms_captcha', { code: 200, datas: '1' });
@@ -88,9 +75,6 @@ beforeEach(() => {
   shop.on('connect/find_password', member);
 });
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   sessionStorage.clear();
 });
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, type FakeShop, fakeShop, openScreen, text } from '../../test/kit/screen';
+import { describe, expect, it, vi } from 'vitest';
+import { $, $$, openScreen, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { articleListReply, articleShowReply } from '../shop/article';
 import type { articleClassReply } from '../shop/article_class';
@@ -7,15 +7,7 @@ import type { agreementReply } from '../shop/document';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
-let shop: FakeShop;
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const { shop } = useScreen();
 
 const padded = (name: string, reply: unknown) => ({ raw: `${name}(${JSON.stringify(reply)});` });
 

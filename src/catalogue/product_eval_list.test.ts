@@ -1,15 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  deferred,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-  text,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, $$, deferred, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 
 import type { Wire } from '../core/schema';
 import type { goodsEvaluateReply } from '../shop/goods';
@@ -25,16 +15,10 @@ vi.mock('./carousel', () => ({
   },
 }));
 
-let shop: FakeShop;
+const { shop } = useScreen();
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   carousel.start.mockClear();
   carousel.destroy.mockClear();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 const open = () =>

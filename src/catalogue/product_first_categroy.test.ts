@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, deferred, type FakeShop, fakeShop, flush, openScreen, text } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, $$, deferred, flush, openScreen, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { recommendListReply } from '../shop/brand';
 import type { childAllReply, goodsClassReply } from '../shop/goods_class';
@@ -34,17 +34,11 @@ const children = (names: string[]) => ({
   } satisfies Wire<typeof childAllReply>,
 });
 
-let shop: FakeShop;
+const { shop } = useScreen();
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   shop.on('goods_class', top);
   shop.on('brand/recommend_list', brands);
   shop.on('goods_class/get_child_all', children(['手机', '耳机']));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 const open = () =>

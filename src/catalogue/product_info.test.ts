@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, type FakeShop, fakeShop, openScreen, text } from '../../test/kit/screen';
+import { describe, expect, it, vi } from 'vitest';
+import { $, $$, openScreen, text, useScreen } from '../../test/kit/screen';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
-let shop: FakeShop;
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const { shop } = useScreen();
 
 const open = () =>
   openScreen('tmpl/product_info', 'goods_id=1007', async () => {

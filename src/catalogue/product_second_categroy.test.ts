@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, type FakeShop, fakeShop, flush, openScreen } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, $$, flush, openScreen, useScreen } from '../../test/kit/screen';
 
 import type { Wire } from '../core/schema';
 import type { goodsClassReply } from '../shop/goods_class';
@@ -13,10 +13,8 @@ const classes = (list: [string, string][]) => ({
   } satisfies Wire<typeof goodsClassReply>,
 });
 
-let shop: FakeShop;
+const { shop } = useScreen();
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   shop.on('goods_class', (f: Record<string, string>) =>
     f.gc_id === '2'
       ? classes([
@@ -27,10 +25,6 @@ beforeEach(() => {
         ? classes([['221', '蓝牙耳机']])
         : classes([]),
   );
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 const open = () =>

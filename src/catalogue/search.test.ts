@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, deferred, type FakeShop, fakeShop, flush, openScreen, type } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, $$, deferred, flush, openScreen, type, useScreen } from '../../test/kit/screen';
 
 import type { Wire } from '../core/schema';
 import type { autoCompleteReply } from '../shop/goods';
@@ -13,16 +13,10 @@ const keys = {
 };
 const words = (list: string[]) => ({ code: 200, datas: { list } satisfies Wire<typeof autoCompleteReply> });
 
-let shop: FakeShop;
+const { shop } = useScreen();
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   shop.on('index/search_key_list', keys);
   shop.on('goods/auto_complete', (f: Record<string, string>) => words([`${f.term}机`]));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 const open = (query = '') =>

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, dialog, type FakeShop, fakeShop, flush, openScreen, text, type } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, $$, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { nodeInfoReply } from '../shop/member_chat';
 
@@ -28,7 +28,7 @@ vi.mock('socket.io-client', () => ({
   },
 }));
 
-let shop: FakeShop;
+const { shop } = useScreen();
 
 const member = (over: Record<string, unknown> = {}) => ({
   member_id: 1,
@@ -120,15 +120,9 @@ const submit = async () => {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   socket.handlers.clear();
   socket.emitted.length = 0;
   socket.opened.length = 0;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('opening', () => {

@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  text,
-} from '../../test/kit/screen';
+import { describe, expect, it, vi } from 'vitest';
+import { $, $$, deferred, dialog, flush, openScreen, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { userListReply } from '../shop/member_chat';
 
-let shop: FakeShop;
+const { shop } = useScreen();
 
 const open = (loggedIn = true) =>
   openScreen('tmpl/member/chat_list', '', () => import('./chat_list'), loggedIn);
@@ -28,15 +18,6 @@ const entry = (over: Partial<PartnerWire> = {}): PartnerWire => ({
 });
 const listOf = (list: unknown) => ({ code: 200, datas: { list } });
 const ids = () => $$('.chat-entry').map((e) => e.dataset.uId);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
 
 describe('conversation list', () => {
   it('asks for the recent partners with the token', async () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearCookies, type FakeShop, fakeShop, settle } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearCookies, settle, useScreen } from '../../test/kit/screen';
 import {
   getCartCount,
   getChatCount,
@@ -15,7 +15,7 @@ import {
 import { navigation, WapSiteUrl } from './context';
 import { addCookie, getCookie } from './cookie-store';
 
-let shop: FakeShop;
+const { shop } = useScreen({ timers: false });
 let opened: string[];
 
 function page(body: string, address = '/wap/special.html'): void {
@@ -31,14 +31,8 @@ const shown = (selector: string) => !$(selector)!.classList.contains('hide');
 
 beforeEach(() => {
   clearCookies();
-  shop = fakeShop();
   opened = [];
   vi.spyOn(navigation, 'open').mockImplementation((a: string) => void opened.push(a));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 describe('standard header and menu', () => {

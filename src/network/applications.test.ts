@@ -1,20 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   $,
   $$,
   deferred,
   dialog,
-  type FakeShop,
-  fakeShop,
   flush,
   openScreen,
   squash,
   text,
   type,
+  useScreen,
 } from '../../test/kit/screen';
 import { amountInput } from './ipi-amount';
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 let keys: number;
 
 const AREAS: Record<string, { area_id: number; area_name: string }[]> = {
@@ -24,22 +23,13 @@ const AREAS: Record<string, { area_id: number; area_name: string }[]> = {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   keys = 0;
-  vi.stubGlobal('alert', () => {});
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
   shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `ck${++keys}` } }));
   shop.on('area/area_list', (f: Record<string, string>) => ({
     code: 200,
     datas: { area_list: AREAS[f.area_id] ?? [] },
   }));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const calls = (op: string) => shop.requests.filter((r) => r.op === op);

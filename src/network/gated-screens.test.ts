@@ -3,8 +3,8 @@
  * the sellers-only screens turn the first away before they ask or draw anything of their own,
  * the others let every member in.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type FakeShop, fakeShop, flush, openScreen, pageLayout } from '../../test/kit/screen';
+import { afterEach, describe, expect, it } from 'vitest';
+import { deferred, flush, openScreen, pageLayout, useScreen } from '../../test/kit/screen';
 import { SCREENS } from '../screens';
 
 type Open = 'sellers only' | 'every member';
@@ -41,22 +41,11 @@ const TABLE: [string, Open, () => Promise<unknown>][] = [
 /** Calls every screen makes whatever it is: the gate's and the shared start-up's. */
 const SHARED = new Set(['seller_account/is_seller', 'member_chat/get_msg_count', 'member_cart/cart_count']);
 
-let shop: FakeShop;
-let alerts: string[];
+const { shop, alerts } = useScreen({ unread: 0 });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
-  alerts = [];
-  vi.stubGlobal('alert', (m: string) => void alerts.push(m));
-});
 afterEach(() => {
   delete window.__firstCalls;
   document.getElementById('first-calls')?.remove();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const ownCalls = () => shop.requests.map((r) => `${r.act}/${r.op}`).filter((c) => !SHARED.has(c));

@@ -1,35 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-  text,
-  type,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, $$, dialog, flush, openScreen, squash, text, type, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { achievementReply, pointLogReply, sellerAssetReply } from '../shop/seller_account';
 
-let shop: FakeShop;
-let alerts: string[];
+const { shop, alerts } = useScreen({ unread: 0 });
 
 beforeEach(() => {
-  vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 11, 24, 10, 0, 0));
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
-  alerts = [];
-  vi.stubGlobal('alert', (m: string) => void alerts.push(m));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const calls = (op: string) => shop.requests.filter((r) => r.op === op);

@@ -1,19 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  text,
-  type,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 import { amountFilter, captchaProblem } from './point-money-form';
 
-let shop: FakeShop;
-let alerts: string[];
+const { shop, alerts } = useScreen({ unread: 0 });
 let keys: number;
 
 const SCREENS = {
@@ -50,21 +39,11 @@ function fill(fields: Record<string, string>): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   keys = 0;
-  alerts = [];
-  vi.stubGlobal('alert', (m: string) => void alerts.push(m));
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 1 } });
   shop.on('seller_account/my_asset', { code: 200, datas: { member_integral_money: '5000.00' } });
   shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `ck${++keys}` } }));
   for (const [, , op] of Object.values(SCREENS)) shop.on(`seller_account/${op}`, { code: 200, datas: '1' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the amount filter and the captcha rule', () => {

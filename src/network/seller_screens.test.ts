@@ -1,24 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   $,
   $$,
   deferred,
   dialog,
-  type FakeShop,
-  fakeShop,
   flush,
   openScreen,
   squash,
   text,
   type,
+  useScreen,
 } from '../../test/kit/screen';
 import { read, type Wire } from '../core/schema';
 import { sellerAssetReply } from '../shop/seller_account';
 import { ipiValue } from './seller_infomation';
 import { sellerPasswordProblems } from './seller_password_step1';
 
-let shop: FakeShop;
-let alerts: string[];
+const { shop, alerts } = useScreen({ unread: 0 });
 
 const page = (name: string) => `../../tmpl/member/${name}.html`;
 const ASSET: Wire<typeof sellerAssetReply> = {
@@ -35,18 +33,7 @@ const ASSET: Wire<typeof sellerAssetReply> = {
 const ownCalls = () => shop.requests.filter((r) => r.act === 'seller_account' && r.op !== 'is_seller');
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
-  alerts = [];
-  // each screen loads its own copy of the modules: the system alert is watched at the window
-  vi.stubGlobal('alert', (m: string) => void alerts.push(m));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('tmpl/member/seller_infomation', () => {

@@ -1,22 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   $,
   $$,
   deferred,
   dialog,
-  type FakeShop,
-  fakeShop,
   flush,
   openScreen,
   squash,
   text,
   type,
+  useScreen,
 } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { transferListReplies } from '../shop/seller_account';
 
-let shop: FakeShop;
-let alerts: string[];
+const { shop, alerts } = useScreen({ unread: 0 });
 let asked: string[];
 let answer: boolean;
 
@@ -46,23 +44,13 @@ const listReply = (rows: unknown[], hasmore = false) => ({
 });
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 1 } });
-  alerts = [];
   asked = [];
   answer = true;
-  vi.stubGlobal('alert', (m: string) => void alerts.push(m));
   vi.stubGlobal('confirm', (m: string) => {
     asked.push(m);
     return answer;
   });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const openSender = (loggedIn = true) =>

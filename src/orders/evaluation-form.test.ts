@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  type,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { $, $$, deferred, dialog, flush, openScreen, type, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { evaluateFormReply } from '../shop/member_evaluate';
 
 type EvaluateFormWire = Wire<typeof evaluateFormReply>;
 
-let shop: FakeShop;
+const { shop } = useScreen();
 
 const first = (
   is_own_shop: EvaluateFormWire['store_info']['is_own_shop'],
@@ -45,15 +35,8 @@ function choose(slot: number) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   shop.on('member_evaluate/index', first('0'));
   shop.on('member_evaluate/save', { code: 200, datas: 1 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the first evaluation', () => {

@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  text,
-  type,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { $, $$, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { refundFormReply } from '../shop/member_refund';
 
 type RefundFormWire = Wire<typeof refundFormReply>;
 
-let shop: FakeShop;
+const { shop } = useScreen();
 
 const form = (goods: Partial<RefundFormWire['goods']> = {}): { code: number; datas: RefundFormWire } => ({
   code: 200,
@@ -59,15 +48,8 @@ const submit = () => $<HTMLButtonElement>('.refund-submit').click();
 const previews = () => $$<HTMLImageElement>('.pic-slot img').map((i) => i.getAttribute('src'));
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   shop.on('member_refund/refund_form', form());
   shop.on('member_refund/refund_post', { code: 200, datas: 1 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the refund of one goods', () => {

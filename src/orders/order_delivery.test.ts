@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DROP, dialog, type FakeShop, fakeShop, openScreen, squash } from '../../test/kit/screen';
+import { describe, expect, it } from 'vitest';
+import { DROP, dialog, openScreen, squash, useScreen } from '../../test/kit/screen';
 
-let shop: FakeShop;
+const { shop } = useScreen();
 
 const open = (loggedIn = true) =>
   openScreen('tmpl/member/order_delivery', 'order_id=106', () => import('./order_delivery'), loggedIn);
 const row = () => squash(document.querySelector('.deliver-loading'));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 describe('delivery tracking', () => {
   it('shows the loading row and the notes while it waits', async () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialog, type FakeShop, fakeShop, flush, openScreen, squash } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dialog, flush, openScreen, squash, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { orderInfoReply } from '../shop/member_order';
 
 type OrderInfoWire = Wire<typeof orderInfoReply>['order_info'];
 
-let shop: FakeShop;
+const { shop } = useScreen();
 
 function info(extra: Partial<OrderInfoWire> = {}): OrderInfoWire {
   return {
@@ -64,14 +64,7 @@ const button = (label: string) =>
   [...main().querySelectorAll<HTMLElement>('button, a')].find((b) => squash(b) === label);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   shop.on('member_order/get_current_deliver', { code: 400, datas: { error: '暂无物流信息' } });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the detail', () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, dialog, type FakeShop, fakeShop, flush, openScreen, squash } from '../../test/kit/screen';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred, dialog, flush, openScreen, squash, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { orderListReply } from '../shop/member_order';
 
@@ -7,7 +7,7 @@ type GroupWire = Extract<Wire<typeof orderListReply>['order_group_list'], unknow
 type OrderWire = Extract<GroupWire['order_list'], unknown[]>[number];
 type GoodsWire = Extract<OrderWire['extend_order_goods'], unknown[]>[number];
 
-let shop: FakeShop;
+const { shop } = useScreen();
 
 function order(id: number, extra: Partial<OrderWire> = {}): OrderWire {
   return {
@@ -62,16 +62,6 @@ const open = (query = '') => openScreen('tmpl/member/order_list', query, () => i
 const listCalls = () => shop.calls('member_order/order_list');
 const tab = (label: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('.order-tab')].find((b) => squash(b) === label)!;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 describe('opening', () => {
   it.each([

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, dialog, type FakeShop, fakeShop, flush, openScreen, text, type } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { $, $$, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { refundAllFormReply } from '../shop/member_refund';
 
-let shop: FakeShop;
+const { shop } = useScreen();
 
 const form: { code: number; datas: Wire<typeof refundAllFormReply> } = {
   code: 200,
@@ -26,15 +26,8 @@ const open = () => openScreen('tmpl/member/refund_all', 'order_id=9', () => impo
 const submit = () => $<HTMLButtonElement>('.refund-submit').click();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   shop.on('member_refund/refund_all_form', form);
   shop.on('member_refund/refund_all_post', { code: 200, datas: 1 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the whole order’s refund', () => {

@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   $,
   $$,
   deferred,
   dialog,
-  type FakeShop,
-  fakeShop,
   flush,
   openScreen,
   squash,
   text,
   type,
+  useScreen,
 } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { returnListReply } from '../shop/member_return';
@@ -18,17 +17,7 @@ import { refundWayName } from './request-records';
 
 type ReturnRecordWire = Extract<Wire<typeof returnListReply>['return_list'], unknown[]>[number];
 
-let shop: FakeShop;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const { shop } = useScreen();
 
 const returnRecord = (id: string, extra: Partial<ReturnRecordWire> = {}): ReturnRecordWire => ({
   refund_id: id,

@@ -1,16 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-  text,
-  type,
-} from '../../test/kit/screen';
+import { describe, expect, it, vi } from 'vitest';
+import { $, $$, dialog, flush, openScreen, squash, text, type, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { vrOrderInfoReply } from '../shop/member_vr_order';
 
@@ -18,7 +7,7 @@ type VrOrderInfoWire = Wire<typeof vrOrderInfoReply>['order_info'];
 
 vi.mock('../core/widgets/outlet-map', () => ({ showOutletMap: vi.fn(async () => {}) }));
 
-let shop: FakeShop;
+const { shop } = useScreen();
 
 function info(extra: Partial<VrOrderInfoWire> = {}): {
   code: number;
@@ -73,16 +62,6 @@ async function open(detail: object = info(), addr = outlets(outlet(1), outlet(2)
   shop.on('goods/store_o2o_addr', addr);
   return openScreen('tmpl/member/vr_order_detail', 'order_id=9003', () => import('./vr_order_detail'));
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 describe('tmpl/member/vr_order_detail', () => {
   it('sends a guest to the login screen without asking', async () => {

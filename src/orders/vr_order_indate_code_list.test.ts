@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $$, type FakeShop, fakeShop, openScreen, squash, text } from '../../test/kit/screen';
+import { describe, expect, it } from 'vitest';
+import { $$, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import { expiryText } from './vr_order_indate_code_list';
 
-let shop: FakeShop;
+const { shop } = useScreen();
 const local = (...parts: [number, number, number, number, number]) => new Date(...parts).getTime() / 1000;
 const open = (loggedIn = true) =>
   openScreen(
@@ -11,16 +11,6 @@ const open = (loggedIn = true) =>
     () => import('./vr_order_indate_code_list'),
     loggedIn,
   );
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 describe('expiryText', () => {
   it.each([

@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-  text,
-} from '../../test/kit/screen';
+import { describe, expect, it } from 'vitest';
+import { $, $$, deferred, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { vrOrderListReply } from '../shop/member_vr_order';
 
 type OrderWire = Extract<Wire<typeof vrOrderListReply>['order_list'], unknown[]>[number];
 
-let shop: FakeShop;
+const { shop } = useScreen();
 
 function order(id: number, extra: Partial<OrderWire> = {}): OrderWire {
   return {
@@ -48,16 +37,6 @@ const open = (query = '') => openScreen('tmpl/member/vr_order_list', query, () =
 const listCalls = () => shop.calls('member_vr_order/order_list');
 const shown = () => $$('.vr-order').map((o) => o.getAttribute('data-order-id'));
 const tab = (label: string) => $$<HTMLButtonElement>('.order-tab').find((b) => squash(b) === label)!;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 describe('tmpl/member/vr_order_list', () => {
   it.each([

@@ -1,16 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-  text,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, $$, deferred, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { merchantListReply } from '../shop/shop';
 import type { outletListReply } from '../shop/shop1';
@@ -25,7 +14,7 @@ const { areaSelected } = vi.hoisted(() => ({
 }));
 vi.mock('../core/widgets/area', () => ({ areaSelected }));
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 
 const merchant = (n: number): MerchantWire => ({
   store_id: String(n),
@@ -71,16 +60,8 @@ const choose = async (value: string) => {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
   areaSelected.mockClear();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the alliance-merchant directory', () => {

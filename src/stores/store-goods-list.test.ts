@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   $,
   $$,
   DROP,
   deferred,
   dialog,
-  type FakeShop,
-  fakeShop,
   flush,
   openScreen,
   squash,
   text,
+  useScreen,
 } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { storeGoodsReply } from '../shop/store';
@@ -18,7 +17,7 @@ import { readStoreQuery, STORE_SORTS, storeListFields, TOO_OFTEN } from './store
 
 type StoreGoodsWire = Extract<Wire<typeof storeGoodsReply>['goods_list'], unknown[]>[number];
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 
 const entry = (id: number, extra: Partial<StoreGoodsWire> = {}): StoreGoodsWire => ({
   goods_id: String(id),
@@ -47,15 +46,7 @@ const button = (name: string) => $$<HTMLButtonElement>('button').find((b) => squ
 const last = () => shop.calls('store/store_goods').at(-1)!.fields;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('store/store_goods', page([1, 2]));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the request', () => {

@@ -1,15 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-  text,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, $$, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import { type storeGoodsRankReply, storeInfo, type storeInfoReply } from '../shop/store';
 import { cssUrl, stockBackground, tidyStoreNewGoodsData } from './store.view';
@@ -25,7 +15,7 @@ vi.mock('../catalogue/carousel', () => ({
   },
 }));
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 
 type HeadWire = Exclude<Wire<typeof storeInfoReply>['store_info'], '' | never[] | null | undefined>;
 
@@ -75,20 +65,12 @@ const tab = (name: string) => $$<HTMLButtonElement>('[data-tab]').find((b) => sq
 const button = (name: string) => $$<HTMLButtonElement>('button').find((b) => squash(b) === name)!;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('store/store_info', info());
   shop.on('store/store_goods_rank', (f: Record<string, string>) =>
     rank(f.ordertype === 'collectdesc' ? [1, 2, 3] : [4, 5, 6]),
   );
   destroyed.length = 0;
   started = 0;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('opening', () => {

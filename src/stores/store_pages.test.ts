@@ -1,15 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-  text,
-} from '../../test/kit/screen';
+import { describe, expect, it, vi } from 'vitest';
+import { $, $$, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { storeGoodsClassReply, storeIntroReply } from '../shop/store';
 import type { store1InfoReply } from '../shop/store1';
@@ -29,18 +19,7 @@ vi.mock('../catalogue/carousel', () => ({
   },
 }));
 
-let shop: FakeShop;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const { shop } = useScreen({ unread: 0 });
 
 describe('store card', () => {
   const head = (sliders: SliderWire[]): { code: number; datas: Wire<typeof store1InfoReply> } => ({

@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-  text,
-} from '../../test/kit/screen';
+import { describe, expect, it, vi } from 'vitest';
+import { $, $$, deferred, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { favoritesListReply } from '../shop/member_favorites';
 import type { favoritesStoreListReply } from '../shop/member_favorites_store';
 import type { browseListReply } from '../shop/member_goodsbrowse';
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 type Entry<L> = Extract<L, unknown[]>[number];
 
 const goods = (n: number): Entry<Wire<typeof favoritesListReply>['favorites_list']> => ({
@@ -49,17 +38,6 @@ const accepted = { code: 200, datas: '1' };
 const open = (screen: string, loggedIn = true) =>
   openScreen(`tmpl/member/${screen}`, '', () => import(`./${screen}.ts`), loggedIn);
 const names = () => $$('.lists-entry-name').map(squash);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 describe('favorites', () => {
   it('asks the first page with the token and draws each goods with its price and link', async () => {

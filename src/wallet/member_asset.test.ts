@@ -1,18 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  DROP,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-} from '../../test/kit/screen';
+import { describe, expect, it } from 'vitest';
+import { $, $$, DROP, deferred, dialog, flush, openScreen, squash, useScreen } from '../../test/kit/screen';
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 
 const open = (loggedIn = true) =>
   openScreen('tmpl/member/member_asset', '', () => import('./member_asset'), loggedIn);
@@ -21,17 +10,6 @@ const ASSET = {
   code: 200,
   datas: { predepoit: '500.00', available_rc_balance: '88.5', voucher: '2', redpacket: 0, point: 1200 },
 };
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 describe('member_asset', () => {
   it('asks my_asset once without fields; the amounts stay empty until the reply, then read as sent', async () => {

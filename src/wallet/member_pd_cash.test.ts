@@ -1,22 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  DROP,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  text,
-  type,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, DROP, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
 import { CASH_SENT, MAYBE_SENT } from './member_pd_cash';
 import { cashAmount, firstEmptyOrWrong, WRONG_AMOUNT } from './pd-cash-checks';
 
-let shop: FakeShop;
+const { shop, alerts } = useScreen({ unread: 0 });
 let keys: number;
-let alerts: string[];
 
 const open = (loggedIn = true) =>
   openScreen('tmpl/member/member_pd_cash', '', () => import('./member_pd_cash'), loggedIn);
@@ -57,12 +45,7 @@ const AREAS: Record<string, { area_id: number; area_name: string }[]> = {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   keys = 0;
-  alerts = [];
-  vi.stubGlobal('alert', (m: string) => void alerts.push(m));
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 1 } });
   shop.on('seller_account/my_asset', { code: 200, datas: { available_predeposit: '2000.00' } });
   shop.on('seller_account/get_member_paypwd', { raw: '0' });
@@ -72,11 +55,6 @@ beforeEach(() => {
     datas: { area_list: AREAS[f.area_id] ?? [] },
   }));
   shop.on('seller_account/pd_cash_add', { code: 200, datas: '您的提现申请已成功提交，请等待系统处理' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the amount of a withdrawal', () => {

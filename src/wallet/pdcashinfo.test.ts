@@ -1,20 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  DROP,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-  text,
-} from '../../test/kit/screen';
+import { describe, expect, it } from 'vitest';
+import { $, $$, DROP, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { pdCashInfoReply } from '../shop/member_fund';
 
-let shop: FakeShop;
+const { shop } = useScreen();
 
 const open = (query: string, loggedIn = true) =>
   openScreen('tmpl/member/pdcashinfo', query, () => import('./pdcashinfo'), loggedIn);
@@ -38,16 +27,6 @@ const info = (extra: Partial<Record<keyof InfoWire, unknown>> = {}) => ({
       ...extra,
     },
   },
-});
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('pdcashinfo', () => {

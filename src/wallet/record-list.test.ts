@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  DROP,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-  text,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { $, $$, DROP, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { predepositLogReply } from '../shop/member_fund';
 import { rechargeState } from './pdrecharge_list';
 import { balanceText, signedChange } from './record-list';
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 
 const BALANCES = { predepoit: '500.00', available_rc_balance: '88.50', point: 1200 };
 
@@ -49,18 +38,10 @@ const page = (name: string, list: unknown[], hasmore = false, page_total = 1) =>
 });
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('member_index/my_asset', (f: Record<string, string>) => ({
     code: 200,
     datas: { [f.fields]: BALANCES[f.fields as keyof typeof BALANCES] },
   }));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the sign of a change is decided on the number', () => {

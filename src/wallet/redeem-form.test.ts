@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   $,
   $$,
   DROP,
   deferred,
-  type FakeShop,
-  fakeShop,
   flush,
   openScreen,
   squash,
   text,
   type,
+  useScreen,
 } from '../../test/kit/screen';
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 let keys: number;
 
 const SCREENS = {
@@ -72,17 +71,9 @@ const press = async () => {
 const codekey = () => $<HTMLInputElement>('#codekey').value;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
   keys = 0;
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `ck${++keys}` } }));
   for (const s of Object.values(SCREENS)) shop.on(s.call, { code: 200, datas: '1' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe.each(Object.keys(SCREENS) as Screen[])('%s', (screen) => {

@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  DROP,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  text,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, DROP, deferred, dialog, flush, openScreen, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { redPacketCampaignReply } from '../shop/red_packet';
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 
 const CAMPAIGN = {
   code: 200,
@@ -34,16 +24,8 @@ const buttons = () =>
   Array.from(document.querySelectorAll('.s-dialog-wrapper button')).map((b) => b.textContent?.trim());
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('red_packet/index', CAMPAIGN);
   shop.on('member_redpacket/getpack', { code: 200, datas: { packet_price: '5.00' } });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the campaign', () => {

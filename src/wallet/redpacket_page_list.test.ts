@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   $,
   $$,
   DROP,
   deferred,
   dialog,
-  type FakeShop,
-  fakeShop,
   flush,
   openScreen,
   squash,
   text,
+  useScreen,
 } from '../../test/kit/screen';
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 
 const packet = (code: string, state = 'unused') => ({
   rpacket_id: code,
@@ -37,17 +36,6 @@ const click = async (id: string) => {
   await flush();
 };
 const disabled = (id: string) => $<HTMLButtonElement>(`#${id}`).disabled;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 describe('redpacket_page_list', () => {
   it('posts the token in the form and the paging in the address, and fills the list with the whole page', async () => {

@@ -1,20 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  $,
-  $$,
-  deferred,
-  dialog,
-  type FakeShop,
-  fakeShop,
-  flush,
-  openScreen,
-  squash,
-  text,
-} from '../../test/kit/screen';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { $, $$, deferred, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
 import type { checksigninReply, signinAddReply, signinListReply } from '../shop/member_signin';
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 
 const may = { code: 200, datas: { points_signin: 5 } satisfies Wire<typeof checksigninReply> };
 const signed = (point: number | string) => ({
@@ -38,16 +27,8 @@ const button = () => $<HTMLButtonElement>('#signin-btn');
 const shown = () => ({ button: !button().hidden, done: !$('#signin-done').hidden });
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
   shop.on('member_index/my_asset', { code: 200, datas: { point: 1200 } });
   shop.on('member_signin/signin_list', log([day(23), day(22)]));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('opening', () => {

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, dialog, type FakeShop, fakeShop, openScreen, squash, text } from '../../test/kit/screen';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { $, $$, dialog, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import { read, type Wire } from '../core/schema';
 import type { redpacketListReply } from '../shop/member_redpacket';
 import type { voucherListReply } from '../shop/member_voucher';
 import { spendLimit } from '../shop/member_voucher';
 import { localDay } from './ticket-list';
 
-let shop: FakeShop;
+const { shop } = useScreen({ unread: 0 });
 type Entry<L> = Extract<L, unknown[]>[number];
 type VoucherWire = Entry<Wire<typeof voucherListReply>['voucher_list']>;
 type PacketWire = Entry<Wire<typeof redpacketListReply>['redpacket_list']>;
@@ -51,16 +51,8 @@ const shape = () =>
         : 'off',
   );
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  shop = fakeShop();
-  shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
-});
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
   vi.unstubAllEnvs();
-  vi.restoreAllMocks();
 });
 
 describe('the minimum spend and the day', () => {

@@ -7,9 +7,11 @@
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { bodyAttributes, frameBody } from '../../scripts/screen-frame';
+import type { Schema, Wire } from '../../src/core/schema';
 import { SCREENS } from '../../src/screens';
+import { msgCountReply } from '../../src/shop/member_chat';
 
 export interface Recorded {
   act: string;
@@ -98,6 +100,74 @@ export function fakeShop(): FakeShop {
       return requests.filter((r) => callName(r.act, r.op) === call);
     },
   };
+}
+
+/**
+ * A good reply of a typed call, typed by the reply's description so that the fixture cannot
+ * drift from what the server sends: `ok(memberAssetReply, { predepoit: '500.00', point: 120 })`.
+ * `more` adds the fields beside `datas` (`{ hasmore: true, page_total: 2 }`).
+ */
+export const ok = <S extends Schema>(
+  schema: S,
+  datas: Wire<S>,
+  more: { hasmore?: boolean; page_total?: number } = {},
+) => {
+  void schema;
+  return { code: 200 as const, datas, ...more };
+};
+
+/** What `useScreen()` gives: the running test's fake shop and what the system alert said in it. */
+export interface ScreenKit {
+  /** the fake shop of the running test (a fresh one for each test) */
+  shop: FakeShop;
+  /** every system alert of the running test, in order (emptied before each test) */
+  alerts: string[];
+}
+
+export interface ScreenKitOptions {
+  /** the fake timers of each test (`vi.useFakeTimers` options), or false for real timers */
+  timers?: Parameters<typeof vi.useFakeTimers>[0] | false;
+  /** answers the header's unread-message count with this number */
+  unread?: number;
+}
+
+/**
+ * The set-up every screen test shares, called once at the top of a test file (before the
+ * file's own `beforeEach`, which then adds its answers): before each test fake timers, a fresh
+ * fake shop (with the unread count answered, if asked) and the system alert recorded; after
+ * each, real timers again, the globals unstubbed and the spies restored.
+ *
+ *   const { shop, alerts } = useScreen({ unread: 0 });
+ */
+export function useScreen(options: ScreenKitOptions = {}): ScreenKit {
+  const { timers, unread } = options;
+  let current: FakeShop | undefined;
+  const live = () => {
+    if (!current) throw new Error('the fake shop exists only while a test runs');
+    return current;
+  };
+  const shop: FakeShop = {
+    get requests() {
+      return live().requests;
+    },
+    on: (call: string, ...answers: unknown[]) => live().on(call, ...answers),
+    calls: (call) => live().calls(call),
+  };
+  const alerts: string[] = [];
+  beforeEach(() => {
+    if (timers !== false) vi.useFakeTimers(timers);
+    current = fakeShop();
+    if (unread !== undefined) current.on('member_chat/get_msg_count', ok(msgCountReply, unread));
+    alerts.length = 0;
+    vi.stubGlobal('alert', (message: string) => void alerts.push(message));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    current = undefined;
+  });
+  return { shop, alerts };
 }
 
 /** A reply (or any promise) held back until the test lets it go, or fails it. */

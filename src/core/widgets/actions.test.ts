@@ -1,25 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearCookies, deferred, type FakeShop, fakeShop, settle } from '../../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearCookies, deferred, settle, useScreen } from '../../../test/kit/screen';
 import { navigation } from '../context';
 import { addCookie } from '../cookie-store';
 import { dropFavoriteGoods, dropFavoriteStore, favoriteGoods, favoriteStore } from './favorites';
 import { getFreeVoucher } from './voucher';
 
-let shop: FakeShop;
+const { shop } = useScreen({ timers: { toFake: ['setTimeout'] } });
 let opened: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout'] });
   clearCookies();
   document.body.innerHTML = '';
-  shop = fakeShop();
   opened = [];
   vi.spyOn(navigation, 'open').mockImplementation((a: string) => void opened.push(a));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const box = () => document.querySelector('.s-dialog-wrapper');

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeShop, fakeShop, settle } from '../../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle, useScreen } from '../../../test/kit/screen';
 import type { areaListReply } from '../../shop/area';
 import { navigation } from '../context';
 import type { Wire } from '../schema';
@@ -23,13 +23,11 @@ const TREE: Record<string, [number, string][]> = {
   '3': [],
 };
 
-let shop: FakeShop;
+const { shop } = useScreen({ timers: { toFake: ['setTimeout'] } });
 let chosen: AreaChoice[];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout'] });
   document.body.innerHTML = '';
-  shop = fakeShop();
   shop.on('area/area_list', (fields) => ({
     code: 200,
     datas: {
@@ -40,11 +38,6 @@ beforeEach(() => {
     },
   }));
   chosen = [];
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const panel = () => document.getElementById('area-picker');

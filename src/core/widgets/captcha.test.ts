@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialog, type FakeShop, fakeShop } from '../../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { dialog, useScreen } from '../../../test/kit/screen';
 import { navigation } from '../context';
 import { addCookie, delCookie } from '../cookie-store';
 import { loadSeccode, seccodeUrl } from './captcha';
 
-let shop: FakeShop;
+const { shop } = useScreen({ timers: { toFake: ['setTimeout'] } });
 let opened: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout'] });
   document.body.innerHTML = '<input type="hidden" id="codekey" value="old"><img id="codeimage" alt="验证码">';
-  shop = fakeShop();
   opened = [];
   vi.spyOn(navigation, 'open').mockImplementation((a: string) => void opened.push(a));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const keyField = () => document.getElementById('codekey') as HTMLInputElement;

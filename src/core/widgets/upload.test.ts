@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeShop, fakeShop, settle } from '../../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle, useScreen } from '../../../test/kit/screen';
 import { platform } from '../platform';
 import { ajaxUploadImage } from './upload';
 
-let shop: FakeShop;
+const { shop } = useScreen({ timers: false });
 
 beforeEach(() => {
   document.body.innerHTML = '';
-  shop = fakeShop();
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 function fileInput(name: string, files: File[]): HTMLInputElement {
