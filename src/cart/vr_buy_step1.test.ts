@@ -1,46 +1,39 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, deferred, dialog, fakeShop, flush, openScreen, text, type } from '../../test/kit/screen';
-import type { Wire } from '../core/schema';
-import type { PayInfoWire } from '../shop/member_buy';
-import type { vrPreviewReply } from '../shop/member_vr_buy';
+import { describe, expect, it, vi } from 'vitest';
+import { $, deferred, dialog, flush, ok, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { vrOrderCreatedReply, vrPayReply, vrPreviewReply } from '../shop/member_vr_buy';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
-const PREVIEW: { code: number; datas: Wire<typeof vrPreviewReply> } = {
-  code: 200,
-  datas: {
-    goods_info: {
-      store_name: '山野食品店',
-      goods_id: '1041',
-      goods_image_url: 'http://127.0.0.1:8080/data/upload/goods/g41.svg',
-      goods_name: '草莓采摘券 &amp; 午餐',
-      goods_spec: '',
-      goods_price: '38.00',
-      quantity: '2',
-      goods_total: '76.00',
-    },
-    member_info: { member_mobile: '13912345678' },
+const PREVIEW = ok(vrPreviewReply, {
+  goods_info: {
+    store_name: '山野食品店',
+    goods_id: '1041',
+    goods_image_url: 'http://127.0.0.1:8080/data/upload/goods/g41.svg',
+    goods_name: '草莓采摘券 &amp; 午餐',
+    goods_spec: '',
+    goods_price: '38.00',
+    quantity: '2',
+    goods_total: '76.00',
   },
-};
-const PAY: { code: number; datas: { pay_info: PayInfoWire } } = {
-  code: 200,
-  datas: {
-    pay_info: {
-      pay_amount: '76.00',
-      payed_amount: '0.00',
-      member_paypwd: '1',
-      member_available_pd: '2.675',
-      member_available_rcb: '0',
-      member_available_xfjf: '0',
-      member_available_ipi: '0',
-      payment_list: [{ payment_code: 'alipay' }],
-    },
+  member_info: { member_mobile: '13912345678' },
+});
+const PAY = ok(vrPayReply, {
+  pay_info: {
+    pay_amount: '76.00',
+    payed_amount: '0.00',
+    member_paypwd: '1',
+    member_available_pd: '2.675',
+    member_available_rcb: '0',
+    member_available_xfjf: '0',
+    member_available_ipi: '0',
+    payment_list: [{ payment_code: 'alipay' }],
   },
-};
-const CREATED = { code: 200, datas: { order_id: '5001', order_sn: '8100001' } };
+});
+const CREATED = ok(vrOrderCreatedReply, { order_id: '5001', order_sn: '8100001' });
+
+const { shop } = useScreen();
 
 async function open(query = 'goods_id=1041&quantity=2', loggedIn = true) {
-  const shop = fakeShop();
   shop.on('member_vr_buy/buy_step2', PREVIEW);
   shop.on('member_vr_buy/buy_step3', CREATED);
   shop.on('member_vr_buy/pay', PAY);
@@ -54,15 +47,6 @@ async function open(query = 'goods_id=1041&quantity=2', loggedIn = true) {
 }
 
 const submit = () => $('#ToBuyStep2').click();
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 describe('tmpl/order/vr_buy_step1', () => {
   it('sends a guest to the login screen without asking anything', async () => {
@@ -88,7 +72,6 @@ describe('tmpl/order/vr_buy_step1', () => {
   });
 
   it('tells a refused preview on the screen, with the way home', async () => {
-    const shop = fakeShop();
     shop.on('member_vr_buy/buy_step2', { code: 400, datas: { error: '每人次限购5件' } });
     await openScreen('tmpl/order/vr_buy_step1', 'goods_id=1041&quantity=9', async () =>
       (await import('./vr_buy_step1')).vrBuyStep1(),
@@ -117,7 +100,6 @@ describe('tmpl/order/vr_buy_step1', () => {
     ],
     ['no member_info', { goods_info: PREVIEW.datas.goods_info }],
   ])('a preview answered with %s is told, and offers no order', async (_name, datas) => {
-    const shop = fakeShop();
     shop.on('member_vr_buy/buy_step2', { code: 200, datas });
     await openScreen('tmpl/order/vr_buy_step1', 'goods_id=1041&quantity=2', async () =>
       (await import('./vr_buy_step1')).vrBuyStep1(),

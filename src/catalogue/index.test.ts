@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearCookies, type FakeShop, fakeShop, pageLayout } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearCookies, ok, pageLayout, useScreen } from '../../test/kit/screen';
 import { renderStandardHeader } from '../core/chrome';
 import { getCookie } from '../core/cookie-store';
 import type { Wire } from '../core/schema';
-import type { BlockWire, HomeWire, specialReply } from '../shop/index';
+import { type BlockWire, type HomeWire, specialReply } from '../shop/index';
 import { home } from './index';
 import { special } from './special';
 
@@ -39,14 +39,10 @@ const goods: BlockWire = {
   },
 };
 const homeReply = (datas: HomeWire) => ({ code: 200, datas });
-const topicReply = (datas: Wire<typeof specialReply>) => ({ code: 200, datas });
+const topicReply = (datas: Wire<typeof specialReply>) => ok(specialReply, datas);
 
-let shop: FakeShop;
-beforeEach(() => {
-  clearCookies();
-  shop = fakeShop();
-});
-afterEach(() => vi.unstubAllGlobals());
+const { shop } = useScreen({ timers: false });
+beforeEach(() => clearCookies());
 
 describe('home screen', () => {
   it.each([
