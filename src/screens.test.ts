@@ -9,10 +9,11 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openScreen, useScreen } from '../test/kit/screen';
+import { ok, openScreen, useScreen } from '../test/kit/screen';
 import type { ScreenOptions } from './core/page';
 import type { FirstCall } from './core/preload';
 import { SCREENS, type Screen } from './screens';
+import { isSellerReply } from './shop/seller_account';
 
 const wap = resolve(import.meta.dirname, '../wap');
 
@@ -78,7 +79,7 @@ const { shop } = useScreen({ unread: 0 });
 beforeEach(() => {
   (globalThis as { __screensSeen?: Seen }).__screensSeen = { options: [], loaders: 0, started: [] };
   // The gate lets a seller in, so that the screen goes on to its own calls.
-  shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 1 } });
+  shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 1 }));
   vi.stubGlobal('confirm', () => true);
 });
 afterEach(async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { $, dialog, flush, ok, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { codeKeyReply } from '../shop/seccode';
 import { cleanMobile, plainMobile } from './security-form';
 
 const { shop } = useScreen({ unread: 0 });
@@ -18,7 +19,7 @@ async function sendLink(): Promise<void> {
 
 beforeEach(() => {
   keys = 0;
-  shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `key-${++keys}` } }));
+  shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `key-${++keys}` }));
   shop.on('member_account/get_mobile_info', { code: 200, datas: { state: false, mobile: '' } });
   shop.on('member_account/bind_mobile_step1', { code: 200, datas: { sms_time: 30 } });
   shop.on('member_account/bind_mobile_step2', { code: 200, datas: '1' });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, DROP, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { $, DROP, flush, ok, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { codeKeyReply } from '../shop/seccode';
 
 const SITE = 'http://127.0.0.1:8080/wap/tmpl/member';
 
@@ -19,7 +20,7 @@ async function submit(password: string, captcha: string): Promise<void> {
 
 beforeEach(() => {
   keys = 0;
-  shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `key-${++keys}` } }));
+  shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `key-${++keys}` }));
   shop.on('member_account/get_paypwd_info', { code: 200, datas: { state: true } });
   shop.on('member_account/check_paypwd', { code: 200, datas: '1' });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { $, flush, ok, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { codeKeyReply } from '../shop/seccode';
 import { RESET_DONE } from './sms-chain';
 
 const { shop } = useScreen();
@@ -28,7 +29,7 @@ async function sendCode(): Promise<void> {
 
 beforeEach(() => {
   keys = 0;
-  shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `key-${++keys}` } }));
+  shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `key-${++keys}` }));
   shop.on('connect/get_sms_captcha', { code: 200, datas: { sms_time: 30 } });
   shop.on('connect/check_sms_captcha', { code: 200, datas: '1' });
   shop.on('connect/find_password', { code: 200, datas: { username: 'demo', key: 'tok-reset' } });

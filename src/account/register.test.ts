@@ -1,5 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, DROP, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import {
+  $,
+  DROP,
+  deferred,
+  dialog,
+  flush,
+  ok,
+  openScreen,
+  text,
+  type,
+  useScreen,
+} from '../../test/kit/screen';
+import { codeKeyReply } from '../shop/seccode';
 
 vi.mock('../core/cookie-store', async (importOriginal) => {
   const real = await importOriginal<typeof import('../core/cookie-store')>();
@@ -52,7 +64,7 @@ async function press(): Promise<void> {
 
 beforeEach(() => {
   keys = 0;
-  shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `key-${++keys}` } }));
+  shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `key-${++keys}` }));
   shop.on('area/area_list', (f: Record<string, string>) => ({
     code: 200,
     datas: { area_list: f.area_id === '0' ? [{ area_id: '19', area_name: '广东' }] : [] },

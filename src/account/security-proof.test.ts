@@ -1,5 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, DROP, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import {
+  $,
+  DROP,
+  deferred,
+  dialog,
+  flush,
+  ok,
+  openScreen,
+  text,
+  type,
+  useScreen,
+} from '../../test/kit/screen';
+import { codeKeyReply } from '../shop/seccode';
 
 const SITE = 'http://127.0.0.1:8080/wap/tmpl/member';
 
@@ -56,7 +68,7 @@ async function next(): Promise<void> {
 
 beforeEach(() => {
   keys = 0;
-  shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `key-${++keys}` } }));
+  shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `key-${++keys}` }));
   shop.on('member_account/get_mobile_info', { code: 200, datas: { state: true, mobile: '139****5678' } });
   for (const s of SCREENS) {
     shop.on(`member_account/${s.send}`, { code: 200, datas: { sms_time: 60 } });

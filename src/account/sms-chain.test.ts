@@ -1,5 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, DROP, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import {
+  $,
+  DROP,
+  deferred,
+  dialog,
+  flush,
+  ok,
+  openScreen,
+  text,
+  type,
+  useScreen,
+} from '../../test/kit/screen';
+import { codeKeyReply } from '../shop/seccode';
 import { CODE_LOST, RESET_DONE } from './sms-chain';
 
 vi.mock('../core/cookie-store', async (importOriginal) => {
@@ -67,7 +79,7 @@ const openPassword = (chain: Chain, query = `mobile=${MOBILE}`) =>
 beforeEach(() => {
   keys = 0;
   sessionStorage.clear();
-  shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `key-${++keys}` } }));
+  shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `key-${++keys}` }));
   shop.on('connect/get_sms_captcha', { code: 200, datas: { sms_time: 60 } });
   shop.on('connect/check_sms_captcha', { code: 200, datas: '1' });
   const member = { code: 200, datas: { username: MOBILE, key: 'tok-sms' } };

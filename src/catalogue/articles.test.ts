@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { $, $$, openScreen, text, useScreen } from '../../test/kit/screen';
+import { $, $$, ok, openScreen, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { articleListReply, articleShowReply } from '../shop/article';
+import { articleListReply, articleShowReply } from '../shop/article';
 import type { articleClassReply } from '../shop/article_class';
-import type { agreementReply } from '../shop/document';
+import { agreementReply } from '../shop/document';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
@@ -60,15 +60,15 @@ describe('article list', () => {
   it('lists the titles as text, each opening its article', async () => {
     shop.on(
       'article/article_list',
-      padded('articleList', {
-        code: 200,
-        datas: {
+      padded(
+        'articleList',
+        ok(articleListReply, {
           article_list: [
             { article_id: '1', article_title: '<b>如何注册</b>' },
             { article_id: '', article_title: '无编号' },
           ],
-        } satisfies Wire<typeof articleListReply>,
-      }),
+        }),
+      ),
     );
     await screens.list('ac_id=2');
     expect(shop.calls('article/article_list')[0].query).toMatchObject({
@@ -92,13 +92,13 @@ describe('article', () => {
   it('shows the title as text and the content as markup', async () => {
     shop.on(
       'article/article_show',
-      padded('articleShow', {
-        code: 200,
-        datas: {
+      padded(
+        'articleShow',
+        ok(articleShowReply, {
           article_title: '<i>退换货</i> &amp; 运费',
           article_content: '<p>签收后<strong>七天</strong></p><table><tr><td>质量问题</td></tr></table>',
-        } satisfies Wire<typeof articleShowReply>,
-      }),
+        }),
+      ),
     );
     await screens.show('article_id=3');
     expect(shop.calls('article/article_show')[0].query).toMatchObject({
@@ -154,12 +154,12 @@ describe('registration agreement', () => {
     openScreen('tmpl/member/document', '', async () => (await import('./document')).agreementScreen());
 
   it('shows the agreement as markup', async () => {
-    shop.on('document/agreement', {
-      code: 200,
-      datas: {
+    shop.on(
+      'document/agreement',
+      ok(agreementReply, {
         doc_content: '<p>用户注册协议</p><ol><li><strong>账户</strong></li></ol>',
-      } satisfies Wire<typeof agreementReply>,
-    });
+      }),
+    );
     await open();
     expect(text('#doc-content li strong')).toBe('账户');
     expect($('#doc-content').classList.contains('server-markup')).toBe(true);

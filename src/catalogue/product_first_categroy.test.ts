@@ -1,38 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, deferred, flush, openScreen, text, useScreen } from '../../test/kit/screen';
-import type { Wire } from '../core/schema';
-import type { recommendListReply } from '../shop/brand';
-import type { childAllReply, goodsClassReply } from '../shop/goods_class';
+import { $, $$, deferred, flush, ok, openScreen, text, useScreen } from '../../test/kit/screen';
+import { recommendListReply } from '../shop/brand';
+import { childAllReply, goodsClassReply } from '../shop/goods_class';
 import { markClass } from './category-view';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
-const top = {
-  code: 200,
-  datas: {
-    class_list: [
-      { gc_id: '1', gc_name: '服装鞋包', image: 'http://p/1.png' },
-      { gc_id: '2', gc_name: '数码家电', image: '' },
-      { gc_id: '3', gc_name: '食品&amp;生鲜', image: 'javascript:alert(1)' },
-    ],
-  } satisfies Wire<typeof goodsClassReply>,
-};
-const brands = {
-  code: 200,
-  datas: {
-    brand_list: [{ brand_id: '2', brand_pic: 'http://p/b.png', brand_name: '声澜' }],
-  } satisfies Wire<typeof recommendListReply>,
-};
-const children = (names: string[]) => ({
-  code: 200,
-  datas: {
+const top = ok(goodsClassReply, {
+  class_list: [
+    { gc_id: '1', gc_name: '服装鞋包', image: 'http://p/1.png' },
+    { gc_id: '2', gc_name: '数码家电', image: '' },
+    { gc_id: '3', gc_name: '食品&amp;生鲜', image: 'javascript:alert(1)' },
+  ],
+});
+const brands = ok(recommendListReply, {
+  brand_list: [{ brand_id: '2', brand_pic: 'http://p/b.png', brand_name: '声澜' }],
+});
+const children = (names: string[]) =>
+  ok(childAllReply, {
     class_list: names.map((gc_name, n) => ({
       gc_id: String(20 + n),
       gc_name,
       child: [{ gc_id: String(200 + n), gc_name: `${gc_name}甲` }],
     })),
-  } satisfies Wire<typeof childAllReply>,
-});
+  });
 
 const { shop } = useScreen();
 beforeEach(() => {

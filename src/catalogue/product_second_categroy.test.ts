@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, flush, openScreen, useScreen } from '../../test/kit/screen';
+import { $, $$, flush, ok, openScreen, useScreen } from '../../test/kit/screen';
 
-import type { Wire } from '../core/schema';
-import type { goodsClassReply } from '../shop/goods_class';
+import { goodsClassReply } from '../shop/goods_class';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
-const classes = (list: [string, string][]) => ({
-  code: 200,
-  datas: {
+const classes = (list: [string, string][]) =>
+  ok(goodsClassReply, {
     class_list: list.map(([gc_id, gc_name]) => ({ gc_id, gc_name })),
-  } satisfies Wire<typeof goodsClassReply>,
-});
+  });
 
 const { shop } = useScreen();
 beforeEach(() => {

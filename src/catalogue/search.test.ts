@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, deferred, flush, openScreen, type, useScreen } from '../../test/kit/screen';
+import { $, $$, deferred, flush, ok, openScreen, type, useScreen } from '../../test/kit/screen';
 
-import type { Wire } from '../core/schema';
-import type { autoCompleteReply } from '../shop/goods';
-import type { searchKeyListReply } from '../shop/index';
+import { autoCompleteReply } from '../shop/goods';
+import { searchKeyListReply } from '../shop/index';
 
 vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
 
-const keys = {
-  code: 200,
-  datas: { list: ['耳机', '坚果'], his_list: ['脐橙'] } satisfies Wire<typeof searchKeyListReply>,
-};
-const words = (list: string[]) => ({ code: 200, datas: { list } satisfies Wire<typeof autoCompleteReply> });
+const keys = ok(searchKeyListReply, { list: ['耳机', '坚果'], his_list: ['脐橙'] });
+const words = (list: string[]) => ok(autoCompleteReply, { list });
 
 const { shop } = useScreen();
 beforeEach(() => {

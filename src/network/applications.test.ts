@@ -5,12 +5,15 @@ import {
   deferred,
   dialog,
   flush,
+  ok,
   openScreen,
   squash,
   text,
   type,
   useScreen,
 } from '../../test/kit/screen';
+import { codeKeyReply } from '../shop/seccode';
+import { isSellerReply } from '../shop/seller_account';
 import { amountInput } from './ipi-amount';
 
 const { shop } = useScreen({ unread: 0 });
@@ -24,8 +27,8 @@ const AREAS: Record<string, { area_id: number; area_name: string }[]> = {
 
 beforeEach(() => {
   keys = 0;
-  shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
-  shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `ck${++keys}` } }));
+  shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 0 }));
+  shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `ck${++keys}` }));
   shop.on('area/area_list', (f: Record<string, string>) => ({
     code: 200,
     datas: { area_list: AREAS[f.area_id] ?? [] },

@@ -4,8 +4,9 @@
  * the others let every member in.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { deferred, flush, openScreen, pageLayout, useScreen } from '../../test/kit/screen';
+import { deferred, flush, ok, openScreen, pageLayout, useScreen } from '../../test/kit/screen';
 import { SCREENS } from '../screens';
+import { isSellerReply } from '../shop/seller_account';
 
 type Open = 'sellers only' | 'every member';
 
@@ -76,7 +77,7 @@ describe('the gate of every gated screen', () => {
   });
 
   it.each(TABLE)('%s: a member who is not a seller — %s', async (path, open, load) => {
-    shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
+    shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 0 }));
     const { opened } = await openScreen(path, '', load);
     expect(shop.calls('seller_account/is_seller')).toHaveLength(1);
     if (open === 'sellers only') {

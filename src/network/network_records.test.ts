@@ -1,13 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, dialog, flush, openScreen, squash, text, type, useScreen } from '../../test/kit/screen';
+import { $, $$, dialog, flush, ok, openScreen, squash, text, type, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { achievementReply, pointLogReply, sellerAssetReply } from '../shop/seller_account';
+import {
+  type achievementReply,
+  isSellerReply,
+  type pointLogReply,
+  type sellerAssetReply,
+} from '../shop/seller_account';
 
 const { shop, alerts } = useScreen({ unread: 0 });
 
 beforeEach(() => {
   vi.setSystemTime(new Date(2026, 11, 24, 10, 0, 0));
-  shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
+  shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 0 }));
 });
 
 const calls = (op: string) => shop.requests.filter((r) => r.op === op);

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { $, deferred, dialog, flush, ok, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { codeKeyReply } from '../shop/seccode';
+import { isSellerReply } from '../shop/seller_account';
 import { amountFilter, captchaProblem } from './point-money-form';
 
 const { shop, alerts } = useScreen({ unread: 0 });
@@ -40,9 +42,9 @@ function fill(fields: Record<string, string>): void {
 
 beforeEach(() => {
   keys = 0;
-  shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 1 } });
+  shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 1 }));
   shop.on('seller_account/my_asset', { code: 200, datas: { member_integral_money: '5000.00' } });
-  shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `ck${++keys}` } }));
+  shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `ck${++keys}` }));
   for (const [, , op] of Object.values(SCREENS)) shop.on(`seller_account/${op}`, { code: 200, datas: '1' });
 });
 
@@ -212,7 +214,7 @@ describe('who may open which', () => {
     ['to_money', true],
     ['to_balance', false],
   ] as const)('a non-seller on %s is let in: %s', async (screen, letIn) => {
-    shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
+    shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 0 }));
     const { opened } = await open(screen);
     expect(alerts).toEqual(letIn ? [] : ['你不是商家会员!']);
     expect(opened).toEqual(letIn ? [] : ['../../tmpl/member/member.html']);

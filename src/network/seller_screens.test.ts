@@ -5,6 +5,7 @@ import {
   deferred,
   dialog,
   flush,
+  ok,
   openScreen,
   squash,
   text,
@@ -12,7 +13,7 @@ import {
   useScreen,
 } from '../../test/kit/screen';
 import { read, type Wire } from '../core/schema';
-import { sellerAssetReply } from '../shop/seller_account';
+import { isSellerReply, sellerAssetReply } from '../shop/seller_account';
 import { ipiValue } from './seller_infomation';
 import { sellerPasswordProblems } from './seller_password_step1';
 
@@ -33,7 +34,7 @@ const ASSET: Wire<typeof sellerAssetReply> = {
 const ownCalls = () => shop.requests.filter((r) => r.act === 'seller_account' && r.op !== 'is_seller');
 
 beforeEach(() => {
-  shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
+  shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 0 }));
 });
 
 describe('tmpl/member/seller_infomation', () => {
@@ -110,7 +111,7 @@ describe('tmpl/member/member_seller', () => {
   const open = () => openScreen('tmpl/member/member_seller', '', () => import('./member_seller'));
 
   it('a non-seller gets the alert and the member centre; the menu never shows', async () => {
-    shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
+    shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 0 }));
     const { opened } = await open();
     expect(alerts).toEqual(['你不是商家会员!']);
     expect(opened).toEqual([page('member')]);

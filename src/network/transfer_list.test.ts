@@ -5,6 +5,7 @@ import {
   deferred,
   dialog,
   flush,
+  ok,
   openScreen,
   squash,
   text,
@@ -12,7 +13,7 @@ import {
   useScreen,
 } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { transferListReplies } from '../shop/seller_account';
+import { isSellerReply, type transferListReplies } from '../shop/seller_account';
 
 const { shop, alerts } = useScreen({ unread: 0 });
 let asked: string[];
@@ -44,7 +45,7 @@ const listReply = (rows: unknown[], hasmore = false) => ({
 });
 
 beforeEach(() => {
-  shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 1 } });
+  shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 1 }));
   asked = [];
   answer = true;
   vi.stubGlobal('confirm', (m: string) => {
@@ -140,7 +141,7 @@ describe('the transfer lists', () => {
   });
 
   it('a non-seller is kept out of the receipt list', async () => {
-    shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
+    shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 0 }));
     const { opened } = await openReceiver();
     expect(alerts).toEqual(['你不是商家会员!']);
     expect(opened[0]).toContain('tmpl/member/member.html');

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { $, $$, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
+import { $, $$, dialog, flush, ok, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { storeGoodsClassReply, storeIntroReply } from '../shop/store';
+import { storeGoodsClassReply, type storeIntroReply } from '../shop/store';
 import type { store1InfoReply } from '../shop/store1';
 
 type SliderWire = Extract<
@@ -64,16 +64,13 @@ describe('store card', () => {
 });
 
 describe('in-store search', () => {
-  const classes = {
-    code: 200,
-    datas: {
-      store_info: { store_id: '2', store_name: '青禾数码专营店' },
-      store_goods_class: [
-        { id: '201', name: '手机数码', level: '1' },
-        { id: '202', name: '手机配件', level: '2' },
-      ],
-    } satisfies Wire<typeof storeGoodsClassReply>,
-  };
+  const classes = ok(storeGoodsClassReply, {
+    store_info: { store_id: '2', store_name: '青禾数码专营店' },
+    store_goods_class: [
+      { id: '201', name: '手机数码', level: '1' },
+      { id: '202', name: '手机配件', level: '2' },
+    ],
+  });
   const open = (query = 'store_id=2') =>
     openScreen('tmpl/store_search', query, () => import('./store_search'));
 

@@ -1,5 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, DROP, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import {
+  $,
+  DROP,
+  deferred,
+  dialog,
+  flush,
+  ok,
+  openScreen,
+  text,
+  type,
+  useScreen,
+} from '../../test/kit/screen';
+import { codeKeyReply } from '../shop/seccode';
+import { isSellerReply } from '../shop/seller_account';
 import { CASH_SENT, MAYBE_SENT } from './member_pd_cash';
 import { cashAmount, firstEmptyOrWrong, WRONG_AMOUNT } from './pd-cash-checks';
 
@@ -46,10 +59,10 @@ const AREAS: Record<string, { area_id: number; area_name: string }[]> = {
 
 beforeEach(() => {
   keys = 0;
-  shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 1 } });
+  shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 1 }));
   shop.on('seller_account/my_asset', { code: 200, datas: { available_predeposit: '2000.00' } });
   shop.on('seller_account/get_member_paypwd', { raw: '0' });
-  shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `ck${++keys}` } }));
+  shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `ck${++keys}` }));
   shop.on('area/area_list', (f: Record<string, string>) => ({
     code: 200,
     datas: { area_list: AREAS[f.area_id] ?? [] },
@@ -105,7 +118,7 @@ describe('the amount of a withdrawal', () => {
 
 describe('tmpl/member/member_pd_cash', () => {
   it('is open to every member: one who is not a seller gets the form', async () => {
-    shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
+    shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 0 }));
     const { opened } = await open();
     expect(alerts).toEqual([]);
     expect(opened).toEqual([]);

@@ -5,12 +5,14 @@ import {
   DROP,
   deferred,
   flush,
+  ok,
   openScreen,
   squash,
   text,
   type,
   useScreen,
 } from '../../test/kit/screen';
+import { codeKeyReply } from '../shop/seccode';
 
 const { shop } = useScreen({ unread: 0 });
 let keys: number;
@@ -72,7 +74,7 @@ const codekey = () => $<HTMLInputElement>('#codekey').value;
 
 beforeEach(() => {
   keys = 0;
-  shop.on('seccode/makecodekey', () => ({ code: 200, datas: { codekey: `ck${++keys}` } }));
+  shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `ck${++keys}` }));
   for (const s of Object.values(SCREENS)) shop.on(s.call, { code: 200, datas: '1' });
 });
 

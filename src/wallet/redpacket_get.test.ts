@@ -1,19 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, DROP, deferred, dialog, flush, openScreen, text, useScreen } from '../../test/kit/screen';
-import type { Wire } from '../core/schema';
-import type { redPacketCampaignReply } from '../shop/red_packet';
+import { $, DROP, deferred, dialog, flush, ok, openScreen, text, useScreen } from '../../test/kit/screen';
+import { redPacketCampaignReply } from '../shop/red_packet';
 
 const { shop } = useScreen({ unread: 0 });
 
-const CAMPAIGN = {
-  code: 200,
-  datas: {
-    rpacket_t_title: '双十二<抢红包>',
-    rpacket_t_desc: '每人限抢一个',
-    rpacket_t_end_date_text: '2027-12-12',
-    rpacket_t_customimg_url: 'http://127.0.0.1:8080/data/upload/wallet/redpacket.svg',
-  } satisfies Wire<typeof redPacketCampaignReply>,
-};
+const CAMPAIGN = ok(redPacketCampaignReply, {
+  rpacket_t_title: '双十二<抢红包>',
+  rpacket_t_desc: '每人限抢一个',
+  rpacket_t_end_date_text: '2027-12-12',
+  rpacket_t_customimg_url: 'http://127.0.0.1:8080/data/upload/wallet/redpacket.svg',
+});
 const open = (query = 'id=64', loggedIn = true) =>
   openScreen('tmpl/member/redpacket_get', query, () => import('./redpacket_get'), loggedIn);
 const grab = async () => {

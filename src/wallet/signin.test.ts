@@ -1,26 +1,29 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { $, $$, deferred, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
-import type { Wire } from '../core/schema';
-import type { checksigninReply, signinAddReply, signinListReply } from '../shop/member_signin';
+import {
+  $,
+  $$,
+  deferred,
+  dialog,
+  flush,
+  ok,
+  openScreen,
+  squash,
+  text,
+  useScreen,
+} from '../../test/kit/screen';
+import { checksigninReply, signinAddReply, signinListReply } from '../shop/member_signin';
 
 const { shop } = useScreen({ unread: 0 });
 
-const may = { code: 200, datas: { points_signin: 5 } satisfies Wire<typeof checksigninReply> };
-const signed = (point: number | string) => ({
-  code: 200,
-  datas: { point } satisfies Wire<typeof signinAddReply>,
-});
+const may = ok(checksigninReply, { points_signin: 5 });
+const signed = (point: number | string) => ok(signinAddReply, { point });
 const done = { code: 400, state: 'signed', datas: { error: '您今天已经签到过了' } };
 const day = (n: number) => ({
   sl_points: '5',
   sl_addtime_text: `2026-12-${String(n).padStart(2, '0')}`,
 });
-const log = (list: ReturnType<typeof day>[], hasmore = false) => ({
-  code: 200,
-  datas: { signin_list: list } satisfies Wire<typeof signinListReply>,
-  hasmore,
-  page_total: list.length ? 1 : 0,
-});
+const log = (list: ReturnType<typeof day>[], hasmore = false) =>
+  ok(signinListReply, { signin_list: list }, { hasmore, page_total: list.length ? 1 : 0 });
 
 const open = (loggedIn = true) => openScreen('tmpl/member/signin', '', () => import('./signin.ts'), loggedIn);
 const button = () => $<HTMLButtonElement>('#signin-btn');

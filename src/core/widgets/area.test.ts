@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, useScreen } from '../../../test/kit/screen';
-import type { areaListReply } from '../../shop/area';
+import { ok, settle, useScreen } from '../../../test/kit/screen';
+import { areaListReply } from '../../shop/area';
 import { navigation } from '../context';
-import type { Wire } from '../schema';
 import { type AreaChoice, areaSelected } from './area';
 
 /** A small tree: A has B (with districts), C has no cities. */
@@ -211,15 +210,15 @@ describe('area lists of unexpected shapes', () => {
   });
 
   it('an entry with an empty id is left out', async () => {
-    shop.on('area/area_list', {
-      code: 200,
-      datas: {
+    shop.on(
+      'area/area_list',
+      ok(areaListReply, {
         area_list: [
           { area_id: ' ', area_name: '无 id' },
           { area_id: 5, area_name: '戊省' },
         ],
-      } satisfies Wire<typeof areaListReply>,
-    });
+      }),
+    );
     await open();
     expect(entries().map((b) => b.textContent)).toEqual(['戊省']);
   });
