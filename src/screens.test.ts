@@ -10,7 +10,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, openScreen, useScreen } from '../test/kit/screen';
-import type { ScreenOptions } from './core/page';
+import type { ScreenOptions } from './chrome/page';
 import type { FirstCall } from './core/preload';
 import { SCREENS, type Screen } from './screens';
 import { isSellerReply } from './shop/seller_account';
@@ -54,8 +54,8 @@ interface Seen {
 }
 const seen = (): Seen => (globalThis as { __screensSeen?: Seen }).__screensSeen!;
 
-vi.mock('./core/page', async (original) => {
-  const real = await original<typeof import('./core/page')>();
+vi.mock('./chrome/page', async (original) => {
+  const real = await original<typeof import('./chrome/page')>();
   return {
     ...real,
     runScreen: (controller: () => unknown, options?: ScreenOptions) => {

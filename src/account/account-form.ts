@@ -6,8 +6,9 @@
  *   bindFormInputs(form);
  *   form.addEventListener('submit', (event) => submitWhenReady(event, guard, send));
  */
+
+import { goBack } from '../chrome/header';
 import type { Guard } from '../core/guard';
-import { goBack } from '../core/header';
 import { writeClear } from '../core/validation';
 
 /** Every input of the form keeps its clear control and the button's state current while typed into. */

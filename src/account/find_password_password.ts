@@ -3,7 +3,7 @@
  * accepted SMS code, logs the member in, says "重设密码成功，正在跳转..." and opens the member
  * centre 3 seconds later.
  */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { PASSWORD_RECOVERY, passwordStep } from './sms-chain';
 
 export const findPasswordPassword = () => passwordStep(PASSWORD_RECOVERY);

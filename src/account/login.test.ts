@@ -7,7 +7,7 @@ import { login } from './login';
 import { drawLoginForm, returnAddress, showPartnerLogin } from './login-form';
 import { memberLogin } from './member_login';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 vi.mock('../core/cookie-store', async (importOriginal) => {
   const real = await importOriginal<typeof import('../core/cookie-store')>();
   return { ...real, addCookie: vi.fn(real.addCookie) };

@@ -4,9 +4,9 @@
  * screen that sent the member here (one of this client's own) or the member centre.
  */
 
+import { runScreen } from '../chrome/page';
 import { navigation, screenUrl, WapSiteUrl } from '../core/context';
 import { getCookie } from '../core/cookie-store';
-import { runScreen } from '../core/page';
 import { bindLoginForm, returnAddress, showPartnerLogin } from './login-form';
 
 export async function login(): Promise<void> {

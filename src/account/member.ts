@@ -4,9 +4,9 @@
  * leaves the address bar); without a token the guest view asks nothing.
  */
 import { render } from 'lit-html';
-import { takeTokenFromAddress } from '../core/chrome';
+import { handOverToken } from '../chrome/chrome';
+import { runScreen } from '../chrome/page';
 import { getCookie } from '../core/cookie-store';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { scrollTransparent } from '../core/widgets/transparent';
 import { memberIndex } from '../shop/member_index';
@@ -37,7 +37,7 @@ async function showMember(main: HTMLElement): Promise<void> {
 }
 
 export async function memberCentre(): Promise<void> {
-  const key = takeTokenFromAddress() ?? getCookie('key');
+  const key = handOverToken('store') ?? getCookie('key');
   const main = document.getElementById('member-centre')!;
   bindMenu();
   if (!key) {

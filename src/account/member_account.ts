@@ -5,9 +5,9 @@
  * entry leads where a member without that setting would start.
  */
 import { html, nothing, render } from 'lit-html';
-import { logout } from '../core/chrome';
+import { logout } from '../chrome/chrome';
+import { runScreen } from '../chrome/page';
 import { screenUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { getMobileInfo, getPaypwdInfo } from '../shop/member_account';
 import '../styles/member.css';

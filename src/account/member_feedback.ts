@@ -2,10 +2,11 @@
  * `tmpl/member/member_feedback`: the member's message to the shop. "提交" is always active; the
  * text stays in its box until the server has accepted it.
  */
+
+import { runScreen } from '../chrome/page';
 import { navigation, screenUrl, WapSiteUrl } from '../core/context';
 import { errorTipsShow, showError } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { feedbackAdd } from '../shop/member_feedback';
 import '../styles/login.css';

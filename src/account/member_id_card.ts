@@ -3,12 +3,12 @@
  * account. Sellers only: nothing is drawn or asked before the seller gate has said yes.
  */
 import { html, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
+import { sellerGate } from '../chrome/seller-gate';
 import { navigation, screenUrl, WapSiteUrl } from '../core/context';
 import { errorTipsHide, errorTipsShow, sDialog } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
-import { sellerGate } from '../core/seller-gate';
 import { btnCheck, checkRule, writeClear } from '../core/validation';
 import { memberIdCardEdit } from '../shop/seller_account';
 import '../styles/login.css';

@@ -4,16 +4,16 @@
  * enough to save: a member whose area is still empty can save the profile too.
  */
 import { html, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { navigation, screenUrl, WapSiteUrl } from '../core/context';
 import { sDialog } from '../core/dialog';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { sValid, tipCallback, writeClear } from '../core/validation';
 import { getMemberInfo, type MemberProfile, saveMemberInfo } from '../shop/member_index';
 import '../styles/login.css';
 import '../styles/member.css';
+import { bindHistoryBack } from '../chrome/back-header';
 import { leavingGuard } from '../core/leaving-guard';
-import { bindHistoryBack } from './back-header';
 
 const EMPTY: MemberProfile = { member_id: '', member_name: '', member_truename: '', member_areainfo: '' };
 

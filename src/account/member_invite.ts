@@ -4,7 +4,7 @@
  * the link stays selected and the member is asked to copy it by hand.
  */
 import { html, nothing, render } from 'lit-html';
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { platform } from '../core/platform';
 import { take } from '../core/reply';
 import { type MemberInvite, memberInvite } from '../shop/member_invite';

@@ -3,8 +3,9 @@
  * accounts, so it shows even while a token is stored (a login writes the new account over
  * the old one) and always leads to the member centre of the served copy.
  */
+
+import { runScreen } from '../chrome/page';
 import { screenUrl, WapSiteUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import { bindLoginForm, showPartnerLogin } from './login-form';
 
 export async function memberLogin(): Promise<void> {

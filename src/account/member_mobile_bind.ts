@@ -5,13 +5,13 @@
  * when the server shows it as a plain 11-digit number.
  */
 
+import { runScreen } from '../chrome/page';
 import { leavingGuard } from '../core/leaving-guard';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { smsCountdown } from '../core/sms-countdown';
 import { sValid, tipCallback, writeClear } from '../core/validation';
-import { loadSeccode } from '../core/widgets/captcha';
 import { bindMobileStep1, bindMobileStep2, getMobileInfo } from '../shop/member_account';
+import { loadSeccode } from '../widgets/captcha';
 import { bindFormInputs } from './account-form';
 import {
   bindPictureRefresh,

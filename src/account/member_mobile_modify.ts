@@ -3,7 +3,7 @@
  * proved by an SMS code and unbound; then the member binds the new one. "通过支付密码来验证"
  * proves the payment password instead.
  */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { modifyMobileStep2, modifyMobileStep3 } from '../shop/member_account';
 import { BIND_SCREEN, proofScreen } from './security-proof';
 

@@ -1,5 +1,5 @@
 /** `tmpl/member/member_password_step1`: the bound number proved by an SMS code before the login password changes. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { modifyPasswordStep2, modifyPasswordStep3 } from '../shop/member_account';
 import { proofScreen } from './security-proof';
 

@@ -1,5 +1,5 @@
 /** `tmpl/member/member_password_step2`: the new login password, once the bound number has been proved. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { modifyPasswordStep4, modifyPasswordStep5 } from '../shop/member_account';
 import { newPasswordScreen } from './security-new-password';
 

@@ -4,14 +4,15 @@
  * one. The password goes as typed (see password-rule.ts); a refusal shows the picture again
  * for the same key and empties the picture code.
  */
+
+import { runScreen } from '../chrome/page';
 import type { Failure } from '../core/call';
 import { errorTipsShow } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
-import { runScreen } from '../core/page';
 import { requireLogin, take, tell } from '../core/reply';
 import { sValid, tipCallback } from '../core/validation';
-import { loadSeccode } from '../core/widgets/captcha';
 import { checkPaypwd, getPaypwdInfo } from '../shop/member_account';
+import { loadSeccode } from '../widgets/captcha';
 import { bindFormInputs, bindPasswordToggles } from './account-form';
 import {
   bindPictureRefresh,

@@ -1,5 +1,5 @@
 /** `tmpl/member/member_paypwd_step1`: the bound number proved by an SMS code before the payment password is set. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { modifyPaypwdStep2, modifyPaypwdStep3 } from '../shop/member_account';
 import { proofScreen } from './security-proof';
 

@@ -1,5 +1,5 @@
 /** `tmpl/member/member_paypwd_step2`: the new payment password, once the bound number has been proved. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { modifyPaypwdStep4, modifyPaypwdStep5 } from '../shop/member_account';
 import { newPasswordScreen } from './security-new-password';
 

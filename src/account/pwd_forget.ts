@@ -6,15 +6,16 @@
  * logs the member in. The calls are those of the linked recovery chain; the code stays in this
  * page and never reaches an address.
  */
+
+import { simpleHeader } from '../chrome/header';
+import { runScreen } from '../chrome/page';
 import { createGuard } from '../core/guard';
-import { simpleHeader } from '../core/header';
-import { runScreen } from '../core/page';
 import { refuseBlankPassword } from '../core/password-rule';
 import { take } from '../core/reply';
 import { smsCountdown } from '../core/sms-countdown';
 import { type Messages, type Rules, sValid, tipCallback } from '../core/validation';
-import { loadSeccode } from '../core/widgets/captcha';
 import { findPassword } from '../shop/connect';
+import { loadSeccode } from '../widgets/captcha';
 import { bindFormInputs, bindPasswordToggles, holdUntilShownAgain, submitWhenReady } from './account-form';
 import { PASSWORD_RECOVERY } from './sms-chain';
 import { checkSmsCode, sendSmsCode } from './sms-steps';

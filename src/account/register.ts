@@ -4,17 +4,18 @@
  * already a member goes on to the member centre. On "注册" the SMS code is checked first;
  * only a press whose code the server accepted is validated and sent.
  */
+
+import { runScreen } from '../chrome/page';
 import { navigation, queryText } from '../core/context';
 import { getCookie } from '../core/cookie-store';
 import { createGuard } from '../core/guard';
-import { runScreen } from '../core/page';
 import { refuseBlankPassword } from '../core/password-rule';
 import { take } from '../core/reply';
 import { smsCountdown } from '../core/sms-countdown';
 import { checkRule, sValid, tipCallback, writeClear } from '../core/validation';
-import { areaSelected } from '../core/widgets/area';
-import { loadSeccode } from '../core/widgets/captcha';
 import { register as registerCall } from '../shop/login';
+import { areaSelected } from '../widgets/area';
+import { loadSeccode } from '../widgets/captcha';
 import { bindFormInputs, bindPasswordToggles, holdUntilShownAgain, submitWhenReady } from './account-form';
 import { memberCentre, mergeAndStoreMember } from './member-entry';
 import { checkSmsCode, sendSmsCode } from './sms-steps';

@@ -4,10 +4,11 @@
  * member goes on to the member centre. The tab bar to mobile registration shows only while
  * the server offers mobile registration.
  */
+
+import { runScreen } from '../chrome/page';
 import { navigation, queryText } from '../core/context';
 import { getCookie } from '../core/cookie-store';
 import { createGuard } from '../core/guard';
-import { runScreen } from '../core/page';
 import { refuseBlankPassword } from '../core/password-rule';
 import { take } from '../core/reply';
 import { sValid, tipCallback } from '../core/validation';

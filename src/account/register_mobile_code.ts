@@ -4,7 +4,7 @@
  * code once the countdown has ended; "下一步" checks the code and opens
  * `register_mobile_password` with the number only.
  */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { codeStep, MOBILE_REGISTRATION } from './sms-chain';
 
 export const registerMobileCode = () => codeStep(MOBILE_REGISTRATION);

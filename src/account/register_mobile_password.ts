@@ -3,7 +3,7 @@
  * registers the number with the accepted SMS code and the password, stores the login and
  * opens the member centre; this road leaves a guest cart on the phone.
  */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { MOBILE_REGISTRATION, passwordStep } from './sms-chain';
 
 export const registerMobilePassword = () => passwordStep(MOBILE_REGISTRATION);

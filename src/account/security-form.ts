@@ -13,8 +13,8 @@ import type { LeavingGuard } from '../core/leaving-guard';
 import { take } from '../core/reply';
 import type { SmsCountdown } from '../core/sms-countdown';
 import { checkRule, writeClear } from '../core/validation';
-import { loadSeccode, seccodeUrl } from '../core/widgets/captcha';
 import type { SmsSent } from '../shop/connect';
+import { loadSeccode, seccodeUrl } from '../widgets/captcha';
 import { formReady } from './account-form';
 
 export const field = (id: string) => document.getElementById(id) as HTMLInputElement;

@@ -12,9 +12,9 @@ import { leavingGuard } from '../core/leaving-guard';
 import { requireLogin, take } from '../core/reply';
 import { smsCountdown } from '../core/sms-countdown';
 import { sValid, tipCallback } from '../core/validation';
-import { loadSeccode } from '../core/widgets/captcha';
 import type { SmsSent } from '../shop/connect';
 import { getMobileInfo } from '../shop/member_account';
+import { loadSeccode } from '../widgets/captcha';
 import { bindFormInputs } from './account-form';
 import {
   bindPictureRefresh,

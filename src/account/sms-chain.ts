@@ -19,9 +19,9 @@ import { refuseBlankPassword } from '../core/password-rule';
 import { take } from '../core/reply';
 import { smsCountdown } from '../core/sms-countdown';
 import { sValid, tipCallback } from '../core/validation';
-import { loadSeccode } from '../core/widgets/captcha';
 import { findPassword, type SmsKind, smsRegister } from '../shop/connect';
 import type { LoginReply } from '../shop/login';
+import { loadSeccode } from '../widgets/captcha';
 import {
   bindBack,
   bindFormInputs,

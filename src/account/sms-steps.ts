@@ -10,8 +10,8 @@
 import { showSuccess } from '../core/dialog';
 import { take } from '../core/reply';
 import type { SmsCountdown } from '../core/sms-countdown';
-import { loadSeccode } from '../core/widgets/captcha';
 import { checkSmsCaptcha, getSmsCaptcha, type SmsKind } from '../shop/connect';
+import { loadSeccode } from '../widgets/captcha';
 import { dropSmsCode } from './sms-hand-over';
 
 export interface SmsRequest {

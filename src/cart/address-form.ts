@@ -9,7 +9,6 @@ import { navigation, screenUrl } from '../core/context';
 import { createGuard } from '../core/guard';
 import { take } from '../core/reply';
 import { sValid, tipCallback, writeClear } from '../core/validation';
-import { type AreaChoice, areaSelected } from '../core/widgets/area';
 import {
   type Address,
   type AddressFields,
@@ -17,6 +16,7 @@ import {
   addressEdit,
   addressInfo,
 } from '../shop/member_address';
+import { type AreaChoice, areaSelected } from '../widgets/area';
 import { headerAction } from './header-controls';
 
 /** The two area ids a form holds: what the picker chose last, or what the loaded record held. */

@@ -6,7 +6,7 @@ import type { Wire } from '../core/schema';
 import type { addressRecord } from '../shop/member_address';
 import { addressList } from './address_list';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 
 function layout(): void {
   document.body.innerHTML = pageLayout('tmpl/member/address_list');

@@ -1,9 +1,9 @@
 /** Address list `tmpl/member/address_list`: the member's delivery addresses. */
 import { html, render } from 'lit-html';
 import '../styles/address.css';
+import { runScreen } from '../chrome/page';
 import { navigation, screenUrl } from '../core/context';
 import { confirmBox } from '../core/dialog';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { type Address, addressDel, addressList as memberAddresses } from '../shop/member_address';
 import { headerAction } from './header-controls';

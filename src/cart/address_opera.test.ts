@@ -3,13 +3,13 @@ import { $, $$, fakeShop, pageLayout, settle, type } from '../../test/kit/screen
 import { navigation } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
 import type { Wire } from '../core/schema';
-import type { AreaChoice } from '../core/widgets/area';
 import type { addressRecord } from '../shop/member_address';
+import type { AreaChoice } from '../widgets/area';
 import { addressOpera } from './address_opera';
 import { addressOperaEdit } from './address_opera_edit';
 import { cityOf } from './address-form';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 const picked: { choice: AreaChoice } = {
   choice: {
     area_id: 438,
@@ -20,7 +20,7 @@ const picked: { choice: AreaChoice } = {
     area_info: '浙江 宁波市 江北区 ',
   },
 };
-vi.mock('../core/widgets/area', () => ({
+vi.mock('../widgets/area', () => ({
   areaSelected: (options: { success: (choice: AreaChoice) => void }) => options.success(picked.choice),
 }));
 

@@ -1,5 +1,5 @@
 /** New address `tmpl/member/address_opera`. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { addressFormScreen } from './address-form';
 
 export function addressOpera(): Promise<void> {

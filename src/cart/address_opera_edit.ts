@@ -1,6 +1,7 @@
 /** Edit address `tmpl/member/address_opera_edit` with `address_id`. */
+
+import { runScreen } from '../chrome/page';
 import { getQueryString } from '../core/context';
-import { runScreen } from '../core/page';
 import { addressFormScreen } from './address-form';
 
 export function addressOperaEdit(): Promise<void> {

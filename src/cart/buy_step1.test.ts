@@ -18,9 +18,9 @@ import type { addressRecord } from '../shop/member_address';
 import type { stepOneReply } from '../shop/member_buy';
 import { buyStep1, checkoutTotal, messagesText, offerText, plainAmount } from './buy_step1';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 vi.mock('../payment/payment-sheet', () => ({ toPay: vi.fn(async () => true) }));
-vi.mock('../core/widgets/area', () => ({
+vi.mock('../widgets/area', () => ({
   areaSelected: (options: { success: (choice: unknown) => void }) =>
     options.success({
       area_id: 1,

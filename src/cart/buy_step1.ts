@@ -7,12 +7,12 @@
  */
 import { render } from 'lit-html';
 import '../styles/checkout.css';
+import { runScreen } from '../chrome/page';
 import { getQueryString, navigation, screenUrl } from '../core/context';
 import { delCookie } from '../core/cookie-store';
 import { sDialog, showError } from '../core/dialog';
 import { createGuard } from '../core/guard';
 import { addMoney } from '../core/money';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { sValid } from '../core/validation';
 import { animationLeft, type Panel as SlidingPanel } from '../core/widgets/panels';

@@ -12,7 +12,7 @@ type CartWire = Wire<typeof cartListReply>;
 type GroupWire = Extract<CartWire['cart_list'], unknown[]>[number];
 type GoodsWire = Extract<GroupWire['goods'], unknown[]>[number];
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 vi.mock('../core/widgets/panels', () => ({ animationUp: vi.fn() }));
 
 function layout(): void {

@@ -5,21 +5,21 @@
  * log in before checking out.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { getCartCount } from '../chrome/chrome';
+import { runScreen } from '../chrome/page';
 import { NETWORK_ERROR } from '../core/api';
 import type { Result } from '../core/call';
-import { getCartCount } from '../core/chrome';
 import { navigation, screenUrl } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import { sDialog, showError } from '../core/dialog';
 import { formatMoney, sumLines } from '../core/money';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { sValid } from '../core/validation';
 import { animationUp } from '../core/widgets/panels';
 import { safePicture } from '../core/widgets/picture';
-import { type StoreVoucher, storeVoucherPanel } from '../core/widgets/voucher';
 import { type GoodsLookup, goodsLookup } from '../shop/goods';
 import { type CartStore, cartDel, cartEditQuantity, cartList as memberCartList } from '../shop/member_cart';
+import { type StoreVoucher, storeVoucherPanel } from '../widgets/voucher';
 import '../styles/cart.css';
 import {
   CART_COUNT,

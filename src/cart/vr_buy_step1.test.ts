@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { $, deferred, dialog, flush, ok, openScreen, text, type, useScreen } from '../../test/kit/screen';
 import { vrOrderCreatedReply, vrPayReply, vrPreviewReply } from '../shop/member_vr_buy';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 
 const PREVIEW = ok(vrPreviewReply, {
   goods_info: {

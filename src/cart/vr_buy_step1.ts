@@ -8,10 +8,10 @@
 import { html, nothing, render } from 'lit-html';
 import '../styles/checkout.css';
 import '../styles/vr.css';
+import { runScreen } from '../chrome/page';
 import { getQueryString, rootUrl } from '../core/context';
 import { showError } from '../core/dialog';
 import { createGuard } from '../core/guard';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { safePicture } from '../core/widgets/picture';
 import { orderLink } from '../orders/order-links';

@@ -3,8 +3,8 @@
  * articles. A failed request leaves the list empty, without a word.
  */
 import { render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { getQueryString } from '../core/context';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { articleClassIndex } from '../shop/article_class';
 import { linkList, onSite, openHomeWithout } from './article-view';

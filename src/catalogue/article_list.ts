@@ -3,8 +3,8 @@
  * article. A failed request leaves the list empty, without a word.
  */
 import { render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { getQueryString } from '../core/context';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { articleList } from '../shop/article';
 import { linkList, onSite, openHomeWithout } from './article-view';

@@ -2,8 +2,9 @@
  * One article of the help centre: its title as text, then the operator's markup after the
  * sanitiser has taken out whatever would run. A failed request leaves the screen empty.
  */
+
+import { runScreen } from '../chrome/page';
 import { getQueryString } from '../core/context';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { articleShow } from '../shop/article';
 import { openHomeWithout } from './article-view';

@@ -5,7 +5,7 @@ import { articleListReply, articleShowReply } from '../shop/article';
 import type { articleClassReply } from '../shop/article_class';
 import { agreementReply } from '../shop/document';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 
 const { shop } = useScreen();
 

@@ -2,7 +2,7 @@
  * The registration agreement: markup prepared on the server, shown after the sanitiser has
  * taken out whatever would run. A failed request leaves the screen empty.
  */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { take } from '../core/reply';
 import { documentAgreement } from '../shop/document';
 import '../styles/articles.css';

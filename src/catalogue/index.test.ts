@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearCookies, ok, pageLayout, useScreen } from '../../test/kit/screen';
-import { renderStandardHeader } from '../core/chrome';
+import { renderStandardHeader } from '../chrome/chrome';
 import { getCookie } from '../core/cookie-store';
 import type { Wire } from '../core/schema';
 import { type BlockWire, type HomeWire, specialReply } from '../shop/index';
 import { home } from './index';
 import { special } from './special';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 
 const TITLES: Record<string, string> = { index: 'Orvelle商城 触屏版', special: '专题' };
 

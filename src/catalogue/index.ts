@@ -3,9 +3,9 @@
  * the operator composed on the server.
  */
 import { html, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { readReferral } from '../core/context';
 import { addCookie } from '../core/cookie-store';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { inviteToHomeScreen } from '../core/widgets/home-screen-prompt';
 import { homeBlocks } from '../shop/index';

@@ -3,21 +3,21 @@ import { $, $$, fakeShop, pageLayout, settle } from '../../test/kit/screen';
 import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import type { Wire } from '../core/schema';
-import { areaSelected } from '../core/widgets/area';
-import { favoriteGoods } from '../core/widgets/favorites';
 import { showOutletMap } from '../core/widgets/outlet-map';
 import { animationUp } from '../core/widgets/panels';
 import { type goodsDetailReply, toOptions } from '../shop/goods';
+import { areaSelected } from '../widgets/area';
+import { favoriteGoods } from '../widgets/favorites';
 import { productDetail } from './product_detail';
 import { buyLimitation, optionKey, unixTimeToDateString } from './product_detail.view';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 vi.mock('../core/widgets/panels', () => ({
   animationUp: vi.fn(),
   animationLeft: vi.fn(() => ({ open: vi.fn(), close: vi.fn() })),
 }));
-vi.mock('../core/widgets/area', () => ({ areaSelected: vi.fn() }));
-vi.mock('../core/widgets/favorites', () => ({ favoriteGoods: vi.fn(), dropFavoriteGoods: vi.fn() }));
+vi.mock('../widgets/area', () => ({ areaSelected: vi.fn() }));
+vi.mock('../widgets/favorites', () => ({ favoriteGoods: vi.fn(), dropFavoriteGoods: vi.fn() }));
 vi.mock('../core/widgets/outlet-map', () => ({ showOutletMap: vi.fn() }));
 vi.mock('../core/widgets/transparent', () => ({ scrollTransparent: vi.fn() }));
 vi.mock('./carousel', () => ({ startPictureCarousel: vi.fn(() => ({ destroy: vi.fn() })) }));

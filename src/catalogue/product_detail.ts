@@ -6,25 +6,25 @@
  */
 import { nothing, render } from 'lit-html';
 import { addToGuestCart, quantityError, wholeQuantity } from '../cart/guest-cart';
+import { getCartCount } from '../chrome/chrome';
+import { runScreen } from '../chrome/page';
 import type { Failure } from '../core/call';
-import { getCartCount } from '../core/chrome';
 import { getQueryString, navigation, screenUrl } from '../core/context';
 import { delCookie, getCookie } from '../core/cookie-store';
 import { sDialog, showError } from '../core/dialog';
 import { createGuard } from '../core/guard';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { checkRule } from '../core/validation';
-import { type AreaChoice, areaSelected } from '../core/widgets/area';
-import { dropFavoriteGoods, favoriteGoods } from '../core/widgets/favorites';
 import { showOutletMap } from '../core/widgets/outlet-map';
 import { animationLeft, animationUp } from '../core/widgets/panels';
 import { scrollTransparent } from '../core/widgets/transparent';
-import { storeVoucherPanel } from '../core/widgets/voucher';
 import { goodsCalc, goodsDetail, storeO2oAddr } from '../shop/goods';
 import { checkBuyNow } from '../shop/member_buy';
 import { cartAdd } from '../shop/member_cart';
 import { checkVrBuyNow } from '../shop/member_vr_buy';
+import { type AreaChoice, areaSelected } from '../widgets/area';
+import { dropFavoriteGoods, favoriteGoods } from '../widgets/favorites';
+import { storeVoucherPanel } from '../widgets/voucher';
 import '../styles/product_detail.css';
 import { backOrHome } from '../core/back-or-home';
 import {

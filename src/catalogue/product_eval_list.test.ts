@@ -4,8 +4,6 @@ import { $, $$, deferred, flush, openScreen, squash, text, useScreen } from '../
 import type { Wire } from '../core/schema';
 import type { goodsEvaluateReply } from '../shop/goods';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
-
 type EvaluationWire = Extract<Wire<typeof goodsEvaluateReply>['goods_eval_list'], unknown[]>[number];
 const carousel = vi.hoisted(() => ({ start: vi.fn(), destroy: vi.fn() }));
 vi.mock('./carousel', () => ({
@@ -21,10 +19,7 @@ beforeEach(() => {
   carousel.destroy.mockClear();
 });
 
-const open = () =>
-  openScreen('tmpl/product_eval_list', 'goods_id=1007', async () =>
-    (await import('./product_eval_list')).productEvalList(),
-  );
+const open = () => openScreen('tmpl/product_eval_list', 'goods_id=1007', () => import('./product_eval_list'));
 
 const evaluation = (over: Partial<EvaluationWire> = {}): EvaluationWire => ({
   member_avatar: 'http://p/avatar.png',

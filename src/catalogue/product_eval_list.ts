@@ -5,8 +5,8 @@
  * dropped by the loader. A small picture opens the viewer with its evaluation's large ones.
  */
 import { render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { getQueryString } from '../core/context';
-import { runScreen } from '../core/page';
 import { lmScrollLoad } from '../core/scroll-load';
 import { goodsEvaluate } from '../shop/goods';
 import '../styles/goods_info.css';

@@ -4,7 +4,7 @@ import { recommendListReply } from '../shop/brand';
 import { childAllReply, goodsClassReply } from '../shop/goods_class';
 import { markClass } from './category-view';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 
 const top = ok(goodsClassReply, {
   class_list: [

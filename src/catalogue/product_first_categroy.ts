@@ -4,8 +4,8 @@
  * entry on the right opens the product list of its brand or category.
  */
 import { html, render, type TemplateResult } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { screenUrl, WapSiteUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { type Brand, recommendBrands } from '../shop/brand';
 import { type ClassWithChildren, type GoodsClass, goodsClass, goodsClassChildAll } from '../shop/goods_class';

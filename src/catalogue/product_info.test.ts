@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { $, $$, openScreen, text, useScreen } from '../../test/kit/screen';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 
 const { shop } = useScreen();
 

@@ -4,8 +4,8 @@
  * script addresses, style sheets and forms, in a box it cannot reach out of.
  */
 import { render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { getQueryString } from '../core/context';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { goodsBody } from '../shop/goods';
 import '../styles/goods_info.css';

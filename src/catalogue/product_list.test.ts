@@ -11,7 +11,7 @@ import { listFields, productList, readListQuery } from './product_list';
 import { goodsItem, SORTS } from './product_list.view';
 import { emptyFilter, type FilterChoice, filterQuery } from './product-filter';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 
 function layout(query = ''): void {
   document.body.innerHTML = pageLayout('tmpl/product_list');

@@ -3,8 +3,8 @@
  * panel and ordered by one of five sorts, paged as the user scrolls.
  */
 import { nothing, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { decodeQueryValue, getQueryString, navigation, screenUrl, WapSiteUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
 import { goodsList, type ListGoods } from '../shop/goods';

@@ -3,7 +3,7 @@ import { $, $$, flush, ok, openScreen, useScreen } from '../../test/kit/screen';
 
 import { goodsClassReply } from '../shop/goods_class';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 
 const classes = (list: [string, string][]) =>
   ok(goodsClassReply, {

@@ -4,9 +4,9 @@
  * A child without children of its own opens its product list at once.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { simpleHeader } from '../chrome/header';
+import { runScreen } from '../chrome/page';
 import { getQueryString, navigation } from '../core/context';
-import { simpleHeader } from '../core/header';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { type GoodsClass, goodsClass } from '../shop/goods_class';
 import '../styles/browse.css';

@@ -4,7 +4,7 @@ import { $, $$, deferred, flush, ok, openScreen, type, useScreen } from '../../t
 import { autoCompleteReply } from '../shop/goods';
 import { searchKeyListReply } from '../shop/index';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 
 const keys = ok(searchKeyListReply, { list: ['耳机', '坚果'], his_list: ['脐橙'] });
 const words = (list: string[]) => ok(autoCompleteReply, { list });

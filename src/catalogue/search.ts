@@ -3,10 +3,10 @@
  * history with its clear control. Every word shown opens the product list of that word.
  */
 import { html, render } from 'lit-html';
+import { goBack } from '../chrome/header';
+import { runScreen } from '../chrome/page';
 import { buildUrl, navigation, queryText } from '../core/context';
 import { delCookie, getCookie } from '../core/cookie-store';
-import { goBack } from '../core/header';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { autoComplete } from '../shop/goods';
 import { searchKeyList } from '../shop/index';

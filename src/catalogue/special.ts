@@ -1,8 +1,8 @@
 /** Topic screen: one promotional topic built from the same blocks as the home screen. */
 import { html, render } from 'lit-html';
-import { setHeaderTitle } from '../core/chrome';
+import { setHeaderTitle } from '../chrome/chrome';
+import { runScreen } from '../chrome/page';
 import { getQueryString } from '../core/context';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { special as topic } from '../shop/index';
 import '../styles/blocks.css';

@@ -8,13 +8,13 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Socket } from 'socket.io-client';
+import { goBack, setHeaderTitle } from '../chrome/header';
+import { runScreen } from '../chrome/page';
+import { handOverToken } from '../chrome/token';
 import type { Result } from '../core/call';
 import { getQueryString, navigation, screenUrl, WapSiteUrl } from '../core/context';
 import { sDialog, showError } from '../core/dialog';
-import { stripToken } from '../core/footer';
 import { createGuard } from '../core/guard';
-import { goBack, setHeaderTitle } from '../core/header';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { safePicture } from '../core/widgets/picture';
 import {
@@ -63,8 +63,7 @@ const smileyPanel = () => document.getElementById('chat-smilies')!;
  * address bar, kept for this screen's calls and never stored, so that a link can neither
  * switch nor mix the member's login.
  */
-const handedKey = getQueryString('key');
-if (handedKey !== '') stripToken();
+const handedKey = handOverToken('own-calls') ?? '';
 
 /**
  * The data of a chat call, as `take()` gives it; a handed-over token the shop refuses opens

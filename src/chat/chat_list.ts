@@ -5,9 +5,9 @@
  * per intent: its control is inert until the deletion and the new list are in.
  */
 import { html, nothing, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { screenUrl } from '../core/context';
 import { createKeyedGuard } from '../core/guard';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { safePicture } from '../core/widgets/picture';
 import { type ChatPartner, delMsg, getUserList } from '../shop/member_chat';

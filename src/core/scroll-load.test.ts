@@ -1,10 +1,11 @@
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+// The footer the start-up hands the loader (the standard footer of the page chrome).
 const initfoot = vi.fn();
-vi.mock('./chrome', () => ({ initfoot: () => initfoot() }));
 
 const { navigation } = await import('./context');
+(await import('./list-end')).setListEndFooter(() => initfoot());
 const { lmScrollLoad } = await import('./scroll-load');
 const { getCall } = await import('./call');
 const { s, v } = await import('./schema');

@@ -14,10 +14,10 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import type { Result } from './call';
-import { initfoot } from './chrome';
 import { checkLogin, pagesize } from './context';
 import { showError } from './dialog';
 import { holdFirstContent } from './first-content';
+import { drawListEndFooter } from './list-end';
 
 export interface Paging {
   /** entries per page */
@@ -144,7 +144,7 @@ export function lmScrollLoad(): ScrollLoader {
     const footer = document.getElementById('footer');
     if (!footer) return;
     state.footerBuilt = true;
-    initfoot();
+    drawListEndFooter();
   };
 
   const finish = (pinned: boolean): void => {

@@ -6,15 +6,15 @@
  * After a refusal the captcha is renewed: the server spends a captcha key on every check.
  */
 import { html, render } from 'lit-html';
+import { sellerGate } from '../chrome/seller-gate';
 import type { Failure } from '../core/call';
 import { navigation, screenUrl } from '../core/context';
 import { errorTipsShow, showError } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
 import { take, tell } from '../core/reply';
-import { sellerGate } from '../core/seller-gate';
-import { type AreaChoice, areaSelected } from '../core/widgets/area';
-import { loadSeccode } from '../core/widgets/captcha';
 import { type AgentApplyFields, agentApply } from '../shop/seller_account';
+import { type AreaChoice, areaSelected } from '../widgets/area';
+import { loadSeccode } from '../widgets/captcha';
 import { captchaProblem } from './point-money-form';
 import '../styles/network2.css';
 import { captchaRow } from './captcha-row';

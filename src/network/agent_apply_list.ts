@@ -4,11 +4,11 @@
  * Open to every member.
  */
 import { html, render, type TemplateResult } from 'lit-html';
+import { runScreen } from '../chrome/page';
+import { sellerGate } from '../chrome/seller-gate';
 import { confirmBox, sDialog } from '../core/dialog';
 import { createGuard } from '../core/guard';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
-import { sellerGate } from '../core/seller-gate';
 import { type AgentApplication, agentApplyDel, agentApplyList } from '../shop/seller_account';
 import '../styles/network2.css';
 

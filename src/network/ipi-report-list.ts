@@ -5,12 +5,12 @@
  * starts again at page 1, and a reply for an earlier start is dropped.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { sellerGate } from '../chrome/seller-gate';
 import type { Result } from '../core/call';
 import { confirmBox, sDialog } from '../core/dialog';
 import { createGuard } from '../core/guard';
 import { take } from '../core/reply';
 import { atBottom } from '../core/scroll-load';
-import { sellerGate } from '../core/seller-gate';
 import { type IpiApplyPage, type IpiReport, ipiApplyDel } from '../shop/seller_account';
 import '../styles/network2.css';
 

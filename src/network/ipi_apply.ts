@@ -6,16 +6,16 @@
  * every member; the server decides who may report.
  */
 import { html, render } from 'lit-html';
-import { bindHistoryBack } from '../account/back-header';
+import { bindHistoryBack } from '../chrome/back-header';
+import { runScreen } from '../chrome/page';
+import { sellerGate } from '../chrome/seller-gate';
 import type { Failure } from '../core/call';
 import { navigation, screenUrl } from '../core/context';
 import { errorTipsShow, showError } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
-import { runScreen } from '../core/page';
 import { take, tell } from '../core/reply';
-import { sellerGate } from '../core/seller-gate';
-import { loadSeccode } from '../core/widgets/captcha';
 import { getIpiApplyData, ipiApply } from '../shop/seller_account';
+import { loadSeccode } from '../widgets/captcha';
 import { LEAVE_MS } from './agent-apply-form';
 import { decimalText, halveDecimal, isPositive, mulDecimal } from './decimal';
 import { amountInput } from './ipi-amount';

@@ -1,5 +1,5 @@
 /** `tmpl/member/ipi_apply_goods_list`: the sales reports that name the member as buyer, searched by seller. Open to every member. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { ipiApplyGoodsList } from '../shop/seller_account';
 import { ipiListScreen } from './ipi-report-list';
 

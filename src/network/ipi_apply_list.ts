@@ -1,5 +1,5 @@
 /** `tmpl/member/ipi_apply_list`: the seller's sales reports; one still waiting can be withdrawn. Open to every member. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { ipiApplyList } from '../shop/seller_account';
 import { ipiListScreen } from './ipi-report-list';
 

@@ -4,9 +4,9 @@
  * scrolls. "搜索" starts the list again with `keyword`. Open to every member.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { sellerGate } from '../chrome/seller-gate';
 import { screenUrl } from '../core/context';
 import { lmScrollLoad } from '../core/scroll-load';
-import { sellerGate } from '../core/seller-gate';
 import { type MemberListKind, type NetworkMember, networkMembers } from '../shop/seller_account';
 import '../styles/network2.css';
 

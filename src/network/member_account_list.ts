@@ -1,5 +1,5 @@
 /** `tmpl/member/member_account_list`: the member's other accounts, each with a link to log in as it. Open to every member. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { memberListScreen } from './member-list';
 
 runScreen(() =>

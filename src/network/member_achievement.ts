@@ -5,10 +5,10 @@
  * the date picker. Open to every member.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { runScreen } from '../chrome/page';
+import { sellerGate } from '../chrome/seller-gate';
 import { navigation, screenUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import { lmScrollLoad } from '../core/scroll-load';
-import { sellerGate } from '../core/seller-gate';
 import { type AchievementMember, type AchievementPage, memberAchievement } from '../shop/seller_account';
 import '../styles/network2.css';
 import { attachDateFields, searchQuery } from './achievement-search';

@@ -1,5 +1,5 @@
 /** `tmpl/member/member_integral_money`: the offline points movements under its balance. Open to every member. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { pointLogScreen } from './point-log';
 
 runScreen(() =>

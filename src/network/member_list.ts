@@ -1,5 +1,5 @@
 /** `tmpl/member/member_list`: the members the member brought in. Open to every member. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { memberListScreen } from './member-list';
 
 runScreen(() =>

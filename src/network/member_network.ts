@@ -3,11 +3,11 @@
  * part under one member. A tree the server cannot give is told in the system alert; a refused
  * search shows the server's text and keeps the tree as it was. Open to every member.
  */
-import { bindHistoryBack } from '../account/back-header';
-import { runScreen } from '../core/page';
+import { bindHistoryBack } from '../chrome/back-header';
+import { runScreen } from '../chrome/page';
+import { sellerGate } from '../chrome/seller-gate';
 import { platform } from '../core/platform';
 import { take } from '../core/reply';
-import { sellerGate } from '../core/seller-gate';
 import { decodeEntities } from '../core/text';
 import { getTree, getTreeso } from '../shop/seller_account';
 import '../styles/network2.css';

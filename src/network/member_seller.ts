@@ -4,10 +4,10 @@
  * the gate has let the member in.
  */
 import { html, render } from 'lit-html';
-import { logout } from '../core/chrome';
+import { logout } from '../chrome/chrome';
+import { runScreen } from '../chrome/page';
+import { sellerGate } from '../chrome/seller-gate';
 import { screenUrl } from '../core/context';
-import { runScreen } from '../core/page';
-import { sellerGate } from '../core/seller-gate';
 import '../styles/member.css';
 
 export function sellerMenuTemplate() {

@@ -4,10 +4,10 @@
  * asked for at once, once the gate has let the member in (every member may look).
  */
 import { html, type TemplateResult } from 'lit-html';
+import { sellerGate } from '../chrome/seller-gate';
 import { compareMoney } from '../core/money';
 import { take } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
-import { sellerGate } from '../core/seller-gate';
 import { myAsset, type PointKind, type PointLog, pointLog, type SellerAsset } from '../shop/seller_account';
 import '../styles/network.css';
 import '../styles/network2.css';

@@ -8,14 +8,14 @@
  * captcha is renewed: the server spends a captcha key on every check.
  */
 import { html, nothing, render } from 'lit-html';
+import { sellerGate } from '../chrome/seller-gate';
 import type { Failure, Result } from '../core/call';
 import { navigation, screenUrl } from '../core/context';
 import { errorTipsShow, showError } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
 import { take, tell } from '../core/reply';
-import { sellerGate } from '../core/seller-gate';
-import { loadSeccode } from '../core/widgets/captcha';
 import { myAsset, type PointMoneyFields } from '../shop/seller_account';
+import { loadSeccode } from '../widgets/captcha';
 import '../styles/login.css';
 import '../styles/member.css';
 import '../styles/network.css';

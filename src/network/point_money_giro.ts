@@ -2,8 +2,8 @@
  * `tmpl/member/point_money_giro`: offline points to another member's account. The transfer
  * waits for the receiver's confirmation and can be cancelled until then. Open to every member.
  */
-import { bindHistoryBack } from '../account/back-header';
-import { runScreen } from '../core/page';
+import { bindHistoryBack } from '../chrome/back-header';
+import { runScreen } from '../chrome/page';
 import { pointMoneyGiro } from '../shop/seller_account';
 import { pointMoneyScreen } from './point-money-form';
 

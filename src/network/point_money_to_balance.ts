@@ -1,5 +1,5 @@
 /** `tmpl/member/point_money_to_balance`: offline points into the money balance. Sellers only. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { pointMoneyToBalance } from '../shop/seller_account';
 import { pointMoneyScreen } from './point-money-form';
 

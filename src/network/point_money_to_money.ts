@@ -1,5 +1,5 @@
 /** `tmpl/member/point_money_to_money`: offline points into online points. Open to every member. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { pointMoneyToMoney } from '../shop/seller_account';
 import { pointMoneyScreen } from './point-money-form';
 

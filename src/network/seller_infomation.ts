@@ -3,10 +3,10 @@
  * balances, each leading to its record list. Open to every member behind the seller gate.
  */
 import { html, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
+import { sellerGate } from '../chrome/seller-gate';
 import { screenUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
-import { sellerGate } from '../core/seller-gate';
 import { myAsset, type SellerAsset } from '../shop/seller_account';
 import '../styles/member.css';
 import '../styles/network.css';

@@ -4,13 +4,13 @@
  * a blank at either end is refused, as every new password is; a refused change keeps what was typed.
  */
 import { html, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
+import { sellerGate } from '../chrome/seller-gate';
 import { navigation, screenUrl } from '../core/context';
 import { errorTipsHide, errorTipsShow, sDialog } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
-import { runScreen } from '../core/page';
 import { blankAtEnds, PASSWORD_BLANKS } from '../core/password-rule';
 import { take } from '../core/reply';
-import { sellerGate } from '../core/seller-gate';
 import { btnCheck, writeClear } from '../core/validation';
 import { modifySellerPassword } from '../shop/seller_account';
 import '../styles/login.css';

@@ -4,10 +4,10 @@
  * fields; a value that is not valid percent-encoding is taken as it stands. Open to every member.
  */
 import { html, type TemplateResult } from 'lit-html';
+import { runScreen } from '../chrome/page';
+import { sellerGate } from '../chrome/seller-gate';
 import { queryText } from '../core/context';
-import { runScreen } from '../core/page';
 import { lmScrollLoad } from '../core/scroll-load';
-import { sellerGate } from '../core/seller-gate';
 import { type IpiReport, statMemberInfo } from '../shop/seller_account';
 import '../styles/network2.css';
 import { attachDateFields, searchQuery } from './achievement-search';

@@ -7,13 +7,13 @@
  * list opens again: a double touch sends one request, however many buttons the list holds.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { sellerGate } from '../chrome/seller-gate';
 import { navigation, screenUrl } from '../core/context';
 import { errorTipsShow } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
 import { platform } from '../core/platform';
 import { requireLogin, take } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
-import { sellerGate } from '../core/seller-gate';
 import { type Transfer, type TransferSide, transferAction, transferList } from '../shop/seller_account';
 import '../styles/network2.css';
 

@@ -1,5 +1,5 @@
 /** `tmpl/member/member_evaluation`: the first evaluation of an order of physical goods. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { evaluateForm, evaluateSave } from '../shop/member_evaluate';
 import { evaluationScreen } from './evaluation-form';
 

@@ -1,5 +1,5 @@
 /** `tmpl/member/member_evaluation_again`: a follow-up comment with pictures on goods already evaluated. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { evaluateAgainForm, evaluateSaveAgain } from '../shop/member_evaluate';
 import { evaluationScreen } from './evaluation-form';
 

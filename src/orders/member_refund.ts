@@ -3,8 +3,8 @@
  * detail; the header's tabs lead to the return records.
  */
 import { html } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { screenUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import { type RefundRecord, refundList } from '../shop/member_refund';
 import { recordGoods, recordList } from './request-records';
 

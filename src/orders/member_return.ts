@@ -4,9 +4,9 @@
  * arrived offers "延迟", which shows the terms and asks for more time once.
  */
 import { html, nothing } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { navigation, screenUrl } from '../core/context';
 import { sDialog } from '../core/dialog';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { delayForm, delayPost, type ReturnRecord, returnList } from '../shop/member_return';
 import { recordGoods, recordList } from './request-records';

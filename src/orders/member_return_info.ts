@@ -1,6 +1,7 @@
 /** `tmpl/member/member_return_info`: one return and how the seller and the platform handle it. */
+
+import { runScreen } from '../chrome/page';
 import { getQueryString } from '../core/context';
-import { runScreen } from '../core/page';
 import { returnInfo } from '../shop/member_return';
 import { requestDetailScreen } from './request-records';
 

@@ -4,10 +4,10 @@
  * stays inert until the return records open.
  */
 import { html, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { getQueryString, navigation, screenUrl } from '../core/context';
 import { showError } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { type ShipForm, shipForm, shipPost } from '../shop/member_return';
 import { field } from './refund-form';

@@ -1,5 +1,5 @@
 /** `tmpl/member/member_vr_evaluation`: the evaluation of a virtual order's goods: score, comment, anonymity. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { evaluateSaveVr, evaluateVrForm } from '../shop/member_evaluate';
 import { evaluationScreen } from './evaluation-form';
 

@@ -3,10 +3,11 @@
  * opens it in place of this screen (so that going back from the courier's page does not
  * land here and forward again). Only an absolute http(s) address is opened.
  */
+
+import { runScreen } from '../chrome/page';
 import type { Failure } from '../core/call';
 import { getQueryString, navigation, screenUrl } from '../core/context';
 import { showError } from '../core/dialog';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { searchDeliver } from '../shop/member_order';
 import '../styles/orders.css';

@@ -4,8 +4,8 @@
  * amounts, dates and the actions the server allows.
  */
 import { html, nothing, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { getQueryString, navigation, screenUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import { telLink } from '../core/phone';
 import { requireLogin, take } from '../core/reply';
 import type { DeliverStep, DetailGoods, OrderInfo } from '../shop/member_order';

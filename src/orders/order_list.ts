@@ -6,9 +6,9 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
+import { runScreen } from '../chrome/page';
 import { rootUrl } from '../core/context';
 import { formatMoney, toCents } from '../core/money';
-import { runScreen } from '../core/page';
 import { requireLogin } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
 import { toPay } from '../payment/payment-sheet';

@@ -13,7 +13,7 @@ import type { Result } from '../core/call';
 import { showError } from '../core/dialog';
 import { take } from '../core/reply';
 import { safePicture } from '../core/widgets/picture';
-import { type UploadedPicture, uploadImage } from '../core/widgets/upload';
+import { type UploadedPicture, uploadImage } from '../widgets/upload';
 
 /** Told for any upload the server did not take. */
 export const UPLOAD_REFUSED = '图片尺寸过大！';

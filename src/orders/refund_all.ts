@@ -4,8 +4,8 @@
  * explains and may add three evidence pictures.
  */
 import { html, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { getQueryString } from '../core/context';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { type RefundAllForm, refundAllForm, refundAllPost, refundPicAddress } from '../shop/member_refund';
 import { type PictureSlots, pictureSlots } from './picture-slots';

@@ -4,10 +4,10 @@
  * their map, the goods, the dates and the actions the server allows.
  */
 import { html, nothing, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { getQueryString, navigation } from '../core/context';
 import { showError } from '../core/dialog';
 import { createGuard } from '../core/guard';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { slideIn, slideOut } from '../core/widgets/panels';
 import { storeO2oAddr } from '../shop/goods';

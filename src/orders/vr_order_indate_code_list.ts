@@ -4,9 +4,9 @@
  * links here; it is reached by its address.
  */
 import { html, render } from 'lit-html';
+import { simpleHeader } from '../chrome/header';
+import { runScreen } from '../chrome/page';
 import { getQueryString } from '../core/context';
-import { simpleHeader } from '../core/header';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { indateCodeList } from '../shop/member_vr_order';
 import '../styles/vr.css';

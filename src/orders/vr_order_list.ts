@@ -5,10 +5,10 @@
  * dropped by the loader, so two lists never mix.
  */
 import { html, nothing } from 'lit-html';
-import { clearfoot } from '../core/chrome';
+import { clearfoot } from '../chrome/chrome';
+import { runScreen } from '../chrome/page';
 import { navigation, rootUrl } from '../core/context';
 import { formatMoney } from '../core/money';
-import { runScreen } from '../core/page';
 import { requireLogin } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
 import { toPay } from '../payment/payment-sheet';

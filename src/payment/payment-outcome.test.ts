@@ -5,7 +5,7 @@ import { paymentResult } from './payment_result';
 import { paymentResultFailed } from './payment_result_failed';
 import { orderListAfterPayment } from './payment-outcome';
 
-vi.mock('../core/page', () => ({ runScreen: vi.fn() }));
+vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
 
 afterEach(() => {
   vi.restoreAllMocks();

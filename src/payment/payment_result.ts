@@ -1,5 +1,5 @@
 /** `tmpl/member/payment_result`: opened by the server's payment page when it has finished. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { paymentOutcome } from './payment-outcome';
 
 export function paymentResult(): void {

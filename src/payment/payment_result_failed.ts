@@ -1,5 +1,5 @@
 /** `tmpl/member/payment_result_failed`: opened by the server's payment page when payment failed. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { paymentOutcome } from './payment-outcome';
 
 export function paymentResultFailed(): void {

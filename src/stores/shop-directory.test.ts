@@ -12,7 +12,7 @@ const { areaSelected } = vi.hoisted(() => ({
     options.success({ area_info: '浙江 杭州市 ' }),
   ),
 }));
-vi.mock('../core/widgets/area', () => ({ areaSelected }));
+vi.mock('../widgets/area', () => ({ areaSelected }));
 
 const { shop } = useScreen({ unread: 0 });
 

@@ -10,8 +10,8 @@ import { html, render, type TemplateResult } from 'lit-html';
 import type { Result } from '../core/call';
 import { navigation, queryText, rootUrl, screenUrl } from '../core/context';
 import { take } from '../core/reply';
-import { areaSelected } from '../core/widgets/area';
 import type { DirectoryFields } from '../shop/shop';
+import { areaSelected } from '../widgets/area';
 import { directoryTabs } from './directory-tabs';
 
 export interface DirectoryOptions<T> {

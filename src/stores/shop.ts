@@ -1,7 +1,7 @@
 /** `shop`: the alliance merchants, page by page; an entry opens the store's home. */
 import { html } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { screenUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import { safePicture } from '../core/widgets/picture';
 import { type Merchant, shopList } from '../shop/shop';
 import { shopDirectory } from './shop-directory';

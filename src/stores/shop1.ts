@@ -1,7 +1,7 @@
 /** `shop1`: the outlets, two side by side, page by page; an entry opens the store's card. */
 import { html } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { screenUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import { safePicture } from '../core/widgets/picture';
 import { type Outlet, shopList } from '../shop/shop1';
 import { shopDirectory } from './shop-directory';

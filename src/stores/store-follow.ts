@@ -6,7 +6,7 @@
  *   followSwitch(el, { storeId, on: info.is_favorate, count: info.store_collect });
  */
 import { html, render } from 'lit-html';
-import { dropFavoriteStore, favoriteStore } from '../core/widgets/favorites';
+import { dropFavoriteStore, favoriteStore } from '../widgets/favorites';
 
 export interface FollowState {
   storeId: string;

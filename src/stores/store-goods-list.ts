@@ -12,12 +12,12 @@ import { getCookie } from '../core/cookie-store';
 import { showSuccess } from '../core/dialog';
 import { take } from '../core/reply';
 import { checkRule } from '../core/validation';
-import { dropFavoriteGoods, favoriteGoods } from '../core/widgets/favorites';
 import { fullPanelHeader } from '../core/widgets/full-panel-header';
 import { animationLeft } from '../core/widgets/panels';
 import { safePicture } from '../core/widgets/picture';
 import { favoritesInfo } from '../shop/member_favorites';
 import { type StoreGoods, storeGoods } from '../shop/store';
+import { dropFavoriteGoods, favoriteGoods } from '../widgets/favorites';
 import { tabList } from './tab-list';
 
 export interface StoreSort {

@@ -3,7 +3,7 @@
  * and the follow switch; or the note that the store does not exist.
  */
 import { html, render } from 'lit-html';
-import { setHeaderTitle } from '../core/header';
+import { setHeaderTitle } from '../chrome/header';
 import type { StoreHead } from '../shop/store';
 import { bannerTemplate, cssUrl, stockBackground } from './store.view';
 import { followSwitch } from './store-follow';

@@ -5,13 +5,13 @@
  * Each tab is filled the first time it is chosen and then kept; each list pages on its own.
  */
 import { render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { getQueryString, navigation, rootUrl, screenUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { animationUp } from '../core/widgets/panels';
-import { storeVoucherPanel } from '../core/widgets/voucher';
 import { type RankTile, storeGoodsRank, storeInfo, storeNewGoods, storePromotion } from '../shop/store';
 import { voucherTplList } from '../shop/voucher';
+import { storeVoucherPanel } from '../widgets/voucher';
 import '../styles/store.css';
 import {
   newGoods,

@@ -3,8 +3,8 @@
  * from the outlet directory; its avatar opens the full store home.
  */
 import { render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { getQueryString, navigation, rootUrl, screenUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { store1Info } from '../shop/store1';
 import '../styles/store.css';

@@ -2,8 +2,9 @@
  * Store goods: the goods of one store, searched, filtered and sorted, under a header whose
  * search box and category icon open the in-store search.
  */
+
+import { runScreen } from '../chrome/page';
 import { getQueryString, navigation, rootUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import '../styles/store.css';
 import { storeGoodsList } from './store-goods-list';
 import { bindStoreLinks } from './store-links';

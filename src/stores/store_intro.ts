@@ -4,9 +4,9 @@
  * working hours and contact, each only when the store has it.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { setHeaderTitle } from '../chrome/header';
+import { runScreen } from '../chrome/page';
 import { getQueryString, navigation, rootUrl } from '../core/context';
-import { setHeaderTitle } from '../core/header';
-import { runScreen } from '../core/page';
 import { telLink } from '../core/phone';
 import { take } from '../core/reply';
 import { safePicture } from '../core/widgets/picture';

@@ -3,9 +3,9 @@
  * opening the store goods list.
  */
 import { html, render } from 'lit-html';
+import { setHeaderTitle } from '../chrome/header';
+import { runScreen } from '../chrome/page';
 import { getQueryString, navigation, rootUrl, screenUrl } from '../core/context';
-import { setHeaderTitle } from '../core/header';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { type StoreCategory, storeGoodsClass } from '../shop/store';
 import '../styles/store.css';

@@ -1,9 +1,9 @@
 /** `tmpl/member/favorites`: the goods the member follows; each can be unfollowed from its entry. */
 import { html } from 'lit-html';
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { requireLogin } from '../core/reply';
-import { dropFavoriteGoods } from '../core/widgets/favorites';
 import { favoritesList } from '../shop/member_favorites';
+import { dropFavoriteGoods } from '../widgets/favorites';
 import { followedList, productUrl } from './followed-list';
 import { headerTabs } from './header-tabs';
 import '../styles/wallet.css';

@@ -1,10 +1,10 @@
 /** `tmpl/member/favorites_store`: the stores the member follows; each can be unfollowed from its entry. */
 import { html } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { screenUrl, WapSiteUrl } from '../core/context';
-import { runScreen } from '../core/page';
 import { requireLogin } from '../core/reply';
-import { dropFavoriteStore } from '../core/widgets/favorites';
 import { favoritesList } from '../shop/member_favorites_store';
+import { dropFavoriteStore } from '../widgets/favorites';
 import { followedList } from './followed-list';
 import { headerTabs } from './header-tabs';
 import '../styles/wallet.css';

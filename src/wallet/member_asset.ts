@@ -3,7 +3,7 @@
  * records. The entries stand in the page; the amounts are filled once the reply is in, and
  * stay empty until then. A reply that could not be had is told and may be asked for again.
  */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { requireLogin, take } from '../core/reply';
 import { type MemberAsset, memberAsset } from '../shop/member_index';
 import '../styles/wallet.css';

@@ -12,18 +12,18 @@
  */
 import { html, render } from 'lit-html';
 import { bindPasswordToggles } from '../account/account-form';
+import { runScreen } from '../chrome/page';
+import { sellerGate } from '../chrome/seller-gate';
 import { NETWORK_ERROR } from '../core/api';
 import type { Failure } from '../core/call';
 import { navigation, screenUrl, WapSiteUrl } from '../core/context';
 import { errorTipsHide, errorTipsShow, showError } from '../core/dialog';
 import { leavingGuard } from '../core/leaving-guard';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
-import { sellerGate } from '../core/seller-gate';
 import { writeClear } from '../core/validation';
-import { type AreaChoice, areaSelected } from '../core/widgets/area';
-import { loadSeccode } from '../core/widgets/captcha';
 import { getMemberPaypwd, myAsset, pdCashAdd } from '../shop/seller_account';
+import { type AreaChoice, areaSelected } from '../widgets/area';
+import { loadSeccode } from '../widgets/captcha';
 import { captchaProblem, cashAmount, firstEmptyOrWrong } from './pd-cash-checks';
 import '../styles/login.css';
 import '../styles/register.css';

@@ -4,10 +4,10 @@
  * of showing empty lines; a reply that could not be had is told and may be asked for again.
  */
 import { html, nothing, render } from 'lit-html';
-import { bindHistoryBack } from '../account/back-header';
+import { bindHistoryBack } from '../chrome/back-header';
+import { runScreen } from '../chrome/page';
 import { getQueryString, navigation, screenUrl, WapSiteUrl } from '../core/context';
 import { getCookie } from '../core/cookie-store';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { type PdCashInfo, pdCashInfo } from '../shop/member_fund';
 import '../styles/wallet.css';

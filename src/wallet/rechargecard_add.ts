@@ -1,5 +1,5 @@
 /** `tmpl/member/rechargecard_add`: a platform recharge card's number adds its value to the card balance. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { rechargecardAdd } from '../shop/member_fund';
 import { redeemScreen } from './redeem-form';
 

@@ -6,9 +6,9 @@
  *   recordScreen({ field: 'point', call: pointsLog, row: pointRow, empty: ['…', '…'] });
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import type { Result } from '../core/call';
 import { compareMoney } from '../core/money';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { lmScrollLoad, type Paging } from '../core/scroll-load';
 import { memberAsset } from '../shop/member_index';

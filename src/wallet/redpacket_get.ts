@@ -6,10 +6,10 @@
  * way to the member's red packets. Campaign and refusal texts are shown as text.
  */
 import { html, nothing, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { getQueryString, navigation, screenUrl, WapSiteUrl } from '../core/context';
 import { sDialog, showError } from '../core/dialog';
 import { createGuard } from '../core/guard';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { safePicture } from '../core/widgets/picture';
 import { getpack } from '../shop/member_redpacket';

@@ -1,5 +1,5 @@
 /** `tmpl/member/redpacket_list`: the member's platform red packets, as the server orders them. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { redpacketList } from '../shop/member_redpacket';
 import { redPacketTicket, ticketListScreen } from './ticket-list';
 

@@ -5,9 +5,9 @@
  * follow, "上一页" only past the first page; while a page is asked for, neither acts.
  */
 import { html, nothing, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { pagesize } from '../core/context';
 import { createGuard } from '../core/guard';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { type RedPacket, redpacketIndex } from '../shop/member_redpacket';
 import '../styles/wallet.css';

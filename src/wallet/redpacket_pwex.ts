@@ -1,5 +1,5 @@
 /** `tmpl/member/redpacket_pwex`: a platform red packet taken by its code (typed on the digit keyboard). */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { rpPwex } from '../shop/member_redpacket';
 import { redeemScreen } from './redeem-form';
 

@@ -4,10 +4,10 @@
  * ready for another touch.
  */
 import { html, nothing } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { navigation, rootUrl, WapSiteUrl } from '../core/context';
 import { sDialog } from '../core/dialog';
 import { createGuard } from '../core/guard';
-import { runScreen } from '../core/page';
 import { requireLogin, take } from '../core/reply';
 import { lmScrollLoad } from '../core/scroll-load';
 import { memberAsset } from '../shop/member_index';

@@ -4,9 +4,9 @@
  * answer opens the login screen through the loader.
  */
 import { html, render } from 'lit-html';
+import { runScreen } from '../chrome/page';
 import { navigation, screenUrl, WapSiteUrl } from '../core/context';
 import { createGuard } from '../core/guard';
-import { runScreen } from '../core/page';
 import { take } from '../core/reply';
 import { browseClearall, browseList } from '../shop/member_goodsbrowse';
 import { followedList, productUrl } from './followed-list';

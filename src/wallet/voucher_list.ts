@@ -1,5 +1,5 @@
 /** `tmpl/member/voucher_list`: the member's store vouchers, usable ones first as the server sends them. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { voucherList } from '../shop/member_voucher';
 import { ticketListScreen, voucherTicket } from './ticket-list';
 

@@ -2,7 +2,7 @@
  * `tmpl/member/voucher_pw_list`: the voucher list's variant, with the member's picture and the
  * last day written out in local time. No screen links here, and it has no footer.
  */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { voucherList } from '../shop/member_voucher';
 import { ticketListScreen, voucherTicket } from './ticket-list';
 

@@ -1,5 +1,5 @@
 /** `tmpl/member/voucher_pwex`: a store voucher taken by its code. */
-import { runScreen } from '../core/page';
+import { runScreen } from '../chrome/page';
 import { voucherPwex } from '../shop/member_voucher';
 import { redeemScreen } from './redeem-form';
 

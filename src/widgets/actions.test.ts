@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearCookies, deferred, settle, useScreen } from '../../../test/kit/screen';
-import { navigation } from '../context';
-import { addCookie } from '../cookie-store';
+import { clearCookies, deferred, settle, useScreen } from '../../test/kit/screen';
+import { navigation } from '../core/context';
+import { addCookie } from '../core/cookie-store';
 import { dropFavoriteGoods, dropFavoriteStore, favoriteGoods, favoriteStore } from './favorites';
 import { getFreeVoucher } from './voucher';
 

@@ -8,9 +8,9 @@
  *   ajaxUploadImage(input, { url: apiAddress('sns_album', 'file_upload'), data: { key }, start, success });
  */
 
-import { type UploadedPicture, uploadPicture } from '../../shop/upload';
-import type { Result } from '../call';
-import { platform } from '../platform';
+import type { Result } from '../core/call';
+import { platform } from '../core/platform';
+import { type UploadedPicture, uploadPicture } from '../shop/upload';
 
 export type { UploadedPicture };
 

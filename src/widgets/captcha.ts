@@ -3,9 +3,10 @@
  * server drops), stores it in the hidden field `#codekey` and shows its picture in
  * `#codeimage`. Screens send the typed code as `captcha` with `codekey`.
  */
-import { makeCodeKey, seccodeUrl } from '../../shop/seccode';
-import { showError } from '../dialog';
-import { take } from '../reply';
+
+import { showError } from '../core/dialog';
+import { take } from '../core/reply';
+import { makeCodeKey, seccodeUrl } from '../shop/seccode';
 
 export { seccodeUrl };
 

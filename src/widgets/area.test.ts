@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, settle, useScreen } from '../../../test/kit/screen';
-import { areaListReply } from '../../shop/area';
-import { navigation } from '../context';
+import { ok, settle, useScreen } from '../../test/kit/screen';
+import { navigation } from '../core/context';
+import { areaListReply } from '../shop/area';
 import { type AreaChoice, areaSelected } from './area';
 
 /** A small tree: A has B (with districts), C has no cities. */

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearCookies, settle, useScreen } from '../../test/kit/screen';
+import { navigation, WapSiteUrl } from '../core/context';
+import { addCookie, getCookie } from '../core/cookie-store';
 import {
   getCartCount,
   getChatCount,
@@ -12,8 +14,6 @@ import {
   sharedStartup,
   simpleHeader,
 } from './chrome';
-import { navigation, WapSiteUrl } from './context';
-import { addCookie, getCookie } from './cookie-store';
 
 const { shop } = useScreen({ timers: false });
 let opened: string[];

@@ -5,16 +5,22 @@
  * screen has one. The message badge is asked for once the controller's first content is drawn.
  * A controller never throws out of here: a fault is logged and told to the user.
  * An opening that could not reach the network is told in the content area (network-notice.ts);
- * once the page has loaded, the client's service worker is registered (service-worker.ts).
+ * once the page has loaded, the client's service worker is registered (service-worker.ts). The
+ * paged lists of the core are handed the standard footer they draw once a list has ended.
  */
 import '../styles/base.css';
+import { showError } from '../core/dialog';
+import { afterFirstContent, holdFirstContent } from '../core/first-content';
+import { setListEndFooter } from '../core/list-end';
+import { screenOpened } from '../core/network-notice';
+import { registerServiceWorker } from '../core/service-worker';
 import { chatCountShown, getChatCount } from './counters';
-import { showError } from './dialog';
-import { afterFirstContent, holdFirstContent } from './first-content';
-import { dropTokenFromAddress, initfoot, initMemberLoginFoot, takeTokenFromAddress } from './footer';
-import { screenOpened } from './network-notice';
-import { registerServiceWorker } from './service-worker';
+import { initfoot, initMemberLoginFoot } from './footer';
 import { sharedStartup } from './startup';
+import { handOverToken } from './token';
+
+// A paged list of the core draws the standard footer once it has ended.
+setListEndFooter(initfoot);
 
 export interface ScreenOptions {
   /**
@@ -33,8 +39,7 @@ export function runScreen(
   const run = async () => {
     try {
       // Before the cart count, so that the count is asked with the handed-over token.
-      if (options.takesToken || (options.footer ?? 'none') !== 'none') takeTokenFromAddress();
-      else dropTokenFromAddress();
+      handOverToken(options.takesToken || (options.footer ?? 'none') !== 'none' ? 'store' : 'drop');
       await sharedStartup();
       const ran = (async () => controller())();
       holdFirstContent(ran);

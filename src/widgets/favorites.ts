@@ -8,12 +8,12 @@
  *   if (await favoriteGoods(goodsId, button)) markFavorite();
  */
 
-import * as goods from '../../shop/member_favorites';
-import * as stores from '../../shop/member_favorites_store';
-import type { Result } from '../call';
-import { showSuccess } from '../dialog';
-import { createKeyedGuard } from '../guard';
-import { requireLogin, take } from '../reply';
+import type { Result } from '../core/call';
+import { showSuccess } from '../core/dialog';
+import { createKeyedGuard } from '../core/guard';
+import { requireLogin, take } from '../core/reply';
+import * as goods from '../shop/member_favorites';
+import * as stores from '../shop/member_favorites_store';
 
 type Id = string | number;
 

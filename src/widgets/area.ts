@@ -6,10 +6,10 @@
  *   areaSelected({ success: (choice) => … });
  */
 import { html, nothing, render } from 'lit-html';
-import { type Area, areaList } from '../../shop/area';
-import { take } from '../reply';
-import { fullPanelHeader } from './full-panel-header';
-import { setScroller, slideIn, slideOut } from './panels';
+import { take } from '../core/reply';
+import { fullPanelHeader } from '../core/widgets/full-panel-header';
+import { setScroller, slideIn, slideOut } from '../core/widgets/panels';
+import { type Area, areaList } from '../shop/area';
 
 export interface AreaChoice {
   /** id of the deepest area chosen */

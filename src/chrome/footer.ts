@@ -5,51 +5,14 @@
  * screen's own logout entry.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { LocalWeb, navigation, screenUrl, WapSiteUrl } from '../core/context';
+import { delCookie, getCookie } from '../core/cookie-store';
+import { showError } from '../core/dialog';
+import { createGuard } from '../core/guard';
 import { logoutCall } from '../shop/logout';
-import { getQueryString, LocalWeb, navigation, screenUrl, WapSiteUrl } from './context';
-import { addCookie, delCookie, getCookie } from './cookie-store';
-import { showError } from './dialog';
 import { goTop } from './go-top';
-import { createGuard } from './guard';
 import { icon } from './header';
-
-/** A token handed over in the screen address: both `key` and `username` non-empty (a lone `key` is a list's sort field). */
-function handedToken(): { key: string; username: string } | null {
-  const key = getQueryString('key');
-  const username = getQueryString('username');
-  return key === '' || username === '' ? null : { key, username };
-}
-
-/** Removes the `key` and `username` pairs from the address bar; the other parameters stay exactly as written. */
-export function stripToken(): void {
-  const rest = location.search
-    .slice(1)
-    .split('&')
-    .filter((pair) => pair !== '' && !/^(key|username)(=|$)/.test(pair))
-    .join('&');
-  history.replaceState(history.state, '', `${location.pathname}${rest ? `?${rest}` : ''}${location.hash}`);
-}
-
-/**
- * The token handed over in the screen address (partner login and other copies): stored when
- * both `key` and `username` are non-empty, then removed from the address bar so that it is
- * neither bookmarked, shared nor sent on. The cached cart count belonged to whoever was
- * logged in before, so it goes too and is asked again with the new token.
- */
-export function takeTokenFromAddress(): string | null {
-  const handed = handedToken();
-  if (!handed) return null;
-  if (handed.key !== getCookie('key')) delCookie('cart_count');
-  addCookie('key', handed.key);
-  addCookie('username', handed.username);
-  stripToken();
-  return handed.key;
-}
-
-/** On screens that do not take a handed-over token, it still leaves the address bar (and every Referer). */
-export function dropTokenFromAddress(): void {
-  if (handedToken()) stripToken();
-}
+import { handOverToken } from './token';
 
 const logoutGuard = createGuard();
 
@@ -155,8 +118,7 @@ export function clearfoot(): void {
 
 /** The standard footer: account links for a member or a guest, and the bottom navigation bar. */
 export function initfoot(): void {
-  const handed = takeTokenFromAddress();
-  const key = handed ?? getCookie('key');
+  const key = handOverToken('store') ?? getCookie('key');
   fillFooter({ member: Boolean(key), base: LocalWeb, home: screenUrl('index'), after: screenUrl('index') });
 }
 
@@ -165,6 +127,6 @@ export function initfoot(): void {
  * stored token sees the member links too (not only one whose token came in the address).
  */
 export function initMemberLoginFoot(): void {
-  const key = takeTokenFromAddress() ?? getCookie('key');
+  const key = handOverToken('store') ?? getCookie('key');
   fillFooter({ member: Boolean(key), base: WapSiteUrl, home: `${WapSiteUrl}/`, after: `${WapSiteUrl}/` });
 }

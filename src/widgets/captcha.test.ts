@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialog, useScreen } from '../../../test/kit/screen';
-import { navigation } from '../context';
-import { addCookie, delCookie } from '../cookie-store';
+import { dialog, useScreen } from '../../test/kit/screen';
+import { navigation } from '../core/context';
+import { addCookie, delCookie } from '../core/cookie-store';
 import { loadSeccode, seccodeUrl } from './captcha';
 
 const { shop } = useScreen({ timers: { toFake: ['setTimeout'] } });

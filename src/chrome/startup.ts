@@ -3,10 +3,10 @@
  * which no first content needs, is left to the screen's run (page.ts): it is asked for once
  * the screen's first content is drawn.
  */
+import { bindFormControls } from '../core/validation';
 import { getCartCount, getSearchName } from './counters';
 import { bindGoTop } from './go-top';
 import { renderStandardHeader } from './header';
-import { bindFormControls } from './validation';
 
 /** Runs on every screen before its own start-up; resolves once the cart count is known. */
 export async function sharedStartup(): Promise<void> {

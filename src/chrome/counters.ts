@@ -1,9 +1,9 @@
 /** The counters and the search word every screen shows: cart badge, message badge, default search word. */
 
+import { apiGet, apiPost } from '../core/api';
+import { queryText } from '../core/context';
+import { addCookie, getCookie } from '../core/cookie-store';
 import { getMsgCount } from '../shop/member_chat';
-import { apiGet, apiPost } from './api';
-import { queryText } from './context';
-import { addCookie, getCookie } from './cookie-store';
 import { setCartBadge, setChatBadge } from './header';
 
 function showSearchWord(box: HTMLElement, word: string): void {

@@ -8,9 +8,9 @@
  */
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import '../styles/chrome.css';
-import { backOrHome } from './back-or-home';
-import { navigation, screenUrl, WapSiteUrl } from './context';
-import { backArrow } from './widgets/full-panel-header';
+import { backOrHome } from '../core/back-or-home';
+import { navigation, screenUrl, WapSiteUrl } from '../core/context';
+import { backArrow } from '../core/widgets/full-panel-header';
 
 const MENU = [
   { name: '首页', path: 'index', kind: 'home' },

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearCookies, DROP, deferred, fakeShop, settle } from '../../test/kit/screen';
-import { NETWORK_ERROR } from './api';
-import { navigation } from './context';
-import { addCookie, getCookie } from './cookie-store';
-import { platform } from './platform';
+import { NETWORK_ERROR } from '../core/api';
+import { navigation } from '../core/context';
+import { addCookie, getCookie } from '../core/cookie-store';
+import { platform } from '../core/platform';
 import { GATE_FAILED, NOT_A_SELLER, sellerGate } from './seller-gate';
 
 let opened: string[];

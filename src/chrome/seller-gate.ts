@@ -8,12 +8,13 @@
  *
  *   if (!(await sellerGate())) return;
  */
+
+import type { Failure } from '../core/call';
+import { navigation, screenUrl } from '../core/context';
+import { sDialog } from '../core/dialog';
+import { platform } from '../core/platform';
+import { requireLogin, take } from '../core/reply';
 import { isSeller } from '../shop/seller_account';
-import type { Failure } from './call';
-import { navigation, screenUrl } from './context';
-import { sDialog } from './dialog';
-import { platform } from './platform';
-import { requireLogin, take } from './reply';
 
 export const NOT_A_SELLER = '你不是商家会员!';
 /** Told when the gate could not learn whether the member is a seller. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, useScreen } from '../../../test/kit/screen';
-import { platform } from '../platform';
+import { settle, useScreen } from '../../test/kit/screen';
+import { platform } from '../core/platform';
 import { ajaxUploadImage } from './upload';
 
 const { shop } = useScreen({ timers: false });

@@ -6,11 +6,11 @@
  *   render(storeVoucherPanel({ storeName, vouchers }), bottomPanel);   // styled with the panels (panels.css)
  */
 import { html, type TemplateResult } from 'lit-html';
-import { voucherFreeex } from '../../shop/member_voucher';
-import type { StoreVoucher } from '../../shop/voucher';
-import { showError, showSuccess } from '../dialog';
-import { createKeyedGuard } from '../guard';
-import { requireLogin, take } from '../reply';
+import { showError, showSuccess } from '../core/dialog';
+import { createKeyedGuard } from '../core/guard';
+import { requireLogin, take } from '../core/reply';
+import { voucherFreeex } from '../shop/member_voucher';
+import type { StoreVoucher } from '../shop/voucher';
 
 /** One free voucher of a store, as the reply schemas give it. */
 export type { StoreVoucher };
