@@ -9,6 +9,8 @@
  * paged lists of the core are handed the standard footer they draw once a list has ended.
  */
 import '../styles/base.css';
+// The chrome's sheet before the dialogs', as the page has always had them.
+import '../styles/chrome.css';
 import { showError } from '../core/dialog';
 import { afterFirstContent, holdFirstContent } from '../core/first-content';
 import { setListEndFooter } from '../core/list-end';
