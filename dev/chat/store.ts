@@ -4,7 +4,6 @@
  */
 import type { ChatMessageWire as ShownWire } from '../../src/shop/member_chat';
 import { chatMessages, type SeedChatMessage } from '../seed/chat';
-import { unreadCounts } from '../shop/api/core';
 import { stateOf, type World } from '../shop/world';
 
 /** A message record as the shop stores it: what the client reads of it, and who it goes to. */
@@ -20,6 +19,11 @@ export interface ChatMessage extends SeedChatMessage {
 interface ChatState {
   messages: ChatMessage[];
   nextId: number;
+}
+
+/** Unread chat messages by member id; the chat controller lowers them as messages are read. */
+export function unreadCounts(world: World): Map<number, number> {
+  return stateOf(world, 'unreadMessages', () => new Map<number, number>([[1, 2]]));
 }
 
 export function chatState(world: World): ChatState {

@@ -96,3 +96,6 @@ export interface Transfer {
 export function transfersOf(world: World): Transfer[] {
   return stateOf(world, 'transfers', (): Transfer[] => structuredClone(seedTransfers));
 }
+
+/** The refusal of a seller-only call to a member who is not a seller. */
+export const NOT_A_SELLER = '您不是商家会员，不能进行此操作';

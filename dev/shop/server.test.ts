@@ -182,9 +182,9 @@ describe('the controllers of the stand-in', () => {
 
   it('loads every module of the folder, tests left out', async () => {
     const dir = folder({
-      'a_one.ts': `export default { a: { x: () => 1 } };`,
-      'b_two.ts': `export default { a: { y: () => 2 }, b: { index: () => 3 } };`,
-      'b_two.test.ts': `throw new Error('a test is not a controller');`,
+      'a.ts': `export default { a: { x: () => 1, y: () => 2 } };`,
+      'b.ts': `export default { b: { index: () => 3 } };`,
+      'b.test.ts': `throw new Error('a test is not a controller');`,
     });
     const all = await loadControllers(dir);
     expect(Object.keys(all.a).sort()).toEqual(['x', 'y']);
@@ -204,18 +204,28 @@ describe('the controllers of the stand-in', () => {
     ],
     [
       'an act that is not a record of handlers',
-      { 'c.ts': 'export default { a: 1 };' },
-      /c\.ts: a is not a record/,
+      { 'a.ts': 'export default { a: 1 };' },
+      /a\.ts: a is not a record/,
     ],
     [
       'an op that is not a handler',
-      { 'c.ts': "export default { a: { x: 'ok' } };" },
+      { 'a.ts': "export default { a: { x: 'ok' } };" },
       /a\/x is not a handler/,
     ],
     [
-      'a call answered twice',
-      { 'a.ts': 'export default { a: { x: () => 1 } };', 'b.ts': 'export default { a: { x: () => 2 } };' },
-      /a\/x is answered twice \(b\.ts\)/,
+      'a module answering another controller than its name',
+      { 'a.ts': 'export default { b: { x: () => 1 } };' },
+      /a\.ts must answer only the controller a \(it answers b\)/,
+    ],
+    [
+      'a module answering its own controller and another',
+      { 'a.ts': 'export default { a: { x: () => 1 }, b: { y: () => 1 } };' },
+      /a\.ts must answer only the controller a \(it answers a, b\)/,
+    ],
+    [
+      'a module answering no controller',
+      { 'a.ts': 'export default {};' },
+      /a\.ts must answer only the controller a \(it answers none\)/,
     ],
   ])('refuses to start on %s', async (_name, files, message) => {
     await expect(loadControllers(folder(files))).rejects.toThrow(message);

@@ -51,9 +51,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * Every module of the folder answers calls: its default export is `{ act: { op: handler } }`.
- * A module that answers nothing stops the start, so that a forgotten export is never a
- * silently unknown call.
+ * Every module of the folder answers one controller, the one it is named after: the default
+ * export of member_cart.ts is `{ member_cart: { op: handler } }`, as src/shop/member_cart.ts
+ * calls it. A module that answers nothing, or another controller than its name, stops the
+ * start, so that a forgotten export is never a silently unknown call and what answers a call
+ * is always found by its name.
  */
 export async function loadControllers(dir = join(here, 'api')): Promise<Controllers> {
   const all: Controllers = {};
@@ -64,13 +66,18 @@ export async function loadControllers(dir = join(here, 'api')): Promise<Controll
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: unknown };
     if (!isRecord(mod.default))
       throw new Error(`stand-in: ${file} has no default export of controllers ({ act: { op: handler } })`);
+    const name = file.replace(/\.ts$/, '');
+    const acts = Object.keys(mod.default);
+    if (acts.length !== 1 || acts[0] !== name)
+      throw new Error(
+        `stand-in: ${file} must answer only the controller ${name} (it answers ${acts.join(', ') || 'none'})`,
+      );
     for (const [act, ops] of Object.entries(mod.default)) {
       if (!isRecord(ops)) throw new Error(`stand-in: ${file}: ${act} is not a record of handlers`);
-      all[act] ??= {};
+      all[act] = {};
       for (const [op, handler] of Object.entries(ops)) {
         if (typeof handler !== 'function')
           throw new Error(`stand-in: ${file}: ${act}/${op} is not a handler`);
-        if (all[act][op]) throw new Error(`stand-in: ${act}/${op} is answered twice (${file})`);
         all[act][op] = handler as Controllers[string][string];
       }
     }

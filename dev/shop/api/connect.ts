@@ -2,12 +2,15 @@
  * `connect`: partner-account login (Weibo, QQ, WeChat). `get_state` says which partners are
  * enabled; the three entry addresses answer a stand-in consent page of the partner, and its
  * confirmation comes back to the client the way the shop server does after a partner login:
- * to the member centre of the served copy with `key` and `username` in the address.
+ * to the member centre of the served copy with `key` and `username` in the address. The SMS
+ * codes, mobile registration and the password reset are answered from dev/shop/registration.ts.
  */
+
 import { randomBytes } from 'node:crypto';
 import type { Wire } from '../../../src/core/schema';
 import type { connectStateReply } from '../../../src/shop/connect';
 import { escapeHtml } from '../lookups';
+import { checkSmsCaptcha, findPassword, getSmsCaptcha, smsRegister } from '../registration';
 import { type Call, type Controllers, ok, RawReply, redirect } from '../reply';
 import { memberByName, newToken, stateOf } from '../world';
 
@@ -67,5 +70,9 @@ export default {
     get_qq_oauth2: (call) => consentPage(call, 'qq'),
     index: (call) => consentPage(call, 'wx'),
     callback,
+    get_sms_captcha: getSmsCaptcha,
+    check_sms_captcha: checkSmsCaptcha,
+    sms_register: smsRegister,
+    find_password: findPassword,
   },
 } satisfies Controllers;

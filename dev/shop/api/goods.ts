@@ -1,20 +1,24 @@
 /**
  * `goods`: the product list with its sorts, filters and paging, the product detail, the
- * freight for an area, and a store's outlets. The helpers are exported for the other
+ * freight for an area, a store's outlets, a goods' description and its evaluations page by page
+ * (`goods_body`, `goods_evaluate`), and the search screen's suggestions (`auto_complete`). The helpers are exported for the other
  * catalogue controllers of the stand-in.
  */
 
 import { formatCents, subMoney, toCents } from '../../../src/core/money';
 import type { Wire } from '../../../src/core/schema';
 import type {
+  autoCompleteReply,
   freightReply,
   GoodsDetailWire,
+  goodsEvaluateReply,
   goodsListReply,
   storeO2oAddrReply,
 } from '../../../src/shop/goods';
+import { evaluationExtras, goodsBodyOf, suggestionWords } from '../../seed/browse';
 import type { SeedGoods, SeedStore } from '../../seed/catalogue';
 import { provinceOf } from '../lookups';
-import { type Call, type Controllers, fail, ok, optionalMember, paged, picture } from '../reply';
+import { type Call, type Controllers, fail, ok, optionalMember, paged, picture, RawReply } from '../reply';
 import { rememberSearch } from '../search-history';
 import type { World } from '../world';
 import { noteBrowse } from './member_goodsbrowse';
@@ -359,6 +363,60 @@ function goodsDetail(call: Call) {
   } satisfies GoodsDetailWire);
 }
 
+/** At most ten suggestions that contain the typed text (blanks at either end do not count). */
+function suggestions(call: Call, term: string): string[] {
+  const wanted = term.trim().toLowerCase();
+  if (wanted === '') return [];
+  const names = call.world.goods.map((g) => g.goods_name.split(' ')[0]);
+  return [...new Set([...suggestionWords, ...names])]
+    .filter((w) => w.toLowerCase().includes(wanted))
+    .slice(0, 10);
+}
+
+const DAY = 86400;
+
+/** A goods' evaluations as the list answers them, with what each carries beyond its text. */
+function evaluations(call: Call, goodsId: number) {
+  return evaluationsOf(call.world, goodsId).map((e, n) => {
+    const extra = evaluationExtras(n, goodsId);
+    const pictures = (list: string[]) => list.map((p) => picture(call, p));
+    return {
+      scores: e.geval_scores,
+      pictures: extra.pictures.length > 0,
+      again: extra.again !== null,
+      wire: {
+        member_avatar: picture(call, 'avatar.svg'),
+        geval_frommembername: e.geval_frommembername,
+        geval_addtime_date: dateText(e.geval_addtime),
+        geval_scores: String(e.geval_scores),
+        geval_content: e.geval_content,
+        ...(extra.pictures.length
+          ? { geval_image_240: pictures(extra.pictures), geval_image_1024: pictures(extra.pictures) }
+          : {}),
+        geval_explain: extra.explain,
+        geval_content_again: extra.again?.content ?? '',
+        geval_addtime_again_date: extra.again ? dateText(e.geval_addtime + extra.again.days * DAY) : '',
+        ...(extra.again?.pictures.length
+          ? {
+              geval_image_again_240: pictures(extra.again.pictures),
+              geval_image_again_1024: pictures(extra.again.pictures),
+            }
+          : {}),
+        geval_explain_again: extra.againExplain,
+      },
+    };
+  });
+}
+
+/** The filters of the evaluation list by `type`. */
+const FILTERS: Record<string, (e: { scores: number; pictures: boolean; again: boolean }) => boolean> = {
+  '1': (e) => e.scores >= 4,
+  '2': (e) => e.scores === 3,
+  '3': (e) => e.scores <= 2,
+  '4': (e) => e.pictures,
+  '5': (e) => e.again,
+};
+
 export default {
   goods: {
     goods_list: (call) => {
@@ -387,5 +445,26 @@ export default {
       if (!store) return fail('店铺不存在');
       return ok({ addr_list: store.outlets } satisfies Wire<typeof storeO2oAddrReply>);
     },
+    goods_body: (call) => {
+      const g = goodsById(call.world, call.fields.goods_id);
+      if (!g) return fail('商品不存在或已下架');
+      return new RawReply(goodsBodyOf(g, picture(call, g.goods_image[0])));
+    },
+    goods_evaluate: (call) => {
+      const g = goodsById(call.world, call.fields.goods_id);
+      if (!g) return fail('商品不存在或已下架');
+      const filter = FILTERS[call.fields.type ?? ''];
+      const list = evaluations(call, g.goods_id).filter((e) => !filter || filter(e));
+      const page = paged(call, list);
+      return ok(
+        { goods_eval_list: page.items.map((e) => e.wire) } satisfies Wire<typeof goodsEvaluateReply>,
+        {
+          hasmore: page.hasmore,
+          page_total: page.page_total,
+        },
+      );
+    },
+    auto_complete: (call) =>
+      ok({ list: suggestions(call, call.fields.term ?? '') } satisfies Wire<typeof autoCompleteReply>),
   },
 } satisfies Controllers;

@@ -1,22 +1,8 @@
-/**
- * `goods_class` and `brand`: the category tree (three levels, the top one with pictures) and
- * the recommended brands of the category screen; `goods/auto_complete` and
- * `index/search_key_list` of the search screen (hot words, and the history of the shopper's cookie).
- */
+/** `goods_class`: the category tree of the category screen (three levels, the top one with pictures). */
 import type { Wire } from '../../../src/core/schema';
-import type { recommendListReply } from '../../../src/shop/brand';
-import type { autoCompleteReply } from '../../../src/shop/goods';
 import type { childAllReply, goodsClassReply } from '../../../src/shop/goods_class';
-import type { searchKeyListReply } from '../../../src/shop/index';
-import {
-  categoryPictures,
-  hotWords,
-  recommendedBrands,
-  suggestionWords,
-  thirdLevel,
-} from '../../seed/browse';
+import { categoryPictures, thirdLevel } from '../../seed/browse';
 import { type Call, type Controllers, ok, picture } from '../reply';
-import { searchHistory } from '../search-history';
 
 const WHOLE = /^\d+$/;
 
@@ -24,16 +10,6 @@ const WHOLE = /^\d+$/;
 const allClasses = (call: Call) => [...call.world.categories, ...thirdLevel];
 
 const childrenOf = (call: Call, parent: number) => allClasses(call).filter((c) => c.gc_parent_id === parent);
-
-/** At most ten suggestions that contain the typed text (blanks at either end do not count). */
-function suggestions(call: Call, term: string): string[] {
-  const wanted = term.trim().toLowerCase();
-  if (wanted === '') return [];
-  const names = call.world.goods.map((g) => g.goods_name.split(' ')[0]);
-  return [...new Set([...suggestionWords, ...names])]
-    .filter((w) => w.toLowerCase().includes(wanted))
-    .slice(0, 10);
-}
 
 export default {
   goods_class: {
@@ -59,23 +35,5 @@ export default {
         })),
       } satisfies Wire<typeof childAllReply>);
     },
-  },
-  brand: {
-    recommend_list: (call) =>
-      ok({
-        brand_list: recommendedBrands.map((b) => ({
-          brand_id: String(b.brand_id),
-          brand_pic: picture(call, b.brand_pic),
-          brand_name: call.world.brands.find((x) => x.brand_id === b.brand_id)?.brand_name ?? '',
-        })),
-      } satisfies Wire<typeof recommendListReply>),
-  },
-  goods: {
-    auto_complete: (call) =>
-      ok({ list: suggestions(call, call.fields.term ?? '') } satisfies Wire<typeof autoCompleteReply>),
-  },
-  index: {
-    search_key_list: (call) =>
-      ok({ list: hotWords, his_list: searchHistory(call) } satisfies Wire<typeof searchKeyListReply>),
   },
 } satisfies Controllers;

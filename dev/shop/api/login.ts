@@ -1,9 +1,11 @@
 /**
  * `login` (default action): the password login of the phone client. The account field may
- * hold the user name, the e-mail address or the mobile number, exactly as typed.
+ * hold the user name, the e-mail address or the mobile number, exactly as typed. The two
+ * registration forms (`register`, `register_invite`) are answered from dev/shop/registration.ts.
  */
 import type { Wire } from '../../../src/core/schema';
 import type { loginReply } from '../../../src/shop/login';
+import { register, registerInvite } from '../registration';
 import { type Call, type Controllers, fail, ok } from '../reply';
 import { newToken } from '../world';
 
@@ -25,5 +27,5 @@ function login(call: Call) {
 }
 
 export default {
-  login: { index: login },
+  login: { index: login, register, register_invite: registerInvite },
 } satisfies Controllers;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { injectedShop } from '../test-kit';
 
 const { post, tokenOf } = injectedShop();
@@ -113,5 +113,24 @@ describe('member_cart', () => {
       code: 400,
       datas: { error: '参数错误' },
     });
+  });
+});
+
+describe('cart_count', () => {
+  const stand = injectedShop();
+  const { get, post, tokenOf } = stand;
+  const shop = () => stand.shop();
+  let key: string;
+  beforeEach(async () => {
+    key = await tokenOf('demo');
+  });
+
+  it('counts the cart entries of the member and the unread messages', async () => {
+    const demoEntries = shop()
+      .world()
+      .carts.filter((c) => c.buyer_id === 1).length;
+    expect((await post('member_cart', 'cart_count', { key })).datas.cart_count).toBe(demoEntries);
+    expect((await get('member_chat', 'get_msg_count', { key })).datas).toBe(2);
+    expect((await post('member_cart', 'cart_count', { key: 'nope' })).login).toBe('0');
   });
 });

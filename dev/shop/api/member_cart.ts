@@ -1,6 +1,7 @@
 /**
  * `member_cart`: the member cart on the server (list, quantity, delete, and the merge of a
- * guest cart at login). `cart_count` and `cart_add` are answered by their own modules.
+ * guest cart at login), the count of the page chrome (`cart_count`), and a goods put in (`cart_add`:
+ * a goods already in the cart gets the quantities added; the cart never holds more than the stock).
  */
 import { formatCents, mulMoney, toCents } from '../../../src/core/money';
 import type { Wire } from '../../../src/core/schema';
@@ -9,6 +10,7 @@ import { quantityPrices, type SeedCartEntry } from '../../seed/carts';
 import type { SeedGoods, SeedMansongRule } from '../../seed/catalogue';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
 import type { World } from '../world';
+import { goodsById, storeById } from './goods';
 
 /** The unit price of a goods for a quantity: a quantity tier, else the promotion price, else the price. */
 export function cartUnitPrice(goods: SeedGoods, quantity: number): string {
@@ -187,5 +189,39 @@ export default {
     cart_edit_quantity: editQuantity,
     cart_del: deleteEntry,
     cart_batchadd: batchAdd,
+    cart_count: (call) => {
+      const me = member(call);
+      return ok({ cart_count: call.world.carts.filter((c) => c.buyer_id === me.member_id).length });
+    },
+    cart_add: (call) => {
+      const buyer = member(call);
+      const g = goodsById(call.world, call.fields.goods_id);
+      if (!g) return fail('商品不存在或已下架');
+      const quantityText = String(call.fields.quantity ?? '');
+      if (!/^\d+$/.test(quantityText) || Number(quantityText) < 1) return fail('购买数量不正确');
+      const quantity = Number(quantityText);
+      if (g.is_virtual === '1' || g.cart === '0') return fail('该商品不能加入购物车，请直接购买');
+      const store = storeById(call.world, g.store_id);
+      if (store?.member_id === buyer.member_id) return fail('不能购买自己店铺的商品');
+      const row = call.world.carts.find((c) => c.buyer_id === buyer.member_id && c.goods_id === g.goods_id);
+      const inCart = row?.goods_num ?? 0;
+      if (g.goods_storage < 1) return fail('该商品已售罄');
+      if (inCart + quantity > g.goods_storage)
+        return fail(
+          inCart
+            ? `库存不足，购物车中已有${inCart}件，最多还能加入${Math.max(0, g.goods_storage - inCart)}件`
+            : '库存不足',
+        );
+      if (row) row.goods_num += quantity;
+      else
+        call.world.carts.push({
+          cart_id: call.world.nextId++,
+          buyer_id: buyer.member_id,
+          store_id: g.store_id,
+          goods_id: g.goods_id,
+          goods_num: quantity,
+        });
+      return ok('1');
+    },
   },
 } satisfies Controllers;

@@ -6,7 +6,15 @@
 import type { Wire } from '../../../src/core/schema';
 import type { chatLogReply, nodeInfoReply, sendMsgReply, userListReply } from '../../../src/shop/member_chat';
 import { chatNodeOf } from '../../chat/node';
-import { addMessage, type ChatMessage, chatState, conversation, recount, wireOf } from '../../chat/store';
+import {
+  addMessage,
+  type ChatMessage,
+  chatState,
+  conversation,
+  recount,
+  unreadCounts,
+  wireOf,
+} from '../../chat/store';
 import type { SeedMember } from '../../seed/members';
 import { storePages } from '../../seed/stores';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
@@ -49,6 +57,7 @@ function goodsCard(call: Call, goodsId: unknown) {
 
 export default {
   member_chat: {
+    get_msg_count: (call) => ok(unreadCounts(call.world).get(member(call).member_id) ?? 0),
     get_user_list: (call) => {
       const me = member(call);
       const last = new Map<number, ChatMessage>();

@@ -16,9 +16,9 @@ import type {
 } from '../../../src/shop/member_fund';
 import type { SeedPdCash, SeedPdLog } from '../../seed/wallet';
 import { type Call, type Controllers, fail, member, ok, paged } from '../reply';
+import { withdrawalsOf } from '../seller-cash';
 import { newestFirst, nowSeconds, timeText, walletOf } from '../wallet';
 import type { World } from '../world';
-import { withdrawalsOf } from './pd_cash';
 import { checkCaptcha } from './seccode';
 
 const PAYMENT_NAMES: Record<string, string> = { alipay: '支付宝', wxpay_jsapi: '微信支付' };

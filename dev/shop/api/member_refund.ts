@@ -25,10 +25,10 @@ import {
   sellerStateText,
 } from '../aftersales';
 import { type Call, type Controllers, member, ok, paged, picture, refuse } from '../reply';
+import { storeUpload } from '../uploads';
 import { goodsById, storeById } from './goods';
 import { flagsOf, shopTime } from './member_order';
 import { ownVrOrder, refundableCodes, type VrOrder, vrOrders } from './member_vr_order';
-import { storeUpload } from './upload';
 
 const storeName = (call: Call, o: SeedOrder) =>
   call.world.stores.find((s) => s.store_id === o.store_id)?.store_name ?? '';

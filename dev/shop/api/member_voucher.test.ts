@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { injectedShop } from '../test-kit';
 import { captchaCode } from './seccode';
 
@@ -78,5 +78,40 @@ describe('voucher_pwex', () => {
     });
     expect(reply.datas.error).toBe('图形验证码错误');
     expect(shop().world().checkout.memberVouchers).toHaveLength(2);
+  });
+});
+
+describe('voucher_freeex', () => {
+  const stand = injectedShop();
+  const { post, tokenOf } = stand;
+  const shop = () => stand.shop();
+  let key: string;
+  beforeEach(async () => {
+    key = await tokenOf('demo');
+  });
+
+  it('gives a free voucher once and refuses the second take', async () => {
+    const first = await post('member_voucher', 'voucher_freeex', { key, tid: '11' });
+    expect(first.code).toBe(200);
+    const held = shop()
+      .world()
+      .checkout.memberVouchers.filter((v) => v.member_id === 1 && v.voucher_t_id === 11);
+    expect(held).toHaveLength(1);
+    expect(held[0]).toMatchObject({
+      store_id: 1,
+      voucher_price: '10.00',
+      voucher_limit: '99.00',
+      voucher_state: '1',
+    });
+    const second = await post('member_voucher', 'voucher_freeex', { key, tid: '11' });
+    expect(second.datas.error).toBe('您已经领取过该代金券');
+  });
+
+  it.each([
+    ['an exhausted voucher', '22', '代金券已领完'],
+    ['a voucher that is not free', '1', '代金券不存在'],
+    ['an unknown voucher', '999', '代金券不存在'],
+  ])('refuses %s', async (_name, tid, error) => {
+    expect((await post('member_voucher', 'voucher_freeex', { key, tid })).datas.error).toBe(error);
   });
 });

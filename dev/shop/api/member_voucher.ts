@@ -1,12 +1,13 @@
 /**
  * `member_voucher`: the member's store vouchers (usable ones first, then the spent and the no
  * longer valid), and a voucher taken by its code. A voucher taken joins the member's vouchers
- * of checkout, where it can be used at once. (Free vouchers are taken in dev/shop/api/core.ts.)
+ * of checkout, where it can be used at once. A free voucher of a store is taken by `voucher_freeex`.
  */
 import { toCents } from '../../../src/core/money';
 import type { Wire } from '../../../src/core/schema';
 import type { voucherListReply } from '../../../src/shop/member_voucher';
 import { storeAvatars } from '../../seed/wallet';
+import { idOf } from '../favorites';
 import { type Call, type Controllers, fail, member, ok, paged, picture } from '../reply';
 import { endOfDay, today, walletOf } from '../wallet';
 import type { World } from '../world';
@@ -117,5 +118,33 @@ export default {
   member_voucher: {
     voucher_list: voucherList,
     voucher_pwex: voucherPwex,
+    voucher_freeex: (call) => {
+      const me = member(call);
+      const tid = idOf(call.fields.tid);
+      const tpl = call.world.voucherTemplates.find(
+        (t) => t.voucher_t_id === tid && t.voucher_t_gettype === 'free',
+      );
+      if (!tpl) return fail('代金券不存在');
+      if (tpl.voucher_t_end_date < today()) return fail('代金券已过期');
+      const store = call.world.stores.find((s) => s.store_id === tpl.store_id);
+      if (store?.member_id === me.member_id) return fail('不能领取自己店铺的代金券');
+      const held = call.world.checkout.memberVouchers.filter(
+        (v) => v.member_id === me.member_id && v.voucher_t_id === tid,
+      ).length;
+      if (held >= tpl.voucher_t_eachlimit) return fail('您已经领取过该代金券');
+      if (tpl.voucher_t_giveout >= tpl.voucher_t_total) return fail('代金券已领完');
+      tpl.voucher_t_giveout += 1;
+      call.world.checkout.memberVouchers.push({
+        voucher_id: call.world.nextId++,
+        member_id: me.member_id,
+        store_id: tpl.store_id,
+        voucher_t_id: tid,
+        voucher_price: tpl.voucher_t_price,
+        voucher_limit: tpl.voucher_t_limit,
+        voucher_state: '1',
+        voucher_end_date: tpl.voucher_t_end_date,
+      });
+      return ok('1');
+    },
   },
 } satisfies Controllers;

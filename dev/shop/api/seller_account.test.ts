@@ -5,6 +5,7 @@ import { isSellerPassword, transfersOf } from '../member-network';
 import { injectedShop } from '../test-kit';
 import { memberByName } from '../world';
 import { captchaCode } from './seccode';
+import { idCards } from './seller_account';
 
 const { get, post, tokenOf, shop } = injectedShop();
 
@@ -216,5 +217,21 @@ describe('moving offline points', () => {
     expect((await post('seller_account', 'point_money_to_money', fields)).code).toBe(200);
     expect((await post('seller_account', 'point_money_to_money', fields)).datas.error).toBe('图形验证码错误');
     expect((await asset(key)).member_integral_money).toBe('700.00');
+  });
+});
+
+describe('the identity-card number', () => {
+  it('needs a token', async () => {
+    expect(await post('seller_account', 'member_id_card_edit', { key: '' })).toMatchObject({ login: '0' });
+  });
+
+  it.each([
+    ['seller', '110105194912310021', { code: 200 }],
+    ['seller', '12345', { datas: { error: '身份证号码格式不正确' } }],
+    ['demo', '110105194912310021', { datas: { error: '你不是商家会员!' } }],
+  ])('member_id_card_edit by %s with %s', async (who, id_card, expected) => {
+    const key = await tokenOf(who);
+    expect(await post('seller_account', 'member_id_card_edit', { key, id_card })).toMatchObject(expected);
+    expect(idCards(shop().world()).size).toBe('code' in expected ? 1 : 0);
   });
 });

@@ -6,6 +6,10 @@
  * Rates: one offline point is one online point, or one yuan of the money balance. A giro
  * takes the points from the sender at once; they reach the receiver, a seller, when the
  * receiver confirms the transfer, and go back when the sender cancels it.
+ *
+ * The merchant's identity-card number is kept here (`member_id_card_edit`); the withdrawals,
+ * the agent and IPI applications, the network's records and the points transfers are answered
+ * from dev/shop/seller-cash.ts, seller-apply.ts, seller-network.ts and seller-transfer.ts.
  */
 import { toCents } from '../../../src/core/money';
 import type { Wire } from '../../../src/core/schema';
@@ -13,6 +17,7 @@ import type { isSellerReply, sellerAssetReply } from '../../../src/shop/seller_a
 import type { SeedMember } from '../../seed/members';
 import {
   isNetworkSeller,
+  NOT_A_SELLER,
   networkOf,
   plus,
   pointsOf,
@@ -20,11 +25,13 @@ import {
   transfersOf,
 } from '../member-network';
 import { type Call, type Controllers, fail, member, ok } from '../reply';
+import { applyCalls } from '../seller-apply';
+import { cashCalls } from '../seller-cash';
+import { networkCalls } from '../seller-network';
+import { transferCalls } from '../seller-transfer';
 import { notePdMovement } from '../wallet';
-import { memberByName } from '../world';
+import { memberByName, stateOf, type World } from '../world';
 import { checkCaptcha } from './seccode';
-
-export const NOT_A_SELLER = '您不是商家会员，不能进行此操作';
 
 /** Points in one move: a whole number of at least 1 (the client sends the amount as typed). */
 const AMOUNT = /^\d{1,9}$/;
@@ -116,8 +123,25 @@ function movePoints(move: Move) {
   };
 }
 
+/** A merchant's identity-card number, by member id. */
+export const idCards = (world: World) => stateOf(world, 'idCards', () => new Map<number, string>());
+
+const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/;
+
 export default {
   seller_account: {
+    ...cashCalls,
+    ...applyCalls,
+    ...networkCalls,
+    ...transferCalls,
+    member_id_card_edit: (call) => {
+      const me = member(call);
+      if (!isNetworkSeller(me)) return fail('你不是商家会员!');
+      const id_card = String(call.fields.id_card ?? '').trim();
+      if (!ID_CARD.test(id_card)) return fail('身份证号码格式不正确');
+      idCards(call.world).set(me.member_id, id_card);
+      return ok('1');
+    },
     is_seller: (call) =>
       ok({ is_seller: isNetworkSeller(member(call)) ? 1 : 0 } satisfies Wire<typeof isSellerReply>),
     my_asset: (call) => {
