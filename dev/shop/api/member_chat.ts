@@ -1,6 +1,5 @@
 /**
- * Stand-in answers of `member_chat` (the unread count stays with the chrome's calls in
- * core.ts): the partner list, the node's address and who talks with whom, sending (stored,
+ * Stand-in answers of `member_chat`: the unread count of the page chrome, the partner list, the node's address and who talks with whom, sending (stored,
  * then pushed through the chat node), the paged history and deleting a conversation.
  */
 import type { Wire } from '../../../src/core/schema';
