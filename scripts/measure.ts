@@ -19,16 +19,19 @@
  * shift: the sum of layout shifts without recent input (the CLS of a short visit) over the
  * visit, opened at 300 ms per round trip (`--rtt`) so that replies arrive late, as on a phone.
  */
-import {
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  chromium,
-  devices,
-  type Page,
-} from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import { createShop } from '../dev/shop/server';
 import { findChromium } from './find-chromium';
+import {
+  type CostRig,
+  listScreens,
+  longTasks,
+  median,
+  openPage,
+  pageOn,
+  post as postTo,
+  summarisePaged,
+} from './page-cost';
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -40,7 +43,6 @@ const CPU = Number(option('cpu', '4'));
 const RUNS = Number(option('runs', '3'));
 const ROWS = Number(option('rows', '2000'));
 const MESSAGES = Number(option('messages', '1000'));
-const PAGE_TIMEOUT_MS = 15_000;
 /** round trip of the emulated network of the layout-shift visits (0: none) */
 const RTT = Number(option('rtt', '300'));
 
@@ -49,92 +51,16 @@ await shop.app.listen({ port: 0, host: '127.0.0.1' });
 const address = shop.app.server.address();
 const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
-async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${path}: ${JSON.stringify(reply)}`);
-  return reply;
-}
+const post = (path: string, body: unknown) => postTo(origin, path, body);
 
 const browser: Browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ['--disable-gpu'],
 });
 
-// Page-side code is text: the TypeScript loader would wrap named functions in a helper that
-// does not exist inside the page.
-const OBSERVE = `(() => {
-  window.__long = [];
-  window.__shift = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__long.push(e.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      if (!e.hadRecentInput)
-        window.__shift.push({
-          value: e.value,
-          at: Math.round(e.startTime),
-          nodes: (e.sources || []).map((s) => {
-            const n = s.node;
-            if (!n || !n.nodeType) return '?';
-            const el = n.nodeType === 1 ? n : n.parentElement;
-            if (!el) return '#text';
-            return el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') +
-              (typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\\s+/).join('.') : '');
-          }),
-        });
-  }).observe({ type: 'layout-shift', buffered: true });
-})()`;
+const rig: CostRig = { browser, origin, cpu: CPU };
+const open = (member: string | null, options: { rtt?: number } = {}) => openPage(rig, member, options);
 
-interface Opened {
-  page: Page;
-  context: BrowserContext;
-  cdp: CDPSession;
-}
-
-async function open(member: string | null, options: { rtt?: number } = {}): Promise<Opened> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
-  if (member) {
-    const token = (await post('/__dev/token', { username: member })) as { key: string; username: string };
-    await context.addCookies([
-      { name: 'key', value: token.key, url: origin },
-      { name: 'username', value: token.username, url: origin },
-    ]);
-  }
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  await cdp.send('Performance.enable');
-  if (options.rtt) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: options.rtt,
-      downloadThroughput: 12_500_000,
-      uploadThroughput: 12_500_000,
-    });
-  }
-  await page.addInitScript(OBSERVE);
-  return { page, context, cdp };
-}
-
-const longTasks = (page: Page) => page.evaluate('window.__long.splice(0)') as Promise<number[]>;
-const busy = async (cdp: CDPSession) => {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-};
-const frames = (page: Page) =>
-  page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(0))))');
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const ms = (n: number) => String(Math.round(n));
 const pad = (text: string | number, n: number) => String(text).padStart(n);
 
@@ -231,124 +157,7 @@ async function chat(): Promise<void> {
 
 // ------------------------------------------------------------------------------------ lists
 
-interface ListScreen {
-  name: string;
-  url: string;
-  /** the list's container, and the class of its rows */
-  list: string;
-  row: string;
-  member: boolean;
-  bulk: Record<string, number>;
-}
-
-const LISTS: ListScreen[] = [
-  {
-    name: 'product list',
-    url: 'tmpl/product_list.html',
-    list: '#product_list',
-    row: 'pl-item',
-    member: false,
-    bulk: { goods: ROWS },
-  },
-  {
-    name: 'evaluations',
-    url: 'tmpl/product_eval_list.html?goods_id=1001',
-    list: '#eval-list',
-    row: 'eval-item',
-    member: false,
-    bulk: { evaluations: ROWS, goods_id: 1001 },
-  },
-  {
-    name: 'favorites',
-    url: 'tmpl/member/favorites.html',
-    list: '#favorites-list',
-    row: 'lists-entry',
-    member: true,
-    bulk: { favorites: ROWS },
-  },
-];
-
-interface PageCost {
-  rows: number;
-  busy: number;
-  longest: number;
-}
-
-/**
- * Counts the rows as they are added (one by one or a page in a box), so that waiting for a page costs the page nothing (a
- * query over the whole list every few milliseconds would itself grow with the list).
- */
-const COUNT_ROWS = (list: string, row: string) => `(() => {
-  const list = document.querySelector(${JSON.stringify(list)});
-  window.__rows = list.getElementsByClassName(${JSON.stringify(row)}).length;
-  new MutationObserver((records) => {
-    const rows = (n) =>
-      n.nodeType !== 1 ? 0 : (n.classList.contains(${JSON.stringify(row)}) ? 1 : 0) + n.getElementsByClassName(${JSON.stringify(row)}).length;
-    for (const r of records) {
-      for (const n of r.addedNodes) window.__rows += rows(n);
-      for (const n of r.removedNodes) window.__rows -= rows(n);
-    }
-  }).observe(list, { childList: true });
-  window.__scrolls = [];
-  addEventListener('scroll', () => {
-    const at = { y: scrollY, h: document.documentElement.scrollHeight, b: document.body.scrollHeight };
-    requestAnimationFrame(() => { at.after = document.documentElement.scrollHeight; });
-    window.__scrolls.push(at);
-    if (window.__scrolls.length > 5) window.__scrolls.shift();
-  }, { passive: true });
-  return window.__rows;
-})()`;
-
-async function pageOn(
-  list: ListScreen,
-): Promise<{ costs: PageCost[]; stalled: string | null; first: PageCost }> {
-  await post('/__dev/reset', {});
-  await post('/__dev/bulk', list.bulk);
-  const { page, context, cdp } = await open(list.member ? 'demo' : null);
-  const t0 = await busy(cdp);
-  await page.goto(`${origin}/wap/${list.url}`);
-  await page.locator(`${list.list} .${list.row}`).first().waitFor();
-  await frames(page);
-  await page.waitForTimeout(300);
-  const first: PageCost = {
-    rows: 0,
-    busy: (await busy(cdp)) - t0,
-    longest: Math.max(0, ...(await longTasks(page))),
-  };
-  let rows = (await page.evaluate(COUNT_ROWS(list.list, list.row))) as number;
-  first.rows = rows;
-  const costs: PageCost[] = [];
-  let stalled: string | null = null;
-  while (rows < ROWS) {
-    const before = await busy(cdp);
-    await longTasks(page);
-    await page.evaluate('window.scrollTo(0, document.documentElement.scrollHeight)');
-    try {
-      await page.waitForFunction((n) => (window as unknown as { __rows: number }).__rows > n, rows, {
-        timeout: PAGE_TIMEOUT_MS,
-        polling: 50,
-      });
-    } catch {
-      stalled = (await page.evaluate(`JSON.stringify({
-        rows: ${rows},
-        scrollY: scrollY,
-        innerHeight: innerHeight,
-        clientHeight: document.documentElement.clientHeight,
-        scrollHeight: document.documentElement.scrollHeight,
-        bodyScrollHeight: document.body.scrollHeight,
-        loading: document.querySelectorAll('.loading').length,
-        lastScrolls: window.__scrolls,
-      })`)) as string;
-      break;
-    }
-    await frames(page);
-    await page.waitForTimeout(50);
-    rows = (await page.evaluate('window.__rows')) as number;
-    costs.push({ rows, busy: (await busy(cdp)) - before, longest: Math.max(0, ...(await longTasks(page))) });
-  }
-  await context.close();
-  return { costs, stalled, first };
-}
+const LISTS = listScreens(ROWS);
 
 async function lists(): Promise<void> {
   const only = option('screens', '');
@@ -358,42 +167,22 @@ async function lists(): Promise<void> {
       `\n${list.name}: paged to ${ROWS} rows, CPU ${CPU}×, ${RUNS} runs; cost of one appended page (ms, medians)`,
     );
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await pageOn(list));
-    for (const r of runs)
-      if (r.stalled) console.log(`  STALLED: no page in 15 s after a scroll to the bottom: ${r.stalled}`);
-    console.log(
-      `  first page: ${ms(median(runs.map((r) => r.first.busy)))} busy, longest task ${ms(median(runs.map((r) => r.first.longest)))}`,
-    );
+    for (let i = 0; i < RUNS; i++) runs.push(await pageOn(rig, list, ROWS));
+    const paged = summarisePaged(runs, ROWS);
+    for (const stalled of paged.stalled)
+      console.log(`  STALLED: no page in 15 s after a scroll to the bottom: ${stalled}`);
+    console.log(`  first page: ${ms(paged.first.busy)} busy, longest task ${ms(paged.first.longest)}`);
     console.log('  rows        pages  busy per page  longest task');
-    const buckets = new Map<number, { busy: number[]; longest: number[] }>();
-    for (const r of runs)
-      for (const c of r.costs) {
-        const at = Math.min(ROWS, Math.ceil(c.rows / 100) * 100);
-        const bucket = buckets.get(at) ?? { busy: [], longest: [] };
-        bucket.busy.push(c.busy);
-        bucket.longest.push(c.longest);
-        buckets.set(at, bucket);
-      }
-    const shown = [...buckets.keys()].sort((a, b) => a - b);
-    const firstBucket = buckets.get(shown[0]);
-    for (const at of shown) {
-      const b = buckets.get(at)!;
-      if (
-        at !== shown[0] &&
-        at % 500 !== 0 &&
-        at !== shown[shown.length - 1] &&
-        !process.argv.includes('--all-rows')
-      )
+    const { hundreds } = paged;
+    for (const [i, b] of hundreds.entries()) {
+      if (i !== 0 && b.at % 500 !== 0 && i !== hundreds.length - 1 && !process.argv.includes('--all-rows'))
         continue;
       console.log(
-        `  ${pad(`…${at}`, 6)}  ${pad(Math.round(b.busy.length / RUNS), 9)}  ${pad(ms(median(b.busy)), 13)}  ${pad(ms(Math.max(...b.longest)), 12)}`,
+        `  ${pad(`…${b.at}`, 6)}  ${pad(b.pages, 9)}  ${pad(ms(b.busy), 13)}  ${pad(ms(b.longest), 12)}`,
       );
     }
-    const late = buckets.get(shown[shown.length - 1]);
-    if (firstBucket && late)
-      console.log(
-        `  last hundred / first hundred: ${(median(late.busy) / median(firstBucket.busy)).toFixed(2)} ×`,
-      );
+    if (paged.lastOverFirst !== null)
+      console.log(`  last hundred / first hundred: ${paged.lastOverFirst.toFixed(2)} ×`);
   }
 }
 
