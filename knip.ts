@@ -9,14 +9,12 @@ export default {
   entry: [
     ...[...new Set(Object.values(SCREENS).map((screen) => `src/${screen.controller}.ts`))],
     'src/core/first-call.ts',
-    'dev/start.ts',
     'dev/shop/api/*.ts',
     'scripts/*.ts',
-    'vite.config.ts',
-    'playwright.config.ts',
   ],
   project: ['src/**/*.ts', 'dev/**/*.ts', 'scripts/**/*.ts', 'test/**/*.ts'],
-  ignoreExportsUsedInFile: false,
-  ignoreBinaries: ['chromium'],
+  // a value exported but used only in its own file is dead as an export; a type may name what
+  // an exported value is made of
+  ignoreExportsUsedInFile: { interface: true, type: true },
   includeEntryExports: false,
 };

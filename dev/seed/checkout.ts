@@ -64,7 +64,7 @@ export interface SeedFcode {
 /** Province ids of the area tree (dev/seed/areas.ts): Xinjiang and Tibet cost more. */
 const REMOTE = { xinjiang: 31, xizang: 26 };
 
-export const transports: SeedTransport[] = [
+const transports: SeedTransport[] = [
   { transport_id: 1, store_id: 1, title: '自营包邮', fee: '0.00', province_fees: {} },
   {
     transport_id: 2,
@@ -77,13 +77,13 @@ export const transports: SeedTransport[] = [
 ];
 
 /** Stores whose freight is waived from this goods amount on (the cart says "满99元免运费"). */
-export const freeFreightFrom: Record<number, string> = { 3: '99.00' };
+const freeFreightFrom: Record<number, string> = { 3: '99.00' };
 
 /** Stores that deliver cash on delivery (the self-run store only). */
-export const offpayStores: number[] = [1];
+const offpayStores: number[] = [1];
 
 /** Vouchers the members have taken (templates of the catalogue's `voucherTemplates`). */
-export const memberVouchers: SeedMemberVoucher[] = [
+const memberVouchers: SeedMemberVoucher[] = [
   {
     voucher_id: 801,
     member_id: 1,
@@ -106,7 +106,7 @@ export const memberVouchers: SeedMemberVoucher[] = [
   },
 ];
 
-export const redPackets: SeedRedPacket[] = [
+const redPackets: SeedRedPacket[] = [
   {
     rpacket_id: 901,
     member_id: 1,
@@ -127,20 +127,33 @@ export const redPackets: SeedRedPacket[] = [
   },
 ];
 
-export const invoiceContents: string[] = ['明细', '办公用品', '电脑配件', '食品', '服装'];
+const invoiceContents: string[] = ['明细', '办公用品', '电脑配件', '食品', '服装'];
 
-export const invoices: SeedInvoice[] = [
+const invoices: SeedInvoice[] = [
   { inv_id: 71, member_id: 1, inv_title_select: 'person', inv_title: '个人', inv_content: '明细' },
 ];
 
 /** Codes of the F-code goods (`is_fcode` "1" in the catalogue). */
-export const fcodes: SeedFcode[] = [
+const fcodes: SeedFcode[] = [
   { goods_id: 1044, fcode: 'F2026ORV01', used_by: 0 },
   { goods_id: 1044, fcode: 'F2026ORV02', used_by: 0 },
 ];
 
 /** Online points and pre-gift points by member id (the other balances live on the member). */
-export const pointBalances: Record<number, { available_xfjf: string; available_ipi: string }> = {
+const pointBalances: Record<number, { available_xfjf: string; available_ipi: string }> = {
   1: { available_xfjf: '30.00', available_ipi: '12.50' },
   2: { available_xfjf: '0.00', available_ipi: '200.00' },
+};
+
+/** The checkout's part of the demonstration world. */
+export const checkout = {
+  transports,
+  freeFreightFrom,
+  offpayStores,
+  memberVouchers,
+  redPackets,
+  invoiceContents,
+  invoices,
+  fcodes,
+  pointBalances,
 };

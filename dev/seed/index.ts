@@ -4,7 +4,7 @@ import { areas } from './areas';
 import * as benefits from './benefits';
 import { carts } from './carts';
 import * as catalogue from './catalogue';
-import * as checkout from './checkout';
+import { checkout } from './checkout';
 import * as home from './home';
 import * as members from './members';
 import { orders } from './orders';
@@ -30,5 +30,4 @@ export const seed = {
 };
 
 export type Seed = typeof seed;
-export { SEED_TIME } from './catalogue';
 export { demonstrationAccounts } from './members';

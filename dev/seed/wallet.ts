@@ -167,7 +167,7 @@ const demoPayments: [string, string, number][] = [
   ['-3.90', '2026112400000117', 6],
 ];
 
-export const pdLog: SeedPdLog[] = [
+const pdLog: SeedPdLog[] = [
   {
     lg_id: 1,
     member_id: 1,
@@ -222,7 +222,7 @@ export const pdLog: SeedPdLog[] = [
   },
 ];
 
-export const pdRecharges: SeedPdRecharge[] = [
+const pdRecharges: SeedPdRecharge[] = [
   {
     pdr_id: 1,
     member_id: 1,
@@ -252,7 +252,7 @@ export const pdRecharges: SeedPdRecharge[] = [
   },
 ];
 
-export const pdCashes: SeedPdCash[] = [
+const pdCashes: SeedPdCash[] = [
   {
     pdc_id: 301,
     member_id: 1,
@@ -294,7 +294,7 @@ export const pdCashes: SeedPdCash[] = [
   },
 ];
 
-export const rcLog: SeedRcLog[] = [
+const rcLog: SeedRcLog[] = [
   {
     id: 1,
     member_id: 1,
@@ -313,7 +313,7 @@ export const rcLog: SeedRcLog[] = [
   },
 ];
 
-export const pointsLog: SeedPointsLog[] = [
+const pointsLog: SeedPointsLog[] = [
   { pl_id: 1, member_id: 1, pl_stage: 'regist', pl_points: 200, pl_desc: '注册会员', pl_addtime: at(90) },
   {
     pl_id: 2,
@@ -348,13 +348,13 @@ export const pointsLog: SeedPointsLog[] = [
 ];
 
 /** Platform recharge cards: demo topped up with the first one already. */
-export const rechargeCards: SeedRechargeCard[] = [
+const rechargeCards: SeedRechargeCard[] = [
   { sn: 'RC2026ORV0000100', denomination: '100.00', used_by: 1 },
   { sn: 'RC2026ORV0000200', denomination: '50.00', used_by: 0 },
   { sn: 'RC2026ORV0000300', denomination: '20.00', used_by: 0 },
 ];
 
-export const codeVoucherTemplates: SeedCodeVoucherTemplate[] = [
+const codeVoucherTemplates: SeedCodeVoucherTemplate[] = [
   {
     voucher_t_id: 31,
     store_id: 1,
@@ -376,14 +376,14 @@ export const codeVoucherTemplates: SeedCodeVoucherTemplate[] = [
 ];
 
 /** Voucher codes (20 characters), by the template they give. */
-export const voucherCodes: SeedTicketCode[] = [
+const voucherCodes: SeedTicketCode[] = [
   { code: 'VC2026ORVELLE0000001', t_id: 31, used_by: 0 },
   { code: 'VC2026ORVELLE0000002', t_id: 32, used_by: 0 },
   { code: 'VC2026ORVELLE0000003', t_id: 31, used_by: 0 },
   { code: 'VC2026ORVELLE0000009', t_id: 32, used_by: 2 },
 ];
 
-export const pastVouchers: SeedPastVoucher[] = [
+const pastVouchers: SeedPastVoucher[] = [
   {
     voucher_id: 791,
     member_id: 1,
@@ -404,7 +404,7 @@ export const pastVouchers: SeedPastVoucher[] = [
   },
 ];
 
-export const redPacketTemplates: SeedRedPacketTemplate[] = [
+const redPacketTemplates: SeedRedPacketTemplate[] = [
   {
     rpacket_t_id: 61,
     rpacket_t_title: '平台通用红包',
@@ -487,13 +487,13 @@ export const redPacketTemplates: SeedRedPacketTemplate[] = [
 ];
 
 /** Red-packet codes (digits), by the template they give. */
-export const redPacketCodes: SeedTicketCode[] = [
+const redPacketCodes: SeedTicketCode[] = [
   { code: '8866000100010001', t_id: 63, used_by: 0 },
   { code: '8866000100010002', t_id: 63, used_by: 0 },
   { code: '8866000100019999', t_id: 63, used_by: 2 },
 ];
 
-export const pastRedPackets: SeedPastRedPacket[] = [
+const pastRedPackets: SeedPastRedPacket[] = [
   {
     rpacket_id: 891,
     member_id: 1,

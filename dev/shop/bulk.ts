@@ -32,7 +32,7 @@ export interface BulkResult {
 }
 
 /** The most of each kind one request adds: enough for any measurement, never a stuck stand-in. */
-export const BULK_LIMIT = 10_000;
+const BULK_LIMIT = 10_000;
 
 const DAY = 86400;
 

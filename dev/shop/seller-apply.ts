@@ -19,7 +19,7 @@ import { type Call, fail, type Handler, member, ok } from './reply';
 import { memberByName, stateOf, type World } from './world';
 
 /** The points multiplier of a report. */
-export const IPI_TIMES = '3';
+const IPI_TIMES = '3';
 const CATEGORIES = ['茶叶', '酒水', '食品', '日用百货'];
 const PER_PAGE = 10;
 

@@ -7,7 +7,7 @@ import { type Call, optionalMember, picture } from './reply';
 export const pageOf = (store: SeedStore): SeedStorePage | undefined =>
   storePages.find((p) => p.store_id === store.store_id);
 
-export const followers = (call: Call, storeId: number) =>
+const followers = (call: Call, storeId: number) =>
   call.world.favorites.filter((f) => f.fav_type === 'store' && f.fav_id === storeId).length;
 
 const follows = (call: Call, type: 'goods' | 'store', id: number) => {

@@ -7,7 +7,7 @@ import type { Wire } from '../../src/core/schema';
 import type { uploadReply } from '../../src/shop/upload';
 import { type Call, fail, member, ok, picture, type UploadedFile } from './reply';
 
-export const UPLOAD_LIMIT = 2 * 1024 * 1024;
+const UPLOAD_LIMIT = 2 * 1024 * 1024;
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': '.jpg',
