@@ -9,7 +9,10 @@ export default {
   entry: [
     ...[...new Set(Object.values(SCREENS).map((screen) => `src/${screen.controller}.ts`))],
     'src/core/first-call.ts',
+    'src/worker/sw.ts',
     'dev/shop/api/*.ts',
+    // read by the reply table test through computed addresses
+    'test/kit/samples/*.ts',
     'scripts/*.ts',
   ],
   project: ['src/**/*.ts', 'dev/**/*.ts', 'scripts/**/*.ts', 'test/**/*.ts'],

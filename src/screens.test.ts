@@ -88,8 +88,9 @@ afterEach(async () => {
   document.getElementById('first-calls')?.remove();
 });
 
-const controllers = import.meta.glob('./**/*.ts');
-const controllerOf = (screen: Screen) => controllers[`./${screen.controller}.ts`];
+// Loaded by a computed address (not a glob), so the unused-export check does not count every
+// export of src/ as used by this test.
+const controllerOf = (screen: Screen) => () => import(/* @vite-ignore */ `./${screen.controller}.ts`);
 
 /** A value for every address parameter a declaration reads. */
 const SAMPLE: Record<string, string> = {

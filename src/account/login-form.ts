@@ -15,7 +15,7 @@ import { passwordLogin } from '../shop/login';
 import '../styles/login.css';
 
 /** "七天自动登录" keeps the login this many hours (a little over the seven days it promises). */
-export const AUTO_LOGIN_HOURS = 188;
+const AUTO_LOGIN_HOURS = 188;
 
 export interface LoginFormOptions {
   /** the account field's placeholder, the one thing in which the two screens' forms differ */

@@ -33,7 +33,7 @@ export interface NewPasswordOptions {
 }
 
 /** Shown when the server holds no proof of the number (any more). */
-export const NO_PROOF = '权限不足或操作超时';
+const NO_PROOF = '权限不足或操作超时';
 
 /** The call ended without a reply the server meant (not a refusal, not a reply of another code). */
 const noReply = (failure: Failure) => failure.transport !== undefined && failure.transport !== 'shape';

@@ -76,7 +76,7 @@ export function readAddressForm(root: ParentNode, area: AddressArea): AddressFie
 }
 
 /** Fills the form from a loaded record (the edit screen); the texts are already decoded. */
-export function fillAddressForm(root: ParentNode, area: AddressArea, record: Address): void {
+function fillAddressForm(root: ParentNode, area: AddressArea, record: Address): void {
   const set = (id: string, value: string) => {
     const input = field(root, id);
     if (!input) return;

@@ -76,12 +76,12 @@ export function readGuestCart(): GuestCartEntry[] {
 }
 
 /** Writes `goods_cart` without a lifetime. */
-export function writeGuestCart(entries: readonly GuestCartEntry[]): void {
+function writeGuestCart(entries: readonly GuestCartEntry[]): void {
   addCookie(GOODS_CART, serializeGuestCart(entries));
 }
 
 /** The count badge of a guest: the number of entries now stored. */
-export function updateGuestCartCount(entries: readonly GuestCartEntry[]): number {
+function updateGuestCartCount(entries: readonly GuestCartEntry[]): number {
   const count = guestCartCount(entries);
   addCookie(CART_COUNT, String(count));
   return count;

@@ -45,7 +45,7 @@ export function buyLimitation(info: Pick<GoodsInfo, 'virtual_limit' | 'upper_lim
   return limit;
 }
 
-export function promotionLabel(type: string): string {
+function promotionLabel(type: string): string {
   return type === 'groupbuy' ? '抢购' : type === 'xianshi' ? '限时折扣' : type === 'sole' ? '手机专享' : '';
 }
 
@@ -86,7 +86,7 @@ const img = (src: string, alt: string, width: number, height: number, eager = fa
   safePicture({ src, alt, width, height, eager });
 
 /** True when the buy controls are greyed: no delivery to the area, or no stock. */
-export function buyGreyed(s: ViewState): boolean {
+function buyGreyed(s: ViewState): boolean {
   return !s.delivery.if_store || s.detail.goods_info.goods_storage <= 0;
 }
 
@@ -175,7 +175,7 @@ function outletLine(o: Outlet, index: number, a: ViewActions): TemplateResult {
   </div>`;
 }
 
-export function outletBlock(s: ViewState, a: ViewActions): TemplateResult | typeof nothing {
+function outletBlock(s: ViewState, a: ViewActions): TemplateResult | typeof nothing {
   if (!s.detail.goods_info.is_virtual || s.outlets.length === 0) return nothing;
   const count = s.outlets.length;
   return html`<section class="pd-block pd-store-o2o">

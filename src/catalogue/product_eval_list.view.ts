@@ -5,7 +5,7 @@ import { safePicture } from '../core/widgets/picture';
 import type { EvalPicture, Evaluation } from '../shop/goods';
 
 /** The filter tabs and the `type` each sends ("" sends none). */
-export const FILTERS = [
+const FILTERS = [
   { name: '全部评价', type: '' },
   { name: '好评', type: '1' },
   { name: '中评', type: '2' },

@@ -50,7 +50,7 @@ const BY_CODE = new Map(SMILIES.map((s) => [s.code, s]));
 const CODES = new RegExp(`(${SMILIES.map((s) => s.code).join('|')})`);
 
 /** Where a smiley's picture lives under the resource address. */
-export const smileyUrl = (resource: string, smiley: Smiley) => `${resource}/js/smilies/images/${smiley.file}`;
+const smileyUrl = (resource: string, smiley: Smiley) => `${resource}/js/smilies/images/${smiley.file}`;
 
 /**
  * A smiley's picture; without a resource address (none, or none that may be shown) its title

@@ -6,6 +6,6 @@
 export { getCartCount, getChatCount, getSearchName } from './counters';
 export { clearfoot, initfoot, initMemberLoginFoot, logout } from './footer';
 export { goTop } from './go-top';
-export { goBack, renderStandardHeader, setHeaderTitle, simpleHeader } from './header';
+export { renderStandardHeader, setHeaderTitle, simpleHeader } from './header';
 export { sharedStartup } from './startup';
 export { handOverToken } from './token';

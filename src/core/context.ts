@@ -5,7 +5,7 @@
  */
 import { delCookie } from './cookie-store';
 
-export const DEFAULT_ORIGIN: string = import.meta.env?.VITE_SHOP_ORIGIN || 'http://127.0.0.1:8080';
+const DEFAULT_ORIGIN: string = import.meta.env?.VITE_SHOP_ORIGIN || 'http://127.0.0.1:8080';
 
 export interface Context {
   Host: string;

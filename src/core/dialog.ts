@@ -36,7 +36,7 @@ const defaults: Required<DialogOptions> = {
   cancelFn: () => {},
 };
 
-export function contentTemplate(content: DialogContent): TemplateResult {
+function contentTemplate(content: DialogContent): TemplateResult {
   if (typeof content === 'string') return html`<p>${decodeEntities(content)}</p>`;
   if (Array.isArray(content))
     return html`${(content as string[]).map((line) => html`<p>${decodeEntities(line)}</p>`)}`;

@@ -56,7 +56,7 @@ interface State {
   start: number;
 }
 
-export const RETRY_TEXT = '加载失败，点击重试';
+const RETRY_TEXT = '加载失败，点击重试';
 
 /** The start that owns the page's scroll; bumped by every start of every loader. */
 let latestStart = 0;

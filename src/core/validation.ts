@@ -56,7 +56,7 @@ const ID_CARD = new RegExp(
 type Check = (value: string, param: unknown) => boolean;
 
 /** The rule table. Every rule but `required` passes for a field that `required` would reject. */
-export const ruleChecks: Record<RuleName, Check> = {
+const ruleChecks: Record<RuleName, Check> = {
   required: (value) => value.trim() !== '',
   maxlength: (value, param) => length(value) <= Number(param),
   minlength: (value, param) => length(value) >= Number(param),

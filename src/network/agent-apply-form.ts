@@ -23,9 +23,7 @@ import { captchaRow } from './captcha-row';
 export const LEAVE_MS = 3000;
 
 /** The area as the application sends it: the chosen area, and its city (or province when it has none). */
-export function areaFields(
-  choice: AreaChoice | null,
-): Pick<AgentApplyFields, 'city_id' | 'area_id' | 'area_info'> {
+function areaFields(choice: AreaChoice | null): Pick<AgentApplyFields, 'city_id' | 'area_id' | 'area_info'> {
   if (!choice?.area_id) return { city_id: '', area_id: '', area_info: '' };
   return {
     city_id: String(choice.area_id_2 || choice.area_id_1),

@@ -21,7 +21,7 @@ export interface IpiListScreen {
   empty: string;
 }
 
-export const WAITING = '待受理';
+const WAITING = '待受理';
 
 function entry(screen: IpiListScreen, r: IpiReport, withdraw: (r: IpiReport) => void): TemplateResult {
   const lines = screen.seller

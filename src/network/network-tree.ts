@@ -10,7 +10,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { TreeNode } from '../shop/seller_account';
 
 /** The roots of a flat node list (nodes whose parent is not in the list) and each node's children. */
-export function treeOf(nodes: readonly TreeNode[]): { roots: TreeNode[]; children: Map<string, TreeNode[]> } {
+function treeOf(nodes: readonly TreeNode[]): { roots: TreeNode[]; children: Map<string, TreeNode[]> } {
   const ids = new Set(nodes.map((n) => n.id));
   const children = new Map<string, TreeNode[]>();
   const roots: TreeNode[] = [];

@@ -20,7 +20,7 @@ export interface PointLogScreen {
 }
 
 /** A movement as the member reads it: above 0 with "+" as a gain, otherwise as sent, a loss. */
-export function pointChange(value: string): { text: string; gain: boolean } {
+function pointChange(value: string): { text: string; gain: boolean } {
   const gain = value !== '' && compareMoney(value, 0) > 0;
   return { text: gain ? `+${value.replace(/^\+/, '')}` : value, gain };
 }

@@ -52,7 +52,7 @@ export const RECEIVER: TransferScreen = {
 };
 
 /** After an action, done or not, the list opens anew (without the search) 3 s later. */
-export const RELOAD_MS = 3000;
+const RELOAD_MS = 3000;
 
 function entry(screen: TransferScreen, t: Transfer, act: (t: Transfer, button: HTMLElement) => void) {
   const times =

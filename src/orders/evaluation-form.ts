@@ -18,12 +18,12 @@ import { UPLOAD_WAIT } from './refund-form';
 import '../styles/orders.css';
 import '../styles/aftersales.css';
 
-export const EVALUATE_TIP =
+const EVALUATE_TIP =
   '特别提示：评价晒图选择直接拍照或从手机相册上传图片时，请注意图片尺寸控制在1M以内，超出请压缩裁剪后再选择上传！';
 const PLACEHOLDER = '亲，写点什么吧，您的意见对其他买家有很大帮助！';
 const NBSP = '\u00a0';
 
-export const STORE_SCORES = [
+const STORE_SCORES = [
   ['store_desccredit', '描述相符'],
   ['store_servicecredit', '服务态度'],
   ['store_deliverycredit', '发货速度'],

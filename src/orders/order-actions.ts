@@ -24,7 +24,7 @@ export const ACTION_FAILED = '操作失败，请稍后重试';
 const guard = createGuard();
 
 /** Sends the action for the order; resolves true when the server did it. */
-export async function sendOrderAction(action: OrderAction, order_id: string): Promise<boolean> {
+async function sendOrderAction(action: OrderAction, order_id: string): Promise<boolean> {
   const result = await guard.run(async () => {
     const done = take(await memberOrder.orderAction(action, order_id), (failure) =>
       // A reply without `datas` 1 and without a reason is a refusal all the same.

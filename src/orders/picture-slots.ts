@@ -16,7 +16,7 @@ import { safePicture } from '../core/widgets/picture';
 import { type UploadedPicture, uploadImage } from '../widgets/upload';
 
 /** Told for any upload the server did not take. */
-export const UPLOAD_REFUSED = '图片尺寸过大！';
+const UPLOAD_REFUSED = '图片尺寸过大！';
 
 interface Shown {
   pic: string;

@@ -89,7 +89,7 @@ const REFUND_WAYS: Record<string, string> = { predeposit: '预存款', alipay: '
 export const refundWayName = (code: string) => REFUND_WAYS[code] ?? code;
 
 /** The detail of a refund or a return, in its sections. */
-export function detailTemplate(d: RequestDetail) {
+function detailTemplate(d: RequestDetail) {
   return html`${section('我的退款申请', [
     row('退款编号', d.refund_sn),
     row('退款原因', d.reason_info),

@@ -11,7 +11,7 @@ import { fullPanelHeader } from '../core/widgets/full-panel-header';
 import { type Outlet, showOutletMap } from '../core/widgets/outlet-map';
 
 /** The link under the first outlet: how many there are, or the one address. */
-export const allOutletsText = (count: number) => (count > 1 ? `查看全部${count}家分店地址` : '查看商家地址');
+const allOutletsText = (count: number) => (count > 1 ? `查看全部${count}家分店地址` : '查看商家地址');
 
 function outletLine(outlets: readonly Outlet[], index: number): TemplateResult {
   const o = outlets[index];

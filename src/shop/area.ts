@@ -5,22 +5,17 @@
  *   const areas = take(await areaList(0));   // the provinces
  */
 import { getCall } from '../core/call';
-import { type Data, readOrThrow, reply, s, v, type Wire } from '../core/schema';
+import { type Data, reply, s, v } from '../core/schema';
 
 /** One area of a level: its id and its name (character references decoded). */
 const areaEntry = s.object({ area_id: s.id, area_name: s.text });
 export type Area = Data<typeof areaEntry>;
-/** An area as the server sends it. */
-export type AreaWire = Wire<typeof areaEntry>;
 
 /** The areas of a server list; entries without an id are left out. */
-export const areaEntries = v.pipe(
+const areaEntries = v.pipe(
   s.list(areaEntry),
   v.transform((areas) => areas.filter((a) => a.area_id !== '')),
 );
-
-/** The areas of a list that another reply carries; a list of another shape fails that call. */
-export const toAreas = (value: unknown): Area[] => readOrThrow(areaEntries, value);
 
 export const areaListReply = reply(
   'area/area_list',

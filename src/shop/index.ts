@@ -142,7 +142,6 @@ const block = v.pipe(
 );
 
 export type Block = NonNullable<ReturnType<typeof toBlock>>;
-export type BlockKind = Block['kind'];
 /** One block as the server sends it: its only member names the kind. */
 export type BlockWire = {
   [K in keyof typeof kinds]: { [P in K]: Wire<(typeof kinds)[K]> };
@@ -179,7 +178,6 @@ export type HomeWire = BlockWire[];
 export const homeBlocks = () => getCall('index', undefined, {}, homeReply, { withKey: false });
 
 export const specialReply = reply('index/special', s.object({ special_desc: s.text, list: blockList() }));
-export type Special = Data<typeof specialReply>;
 export type SpecialWire = Omit<Wire<typeof specialReply>, 'list'> & { list: BlockWire[] };
 
 /** A topic: its title and its blocks. `special_id` is sent as the screen address carries it. */

@@ -70,7 +70,7 @@ export const evaluateAgainForm = (order_id: string) =>
   getCall('member_evaluate', 'again', { order_id }, evaluateAgainReply);
 
 /** The texts of a form's FormData (files are uploaded on their own and left out). */
-export function formTexts(form: FormData): Record<string, string> {
+function formTexts(form: FormData): Record<string, string> {
   const fields: Record<string, string> = {};
   for (const [name, value] of form.entries()) if (typeof value === 'string') fields[name] = value;
   return fields;

@@ -3,7 +3,7 @@
  * server judges these by their `code`: only 200 is a change made.
  */
 import { getCall, nothingUsed, postCall } from '../core/call';
-import { type Data, reply, s, v } from '../core/schema';
+import { reply, s, v } from '../core/schema';
 import type { Paging } from '../core/scroll-load';
 
 export const favoritesAdd = (goodsId: string) =>
@@ -20,7 +20,6 @@ const favoriteGoods = s.object({
   goods_image_url: s.picture,
   goods_price: s.amount,
 });
-export type FavoriteGoods = Data<typeof favoriteGoods>;
 
 export const favoritesListReply = reply(
   'member_favorites/favorites_list',

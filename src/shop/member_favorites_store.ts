@@ -3,7 +3,7 @@
  * judged by their `code` like the goods favorites.
  */
 import { getCall, nothingUsed, postCall } from '../core/call';
-import { type Data, reply, s, v } from '../core/schema';
+import { reply, s, v } from '../core/schema';
 import type { Paging } from '../core/scroll-load';
 
 export const favoritesAdd = (storeId: string) =>
@@ -20,7 +20,6 @@ const favoriteStore = s.object({
   store_collect: s.count,
   goods_count: s.count,
 });
-export type FavoriteStore = Data<typeof favoriteStore>;
 
 export const favoritesStoreListReply = reply(
   'member_favorites_store/favorites_list',

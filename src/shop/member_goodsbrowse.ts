@@ -1,6 +1,6 @@
 /** Typed calls of the server's `member_goodsbrowse` controller (the goods the member has viewed). */
 import { getCall, nothingUsed, postCall } from '../core/call';
-import { type Data, reply, s, v } from '../core/schema';
+import { reply, s, v } from '../core/schema';
 import type { Paging } from '../core/scroll-load';
 
 const browsedGoods = s.object({
@@ -9,7 +9,6 @@ const browsedGoods = s.object({
   goods_image_url: s.picture,
   goods_promotion_price: s.amount,
 });
-export type BrowsedGoods = Data<typeof browsedGoods>;
 
 export const browseListReply = reply(
   'member_goodsbrowse/browse_list',

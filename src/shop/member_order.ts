@@ -153,7 +153,7 @@ export const currentDeliver = (order_id: string) =>
   postCall('member_order', 'get_current_deliver', { order_id }, currentDeliverReply);
 
 /** An absolute http(s) address: the only kind of courier page the client opens. */
-export function trackingAddress(value: unknown): string {
+function trackingAddress(value: unknown): string {
   const address = typeof value === 'string' ? value.trim() : '';
   return /^https?:\/\/[^/\s]/i.test(address) && isSafeUrl(address) ? address : '';
 }

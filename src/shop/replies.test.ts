@@ -3,16 +3,22 @@
  * required field dropped, or any field given a value of another type, is refused, so a
  * screen never draws from a reply it cannot use.
  */
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Sample } from '../../test/kit/samples';
 import { type Kind, kindOf, read, replies, type Schema } from '../core/schema';
 
+/** The modules of a folder, loaded by computed addresses (a glob would count every export as used). */
+async function loadAll<T>(folder: string, keep: (name: string) => boolean): Promise<T[]> {
+  const names = readdirSync(resolve(import.meta.dirname, folder)).filter((n) => n.endsWith('.ts') && keep(n));
+  return Promise.all(names.map((n) => import(/* @vite-ignore */ `${folder}/${n}`) as Promise<T>));
+}
+
 // Every module registers its replies when it is loaded.
-import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true });
-const sampleFiles = import.meta.glob<{ default: Sample[] }>(['../../test/kit/samples/*.ts', '!**/index.ts'], {
-  eager: true,
-});
-const samples = Object.values(sampleFiles).flatMap((file) => file.default);
+await loadAll('.', (n) => !n.endsWith('.test.ts'));
+const sampleFiles = await loadAll<{ default: Sample[] }>('../../test/kit/samples', (n) => n !== 'index.ts');
+const samples = sampleFiles.flatMap((file) => file.default);
 const nameOf = new Map([...replies].map(([name, schema]) => [schema, name]));
 
 type Node = Schema & {

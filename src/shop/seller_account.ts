@@ -195,7 +195,6 @@ export const transferActionReplies = {
   transfer_cancel: transferActionReply('transfer_cancel'),
   transfer_confirm: transferActionReply('transfer_confirm'),
 };
-export type TransferAction = Data<(typeof transferActionReplies)['transfer_cancel']>;
 
 /** Cancels (sender) or confirms (receiver) a waiting transfer; the verdict is the reply's `status`. */
 export const transferAction = (op: 'transfer_cancel' | 'transfer_confirm', transferId: string) =>
@@ -453,7 +452,6 @@ export const ipiApplyDataReply = reply(
     })),
   ),
 );
-export type IpiApplyData = Data<typeof ipiApplyDataReply>;
 
 export const getIpiApplyData = () =>
   getCall('seller_account', 'get_ipi_apply_data', {}, ipiApplyDataReply, { from: 'reply' });

@@ -14,7 +14,7 @@ import { creditFact, creditMark, storeCreditOf } from './goods';
  * `piece`, or `fallback` where the shop sends none: absent, null, "" or an empty list (its
  * empty record). Read as an optional field, so its inner fields are checked like any other.
  */
-export function orNone<S extends Schema, const D>(piece: S, fallback: D) {
+function orNone<S extends Schema, const D>(piece: S, fallback: D) {
   const base = v.optional(v.nullable(piece));
   const none = (value: unknown) => value === '' || (Array.isArray(value) && value.length === 0);
   const lenient: typeof base = {

@@ -8,7 +8,7 @@ import { safePicture } from '../core/widgets/picture';
 import type { StoreSlider } from '../shop/store';
 
 /** The slide shown first: the third, wrapped for short lists. */
-export const firstSlide = (count: number) => (count >= 2 ? 2 % count : 0);
+const firstSlide = (count: number) => (count >= 2 ? 2 % count : 0);
 
 export function sliderTemplate(sliders: readonly StoreSlider[]): TemplateResult {
   const start = firstSlide(sliders.length);

@@ -11,7 +11,7 @@ import { followSwitch } from './store-follow';
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
 /** The banner's background: the store's picture, or one of the stock ones. */
-export function setBannerBackground(el: HTMLElement, picture: string, random?: () => number): void {
+function setBannerBackground(el: HTMLElement, picture: string, random?: () => number): void {
   if (picture) el.style.backgroundImage = cssUrl(picture);
   else el.classList.add(`store-bg-${stockBackground(random)}`);
 }

@@ -76,7 +76,7 @@ export function tidyStoreNewGoodsData(goods: readonly NewTile[], shown: Set<stri
   });
 }
 
-export const emptyState = (title: string) => html`<div class="store-empty">
+const emptyState = (title: string) => html`<div class="store-empty">
   <p class="store-empty-title">${title}</p>
   <p class="store-empty-tip">收藏店铺经常来逛一逛</p>
 </div>`;

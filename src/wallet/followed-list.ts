@@ -38,7 +38,7 @@ export interface FollowedListOptions<T> {
   screen: string;
 }
 
-export function emptyNote(lines: readonly [string, string]): TemplateResult {
+function emptyNote(lines: readonly [string, string]): TemplateResult {
   return html`<li class="lists-empty">
     <p class="lists-empty-title">${lines[0]}</p>
     <p>${lines[1]}</p>

@@ -17,7 +17,7 @@ export interface CashValues {
 }
 
 /** The fields in the order they are checked, with the message for an empty one. */
-export const EMPTY_MESSAGES: ReadonlyArray<[keyof CashValues, string]> = [
+const EMPTY_MESSAGES: ReadonlyArray<[keyof CashValues, string]> = [
   ['pdc_amount', '请填写提现金额'],
   ['pdc_bank_name', '请填写收款银行'],
   ['pdc_bank_no', '请填写收款账号'],

@@ -65,7 +65,7 @@ async function fillBalance(field: BalanceField): Promise<void> {
 }
 
 /** Runs one record screen. */
-export async function recordScreen<T>(options: RecordScreenOptions<T>): Promise<void> {
+async function recordScreen<T>(options: RecordScreenOptions<T>): Promise<void> {
   if (options.tabs) headerTabs(...options.tabs);
   if (!requireLogin()) return;
   lmScrollLoad().loadInit({

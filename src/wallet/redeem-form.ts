@@ -81,7 +81,7 @@ const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 const form = () => document.getElementById('redeem-form') as HTMLFormElement;
 
 /** Sets the button's active state: every input holds text, the picture key included. */
-export function refreshButton(): void {
+function refreshButton(): void {
   btnCheck(form());
   if (field('codekey').value === '') form().querySelector('.form-btn')?.classList.remove('ok');
 }

@@ -72,7 +72,7 @@ export interface TicketListOptions<T> {
   divider: string;
 }
 
-export function ticketPage<T>(options: TicketListOptions<T>, records: T[], first: boolean): TemplateResult {
+function ticketPage<T>(options: TicketListOptions<T>, records: T[], first: boolean): TemplateResult {
   if (first && records.length === 0)
     return html`<li class="wallet-empty">
       <p class="wallet-empty-title">${options.empty[0]}</p>

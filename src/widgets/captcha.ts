@@ -11,7 +11,7 @@ import { makeCodeKey, seccodeUrl } from '../shop/seccode';
 export { seccodeUrl };
 
 /** Told when the server answered without a key. */
-export const NO_CODEKEY = '验证码获取失败，请刷新重试';
+const NO_CODEKEY = '验证码获取失败，请刷新重试';
 
 export interface SeccodeOptions {
   /** the hidden key field (default `#codekey`) */

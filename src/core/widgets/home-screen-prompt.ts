@@ -7,7 +7,7 @@ import { html, render } from 'lit-html';
 const SEEN = 'a2hs_seen';
 const WEEK = 7 * 24 * 3600 * 1000;
 
-export function canPin(userAgent: string, standalone: boolean): boolean {
+function canPin(userAgent: string, standalone: boolean): boolean {
   return (
     /iP(hone|od|ad)/.test(userAgent) &&
     /Safari/.test(userAgent) &&

@@ -35,14 +35,14 @@ export interface MapApi {
 
 type MapWindow = Window & { BMap?: MapApi } & Record<string, unknown>;
 
-export const MAP_SCRIPT: string = import.meta.env?.VITE_MAP_SCRIPT || `${Host}/__map/api.js?v=1.4`;
+const MAP_SCRIPT: string = import.meta.env?.VITE_MAP_SCRIPT || `${Host}/__map/api.js?v=1.4`;
 const MAP_AK: string = import.meta.env?.VITE_MAP_AK || '';
 const READY = '__outletMapReady';
 
 let loading: Promise<MapApi> | null = null;
 
 /** Loads the provider's script once per screen; it calls back when its API is ready. */
-export function loadMapApi(script: string = MAP_SCRIPT): Promise<MapApi> {
+function loadMapApi(script: string = MAP_SCRIPT): Promise<MapApi> {
   const w = window as unknown as MapWindow;
   if (w.BMap) return Promise.resolve(w.BMap);
   if (loading) return loading;
