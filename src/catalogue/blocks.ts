@@ -18,12 +18,12 @@ const titleBar = (title: string) =>
   title ? html`<h2 class="block-title"><span>${title}</span></h2>` : nothing;
 
 /** The slide a carousel of `count` banners starts at: the third, wrapped for short lists. */
-export function startSlide(count: number): number {
+function startSlide(count: number): number {
   return count >= 2 ? 2 % count : 0;
 }
 
 /** Banner slides; `eagerAt` is the one banner shown first (fetched at once, at high priority), or -1. */
-export function bannerSlides(items: readonly Banner[], eagerAt: number): TemplateResult[] {
+function bannerSlides(items: readonly Banner[], eagerAt: number): TemplateResult[] {
   return items.map(
     (item, i) =>
       html`<a class="banner swiper-slide" href=${item.url} aria-label=${item.label}>${picture(item.image, 750, 300, i === eagerAt)}</a>`,
