@@ -29,10 +29,14 @@ export function headerMarkup(header: ScreenHeader, address: string, screenTitle:
     case 'standard': {
       const back = header.back ? ` data-back="${escapeAttribute(header.back)}"` : '';
       const lists = header.lists ? ' lists-header' : '';
-      return `<header id="header" class="std-header${lists}" data-title="${title}"${back}></header>`;
+      // The title is the page's heading from the start; the script draws the controls around it.
+      return `<header id="header" class="std-header${lists}" data-title="${title}"${back}>
+  <h1 class="header-title">${title}</h1>
+</header>`;
     }
     case 'delivery':
       return `<header id="header" class="std-header deliver-header" data-title="${title}">
+  <h1 class="header-title">${title}</h1>
   <button type="button" class="header-refresh" id="deliver-refresh" aria-label="刷新">
     <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>
   </button>
@@ -70,7 +74,7 @@ export function headerMarkup(header: ScreenHeader, address: string, screenTitle:
       return `<header id="header" class="title-header"><h1>${title}</h1></header>`;
     case 'home':
       return `<header class="home-top" id="home-top">
-  <span class="home-brand">Orvelle</span>
+  <h1 class="home-brand">Orvelle<span class="visually-hidden">${title.replace(/^Orvelle/, '')}</span></h1>
   <a class="home-search" href="${link('tmpl/search')}" aria-label="搜索">
     <svg class="home-search-icon" width="16" height="16" viewBox="0 0 24 24" aria-hidden="true"><circle cx="11" cy="11" r="7" fill="none" stroke="currentColor" stroke-width="2.4"/><path d="m20 20-4-4" stroke="currentColor" stroke-width="2.4" stroke-linecap="round"/></svg>
     <span id="keyword" class="home-search-text" data-placeholder="请输入关键词">请输入关键词</span>
@@ -113,6 +117,7 @@ export function headerMarkup(header: ScreenHeader, address: string, screenTitle:
 </header>`;
     case 'search':
       return `<header class="search-header">
+  <h1 class="visually-hidden">${title}</h1>
   <button type="button" class="search-back" aria-label="返回">
     ${BACK_ARROW}
   </button>

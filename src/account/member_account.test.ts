@@ -8,7 +8,7 @@ const open = (loggedIn = true) =>
   openScreen('tmpl/member/member_account', '', () => import('./member_account'), loggedIn);
 const entries = () =>
   $$<HTMLAnchorElement>('a.member-entry').map((a) => [
-    squash(a.querySelector('h3')),
+    squash(a.querySelector('h2')),
     a.getAttribute('href'),
     squash(a.querySelector('.member-entry-value')),
   ]);

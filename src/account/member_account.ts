@@ -22,7 +22,7 @@ export interface AccountState {
 const entry = (path: string, title: string, line: string, value?: string, warn = false) =>
   html`<li>
     <a class="member-entry" href=${screenUrl(path)}>
-      <span class="member-entry-text"><h3>${title}</h3><p>${line}</p></span>
+      <span class="member-entry-text"><h2>${title}</h2><p>${line}</p></span>
       ${value ? html`<span class=${warn ? 'member-entry-value is-warn' : 'member-entry-value'}>${value}</span>` : nothing}
     </a>
   </li>`;

@@ -345,7 +345,7 @@ describe('member cart', () => {
     expect(options?.valve).toBe('');
     expect((options!.wrapper as HTMLElement).id).toBe('voucher-panel-0');
     const panel = $('#voucher-panel-0');
-    expect(panel.querySelector('h3')?.textContent).toBe('青禾数码专营店领取店铺代金券');
+    expect(panel.querySelector('h2')?.textContent).toBe('青禾数码专营店领取店铺代金券');
     expect(panel.querySelector('.voucher-back')?.textContent).toBe('点击此处返回');
     expect(panel.querySelector('.voucher-value')?.textContent).toBe('面额10元');
     expect(panel.querySelector('.voucher-terms')?.textContent?.replace(/\s+/g, '')).toBe(

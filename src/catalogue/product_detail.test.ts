@@ -452,7 +452,7 @@ describe('the product detail screen', () => {
       .find((b) => b.textContent?.trim() === '黑色')!
       .click();
     await settle();
-    expect($('#voucher_html h3').textContent).toBe('自营店领取店铺代金券');
+    expect($('#voucher_html h2').textContent).toBe('自营店领取店铺代金券');
     expect($('#voucher_html .voucher-value').textContent).toBe('面额10.00元');
     $('#voucher_html .voucher-take').click();
     await settle();

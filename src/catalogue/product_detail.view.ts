@@ -105,7 +105,7 @@ function promotions(d: GoodsDetail): TemplateResult | typeof nothing {
   const type = info.promotion_type;
   if (type !== 'xianshi' && type !== 'groupbuy' && rules.length === 0 && gifts.length === 0) return nothing;
   return html`<section class="pd-block pd-promo">
-    <h3>促销</h3>
+    <h2>促销</h2>
     <div class="pd-promo-lines">
       ${
         type === 'xianshi'
@@ -179,7 +179,7 @@ function outletBlock(s: ViewState, a: ViewActions): TemplateResult | typeof noth
   if (!s.detail.goods_info.is_virtual || s.outlets.length === 0) return nothing;
   const count = s.outlets.length;
   return html`<section class="pd-block pd-store-o2o">
-    <h3>商家信息</h3>
+    <h2>商家信息</h2>
     ${outletLine(s.outlets[0], 0, a)}
     <button type="button" class="pd-more-outlets" @click=${() => a.openPanel('outlets')}>
       ${count > 1 ? `查看全部${count}家分店地址` : '查看商家地址'}
@@ -275,10 +275,10 @@ export function detailTemplate(s: ViewState, a: ViewActions): TemplateResult {
         : nothing
     }
     <a class="pd-block pd-evaluations" href=${evalUrl}>
-      <h3>
+      <h2>
         商品评价 <span>好评率<em>${d.good_percent}%</em></span>
         <span>（${info.evaluation_count}人评价）</span>
-      </h3>
+      </h2>
       <ul>
         ${d.goods_eval_list.map(
           (e) => html`<li>
@@ -289,7 +289,7 @@ export function detailTemplate(s: ViewState, a: ViewActions): TemplateResult {
       </ul>
     </a>
     <a class="pd-block pd-store" href=${screenUrl('tmpl/store', `store_id=${encodeURIComponent(store.store_id)}`)}>
-      <h3>${store.store_name}${store.is_own_shop ? html`<i class="pd-own">自营</i>` : nothing}</h3>
+      <h2>${store.store_name}${store.is_own_shop ? html`<i class="pd-own">自营</i>` : nothing}</h2>
       ${
         store.is_own_shop
           ? nothing
@@ -302,7 +302,7 @@ export function detailTemplate(s: ViewState, a: ViewActions): TemplateResult {
     ${
       d.goods_commend_list.length
         ? html`<section class="pd-block pd-commend">
-          <h3>店铺推荐</h3>
+          <h2>店铺推荐</h2>
           <ul>
             ${d.goods_commend_list.map(
               (g) => html`<li>

@@ -167,8 +167,8 @@ describe('goodsItem', () => {
     expect(drawn(listed(1, { is_own_shop: true })).querySelector('.pl-own')?.textContent).toBe('自营');
     const host = drawn(listed(2, { goods_name: '<img src=x onerror=alert(1)>&', sole_flag: true }));
     expect(host.querySelector('.pl-store')?.textContent).toBe('青禾数码专营店');
-    expect(host.querySelector('h4')?.textContent).toBe('<img src=x onerror=alert(1)>&');
-    expect(host.querySelector('h4 img')).toBeNull();
+    expect(host.querySelector('.pl-name h2')?.textContent).toBe('<img src=x onerror=alert(1)>&');
+    expect(host.querySelector('.pl-name h2 img')).toBeNull();
     expect(host.querySelector('.mark-sole')?.textContent).toBe('手机专享');
     expect(host.querySelector('a')?.getAttribute('href')).toMatch(
       /^\.\/tmpl\/product_detail\.html\?goods_id=2$/,
@@ -265,11 +265,11 @@ describe('the product list screen', () => {
     await settle();
     expect($$('.pl-item').map((li) => li.dataset.goodsId)).toEqual(['1', '2']);
     expect(squash($$('.pl-item')[0].querySelector('.pl-marks'))).toBe('虚拟赠');
-    expect($$('.pl-item')[0].querySelector('h4')?.textContent).toBe('A & B');
+    expect($$('.pl-item')[0].querySelector('.pl-name h2')?.textContent).toBe('A & B');
     expect($$('.pl-item')[0].querySelector('img')).toBeNull();
     expect(squash($$('.pl-item')[1].querySelector('.pl-marks'))).toBe('降');
     expect($$('.pl-item')[1].querySelector('.pl-own')?.textContent).toBe('自营');
-    expect($$('.pl-item')[1].querySelector('h6')?.textContent).toBe('"好"');
+    expect($$('.pl-item')[1].querySelector('.pl-jingle')?.textContent).toBe('"好"');
   });
 
   it('presets the filter panel, ignores a second toggle within 300 ms, cleans prices and submits', async () => {

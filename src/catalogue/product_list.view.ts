@@ -127,8 +127,8 @@ export function goodsItem(g: ListGoods, a: RowActions, eager = false): TemplateR
     <a class="pl-pic" href=${url}>${safePicture({ src: g.goods_image_url, width: 300, height: 300, alt: g.goods_name, eager })}</a>
     <div class="pl-info">
       <a class="pl-name" href=${url}
-        ><h4>${g.goods_name}</h4>
-        ${g.goods_jingle ? html`<h6>${g.goods_jingle}</h6>` : nothing}</a
+        ><h2>${g.goods_name}</h2>
+        ${g.goods_jingle ? html`<p class="pl-jingle">${g.goods_jingle}</p>` : nothing}</a
       >
       <div class="pl-price">
         <a href=${url}><span class="price">￥${g.goods_price}</span></a>

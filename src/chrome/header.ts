@@ -53,12 +53,16 @@ function toggleMenu(): void {
   if (layer) setMenu(layer.classList.contains('hide'));
 }
 
-/** `back`: the screen address the back control opens instead of going back (`data-back`). */
-function standardHeader(title: string, back?: string): TemplateResult {
+/**
+ * `title`: the page's heading the frame wrote (kept as it is, so the page has its first-level
+ * heading before the script runs); `back`: the screen address the back control opens instead
+ * of going back (`data-back`).
+ */
+function standardHeader(title: HTMLElement, back?: string): TemplateResult {
   const onBack = back ? () => navigation.open(screenUrl(back)) : goBack;
   return html`<div class="header-wrap">
       <button type="button" class="header-back" aria-label="返回" @click=${onBack}>${backArrow}</button>
-      <h1 class="header-title">${title}</h1>
+      ${title}
       <button type="button" class="header-more" aria-label="更多" aria-haspopup="menu" aria-expanded="false" @click=${toggleMenu}>
         <svg width="22" height="22" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true"><circle cx="5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="19" cy="12" r="2"/></svg>
         <i class="badge hide"></i>
@@ -83,7 +87,14 @@ let menuScrollBound = false;
 export function renderStandardHeader(): void {
   const header = document.querySelector<HTMLElement>('#header[data-title]');
   if (!header) return;
-  render(standardHeader(header.dataset.title ?? '', header.dataset.back), header);
+  let title = header.querySelector<HTMLElement>(':scope > h1.header-title');
+  if (title) title.remove();
+  else {
+    title = document.createElement('h1');
+    title.className = 'header-title';
+    title.textContent = header.dataset.title ?? '';
+  }
+  render(standardHeader(title, header.dataset.back), header);
   if (menuScrollBound) return;
   menuScrollBound = true;
   window.addEventListener('scroll', () => setMenu(false), { passive: true });

@@ -47,6 +47,9 @@ function closeAll(): void {
   for (const el of document.querySelectorAll('.s-dialog-wrapper, .s-dialog-mask')) el.remove();
 }
 
+/** Gives each box's content its own id, by which a question is named. */
+let dialogs = 0;
+
 export function sDialog(options: DialogOptions = {}): void {
   // An option given as undefined (confirmBox without a cancelFn) keeps its default.
   const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
@@ -61,9 +64,13 @@ export function sDialog(options: DialogOptions = {}): void {
   const box = document.createElement('div');
   box.className = `s-dialog-wrapper s-dialog-skin-${o.skin}`;
   const asks = o.okBtn || o.cancelBtn;
-  // A question is a modal dialog; a red box is announced at once, any other box politely.
+  const contentId = `s-dialog-content-${++dialogs}`;
+  // A question is a modal dialog named by its own text; a red box is announced at once, any other box politely.
   box.setAttribute('role', asks ? 'alertdialog' : o.skin === 'red' ? 'alert' : 'status');
-  if (asks) box.setAttribute('aria-modal', 'true');
+  if (asks) {
+    box.setAttribute('aria-modal', 'true');
+    box.setAttribute('aria-labelledby', contentId);
+  }
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const answered = (fn: () => void) => () => {
     fn();
@@ -74,7 +81,7 @@ export function sDialog(options: DialogOptions = {}): void {
   const ok = answered(o.okFn);
   const cancel = answered(o.cancelFn);
   render(
-    html`<div class="s-dialog-content">${contentTemplate(o.content)}</div>
+    html`<div class="s-dialog-content" id=${contentId}>${contentTemplate(o.content)}</div>
       ${
         o.okBtn || o.cancelBtn
           ? html`<div class="s-dialog-btn-wapper">
@@ -143,9 +150,10 @@ function tipArea(): HTMLElement {
   if (!area) {
     area = document.createElement('div');
     area.className = 'error-tips';
-    area.setAttribute('role', 'alert');
     document.body.prepend(area);
   }
+  // A live region whatever the page wrote, so the tip is announced and counts as a region of the page.
+  area.setAttribute('role', 'alert');
   return area;
 }
 

@@ -12,8 +12,8 @@ import '../styles/member.css';
 
 export function sellerMenuTemplate() {
   return html`<ul class="member-entries">
-      <li><a class="member-entry" href=${screenUrl('tmpl/member/transfer_confirm')}><span class="member-entry-text"><h3>收款记录</h3></span></a></li>
-      <li><a class="member-entry" href=${screenUrl('tmpl/member/point_money_to_balance')}><span class="member-entry-text"><h3>线下积分转为余额</h3></span></a></li>
+      <li><a class="member-entry" href=${screenUrl('tmpl/member/transfer_confirm')}><span class="member-entry-text"><h2>收款记录</h2></span></a></li>
+      <li><a class="member-entry" href=${screenUrl('tmpl/member/point_money_to_balance')}><span class="member-entry-text"><h2>线下积分转为余额</h2></span></a></li>
     </ul>
     <ul class="member-entries">
       <li><button type="button" class="member-entry is-logout" @click=${() => void logout()}>安全退出</button></li>

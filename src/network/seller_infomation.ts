@@ -20,7 +20,7 @@ export function ipiValue(asset: SellerAsset): string {
 const row = (path: string, title: string, line: string, value: string) =>
   html`<li>
     <a class="member-entry" href=${screenUrl(path)}>
-      <span class="member-entry-text"><h3>${title}</h3><p>${line}</p></span>
+      <span class="member-entry-text"><h2>${title}</h2><p>${line}</p></span>
       <span class="member-entry-value network-value">${value}</span>
     </a>
   </li>`;

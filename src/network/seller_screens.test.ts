@@ -52,7 +52,7 @@ describe('tmpl/member/seller_infomation', () => {
     expect(ownCalls().map((r) => [r.op, r.method, r.fields.key])).toEqual([['my_asset', 'GET', 'k-demo']]);
     expect(
       $$('.member-entry').map((a) => [
-        squash(a.querySelector('h3')),
+        squash(a.querySelector('h2')),
         squash(a.querySelector('p')),
         squash(a.querySelector('.member-entry-value')),
         a.getAttribute('href'),

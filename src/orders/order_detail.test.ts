@@ -105,7 +105,7 @@ describe('the detail', () => {
   it('draws no message, invoice or payment block when their texts are empty', async () => {
     shop.on('member_order/order_info', reply(info()));
     await open();
-    const titles = [...main().querySelectorAll('.detail-block h3')].map(squash);
+    const titles = [...main().querySelectorAll('.detail-block h2')].map(squash);
     expect(titles).toEqual(['交易状态']);
   });
 
@@ -123,7 +123,7 @@ describe('the detail', () => {
     );
     await open();
     expect(squash(main().querySelector('.detail-state'))).toBe('交易状态 待收货 卖家已发货');
-    expect([...main().querySelectorAll('.detail-block h3')].map(squash)).toEqual([
+    expect([...main().querySelectorAll('.detail-block h2')].map(squash)).toEqual([
       '交易状态',
       '买家留言',
       '发票信息',
@@ -389,7 +389,7 @@ describe('replies of an unexpected shape', () => {
     } = info({ payment_time: undefined });
     shop.on('member_order/order_info', reply(rest));
     await open();
-    expect([...main().querySelectorAll('.detail-block h3')].map(squash)).toEqual(['交易状态']);
+    expect([...main().querySelectorAll('.detail-block h2')].map(squash)).toEqual(['交易状态']);
     expect(main().querySelector('.detail-tips')).toBeNull();
     expect([...main().querySelectorAll('.detail-dates p')].map(squash)).toEqual([
       '订单编号：20261000000106',

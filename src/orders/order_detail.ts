@@ -43,7 +43,7 @@ function goodsRow(info: OrderInfo, g: DetailGoods) {
 function block(title: string, shown: string) {
   if (shown === '') return nothing;
   return html`<section class="detail-block">
-    <h3>${title}</h3>
+    <h2>${title}</h2>
     <p>${shown}</p>
   </section>`;
 }
@@ -82,14 +82,14 @@ export function detailTemplate(info: OrderInfo, reload: () => unknown) {
   const q = `order_id=${encodeURIComponent(info.order_id)}`;
   const phone = telLink(info.store_phone);
   return html`<section class="detail-block detail-state">
-      <h3>交易状态</h3>
+      <h2>交易状态</h2>
       <p class="detail-state-desc">${info.state_desc}</p>
       ${info.order_tips !== '' ? html`<p class="detail-tips">${info.order_tips}</p>` : nothing}
     </section>
     ${
       info.if_deliver
         ? html`<a class="detail-block detail-deliver" href=${screenUrl('tmpl/member/order_delivery', q)}>
-          <h3>物流信息</h3>
+          <h2>物流信息</h2>
           <p class="deliver-context"></p>
           <p class="deliver-time"></p>
         </a>`

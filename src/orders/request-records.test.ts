@@ -167,7 +167,7 @@ describe('the detail of a request', () => {
     shop.on('member_refund/get_refund_info', detail([]));
     await openScreen('tmpl/member/member_refund_info', 'refund_id=502', () => import('./member_refund_info'));
     expect(shop.calls('member_refund/get_refund_info')[0].fields.refund_id).toBe('502');
-    expect($$('.request-section h3').map(squash)).toEqual(['我的退款申请', '商家退款处理', '商城退款审核']);
+    expect($$('.request-section h2').map(squash)).toEqual(['我的退款申请', '商家退款处理', '商城退款审核']);
     expect(text('.request-section')).toContain('退款金额￥59.00');
     expect($$<HTMLImageElement>('.request-pics img').map((i) => i.getAttribute('src'))).toEqual([
       'http://s/p1.png',

@@ -80,7 +80,7 @@ const row = (label: string, value: unknown) =>
   html`<div class="detail-row"><dt>${label}</dt><dd>${value}</dd></div>`;
 
 const section = (title: string, rows: TemplateResult[]) =>
-  html`<section class="detail-block request-section"><h3>${title}</h3><dl>${rows}</dl></section>`;
+  html`<section class="detail-block request-section"><h2>${title}</h2><dl>${rows}</dl></section>`;
 
 /** The ways money goes back, by their codes, in the words the member knows from paying. */
 const REFUND_WAYS: Record<string, string> = { predeposit: '预存款', alipay: '支付宝', wxpay_jsapi: '微信' };

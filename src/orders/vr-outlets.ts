@@ -33,7 +33,7 @@ function outletLine(outlets: readonly Outlet[], index: number): TemplateResult {
 export function outletBlock(outlets: readonly Outlet[], openPanel: () => void) {
   if (outlets.length === 0) return nothing;
   return html`<section class="detail-block vr-store-o2o">
-    <h3>商家信息</h3>
+    <h2>商家信息</h2>
     ${outletLine(outlets, 0)}
     <button type="button" class="vr-more-outlets" @click=${openPanel}>${allOutletsText(outlets.length)}</button>
   </section>`;

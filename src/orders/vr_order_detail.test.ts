@@ -107,7 +107,7 @@ describe('tmpl/member/vr_order_detail', () => {
   it('leaves out the message, the resend link and absent dates when there are none', async () => {
     await open(info({ buyer_msg: '', if_resend: false, payment_time: '' }));
     expect($('.vr-resend-open')).toBeNull();
-    expect($$('.detail-block h3').map(squash)).not.toContain('买家留言');
+    expect($$('.detail-block h2').map(squash)).not.toContain('买家留言');
     expect($$('.detail-dates p').map(squash)).toEqual([
       '订单编号：800000000003',
       '创建时间：2026-12-04 08:00:00',

@@ -75,7 +75,7 @@ function bottomControls(info: VrOrderInfo, a: DetailActions) {
 
 export function detailTemplate(info: VrOrderInfo, a: DetailActions) {
   return html`<section class="detail-block detail-state">
-      <h3>交易状态</h3>
+      <h2>交易状态</h2>
       <p class="detail-state-desc">${info.state_desc}</p>
     </section>
     <section class="detail-block vr-buyer">
@@ -88,17 +88,17 @@ export function detailTemplate(info: VrOrderInfo, a: DetailActions) {
     </section>
     ${
       info.buyer_msg !== ''
-        ? html`<section class="detail-block"><h3>买家留言</h3><p>${info.buyer_msg}</p></section>`
+        ? html`<section class="detail-block"><h2>买家留言</h2><p>${info.buyer_msg}</p></section>`
         : nothing
     }
     <section class="detail-block vr-codes">
-      <h3>虚拟兑换码</h3>
+      <h2>虚拟兑换码</h2>
       <p class="vr-indate">有效期至${info.vr_indate}</p>
       <ul>${codeRows(info.code_list)}</ul>
     </section>
     <div id="vr-outlets"></div>
     <section class="detail-block vr-goods">
-      <h3>订单商品</h3>
+      <h2>订单商品</h2>
       <a class="order-goods order-goods-link" href=${orderLink('tmpl/product_detail', 'goods_id', info.goods_id)}>
         ${goodsLine({ ...info, picture: info.goods_image_url }, true)}
       </a>

@@ -196,7 +196,7 @@ const METHOD_NAMES: Record<string, string> = { alipay: '支付宝', wxpay_jsapi:
 function methods(info: PayInfo) {
   const shown = offeredMethods(info, paymentEnvironment(navigator.userAgent));
   return html`<div class="pay-methods">
-    <h4>在线支付方式</h4>
+    <h2>在线支付方式</h2>
     <ul>
       ${['alipay', 'wxpay_jsapi'].map((code) =>
         shown.includes(code)

@@ -97,7 +97,7 @@ function entry(g: StoreGoods, openFavorite: (g: StoreGoods) => void, eager: bool
   return html`<li class="sg-item" data-goods-id=${g.goods_id}>
     <a class="sg-pic" href=${url}>${safePicture({ src: g.goods_image_url, width: 300, height: 300, alt: g.goods_name, eager })}</a>
     <div class="sg-info">
-      <a class="sg-name" href=${url}><h4>${g.goods_name}</h4>${g.goods_jingle ? html`<h6>${g.goods_jingle}</h6>` : nothing}</a>
+      <a class="sg-name" href=${url}><h2>${g.goods_name}</h2>${g.goods_jingle ? html`<p class="sg-jingle">${g.goods_jingle}</p>` : nothing}</a>
       <div class="sg-price">
         <a href=${url}><span class="price">￥${g.goods_price}</span></a>
         ${g.sole_flag ? html`<i class="mark mark-sole">手机专享</i>` : nothing}

@@ -55,7 +55,7 @@ export function tiles(goods: readonly StoreTile[]): TemplateResult {
     (g) => html`<li class="store-tile">
       <a href=${detailUrl(g.goods_id)}>
         ${safePicture({ src: g.goods_image_url, width: 300, height: 300, alt: g.goods_name })}
-        <h4>${g.goods_name}</h4>
+        <h3>${g.goods_name}</h3>
         <p class="price">￥${g.goods_price}</p>
       </a>
     </li>`,
@@ -90,7 +90,7 @@ export function newGoods(goods: readonly DatedTile[], first: boolean): TemplateR
       <li class="store-tile">
         <a href=${detailUrl(g.goods_id)}>
           ${safePicture({ src: g.goods_image_url, width: 300, height: 300, alt: g.goods_name })}
-          <h4>${g.goods_name}</h4>
+          <h3>${g.goods_name}</h3>
           <p class="price">￥${g.goods_price}</p>
         </a>
       </li>`,

@@ -54,7 +54,7 @@ export function storeVoucherPanel({
     <div class="bottom-panel-body voucher-panel-body">
       <div class="voucher-panel-head">
         <button type="button" class="voucher-back bottom-panel-tip">点击此处返回</button>
-        <h3>${storeName}领取店铺代金券</h3>
+        <h2>${storeName}领取店铺代金券</h2>
         <button type="button" class="bottom-panel-close voucher-close" aria-label="关闭"></button>
       </div>
       <ul class="voucher-list bottom-panel-scroll">

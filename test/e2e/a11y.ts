@@ -6,23 +6,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /** The serious and critical violations on the page as it is now, one text each. */
 export async function axeViolations(page: Page, label: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => {
-      const nodes = v.nodes
-        .slice(0, 6)
-        .map(
-          (n) =>
-            `    ${n.target.join(' ')}: ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`,
-        )
-        .join('\n');
-      return `${label}: ${v.id} (${v.impact}, ${v.nodes.length} elements) ${v.help}\n${nodes}`;
-    });
+  return results.violations.map((v) => {
+    const nodes = v.nodes
+      .slice(0, 6)
+      .map(
+        (n) =>
+          `    ${n.target.join(' ')}: ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`,
+      )
+      .join('\n');
+    return `${label}: ${v.id} (${v.impact}, ${v.nodes.length} elements) ${v.help}\n${nodes}`;
+  });
 }
 
 /** A screen address of the served client: its path and query (the fragment and token pairs left out). */

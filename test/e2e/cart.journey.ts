@@ -152,7 +152,7 @@ test.describe('member cart', () => {
     await store.locator('.store-voucher').click();
     const panel = page.locator('.voucher-panel.is-open');
     await expect(panel).toBeVisible();
-    await expect(panel.locator('h3')).toHaveText('Orvelle自营旗舰店领取店铺代金券');
+    await expect(panel.locator('h2')).toHaveText('Orvelle自营旗舰店领取店铺代金券');
     await expect(panel.locator('.voucher-item')).toHaveCount(2);
     await page.screenshot({ path: shot('cart-voucher-panel') });
     await panel.locator('.voucher-take').first().click();

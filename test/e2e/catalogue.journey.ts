@@ -8,7 +8,7 @@ async function stored(page: Page, name: string): Promise<string | null> {
 }
 
 const SHOT = process.env.SHOT_DIR ?? 'test-results';
-const names = (page: Page) => page.locator('#product_list .pl-item h4').allTextContents();
+const names = (page: Page) => page.locator('#product_list .pl-item .pl-name h2').allTextContents();
 const prices = async (page: Page) =>
   (await page.locator('#product_list .pl-price .price').allTextContents()).map((t) =>
     Number(t.replace('￥', '')),

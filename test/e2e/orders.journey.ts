@@ -228,7 +228,7 @@ test("open an order's detail and its tracking", async ({ page, shop }) => {
 
 test('confirm receipt from the detail, which then shows the new state', async ({ page, shop }) => {
   await page.goto(shop.url('tmpl/member/order_detail', 'order_id=116'));
-  await expect(page.locator('.detail-block h3')).toHaveText([
+  await expect(page.locator('.detail-block h2')).toHaveText([
     '交易状态',
     '物流信息',
     '买家留言',

@@ -214,7 +214,7 @@ test.describe('in-store search, store card and introduction', () => {
     await page.getByRole('button', { name: '搜索', exact: true }).click();
     await expect(page).toHaveURL(/store_goods\.html\?store_id=2&keyword=%E8%80%B3%E6%9C%BA$/);
     await expect(page.locator('.sg-item').first()).toBeVisible();
-    const names = await page.locator('.sg-item h4').allTextContents();
+    const names = await page.locator('.sg-item .sg-name h2').allTextContents();
     expect(names.length).toBeGreaterThan(1);
     for (const name of names) expect(name).toContain('耳机');
     expect((await shop.calls('store', 'store_goods')).at(-1)?.query).toMatchObject({
