@@ -303,6 +303,7 @@ describe('the product detail screen', () => {
     expect(getCookie('cart_count')).toBe('2');
     expect($('#product_detail_spec .pd-cart-badge').textContent).toBe('2');
     expect($('#pd-bar .pd-cart-badge').textContent).toBe('2');
+    expect($('#product_detail_spec [role="status"]').textContent).toBe('已加入购物车，购物车共2件');
     await touch('pd-add-cart');
     expect(getCookie('goods_cart')).toBe('15,3|1001,2');
     expect(shop.requests.filter((r) => r.act === 'member_cart')).toHaveLength(0);
@@ -329,6 +330,7 @@ describe('the product detail screen', () => {
     expect(shop.calls('member_cart/cart_count')).toHaveLength(1);
     expect(getCookie('cart_count')).toBe('5');
     expect($('#product_detail_spec .pd-cart-badge').textContent).toBe('5');
+    expect($('#product_detail_spec [role="status"]').textContent).toBe('已加入购物车，购物车共5件');
     await touch('pd-add-cart');
     expect(dialogs()).toContain('库存不足');
   });

@@ -164,12 +164,20 @@ export async function productDetail(): Promise<void> {
     draw();
   };
 
+  /** Tells a screen reader that the goods went into the cart (the flight to the cart shows it). */
+  const tellAdded = () => {
+    if (!state) return;
+    state.announce = `已加入购物车，购物车共${state.cartCount}件`;
+    draw();
+  };
+
   /** Member add: the server's cart; the count is asked anew afterwards. */
   const memberAdd = async (id: string, n: number) => {
     if (take(await cartAdd(id, n)) === null) return;
     void flyToCart(optionsEl.querySelector('.pd-option-pic'), optionsEl.querySelector('.pd-cart'));
     delCookie('cart_count');
     await cartBadge();
+    tellAdded();
   };
 
   /** Guest add: the guest cart on the phone; the same goods again only plays the animation. */
@@ -181,6 +189,7 @@ export async function productDetail(): Promise<void> {
     }
     void flyToCart(optionsEl.querySelector('.pd-option-pic'), optionsEl.querySelector('.pd-cart'));
     if (result.added) await cartBadge();
+    tellAdded();
   };
 
   const actions: ViewActions = {
@@ -328,6 +337,7 @@ export async function productDetail(): Promise<void> {
       delivery: d.goods_hair_info,
       outlets: [],
       cartCount: Number(getCookie('cart_count') ?? 0) || 0,
+      announce: '',
       quantity: '1',
       panel,
     };

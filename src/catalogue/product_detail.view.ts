@@ -62,6 +62,8 @@ export interface ViewState {
   delivery: Freight & { area_name: string };
   outlets: Outlet[];
   cartCount: number;
+  /** what the option panel last told (an add to the cart), read out by its live region */
+  announce: string;
   quantity: string;
   panel: PanelName;
 }
@@ -359,7 +361,9 @@ export function buyBar(s: ViewState, a: ViewActions, inPanel: boolean): Template
     : html`<button type="button" class="pd-buy disabled" disabled>您已参加本商品抢购活动</button>`;
   return html`<div class="pd-bar-links">
       <a class="pd-bar-link pd-chat" href=${chat}><i class="pd-icon-chat"></i>客服</a>
-      <a class="pd-bar-link pd-cart" href=${screenUrl('tmpl/cart_list')}><i class="pd-icon-cart"></i>购物车${badge}</a>
+      <a class="pd-bar-link pd-cart" href=${screenUrl('tmpl/cart_list')} aria-label=${s.cartCount > 0 ? `购物车，${s.cartCount}件` : '购物车'}
+        ><i class="pd-icon-cart"></i>购物车${badge}</a
+      >
     </div>
     <div class="pd-bar-buttons">${controls}</div>`;
 }
@@ -399,7 +403,7 @@ export function optionPanel(s: ViewState, a: ViewActions): TemplateResult {
         <div>
           <p class="pd-option-name">${info.goods_name}</p>
           <p class="pd-option-price">
-            ${
+            <span class="visually-hidden">价格</span>${
               info.promotion_type
                 ? html`<span class="price">￥${info.promotion_price}</span><i class="pd-tag">${promotionLabel(info.promotion_type)}</i>`
                 : html`<span class="price">￥${info.goods_price}</span>`
@@ -449,6 +453,7 @@ export function optionPanel(s: ViewState, a: ViewActions): TemplateResult {
         </dl>
       </div>
       <div class="pd-bar pd-panel-bar">${buyBar(s, a, true)}</div>
+      <p class="visually-hidden" role="status">${s.announce}</p>
     </div>`;
 }
 

@@ -132,7 +132,7 @@ export async function productList(): Promise<void> {
 
   const filter = filterPanel(document.getElementById('filter-panel')!, presetFilter(query));
 
-  const drawSortBar = () =>
+  const drawSortBar = () => {
     render(
       sortBar(bar, {
         toggleMenu() {
@@ -170,6 +170,9 @@ export async function productList(): Promise<void> {
       }),
       sortBarEl,
     );
+    // The list under an open menu is dimmed and out of reach, as under any covering layer.
+    document.querySelector('.pl-main')?.toggleAttribute('inert', bar.menuOpen);
+  };
 
   drawSortBar();
   start();

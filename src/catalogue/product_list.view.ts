@@ -47,6 +47,7 @@ export function sortBar(s: SortBarState, a: SortBarActions): TemplateResult {
       <button
         type="button"
         class="pl-tab ${s.currentTab === 'sort' ? 'current' : ''} ${s.menuOpen ? 'open' : ''}"
+        aria-haspopup="menu"
         aria-expanded=${s.menuOpen}
         @click=${a.toggleMenu}
       >
@@ -65,10 +66,11 @@ export function sortBar(s: SortBarState, a: SortBarActions): TemplateResult {
         @click=${a.toggleMode}
       ></button>
     </div>
-    <ul class="pl-menu ${s.menuOpen ? '' : 'hide'}" role="menu">
+    ${s.menuOpen ? html`<div class="pl-menu-mask" @click=${a.toggleMenu}></div>` : nothing}
+    <ul class="pl-menu ${s.menuOpen ? '' : 'hide'}" role="menu" aria-label="排序方式">
       ${MENU.map(
         (option) =>
-          html`<li>
+          html`<li role="none">
             <button
               type="button"
               role="menuitem"

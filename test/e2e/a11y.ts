@@ -1,14 +1,16 @@
 /**
  * The accessibility check every journey gets: each screen a journey opened is opened again
- * after the test, as a guest and as a member, and checked with axe against WCAG 2.1 A and AA.
- * A serious or critical violation fails the journey, naming the rule and the elements.
+ * after the test, as a guest and as a member, and checked with axe against WCAG 2.0, 2.1 and
+ * 2.2 A and AA and axe's best practices; a panel, sheet or dialog is checked where the journey
+ * opened it (the `a11y` fixture). Any violation, whatever its impact, fails the journey,
+ * naming the rule and the elements.
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-/** The serious and critical violations on the page as it is now, one text each. */
+/** The violations on the page as it is now, one text each. */
 export async function axeViolations(page: Page, label: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   return results.violations.map((v) => {

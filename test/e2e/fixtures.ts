@@ -2,18 +2,24 @@
  * Browser-journey fixtures: every worker gets a fresh stand-in shop on a free port, serving
  * the build in dist/wap (or WAP_OUT); each test starts from a reset world. After a journey
  * that passed, every screen it opened is checked for accessibility as a guest and as a member
- * (a11y.ts), once per worker; a serious or critical finding fails the journey. While a journey
- * runs (at 360 px, playwright.config.ts), every state of every screen it opens is watched for
- * horizontal overflow (width.ts); a state wider than the phone fails the journey.
+ * (a11y.ts), once per worker; any finding fails the journey. A journey that opens a panel, a
+ * sheet or a dialog checks it where it stands with one line, once per screen and state per worker:
+ *
+ *   await a11y('option panel');
+ *
+ * While a journey runs (at 360 px, playwright.config.ts), every state of every screen it opens
+ * is watched for horizontal overflow (width.ts); a state wider than the phone fails the journey.
  */
 import { test as base, devices, expect, type Page } from '@playwright/test';
 import { createShop } from '../../dev/shop/server';
 import type { LogEntry } from '../../dev/shop/world';
-import { checkScreens, screenAddress } from './a11y';
+import { axeViolations, checkScreens, screenAddress } from './a11y';
 import { overflowText, watchOverflow } from './width';
 
 /** Screens this worker has already checked, so that each costs its check once. */
 const checked = new Set<string>();
+/** Open states (screen and what is open) this worker has already checked. */
+const checkedOpen = new Set<string>();
 
 export interface ShopHandle {
   /** origin of the served client (cookies are set on it) */
@@ -72,8 +78,11 @@ export async function standIn(): Promise<{ served: ServedAt; port: number; close
   };
 }
 
+/** Checks the page as it is now (a panel, sheet or dialog open) with axe; `state` names what is open. */
+export type OpenCheck = (state: string) => Promise<void>;
+
 export const test = base.extend<
-  { shop: ShopHandle; accessible: undefined; fitsWidth: undefined },
+  { shop: ShopHandle; accessible: undefined; fitsWidth: undefined; a11y: OpenCheck },
   { shopWorker: ServedAt }
 >({
   shopWorker: [
@@ -157,7 +166,7 @@ export const test = base.extend<
         ],
         { ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' },
       );
-      expect(found, `accessibility (WCAG 2.1 AA):\n${found.join('\n')}`).toEqual([]);
+      expect(found, `accessibility (WCAG 2.2 AA, best practices):\n${found.join('\n')}`).toEqual([]);
       for (const screen of opened.keys()) checked.add(screen);
     },
     { auto: true },
@@ -173,6 +182,17 @@ export const test = base.extend<
     },
     { auto: true },
   ],
+  a11y: async ({ page, shop }, use) => {
+    await use(async (state) => {
+      if (process.env.A11Y === '0') return;
+      const screen = screenAddress(page.url(), shop.origin)?.split('?')[0] ?? page.url();
+      const key = `${screen} ${state}`;
+      if (checkedOpen.has(key)) return;
+      const found = await axeViolations(page, `${state} on ${screen}`);
+      expect(found, `accessibility (WCAG 2.2 AA, best practices):\n${found.join('\n')}`).toEqual([]);
+      checkedOpen.add(key);
+    });
+  },
 });
 
 /** The addresses of the tab's history, oldest first (Chromium's own list, as Back would walk it). */
