@@ -62,7 +62,7 @@ export const fakeMapScript = `(function () {
     pin.className = 'fake-map-marker';
     pin.textContent = marker.title;
     pin.style.cssText = 'position:absolute;left:' + (20 + (index % 3) * 30) + '%;top:' + (25 + index * 14) +
-      '%;padding:4px 8px;border:0;border-radius:12px;background:#e4393c;color:#fff;';
+      '%;padding:4px 8px;border:0;border-radius:12px;background:#c8283a;color:#fff;';
     pin.addEventListener('click', function () {
       (marker.listeners.click || []).forEach(function (fn) { fn.call(marker, { type: 'click', target: marker }); });
     });

@@ -122,7 +122,7 @@ function goodsRow(s: CheckoutState, goods: CheckoutGoods, index: number) {
     <div class="checkout-goods-info">
       <a class="checkout-goods-name" href=${goodsAddress(goods)}>${goods.goods_name}</a>
       ${goods.goods_spec ? html`<p class="checkout-goods-options">${goods.goods_spec}</p>` : nothing}
-      <p class="checkout-goods-price"><span class="price">￥${goods.goods_price}</span><span class="checkout-goods-num">${goods.goods_num}件</span></p>
+      <p class="checkout-goods-price"><span class="visually-hidden">单价</span><span class="price">￥${goods.goods_price}</span><span class="checkout-goods-num">${goods.goods_num}件</span></p>
       ${goods.gifts.map((gift) => html`<p class="checkout-gift"><em>赠品</em>${gift}</p>`)}
       <p class="checkout-nosend ${blocked ? '' : 'hide'}">该商品不支持配送</p>
     </div>

@@ -180,7 +180,7 @@ function goodsRowTemplate(row: CartRow, position: number): TemplateResult {
   const detail = screenUrl('tmpl/product_detail', `goods_id=${encodeURIComponent(row.goods_id)}`);
   return html`<li class="cart-goods" data-cart-id=${row.cart_id}>
     <label class="cart-tick">
-      <input type="checkbox" class="goods-check" aria-label="选择商品" .checked=${row.checked}
+      <input type="checkbox" class="goods-check" aria-label=${`选择：${row.goods_name}`} .checked=${row.checked}
         @change=${(e: Event) => tickGoods(row, (e.target as HTMLInputElement).checked)} />
     </label>
     <a class="goods-pic" href=${detail}>
@@ -191,19 +191,19 @@ function goodsRowTemplate(row: CartRow, position: number): TemplateResult {
       ${row.goods_spec ? html`<p class="goods-options">${row.goods_spec}</p>` : nothing}
       ${row.badge ? html`<span class="goods-badge">${row.badge}</span>` : nothing}
       <div class="goods-subtotal">
-        <span class="goods-price price">￥${row.price}</span>
+        <span class="visually-hidden">单价</span><span class="goods-price price">￥${row.price}</span>
         <div class="value-box">
-          <button type="button" class="minus" aria-label="减少" @click=${() => changeQuantity(row, -1)}>−</button>
-          <input type="text" class="buy-num" readonly inputmode="numeric" aria-label="数量" .value=${String(row.quantity)}
+          <button type="button" class="minus" aria-label=${`减少数量：${row.goods_name}`} @click=${() => changeQuantity(row, -1)}>−</button>
+          <input type="text" class="buy-num" readonly inputmode="numeric" aria-label=${`数量：${row.goods_name}`} .value=${String(row.quantity)}
             @blur=${checkQuantities} />
-          <button type="button" class="add" aria-label="增加" @click=${() => changeQuantity(row, 1)}>+</button>
+          <button type="button" class="add" aria-label=${`增加数量：${row.goods_name}`} @click=${() => changeQuantity(row, 1)}>+</button>
         </div>
       </div>
       ${row.gifts.map(
         (g) => html`<p class="goods-gift"><span class="gift-tag">赠品</span>${g.name} x ${g.amount}</p>`,
       )}
     </div>
-    <button type="button" class="goods-del" aria-label="删除" @click=${() => deleteRow(row)}></button>
+    <button type="button" class="goods-del" aria-label=${`删除：${row.goods_name}`} @click=${() => deleteRow(row)}></button>
   </li>`;
 }
 
@@ -211,7 +211,7 @@ function groupTemplate(group: CartGroup, index: number, offset: number): Templat
   return html`<section class="cart-store">
     <div class="store-head">
       <label class="cart-tick">
-        <input type="checkbox" class="store-check" aria-label="选择店铺商品" .checked=${group.checked}
+        <input type="checkbox" class="store-check" aria-label=${`选择店铺的全部商品：${group.store_name}`} .checked=${group.checked}
           @change=${(e: Event) => tickStore(group, (e.target as HTMLInputElement).checked)} />
       </label>
       <span class="store-name">${group.store_name}</span>

@@ -196,7 +196,7 @@ describe('the product detail screen', () => {
     value('黑色').click();
     await settle();
     expect(shop.calls('goods/goods_detail')[1].fields.goods_id).toBe('1003');
-    expect($('.pd-name h1').textContent).toContain('T恤 黑色 M');
+    expect($('.pd-name h2').textContent).toContain('T恤 黑色 M');
     expect($$('.pd-option-value.current').map((b) => b.textContent?.trim())).toEqual(['黑色', 'M']);
     value('L').click();
     await settle();
@@ -565,7 +565,7 @@ describe('product detail replies of unexpected shapes', () => {
     });
     await productDetail();
     expect(dialogs()).toEqual([]);
-    expect($('.pd-name h1').textContent).toContain('T恤 白色 M');
+    expect($('.pd-name h2').textContent).toContain('T恤 白色 M');
     expect($('.pd-chosen').textContent).toContain('默认');
     expect($('.pd-favorite').getAttribute('aria-pressed')).toBe('false');
   });
@@ -602,7 +602,7 @@ describe('product detail replies of unexpected shapes', () => {
       await settle();
       expect(dialogs()).toEqual([NETWORK]);
       expect($('.pd-store-o2o')).toBeNull();
-      expect($('.pd-name h1').textContent).toContain('T恤');
+      expect($('.pd-name h2').textContent).toContain('T恤');
     },
   );
 

@@ -226,11 +226,11 @@ export function detailTemplate(s: ViewState, a: ViewActions): TemplateResult {
   const evalUrl = screenUrl('tmpl/product_eval_list', `goods_id=${encodeURIComponent(s.goodsId)}`);
   return html`${pictureCarousel(s, a)}
     <section class="pd-block pd-name">
-      <h1>
+      <h2>
         ${info.is_virtual ? html`<i class="pd-mark">虚拟</i>` : nothing}
         ${info.is_presell ? html`<i class="pd-mark">预售</i>` : nothing}
         ${info.is_fcode ? html`<i class="pd-mark">F码</i>` : nothing} ${info.goods_name}
-      </h1>
+      </h2>
       ${info.goods_jingle ? html`<p class="pd-jingle">${info.goods_jingle}</p>` : nothing}
       <div class="pd-price">
         ${priceBlock(info)}

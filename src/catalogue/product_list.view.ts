@@ -103,7 +103,7 @@ const creditLine = (label: string, c: CreditMark) =>
 
 /** The store's scores over its entry; touching the box hides it. */
 export function creditBox(g: ListGoods, credit: StoreCredit, close: () => void): TemplateResult {
-  return html`<div class="pl-credit" role="dialog" @click=${close}>
+  return html`<div class="pl-credit" role="dialog" aria-label=${`${g.store_name}店铺评分`} @click=${close}>
     <a class="pl-credit-name" href=${screenUrl('tmpl/store', `store_id=${encodeURIComponent(g.store_id)}`)}
       >${g.store_name}</a
     >

@@ -29,12 +29,17 @@ describe('the payment result screens', () => {
     'tell the outcome in the system alert, then open the order list once it is closed',
     (screen, message, query) => {
       const steps: string[] = [];
-      vi.spyOn(platform, 'alert').mockImplementation((text) => void steps.push(`alert ${text}`));
+      document.body.innerHTML = '<main id="main-container"><p class="loading">正在加载…</p></main>';
+      vi.spyOn(platform, 'alert').mockImplementation((text) => {
+        // While the alert is open, the screen's live region already says the same.
+        steps.push(`alert ${text}`, `status ${document.querySelector('[role="status"]')?.textContent}`);
+      });
       vi.spyOn(navigation, 'open').mockImplementation((address) => void steps.push(`open ${address}`));
       history.replaceState(null, '', `/wap/tmpl/member/payment_result.html${query}`);
       screen();
       expect(steps).toEqual([
         `alert ${message}`,
+        `status ${message}`,
         `open ./tmpl/member/${query ? 'vr_order_list' : 'order_list'}.html`,
       ]);
     },

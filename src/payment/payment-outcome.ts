@@ -11,6 +11,15 @@ export function orderListAfterPayment(href: string): string {
 }
 
 export function paymentOutcome(message: string): void {
+  // The outcome also stands on the screen, in its live region, while the alert is open.
+  const main = document.getElementById('main-container');
+  if (main) {
+    const told = document.createElement('p');
+    told.setAttribute('role', 'status');
+    told.className = 'payment-result-text';
+    told.textContent = message;
+    main.replaceChildren(told);
+  }
   platform.alert(message);
   navigation.open(orderListAfterPayment(location.href));
 }

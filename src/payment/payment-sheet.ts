@@ -226,7 +226,7 @@ function draw(): void {
         <button type="button" class="pay-sheet-back bottom-panel-tip bottom-panel-close">点击此处返回</button>
         <div class="pay-sheet-inner bottom-panel-scroll">
           <div class="pay-amount">
-            <span>本次交易需在线支付</span><em class="pay-amount-value" id="payAmount">${info.pay_amount}</em><span>元</span>
+            <p class="pay-amount-text"><span>本次交易需在线支付</span><em class="pay-amount-value" id="payAmount">${info.pay_amount}</em><span>元</span></p>
             <button type="button" class="pay-sheet-close bottom-panel-close" aria-label="关闭">×</button>
           </div>
           ${balanceBlock(info)} ${passwordRow(info)} ${methods(info)}

@@ -231,13 +231,18 @@ test.describe('evaluations', () => {
     expect(last?.query).toMatchObject({ goods_id: '1007', type: '3', curpage: '1' });
   });
 
-  test('a picture opens the viewer, whose carousel turns by itself, and closes', async ({ page, shop }) => {
+  test('a picture opens the viewer, whose carousel turns by itself, and closes', async ({
+    a11y,
+    page,
+    shop,
+  }) => {
     await page.goto(shop.url('tmpl/product_eval_list', 'goods_id=1007'));
     const first = page.locator('#eval-list .eval-item').first();
     await first.getByRole('button', { name: '查看大图 1/2' }).click();
     const viewer = page.getByRole('dialog', { name: '评价图片' });
     await expect(viewer).toBeVisible();
     await expect(viewer.locator('.eval-viewer-dots li')).toHaveCount(2);
+    await a11y('picture viewer');
     await expect(viewer.locator('.eval-viewer-dots li').nth(0)).toHaveClass('cur');
     await expect(viewer.getByRole('img', { name: '评价图片 1/2' })).toBeInViewport();
     await page.screenshot({ path: 'test-results/browse-eval-viewer.png' });

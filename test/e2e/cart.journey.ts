@@ -88,6 +88,7 @@ test.describe('guest cart and the merge at login', () => {
   });
 
   test('an entry whose lookup comes back broken is left out and told; the others show and all stay stored', async ({
+    a11y,
     page,
     shop,
   }) => {
@@ -102,11 +103,12 @@ test.describe('guest cart and the merge at login', () => {
     await page.goto(shop.url('tmpl/cart_list'));
     await expect(page.locator('.cart-goods')).toHaveCount(2);
     await expect(page.locator('.s-dialog-skin-red')).toHaveText('网络连接失败，请稍后重试');
+    await a11y('failure box');
     await expect(page.locator('.guest-bottom')).toBeVisible();
     expect(decodeURIComponent((await cookie(page, 'goods_cart'))?.value ?? '')).toBe('1009,1|1014,2|1010,1');
   });
 
-  test('guest quantities and delete stay on the phone', async ({ page, shop }) => {
+  test('guest quantities and delete stay on the phone', async ({ a11y, page, shop }) => {
     await guestCart(page, shop.origin, '1009,1|1014,2');
     await page.goto(shop.url('tmpl/cart_list'));
     await row(page, '1009').locator('.minus').click();
@@ -116,6 +118,7 @@ test.describe('guest cart and the merge at login', () => {
     expect(decodeURIComponent((await cookie(page, 'goods_cart'))?.value ?? '')).toBe('1009,1|1014,3');
     await row(page, '1009').locator('.goods-del').click();
     await expect(page.locator('.s-dialog-wrapper')).toContainText('确认删除吗？');
+    await a11y('delete question');
     await page.locator('.s-dialog-btn-ok').click();
     await expect(page.locator('.cart-goods')).toHaveCount(1);
     expect(decodeURIComponent((await cookie(page, 'goods_cart'))?.value ?? '')).toBe('1014,3');
@@ -147,13 +150,14 @@ test.describe('member cart', () => {
     await page.screenshot({ path: shot('cart-member'), fullPage: true });
   });
 
-  test('the store voucher panel takes a free voucher', async ({ page, shop }) => {
+  test('the store voucher panel takes a free voucher', async ({ a11y, page, shop }) => {
     const store = page.locator('.cart-store', { hasText: 'Orvelle自营旗舰店' });
     await store.locator('.store-voucher').click();
     const panel = page.locator('.voucher-panel.is-open');
     await expect(panel).toBeVisible();
     await expect(panel.locator('h2')).toHaveText('Orvelle自营旗舰店领取店铺代金券');
     await expect(panel.locator('.voucher-item')).toHaveCount(2);
+    await a11y('voucher panel');
     await page.screenshot({ path: shot('cart-voucher-panel') });
     await panel.locator('.voucher-take').first().click();
     await expect(page.locator('.s-dialog-skin-green')).toContainText('领取成功');

@@ -16,6 +16,7 @@ const prices = async (page: Page) =>
 
 test.describe('product list', () => {
   test('a keyword search lists goods, sorts reorder them and the price filter narrows them', async ({
+    a11y,
     page,
     shop,
   }) => {
@@ -34,6 +35,7 @@ test.describe('product list', () => {
     await expect(page.locator('#product_list .pl-item').first()).toContainText('声澜降噪蓝牙耳机');
 
     await page.locator('.pl-tab').first().click();
+    await a11y('sort menu');
     await page.getByRole('menuitem', { name: '价格从低到高' }).click();
     await expect(page.locator('.pl-tab').first()).toContainText('价格从低到高');
     await expect(page.getByRole('menu')).toBeHidden();
@@ -46,6 +48,7 @@ test.describe('product list', () => {
     await page.getByRole('button', { name: '筛选', exact: true }).click();
     const panel = page.locator('#filter-panel');
     await expect(panel).toBeVisible();
+    await a11y('filter panel');
     await panel.locator('#price_from').fill('3元');
     await panel.locator('#price_to').click();
     await expect(panel.locator('#price_from')).toHaveValue('');
@@ -116,6 +119,7 @@ test.describe('product list', () => {
   });
 
   test('a search with no goods shows the empty state; a store name shows its scores', async ({
+    a11y,
     page,
     shop,
   }) => {
@@ -128,6 +132,7 @@ test.describe('product list', () => {
     await item.locator('.pl-store').click();
     const box = item.locator('.pl-credit');
     await expect(box).toContainText('描述相符：4.6');
+    await a11y('store scores');
     await expect(box.locator('.credit-low').first()).toBeVisible();
     expect((await shop.calls('store', 'store_credit'))[0].query).toMatchObject({ store_id: '2' });
     await box.click();
@@ -153,14 +158,15 @@ test.describe('product detail', () => {
     await expect(page).toHaveURL(/tmpl\/product_info\.html\?goods_id=1007$/);
   });
 
-  test('choosing another option value loads the goods of that combination', async ({ page, shop }) => {
+  test('choosing another option value loads the goods of that combination', async ({ a11y, page, shop }) => {
     await page.goto(shop.url('tmpl/product_detail', 'goods_id=1001'));
-    await expect(page.locator('.pd-name h1')).toContainText('纯棉圆领T恤 白色 M');
+    await expect(page.locator('.pd-name h2')).toContainText('纯棉圆领T恤 白色 M');
     await page.locator('.pd-chosen').click();
     const panel = page.locator('#product_detail_spec');
     await expect(panel.locator('.pd-option-value.current')).toHaveText(['白色', 'M']);
+    await a11y('option panel');
     await panel.getByRole('button', { name: '黑色' }).click();
-    await expect(page.locator('.pd-name h1')).toContainText('纯棉圆领T恤 黑色 M');
+    await expect(page.locator('.pd-name h2')).toContainText('纯棉圆领T恤 黑色 M');
     await expect(panel.locator('.pd-option-value.current')).toHaveText(['黑色', 'M']);
     await expect(panel).toBeVisible();
     await expect(panel).toContainText('库存：3件');
@@ -225,6 +231,7 @@ test.describe('product detail', () => {
   });
 
   test("stock refusals: before any request on the phone, and the server's own in a red box", async ({
+    a11y,
     page,
     shop,
   }) => {
@@ -235,6 +242,7 @@ test.describe('product detail', () => {
     await panel.locator('#buynum').fill('5');
     await panel.locator('.pd-add-cart').click();
     await expect(page.locator('.s-dialog-skin-red')).toHaveText('库存不足！');
+    await a11y('refusal box');
     await panel.locator('#buynum').fill('0');
     await page.locator('.s-dialog-skin-red').waitFor({ state: 'detached' });
     await panel.locator('.pd-buy-now').click();
@@ -290,6 +298,7 @@ test.describe('product detail', () => {
   });
 
   test('virtual goods: outlets, the map of the touched outlet only, and buy-now within the limit', async ({
+    a11y,
     page,
     shop,
   }) => {
@@ -305,8 +314,10 @@ test.describe('product detail', () => {
     await block.getByRole('button', { name: '查看全部3家分店地址' }).click();
     const list = page.locator('#store_o2o');
     await expect(list).toContainText('全部实体分店共3家');
+    await a11y('outlet panel');
     await list.locator('.pd-outlet-name').nth(1).click();
     await expect(page.locator('.fake-map-marker')).toHaveCount(1);
+    await a11y('outlet map');
     const markers = await page.evaluate(
       () => (window as unknown as { __fakeMap: { markers: { title: string }[] } }).__fakeMap.markers,
     );
@@ -336,7 +347,11 @@ test.describe('product detail', () => {
     });
   });
 
-  test('a goods that cannot be shown says so in a box whose "返回" goes back', async ({ page, shop }) => {
+  test('a goods that cannot be shown says so in a box whose "返回" goes back', async ({
+    a11y,
+    page,
+    shop,
+  }) => {
     await page.goto(shop.url('tmpl/product_list', 'gc_id=22'));
     await page.goto(shop.url('tmpl/product_detail', 'goods_id=9999'), {
       referer: shop.url('tmpl/product_list', 'gc_id=22'),
@@ -344,6 +359,7 @@ test.describe('product detail', () => {
     const box = page.locator('.s-dialog-wrapper');
     await expect(box).toContainText('商品不存在或已下架！');
     await expect(box).toContainText('请返回上一页继续操作…');
+    await a11y('question box');
     await expect(box.getByRole('button', { name: '确定' })).toHaveCount(0);
     await box.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/product_list\.html\?gc_id=22$/);
@@ -379,6 +395,7 @@ test.describe('product detail', () => {
   });
 
   test('the delivery area asks the freight and greys the buy controls where the goods cannot go', async ({
+    a11y,
     page,
     shop,
   }) => {
@@ -387,6 +404,7 @@ test.describe('product detail', () => {
     await page.locator('.pd-area').click();
     const picker = page.locator('#area-picker');
     await picker.getByRole('button', { name: '西藏' }).click();
+    await a11y('area picker');
     await picker.locator('.area-list button').first().click();
     await picker.locator('.area-list button').first().click();
     await expect(page.locator('.pd-area')).toContainText('该地区不支持配送');

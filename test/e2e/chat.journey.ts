@@ -119,6 +119,7 @@ test.describe('chat conversation', () => {
   });
 
   test('live messages: markup stays text, smileys are pictures, a third party is not shown', async ({
+    a11y,
     page,
     shop,
   }) => {
@@ -146,6 +147,7 @@ test.describe('chat conversation', () => {
     // The smiley panel puts its code where the cursor is.
     await page.click('#chat-smiley-btn');
     await expect(page.locator('#chat-smilies button')).toHaveCount(24);
+    await a11y('smilies');
     await page.fill('#msg', '谢谢');
     await page.getByRole('button', { name: '胜利' }).click();
     await expect(page.locator('#msg')).toHaveValue('谢谢:victory:');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, historyAddresses, test } from './fixtures';
+import { expect, historyAddresses, type OpenCheck, test } from './fixtures';
 
 /** Whole cents of a decimal text, the way the test checks the screen's figures. */
 const cents = (text: string) => {
@@ -20,9 +20,10 @@ async function api(
 }
 
 /** Picks province, city and district in the area picker. */
-async function pickArea(page: Page, names: string[]) {
+async function pickArea(page: Page, a11y: OpenCheck, names: string[]) {
   const picker = page.locator('#area-picker');
   await expect(picker).toBeVisible();
+  await a11y('area picker');
   for (const name of names) {
     await picker.locator('.area-list button', { hasText: name }).click();
   }
@@ -35,7 +36,7 @@ const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${nam
 const sheet = (page: Page) => page.locator('#payment-sheet');
 
 /** The sheet, once slid up, spans the window from edge to edge with its confirm button in view. */
-async function expectSheetInView(page: Page) {
+async function expectSheetInView(page: Page, a11y: OpenCheck) {
   const body = sheet(page).locator('.bottom-panel-body');
   await expect(sheet(page)).toHaveClass(/is-open/);
   await expect
@@ -54,10 +55,12 @@ async function expectSheetInView(page: Page) {
     expect(r.x).toBeGreaterThanOrEqual(8);
     expect(r.x + r.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8);
   }
+  await a11y('payment sheet');
 }
 
 test.describe('checkout and payment', () => {
   test('cart → checkout with a new address and invoice → pre-deposit with password → provider → result → order list', async ({
+    a11y,
     page,
     shop,
     request,
@@ -75,13 +78,15 @@ test.describe('checkout and payment', () => {
     await page.locator('#addressPanelOpen').click();
     await expect(page.locator('#address-panel')).toBeVisible();
     await expect(page.locator('#address-panel .checkout-book-entry')).toHaveCount(3);
+    await a11y('address panel');
     await page.locator('#newAddressOpen').click();
     const form = page.locator('#new-address-panel');
     await expect(form).toBeVisible();
+    await a11y('new address panel');
     await form.locator('#true_name').fill('周新');
     await form.locator('#mob_phone').fill('13700001234');
     await form.locator('#area_info').click();
-    await pickArea(page, ['浙江', '宁波市', '江北区']);
+    await pickArea(page, a11y, ['浙江', '宁波市', '江北区']);
     await expect(form.locator('#area_info')).toHaveValue('浙江 宁波市 江北区 ');
     await form.locator('#address').fill('人民路 8 号');
     await page.screenshot({ path: shot('checkout-new-address') });
@@ -103,6 +108,7 @@ test.describe('checkout and payment', () => {
     await page.locator('#invoicePanelOpen').click();
     await page.locator('#invoiceYes').click();
     await expect(page.locator('#invoice-panel .checkout-invoice')).toHaveCount(2);
+    await a11y('invoice panel');
     await page.locator('#invoiceNew').click();
     await page.locator('#invoice-panel label', { hasText: '单位' }).click();
     await page.locator('#inv_title').fill('宁波某某贸易有限公司');
@@ -134,7 +140,7 @@ test.describe('checkout and payment', () => {
     // Pre-deposit with the payment password.
     await sheet(page).getByLabel('使用预存款支付').check();
     await sheet(page).locator('#paymentPassword').fill('123456');
-    await expectSheetInView(page);
+    await expectSheetInView(page, a11y);
     await page.screenshot({ path: shot('checkout-sheet') });
     const alerts: string[] = [];
     page.on('dialog', (dialog) => {
@@ -483,7 +489,7 @@ test.describe('replies without their amounts', () => {
   });
 });
 
-test('the order list opens the same sheet with its own balance texts', async ({ page, shop }) => {
+test('the order list opens the same sheet with its own balance texts', async ({ a11y, page, shop }) => {
   await shop.loginAs(page, 'demo');
   await page.goto(shop.url('tmpl/member/order_list'));
   const button = page.locator('.order-pay-btn').first();
@@ -500,15 +506,16 @@ test('the order list opens the same sheet with its own balance texts', async ({ 
     '可用预存款余额 ￥500.00',
   ]);
   await expect(sheet(page).locator('.pay-balance span').first()).toHaveText('使用预送积分支付');
-  await expectSheetInView(page);
+  await expectSheetInView(page, a11y);
   await sheet(page).getByLabel('使用充值卡支付').check();
   await sheet(page).locator('#paymentPassword').fill('123456');
-  await expectSheetInView(page);
+  await expectSheetInView(page, a11y);
   await page.screenshot({ path: shot('order-list-sheet') });
 });
 
 test.describe('delivery addresses', () => {
   test('the list, a new address, a refused save that keeps the form, and deletion', async ({
+    a11y,
     page,
     shop,
   }) => {
@@ -533,7 +540,7 @@ test.describe('delivery addresses', () => {
     await page.locator('#true_name').fill('孙七');
     await page.locator('#mob_phone').fill('0571-8888');
     await page.locator('#area_info').click();
-    await pickArea(page, ['北京', '北京市', '海淀区']);
+    await pickArea(page, a11y, ['北京', '北京市', '海淀区']);
     await page.locator('#address').fill('中关村大街 1 号');
     await page.locator('#is_default').check();
     // The switch row: its label on one line, the whole switch inside the row.

@@ -21,6 +21,7 @@ const cookie = async (page: import('@playwright/test').Page, name: string) =>
 
 test.describe('standard header and menu', () => {
   test('the menu opens and closes, closes on scroll, and its entries open their screens', async ({
+    a11y,
     page,
     shop,
   }) => {
@@ -30,6 +31,7 @@ test.describe('standard header and menu', () => {
     await expect(menu).toBeHidden();
     await page.locator('#header .header-more').click();
     await expect(menu).toBeVisible();
+    await a11y('navigation menu');
     await expect(menu.locator('a')).toHaveText(['首页', '搜索', '分类', '购物车', '消息', '会员中心']);
     await page.screenshot({ path: 'test-results/core-menu.png' });
     await page.locator('#header .header-more').click();

@@ -178,6 +178,7 @@ test.describe('network records', () => {
   });
 
   test('the statistics are searched with dates from the picker, a clamped day included, and lead to the reports', async ({
+    a11y,
     page,
     shop,
   }) => {
@@ -198,6 +199,7 @@ test.describe('network records', () => {
     await wheel('day', '31日');
     await wheel('month', '11月');
     await expect(page.locator('.date-picker .is-chosen')).toHaveText(['2025年', '11月', '30日']);
+    await a11y('date picker');
     await page.screenshot({ path: 'test-results/date-picker.png' });
     await page.click('.date-picker-ok');
     await expect(page.locator('#query_end_date')).toHaveValue('2025-11-30');

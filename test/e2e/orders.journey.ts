@@ -130,11 +130,12 @@ test("the member centre's tab and the search", async ({ page, shop }) => {
   await page.screenshot({ path: 'test-results/orders-search.png', fullPage: true });
 });
 
-test('cancel an unpaid order', async ({ page, shop }) => {
+test('cancel an unpaid order', async ({ a11y, page, shop }) => {
   await page.goto(shop.url('tmpl/member/order_list', 'data-state=state_new'));
   const order = orderById(page, 103);
   await order.getByRole('button', { name: '取消订单' }).click();
   await expect(page.locator('.s-dialog-wrapper')).toContainText('确定取消订单？');
+  await a11y('cancel question');
   await page.screenshot({ path: 'test-results/orders-cancel-confirm.png' });
   await page.locator('.s-dialog-btn-ok').click();
   await expect(order).toHaveCount(0);

@@ -88,6 +88,7 @@ test.describe('store home', () => {
   });
 
   test('the follow switch changes once per touch with its count; a free voucher is taken once', async ({
+    a11y,
     page,
     shop,
   }) => {
@@ -107,6 +108,7 @@ test.describe('store home', () => {
     await page.getByRole('button', { name: '免费领券' }).click();
     const panel = page.locator('#voucher-panel');
     await expect(panel.locator('.voucher-item')).toHaveCount(2);
+    await a11y('voucher panel');
     await expect(panel.locator('.voucher-item').first()).toContainText('面额10.00元');
     await shot(page, 'vouchers');
     // A double touch while the request is out takes the voucher once, with one answer.

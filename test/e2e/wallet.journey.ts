@@ -126,6 +126,7 @@ test.describe('asset overview and fund records', () => {
   });
 
   test('after a payment with the pre-deposit in checkout, the movement is listed with its amount', async ({
+    a11y,
     page,
     shop,
   }) => {
@@ -134,6 +135,7 @@ test.describe('asset overview and fund records', () => {
     await page.locator('.order-pay-btn').first().click();
     await page.getByText('使用预存款支付').click();
     await page.locator('#paymentPassword').fill('123456');
+    await a11y('payment sheet with the password');
     page.once('dialog', (d) => void d.accept());
     await page.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(async () => (await shop.calls('member_payment', 'pay_new')).length).toBe(1);
@@ -279,6 +281,7 @@ test.describe('vouchers and red packets', () => {
   });
 
   test('a campaign gives one packet, tells it, and refuses the next grab; a closed one leads home', async ({
+    a11y,
     page,
     shop,
   }) => {
@@ -292,6 +295,7 @@ test.describe('vouchers and red packets', () => {
     await page.goto(shop.url('tmpl/member/redpacket_get', 'id=64'));
     await page.locator('#grab').dblclick();
     await expect(page.locator('.s-dialog-wrapper')).toContainText('恭喜您获得5.00元红包~');
+    await a11y('packet won');
     await expect(page.locator('#grab')).toHaveCount(0);
     await expect(page.locator('#share-address')).toHaveValue(/redpacket_get\.html\?id=64$/);
     expect(await page.locator('#share-address').inputValue()).not.toContain(key);
@@ -310,6 +314,7 @@ test.describe('vouchers and red packets', () => {
 
     await page.goto(shop.url('tmpl/member/redpacket_get', 'id=65'));
     await expect(page.locator('.s-dialog-wrapper')).toContainText('红包活动已结束~');
+    await a11y('campaign closed');
     await expect(page.locator('.wallet-campaign')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/wallet-campaign-closed.png' });
     await page.locator('.s-dialog-btn-cancel', { hasText: '去首页看看' }).click();

@@ -50,6 +50,30 @@ describe('animationLeft', () => {
     expect(document.activeElement).toBe($('open-left'));
   });
 
+  it('an open panel without a name of its own is a dialog named by its heading', () => {
+    $('left').querySelector('.full-panel-header')!.insertAdjacentHTML('beforeend', '<h2>选择收货地址</h2>');
+    animationLeft();
+    $('open-left').click();
+    expect($('left').getAttribute('role')).toBe('dialog');
+    const by = $('left').getAttribute('aria-labelledby');
+    expect(by && document.getElementById(by)?.textContent).toBe('选择收货地址');
+    $('up').setAttribute('aria-label', '领取店铺代金券');
+    animationUp({ wrapper: $('up') });
+    $('open-up').click();
+    expect($('up').hasAttribute('aria-labelledby')).toBe(false);
+  });
+
+  it('a panel opened over another keeps the one below out of reach until it closes', () => {
+    animationLeft();
+    $('open-left').click();
+    animationUp({ wrapper: $('up') });
+    $('open-up').click();
+    expect($('left').hasAttribute('inert')).toBe(true);
+    $('up').querySelector<HTMLElement>('.bottom-panel-close')!.click();
+    expect($('left').hasAttribute('inert')).toBe(false);
+    expect($('up').hasAttribute('inert')).toBe(false);
+  });
+
   it('binding the same panel again does not open it twice per touch', () => {
     const starts = vi.fn();
     animationUp({ wrapper: $('up'), start: starts });

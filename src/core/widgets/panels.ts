@@ -88,6 +88,20 @@ function bindKeys(panel: HTMLElement): void {
   });
 }
 
+let headings = 0;
+
+/** The open panels a panel lies over, out of reach (inert) while it is open. */
+const covered = new Map<HTMLElement, HTMLElement[]>();
+
+/** A panel without a name of its own is named by its heading (the title of its header). */
+function nameByHeading(panel: HTMLElement): void {
+  if (panel.hasAttribute('aria-label') || panel.hasAttribute('aria-labelledby')) return;
+  const heading = panel.querySelector<HTMLElement>('h1, h2, h3');
+  if (!heading) return;
+  if (!heading.id) heading.id = `panel-heading-${++headings}`;
+  panel.setAttribute('aria-labelledby', heading.id);
+}
+
 /** Shows a panel (class `hide` off), then slides it in on the next frame. */
 export function slideIn(panel: HTMLElement): void {
   window.clearTimeout(Number(panel.dataset.slideTimer ?? 0));
@@ -97,6 +111,14 @@ export function slideIn(panel: HTMLElement): void {
   panel.setAttribute('aria-hidden', 'false');
   if (!panel.hasAttribute('role')) panel.setAttribute('role', 'dialog');
   panel.setAttribute('aria-modal', 'true');
+  nameByHeading(panel);
+  const below = panel.isConnected
+    ? Array.from(document.querySelectorAll<HTMLElement>('.full-panel.is-open, .bottom-panel.is-open')).filter(
+        (el) => el !== panel && !el.hasAttribute('inert'),
+      )
+    : [];
+  for (const el of below) el.setAttribute('inert', '');
+  covered.set(panel, [...(covered.get(panel) ?? []), ...below]);
   if (!panel.hasAttribute('tabindex')) panel.tabIndex = -1;
   bindKeys(panel);
   // Read the layout once so that the transition starts from the hidden place.
@@ -112,6 +134,8 @@ export function slideIn(panel: HTMLElement): void {
 
 /** Slides a panel out, then hides it. */
 export function slideOut(panel: HTMLElement, after?: () => void): void {
+  for (const el of covered.get(panel) ?? []) el.removeAttribute('inert');
+  covered.delete(panel);
   const opener = openers.get(panel);
   openers.delete(panel);
   if (opener?.isConnected && panel.contains(document.activeElement)) opener.focus({ preventScroll: true });
