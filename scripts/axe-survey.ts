@@ -1,8 +1,9 @@
 /**
  * Accessibility survey: opens every built screen as a guest and as demo, then the panels,
  * sheets and dialogs shoppers open most, and prints axe's violations at the journeys' level
- * (WCAG 2.2 A and AA and best practices, any impact), rule by rule. A tool for fixing, not
- * part of the tests (the journeys check every screen and open state they reach).
+ * (WCAG 2.2 A and AA and best practices, any impact), rule by rule, and what does not reflow
+ * into a 320 px screen (test/e2e/width.ts). A tool for fixing, not part of the tests (the
+ * journeys check every screen and open state they reach).
  *
  *   npm run build && node --import tsx scripts/axe-survey.ts [screen …]
  */
@@ -11,6 +12,7 @@ import { join, relative, resolve } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import { createShop } from '../dev/shop/server';
 import { axeViolations, checkScreens } from '../test/e2e/a11y';
+import { REFLOW_WIDTH, reflowFindings } from '../test/e2e/width';
 import { findChromium } from './find-chromium';
 
 const out = resolve(process.env.WAP_OUT ?? resolve(import.meta.dirname, '../dist/wap'));
@@ -146,7 +148,11 @@ const found = await checkScreens(
 );
 const states = OPEN.filter((state) => only.length === 0 || only.includes(state.address.split(/[.?]/)[0]));
 for (const member of [false, true]) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: REFLOW_WIDTH, height: 839 },
+    locale: 'zh-CN',
+  });
   if (member)
     await context.addCookies([
       { name: 'key', value: token.key, url: origin },
@@ -158,7 +164,13 @@ for (const member of [false, true]) {
     await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {});
     try {
       await state.open(page);
-      found.push(...(await axeViolations(page, `${member ? 'member' : 'guest'} ${state.name}`)));
+      const label = `${member ? 'member' : 'guest'} ${state.name}`;
+      found.push(...(await axeViolations(page, label)));
+      // Where it has come to rest.
+      await page.waitForTimeout(400);
+      found.push(
+        ...(await reflowFindings(page)).map((line) => `${label}: reflow at ${REFLOW_WIDTH} px: ${line}`),
+      );
     } catch (error) {
       found.push(`${state.name}: could not be opened (${String(error).split('\n')[0]})`);
     }

@@ -1,12 +1,15 @@
 /**
  * The accessibility check every journey gets: each screen a journey opened is opened again
  * after the test, as a guest and as a member, and checked with axe against WCAG 2.0, 2.1 and
- * 2.2 A and AA and axe's best practices; a panel, sheet or dialog is checked where the journey
- * opened it (the `a11y` fixture). Any violation, whatever its impact, fails the journey,
- * naming the rule and the elements.
+ * 2.2 A and AA and axe's best practices, on a 320 px wide screen (the reflow width, what 200 %
+ * zoom of a 640 px window shows), where it must also reflow: no sideways scroll, no control cut
+ * off (width.ts). A panel, sheet or dialog is checked with axe where the journey opened it (the
+ * `a11y` fixture). Any finding, whatever its impact, fails the journey, naming the rule and the
+ * elements.
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
+import { REFLOW_WIDTH, reflowFindings } from './width';
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -39,7 +42,7 @@ export interface Visitor {
   cookies: { name: string; value: string; url: string }[];
 }
 
-/** Opens each address once per visitor in a fresh context and collects the violations. */
+/** Opens each address once per visitor in a fresh context at the reflow width and collects the findings. */
 export async function checkScreens(
   browser: Browser,
   origin: string,
@@ -49,7 +52,11 @@ export async function checkScreens(
 ): Promise<string[]> {
   const found: string[] = [];
   for (const visitor of visitors) {
-    const context = await browser.newContext(contextOptions);
+    const height = contextOptions?.viewport?.height ?? 839;
+    const context = await browser.newContext({
+      ...contextOptions,
+      viewport: { width: REFLOW_WIDTH, height },
+    });
     await context.addCookies(visitor.cookies);
     const page = await context.newPage();
     page.on('dialog', (d) => void d.dismiss());
@@ -58,10 +65,16 @@ export async function checkScreens(
         await page.goto(`${origin}${address}`, { waitUntil: 'load' });
         await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {});
         // Boxes that close themselves are checked where they stand.
-        found.push(...(await axeViolations(page, `${visitor.label} ${page.url().slice(origin.length)}`)));
+        const label = `${visitor.label} ${page.url().slice(origin.length)}`;
+        found.push(...(await axeViolations(page, label)));
+        found.push(
+          ...(await reflowFindings(page)).map((line) => `${label}: reflow at ${REFLOW_WIDTH} px: ${line}`),
+        );
       } catch (error) {
-        // A screen that moved on while being checked (a redirect) is checked where it ended.
-        if (!String(error).includes('Execution context was destroyed')) throw error;
+        // A screen that moves on while it is opened or checked (a redirect) is left to the check of
+        // the screen it went to.
+        const moved = ['Execution context was destroyed', 'net::ERR_ABORTED'];
+        if (!moved.some((text) => String(error).includes(text))) throw error;
       }
     }
     await context.close();

@@ -75,7 +75,7 @@ test('a refund of one goods with a picture: sent once with the picture, and the 
 test('a settled refund tells how the money went back, in words', async ({ page, shop }) => {
   await page.goto(shop.url('tmpl/member/member_refund_info', 'refund_id=502'));
   const settled = page.locator('.request-section').nth(3);
-  await expect(settled.locator('h3')).toHaveText('退款详细');
+  await expect(settled.locator('h2')).toHaveText('退款详细');
   await expect(settled.locator('.detail-row').first()).toHaveText('支付方式预存款');
   await expect(settled).not.toContainText('predeposit');
   await page.screenshot({ path: 'test-results/aftersales-refund-settled.png', fullPage: true });

@@ -135,7 +135,7 @@ test("a member's walk leaves no reply, token or member data in any cache; logout
     ['tmpl/cart_list', '', '.cart-goods'],
     ['tmpl/member/order_list', '', '#order-list .order-item'],
     ['tmpl/member/member_asset', '', 'main'],
-    ['tmpl/product_detail', 'goods_id=1001', '.pd-name h1'],
+    ['tmpl/product_detail', 'goods_id=1001', '.pd-name h2'],
     ['tmpl/member/member', '', '#member-centre'],
   ] as const) {
     await page.goto(shop.url(screen, query));

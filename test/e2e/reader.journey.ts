@@ -29,6 +29,10 @@ async function reads(region: Locator, patterns: string[]): Promise<void> {
 const liveText = (page: Page) =>
   page.locator('[role="status"], [role="alert"], [aria-live="polite"], [aria-live="assertive"]');
 
+// The result screen is read before the order list it opens, which the test holds back; the
+// service worker would serve that page itself.
+test.use({ serviceWorkers: 'block' });
+
 test('product, option panel, cart, checkout and payment sheet read with roles, Chinese names and labelled amounts', async ({
   page,
   shop,

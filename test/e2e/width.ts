@@ -101,3 +101,69 @@ export async function watchOverflow(page: Page): Promise<Overflow[]> {
 /** One line per overflowing state, for the failure message. */
 export const overflowText = (o: Overflow) =>
   `${o.screen}: ${o.scrollWidth} px wide in a ${o.clientWidth} px window; ${o.wide.join('; ') || 'no element found'}`;
+
+/**
+ * The narrowest screen the mall serves, and what a 640 px window shows at 200 % zoom: WCAG's
+ * reflow width. The after-journey pass opens every screen at it (a11y.ts).
+ */
+export const REFLOW_WIDTH = 320;
+
+/**
+ * Runs in the page: what does not reflow into the window as the page stands now. The page is
+ * wider than the window, or a control lies past the window's edges or past the edge of a box
+ * that clips or scrolls it sideways, so a shopper cannot see or reach it without scrolling
+ * sideways. Only a carousel (Swiper) may hold its slides past the edge.
+ */
+function reflowProblems(): string[] {
+  const root = document.documentElement;
+  const width = root.clientWidth;
+  const describe = (el: Element) => {
+    const id = el.id ? `#${el.id}` : '';
+    const cls =
+      typeof el.className === 'string' && el.className.trim()
+        ? `.${el.className.trim().split(/\s+/).join('.')}`
+        : '';
+    const name = el.matches('a, button, input, select, textarea, [role]')
+      ? (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 20)
+      : '';
+    return `${el.tagName.toLowerCase()}${id}${cls}${name ? ` "${name}"` : ''}`;
+  };
+  const found: string[] = [];
+  if (root.scrollWidth > width) found.push(`the page is ${root.scrollWidth} px wide in a ${width} px window`);
+  const controls = document.querySelectorAll(
+    'a[href], button, input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [tabindex]:not([tabindex="-1"])',
+  );
+  for (const el of controls) {
+    const r = el.getBoundingClientRect();
+    // Not drawn (a closed panel, a visually hidden label's input), or drawn as nothing.
+    if (r.width < 2 || r.height < 2) continue;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || style.opacity === '0') continue;
+    if (el.closest('[inert], [aria-hidden="true"], .swiper')) continue;
+    let left = 0;
+    let right = width;
+    let edge = 'the window';
+    for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+      const s = getComputedStyle(box);
+      if (s.overflowX !== 'visible') {
+        const b = box.getBoundingClientRect();
+        if (b.left > left) left = b.left;
+        if (b.right < right) right = b.right;
+        edge = describe(box);
+      }
+      if (s.position === 'fixed') break;
+    }
+    if (r.left < left - 1 || r.right > right + 1)
+      found.push(
+        `${describe(el)} at ${Math.round(r.left)}–${Math.round(r.right)} px, past ${edge} (${Math.round(left)}–${Math.round(right)} px)`,
+      );
+  }
+  return found.slice(0, 8);
+}
+
+/** What of the page as it stands does not reflow into its window, one line each. */
+export async function reflowFindings(page: Page): Promise<string[]> {
+  // Scripts run through tsx name their inner functions with a helper the page does not have.
+  await page.evaluate('window.__name ??= (f) => f');
+  return page.evaluate(reflowProblems);
+}
