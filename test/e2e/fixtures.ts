@@ -14,7 +14,7 @@ import { test as base, devices, expect, type Page } from '@playwright/test';
 import { createShop } from '../../dev/shop/server';
 import type { LogEntry } from '../../dev/shop/world';
 import { axeViolations, checkScreens, screenAddress } from './a11y';
-import { overflowText, watchOverflow } from './width';
+import { overflowText, reflowFindings, watchOverflow } from './width';
 
 /** Screens this worker has already checked, so that each costs its check once. */
 const checked = new Set<string>();
@@ -78,7 +78,10 @@ export async function standIn(): Promise<{ served: ServedAt; port: number; close
   };
 }
 
-/** Checks the page as it is now (a panel, sheet or dialog open) with axe; `state` names what is open. */
+/**
+ * Checks the page as it is now (a panel, sheet or dialog open) with axe, and that no control
+ * of it is cut off at the journey's width; `state` names what is open.
+ */
 export type OpenCheck = (state: string) => Promise<void>;
 
 export const test = base.extend<
@@ -188,8 +191,18 @@ export const test = base.extend<
       const screen = screenAddress(page.url(), shop.origin)?.split('?')[0] ?? page.url();
       const key = `${screen} ${state}`;
       if (checkedOpen.has(key)) return;
-      const found = await axeViolations(page, `${state} on ${screen}`);
-      expect(found, `accessibility (WCAG 2.2 AA, best practices):\n${found.join('\n')}`).toEqual([]);
+      // Judged where it comes to rest: a panel sliding in is not yet where it stays.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
+      const label = `${state} on ${screen}`;
+      const found = [
+        ...(await axeViolations(page, label)),
+        ...(await reflowFindings(page)).map((line) => `${label}: reflow: ${line}`),
+      ];
+      expect(found, `accessibility (WCAG 2.2 AA, best practices, reflow):\n${found.join('\n')}`).toEqual([]);
       checkedOpen.add(key);
     });
   },
