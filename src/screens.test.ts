@@ -9,7 +9,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, openScreen, useScreen } from '../test/kit/screen';
+import { ok, openScreen, pageLayout, useScreen } from '../test/kit/screen';
 import type { ScreenOptions } from './chrome/page';
 import type { FirstCall } from './core/preload';
 import { SCREENS, type Screen } from './screens';
@@ -42,6 +42,20 @@ describe('the table of screens', () => {
   it.each(ROWS)('%s names a controller that exists', (_, screen) => {
     expect(existsSync(resolve(import.meta.dirname, `${screen.controller}.ts`))).toBe(true);
   });
+
+  // Screens whose controller draws the header (kind "host") name their heading themselves.
+  it.each(ROWS.filter(([, screen]) => screen.header.kind !== 'host'))(
+    '%s is written with one main landmark and its first-level heading in the header',
+    (address, screen) => {
+      document.body.innerHTML = pageLayout(address);
+      expect(document.querySelectorAll('main')).toHaveLength(1);
+      const headings = [...document.querySelectorAll('h1')];
+      expect(headings).toHaveLength(1);
+      expect(headings[0].closest('header')).not.toBeNull();
+      const title = ('title' in screen.header && screen.header.title) || screen.title;
+      expect(headings[0].textContent?.trim()).toBe(title);
+    },
+  );
 });
 
 // ------------------------------------------------------------------- running the controllers
