@@ -225,6 +225,11 @@ describe('error tip', () => {
     expect(tip().style.display).toBe('none');
   });
 
+  it('the area is an alert, also where the page wrote it without its role', () => {
+    errorTipsShow('请填写支付密码');
+    expect(tip().getAttribute('role')).toBe('alert');
+  });
+
   it('errorTipsHide empties and hides at once; a screen without the area gets one', () => {
     errorTipsShow('x');
     errorTipsHide();
@@ -252,6 +257,10 @@ describe('boxes for assistive technology and the keyboard', () => {
     const box = boxes()[0];
     expect(box.getAttribute('role')).toBe('alertdialog');
     expect(box.getAttribute('aria-modal')).toBe('true');
+    // Named by its own question.
+    expect(document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent).toBe(
+      '确认删除吗？',
+    );
     const [ok, cancel] = [...box.querySelectorAll('button')];
     expect(document.activeElement).toBe(ok);
     cancel.focus();
