@@ -91,6 +91,21 @@ describe('standard header and menu', () => {
     expect(opened).toEqual(['./index.html', './index.html']);
   });
 
+  it("keeps the frame's first-level heading, the very element, between the back control and the more button", async () => {
+    page(
+      '<header id="header" class="std-header" data-title="专题"><h1 class="header-title">专题</h1></header>',
+    );
+    const written = $('#header h1');
+    await sharedStartup();
+    expect(document.querySelectorAll('#header h1')).toHaveLength(1);
+    expect($('#header h1')).toBe(written);
+    expect([...$('#header .header-wrap')!.children].map((el) => el.className)).toEqual([
+      'header-back',
+      'header-title',
+      'header-more',
+    ]);
+  });
+
   it('a screen without data-title gets no standard header', async () => {
     page('<header id="header"><span>own</span></header>');
     await sharedStartup();
