@@ -34,7 +34,7 @@ function selectedPages(): Record<string, string> {
 /** What every screen runs before its first content: one shared chunk. */
 const CORE = new RegExp(
   [
-    String.raw`src[\/]core[\/](api|call|context|cookie-store|dialog|first-content|guard|list-end|money|network-notice|platform|preload|reply|schema|service-worker|shape|text|validation)\.ts$`,
+    String.raw`src[\/]core[\/](api|call|context|cookie-store|dialog|first-content|guard|list-end|money|network-notice|platform|preload|reply|schema|scroll-load|service-worker|text|validation)\.ts$`,
     String.raw`src[\/]chrome[\/](chrome|counters|footer|go-top|header|page|startup|token)\.ts$`,
     String.raw`node_modules[\/]valibot[\/]`,
     String.raw`src[\/]core[\/]widgets[\/](full-panel-header|picture|panels)\.ts$`,

@@ -38,6 +38,7 @@ import {
 import { createShop } from '../dev/shop/server';
 import { findChromium } from './find-chromium';
 import { listScreens, type PagedRun, type PagedSummary, pageOn, post, summarisePaged } from './page-cost';
+import { markupWithoutScripts, watchFirstContent } from './page-probes';
 
 const RTT_MS = 300;
 /** 100 Mbit/s each way, in bytes per second: a screen's files then cost round trips, not bandwidth. */
@@ -78,8 +79,8 @@ const SCREENS: Screen[] = [
   { path: 'index', query: '', selector: '.goods-tiles li', who: 'demo', main: true },
   { ...PRODUCT_LIST, selector: '#product_list .pl-item', who: 'guest', main: true },
   { ...PRODUCT_LIST, selector: '#product_list .pl-item', who: 'demo', main: true },
-  { path: 'tmpl/product_detail', query: 'goods_id=1001', selector: '.pd-name h1', who: 'guest', main: true },
-  { path: 'tmpl/product_detail', query: 'goods_id=1001', selector: '.pd-name h1', who: 'demo', main: true },
+  { path: 'tmpl/product_detail', query: 'goods_id=1001', selector: '.pd-name h2', who: 'guest', main: true },
+  { path: 'tmpl/product_detail', query: 'goods_id=1001', selector: '.pd-name h2', who: 'demo', main: true },
   { path: 'tmpl/store', query: 'store_id=1', selector: '.store-name', who: 'demo', main: true },
   { path: 'tmpl/cart_list', query: '', selector: '.cart-goods', who: 'demo', main: true },
   {
@@ -166,41 +167,6 @@ function options(argv: string[]) {
   const lists = LISTS.filter((l) => (only ? only.includes(l.name) : l.byDefault));
   return { runs, listRuns, screens, lists, visits, waterfall: argv.includes('--waterfall') };
 }
-
-// The page-side code is kept as text: the TypeScript loader wraps named functions in a helper
-// that does not exist inside the page.
-
-/** Checks for the content on every frame; runs before any script of the page, in both kinds. */
-const watchFirstContent = (selector: string) => `(() => {
-  // When the content is put in the page: requests started from then on (its pictures, what
-  // waits for first content) are not in the first wave, even before the next frame paints it.
-  const inserted = new MutationObserver(() => {
-    if (!document.querySelector(${JSON.stringify(selector)})) return;
-    window.__contentInserted = performance.now();
-    inserted.disconnect();
-  });
-  inserted.observe(document, { childList: true, subtree: true });
-  const tick = () => {
-    const found = document.querySelector(${JSON.stringify(selector)});
-    if (found) {
-      const box = found.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) {
-        window.__firstContent = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-
-/** The rendered markup without scripts and script preloads. */
-const markupWithoutScripts = `(() => {
-  const root = document.documentElement.cloneNode(true);
-  for (const node of root.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"][as="script"]'))
-    node.remove();
-  return '<!doctype html>\\n' + root.outerHTML;
-})()`;
 
 /** Who opens the screen: the login token of a member and the stored entries of the row. */
 interface Visitor {

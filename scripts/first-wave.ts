@@ -19,6 +19,7 @@ import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
 import { createShop } from '../dev/shop/server';
 import { findChromium } from './find-chromium';
+import { markupWithoutScripts, watchFirstContent } from './page-probes';
 
 const RTT_MS = 300;
 const THROUGHPUT = 12_500_000;
@@ -51,7 +52,7 @@ const ROWS: Row[] = [
     name: 'product-detail',
     path: 'tmpl/product_detail',
     query: 'goods_id=1001',
-    selector: '.pd-name h1',
+    selector: '.pd-name h2',
     who: 'demo',
   },
   { name: 'store', path: 'tmpl/store', query: 'store_id=2', selector: '.store-name', who: 'demo' },
@@ -105,30 +106,6 @@ function options(argv: string[]) {
     throw new Error(`unknown row ${unknown.join(', ')}; known: ${ROWS.map((r) => r.name).join(', ')}`);
   return { runs, only, waterfall: argv.includes('--waterfall') };
 }
-
-// Page-side code is kept as text: the TypeScript loader's helpers do not exist inside the page.
-
-const watchFirstContent = (selector: string) => `(() => {
-  const tick = () => {
-    const found = document.querySelector(${JSON.stringify(selector)});
-    if (found) {
-      const box = found.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) {
-        window.__firstContent = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-
-const markupWithoutScripts = `(() => {
-  const root = document.documentElement.cloneNode(true);
-  for (const node of root.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"][as="script"]'))
-    node.remove();
-  return '<!doctype html>\\n' + root.outerHTML;
-})()`;
 
 interface Token {
   key: string;

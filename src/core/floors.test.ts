@@ -17,9 +17,9 @@ const SPECIFIER =
 function upperImports(file: string, source: string): string[] {
   return [...source.matchAll(SPECIFIER)]
     .map((m) => m[2])
-    .filter((spec) => spec.startsWith('.'))
-    .filter((spec) => {
-      const to = relative(root, resolve(root, dirname(file), spec));
+    .filter((specifier) => specifier.startsWith('.'))
+    .filter((specifier) => {
+      const to = relative(root, resolve(root, dirname(file), specifier));
       return /^src\/(shop|chrome|widgets)(\/|$)/.test(to);
     });
 }
@@ -61,7 +61,7 @@ describe('the core imports nothing above it', () => {
     const all = files(core).filter((file) => file !== 'src/core/floors.test.ts');
     expect(all.length).toBeGreaterThan(20);
     const upward = all.flatMap((file) =>
-      upperImports(file, readFileSync(join(root, file), 'utf8')).map((spec) => `${file}: ${spec}`),
+      upperImports(file, readFileSync(join(root, file), 'utf8')).map((specifier) => `${file}: ${specifier}`),
     );
     expect(upward).toEqual([]);
   });

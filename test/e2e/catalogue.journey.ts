@@ -173,7 +173,7 @@ test.describe('product detail', () => {
     const loads = (await shop.calls('goods', 'goods_detail')).map((c) => c.query.goods_id);
     expect(loads).toEqual(['1001', '1003']);
     expect(page.url()).toContain('goods_id=1001');
-    await page.screenshot({ path: 'test-results/catalogue-spec.png' });
+    await page.screenshot({ path: 'test-results/catalogue-options.png' });
 
     // the quantity stops at the stock
     for (let i = 0; i < 4; i++) await panel.locator('.pd-plus').click();
