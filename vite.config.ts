@@ -78,8 +78,10 @@ export default defineConfig({
           // One wave before first content: over HTTP/1.1 a screen's first calls and its files
           // share six connections. The core every screen runs (context, api, dialogs, chrome,
           // lit-html) is one shared chunk, cached from screen to screen; what only some screens
-          // share is copied into those screens instead of costing a request of its own.
-          inlineChunks: { maxSize: 128 * 1024, maxDuplicatedSize: 200 * 1024 },
+          // share is copied into those screens instead of costing a request of its own: the
+          // seller gate and the member network's calls (about 25 KB of source, in 25 screens)
+          // too, which costs each of them 2.7 KB gzip and saves them the seventh request.
+          inlineChunks: { maxSize: 128 * 1024, maxDuplicatedSize: 1024 * 1024 },
           groups: [
             {
               name: 'core',

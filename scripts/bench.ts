@@ -107,6 +107,21 @@ const SCREENS: Screen[] = [
     who: 'seller',
     main: true,
   },
+  // Three calls of their own fill the wave: the member's cart count waits for the first content.
+  {
+    path: 'tmpl/member/member_ipi',
+    query: '',
+    selector: '#point-list .point-entry, #point-list .network-empty',
+    who: 'seller',
+    main: true,
+  },
+  {
+    path: 'tmpl/member/signin',
+    query: '',
+    selector: '.signin-record, .lists-empty',
+    who: 'demo',
+    main: true,
+  },
   // The conversation with the shop's seller (member 3): the message waiting for demo, read on
   // opening, so one is added before every opening.
   {

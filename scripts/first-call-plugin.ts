@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
+import { WAVE } from '../src/core/preload';
 
 const entry = resolve(import.meta.dirname, '../src/core/first-call.ts');
 
@@ -36,10 +37,24 @@ async function bundle(env: Record<string, string>): Promise<string> {
 export const scriptHash = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
 
 /**
+ * The files a page loads before its first render: its module, the chunks it preloads and its
+ * style sheet (the build merges a page's sheets into one after this step).
+ */
+function pageFiles(page: string): number {
+  const modules = page.match(/<script\b[^>]*\bsrc=/g)?.length ?? 0;
+  const preloads = page.match(/<link\b[^>]*\brel="modulepreload"/g)?.length ?? 0;
+  const sheets = page.match(/<link\b[^>]*\brel="stylesheet"/g)?.length ?? 0;
+  return modules + preloads + Math.min(sheets, 1);
+}
+
+/**
  * Puts the script before the page's first style sheet or module (a classic script waits for
- * style sheets above it) and after the screen's declaration, which it reads while the page parses.
+ * style sheets above it) and after the screen's declaration, which it reads while the page
+ * parses. The declaration is told how many calls the first wave has room for beside the files.
  */
 export function insertFirstCall(page: string, code: string): string {
+  const room = Math.max(0, WAVE - pageFiles(page));
+  page = page.replace(/<script type="application\/json" id="first-calls"/, `$& data-room="${room}"`);
   const tag = `<script>${code}</script>`;
   const head = page.indexOf('</head>');
   const candidates = [page.indexOf('<link'), page.indexOf('<script type="module"'), head].filter(

@@ -1,11 +1,14 @@
 /**
  * Size report: for every screen of the build, the gzip bytes of the JavaScript and CSS it
  * loads before its first render (its entry script, the chunks the page preloads, its style
- * sheets), against the budgets. Exits non-zero when a screen is over budget.
+ * sheets), against the budgets, and its first wave: the files and the calls it declares, which
+ * share a page's six connections. Exits non-zero when a screen is over either.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { type FirstCall, WAVE } from '../src/core/preload';
+import { SCREENS } from '../src/screens';
 
 const dist = resolve(process.env.WAP_OUT ?? join(import.meta.dirname, '..', 'dist', 'wap'));
 const KB = 1024;
@@ -19,6 +22,20 @@ export interface ScreenSize {
   js: number;
   css: number;
   files: string[];
+  /** the room for calls the page's head was told (`data-room` of its declaration), if written */
+  room?: number;
+}
+
+/**
+ * The most requests a screen starts before its first content, for a guest and for a member:
+ * its files and the calls it declares (a pair of alternatives by the address counts once, and a
+ * lookup per guest-cart entry once). The member's cart count is not counted: the head holds it
+ * back where it would not fit.
+ */
+export function firstWave(files: number, calls: readonly FirstCall[]): number {
+  const wave = (member: boolean) =>
+    files + calls.filter((c) => !c.unless && !(member ? c.guest : c.member)).length;
+  return Math.max(wave(false), wave(true));
 }
 
 function pages(dir: string): string[] {
@@ -62,11 +79,13 @@ export function measure(page: string): ScreenSize {
     }
     return total;
   };
+  const room = /id="first-calls" data-room="(\d+)"/.exec(html)?.[1];
   return {
     screen: relative(dist, page).replace(/\.html$/, ''),
     js: sum(js),
     css: sum(css),
     files: [...files],
+    room: room === undefined ? undefined : Number(room),
   };
 }
 
@@ -80,17 +99,26 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     .sort((a, b) => a.screen.localeCompare(b.screen));
   const kb = (n: number) => `${(n / KB).toFixed(1)} KB`;
   let over = 0;
-  console.log(`${'screen'.padEnd(40)} ${'JS (gzip)'.padStart(10)} ${'CSS (gzip)'.padStart(11)}`);
+  console.log(
+    `${'screen'.padEnd(40)} ${'JS (gzip)'.padStart(10)} ${'CSS (gzip)'.padStart(11)} ${'wave'.padStart(5)}`,
+  );
   for (const s of sizes) {
     const jsBudget = JS_BUDGET_OF[s.screen] ?? JS_BUDGET;
-    const bad = s.js > jsBudget || s.css > CSS_BUDGET;
-    if (bad) over++;
+    const wave = firstWave(s.files.length, SCREENS[s.screen]?.firstCalls ?? []);
+    const problems = [
+      s.js > jsBudget || s.css > CSS_BUDGET ? 'OVER BUDGET' : '',
+      wave > WAVE ? `FIRST WAVE OVER ${WAVE}` : '',
+      // The head holds the cart count back by this figure: it must be the page's own.
+      s.room !== undefined && s.room !== Math.max(0, WAVE - s.files.length) ? 'ROOM WRITTEN WRONG' : '',
+    ].filter(Boolean);
+    if (problems.length) over++;
     console.log(
-      `${s.screen.padEnd(40)} ${kb(s.js).padStart(10)} ${kb(s.css).padStart(11)}${bad ? '  OVER BUDGET' : ''}`,
+      `${s.screen.padEnd(40)} ${kb(s.js).padStart(10)} ${kb(s.css).padStart(11)} ${String(wave).padStart(5)}${problems.map((p) => `  ${p}`).join('')}`,
     );
   }
   console.log(
-    `budgets: JS ${kb(JS_BUDGET)} (chat conversation ${kb(60 * KB)}), CSS ${kb(CSS_BUDGET)} per screen`,
+    `budgets: JS ${kb(JS_BUDGET)} (chat conversation ${kb(60 * KB)}), CSS ${kb(CSS_BUDGET)} per screen; ` +
+      `first wave (files and declared calls) at most ${WAVE} requests`,
   );
   const worker = join(dist, 'sw.js');
   if (existsSync(worker)) {
@@ -104,7 +132,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     );
   }
   if (over) {
-    console.error(`${over} screen(s) over budget`);
+    console.error(`${over} screen(s) over budget or first wave`);
     process.exit(1);
   }
 }

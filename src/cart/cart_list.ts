@@ -28,7 +28,7 @@ import {
   readGuestCart,
   removeFromGuestCart,
   setGuestQuantity,
-} from './guest-cart';
+} from '../core/guest-cart';
 
 export interface CartRow {
   cart_id: string;

@@ -5,8 +5,8 @@
  * after a refusal or a lost connection the goods stay on the phone for the next login.
  */
 import { delCookie } from '../core/cookie-store';
+import { GOODS_CART, readGuestCart, serializeGuestCart } from '../core/guest-cart';
 import { cartBatchadd } from '../shop/member_cart';
-import { GOODS_CART, readGuestCart, serializeGuestCart } from './guest-cart';
 
 /** Resolves to true when the guest cart was merged (or there was nothing to merge). */
 export async function updateCookieCart(key: string): Promise<boolean> {

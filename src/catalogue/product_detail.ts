@@ -5,7 +5,6 @@
  * cart on the phone; buy-now checks the purchase before it opens checkout.
  */
 import { nothing, render } from 'lit-html';
-import { addToGuestCart, quantityError, wholeQuantity } from '../cart/guest-cart';
 import { getCartCount } from '../chrome/chrome';
 import { runScreen } from '../chrome/page';
 import type { Failure } from '../core/call';
@@ -13,6 +12,7 @@ import { getQueryString, navigation, screenUrl } from '../core/context';
 import { delCookie, getCookie } from '../core/cookie-store';
 import { sDialog, showError } from '../core/dialog';
 import { createGuard } from '../core/guard';
+import { addToGuestCart, quantityError, wholeQuantity } from '../core/guest-cart';
 import { requireLogin, take } from '../core/reply';
 import { checkRule } from '../core/validation';
 import { showOutletMap } from '../core/widgets/outlet-map';

@@ -2,7 +2,8 @@
  * How a screen runs: a token handed over in the address is taken (or, on screens that do not
  * take one, removed from the address bar), the shared start-up (awaited, it holds the cart
  * count the screen may need), then the screen's own controller, then the footer where the
- * screen has one. The message badge is asked for once the controller's first content is drawn.
+ * screen has one. The message badge is asked for once the controller's first content is drawn,
+ * and so is the cart count where the page's head held it back (a full first wave).
  * A controller never throws out of here: a fault is logged and told to the user.
  * An opening that could not reach the network is told in the content area (network-notice.ts);
  * once the page has loaded, the client's service worker is registered (service-worker.ts). The
@@ -15,8 +16,9 @@ import { showError } from '../core/dialog';
 import { afterFirstContent, holdFirstContent } from '../core/first-content';
 import { setListEndFooter } from '../core/list-end';
 import { screenOpened } from '../core/network-notice';
+import { cartCountHeldBack } from '../core/preload';
 import { registerServiceWorker } from '../core/service-worker';
-import { chatCountShown, getChatCount } from './counters';
+import { chatCountShown, getCartCount, getChatCount } from './counters';
 import { initfoot, initMemberLoginFoot } from './footer';
 import { sharedStartup } from './startup';
 import { handOverToken } from './token';
@@ -42,9 +44,12 @@ export function runScreen(
     try {
       // Before the cart count, so that the count is asked with the handed-over token.
       handOverToken(options.takesToken || (options.footer ?? 'none') !== 'none' ? 'store' : 'drop');
-      await sharedStartup();
+      // Where the first wave had no room for the cart count, it is asked after the first content.
+      const cartLater = cartCountHeldBack();
+      await sharedStartup(!cartLater);
       const ran = (async () => controller())();
       holdFirstContent(ran);
+      if (cartLater) afterFirstContent(() => void getCartCount());
       if (chatCountShown()) afterFirstContent(() => void getChatCount());
       await ran;
       if (options.footer === 'standard') initfoot();

@@ -1,12 +1,15 @@
 /**
  * The script inlined in every page's head: starts the screen's declared first calls and the
- * member's cart count at once, while the modules download (see preload.ts). Nothing here may
+ * member's cart count at once, while the modules download (see preload.ts). The count is held
+ * back where it would be the seventh request of the first wave (the build writes on the
+ * declaration how many calls fit beside the page's files). Nothing here may
  * throw into the page: a call that cannot be built is simply left to the screen.
  */
-import { GOODS_CART, guestCartItems, parseGuestCart } from '../cart/guest-cart';
+
 import { apiAddress, type Fields } from './api';
 import { ApiUrl, getQueryString, queryText } from './context';
 import { getCookie } from './cookie-store';
+import { GOODS_CART, guestCartItems, parseGuestCart } from './guest-cart';
 import { type FirstCall, putPreloaded, signature } from './preload';
 
 function value(text: string, key: string | null): string | undefined {
@@ -32,11 +35,16 @@ function expand(call: FirstCall): FirstCall[] {
   return guestGoods().map((goods_id) => ({ ...call, fields: { ...call.fields, [each]: goods_id } }));
 }
 
+/** Whether a declared call is started for this visitor and address. */
+function applies(call: FirstCall, key: string | null): boolean {
+  if (call.member && !key) return false;
+  if (call.guest && key) return false;
+  if (call.when && getQueryString(call.when) === '') return false;
+  if (call.unless && getQueryString(call.unless) !== '') return false;
+  return true;
+}
+
 function start(call: FirstCall, key: string | null): void {
-  if (call.member && !key) return;
-  if (call.guest && key) return;
-  if (call.when && getQueryString(call.when) === '') return;
-  if (call.unless && getQueryString(call.unless) !== '') return;
   const fields = fieldsOf(call.fields, key);
   for (const name of call.optional ?? []) {
     const text = queryText(name);
@@ -77,16 +85,28 @@ function declaredCalls(): FirstCall[] {
   }
 }
 
+/** How many requests the page's first wave has left for calls, besides its own files (the build writes it). */
+function room(): number {
+  const written = Number(document.getElementById('first-calls')?.dataset.room);
+  return Number.isInteger(written) && written >= 0 ? written : Number.POSITIVE_INFINITY;
+}
+
 try {
   // A token handed over in the address replaces the stored one: the screen asks with that one.
   const handover = getQueryString('key') !== '' && getQueryString('username') !== '';
   const key = getCookie('key');
   if (!handover) {
-    const calls = declaredCalls();
-    // The shared start-up waits for the member's cart count: it is in flight with the screen's call.
-    if (key && getCookie('cart_count') === null)
-      calls.unshift({ act: 'member_cart', op: 'cart_count', method: 'POST', fields: { key: '@key' } });
-    for (const call of calls.flatMap(expand)) start(call, key);
+    const calls = declaredCalls()
+      .filter((call) => applies(call, key))
+      .flatMap(expand);
+    // The shared start-up waits for the member's cart count, in flight with the screen's calls;
+    // where those and the page's files fill the wave, the count waits for the first content.
+    if (key && getCookie('cart_count') === null) {
+      if (calls.length < room())
+        calls.unshift({ act: 'member_cart', op: 'cart_count', method: 'POST', fields: { key: '@key' } });
+      else window.__cartCountLater = true;
+    }
+    for (const call of calls) start(call, key);
   }
 } catch {
   // The screen asks for itself.

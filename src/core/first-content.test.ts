@@ -76,3 +76,37 @@ describe('the message badge after the first content', () => {
     },
   );
 });
+
+describe('the cart count the page held back', () => {
+  afterEach(() => {
+    window.__cartCountLater = undefined;
+  });
+
+  it('is asked once the first content is drawn, and lights the badge then', async () => {
+    const [path, load, call, reply, content] = CASES[1];
+    shop.on('member_index/my_asset', ASSET);
+    shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
+    const held = deferred();
+    shop.on(call, () => held.promise);
+    let drawnWhenAsked: boolean | null = null;
+    shop.on('member_cart/cart_count', () => {
+      drawnWhenAsked = squash($(content)) !== '';
+      return { code: 200, datas: { cart_count: 4 } };
+    });
+    await openScreen(path, '', async () => {
+      // As the page's head leaves it when the screen's own files and calls fill the first wave.
+      (await import('./cookie-store')).delCookie('cart_count');
+      window.__cartCountLater = true;
+      return load();
+    });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shop.calls('member_cart/cart_count')).toEqual([]);
+
+    held.release(reply);
+    await flush();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shop.calls('member_cart/cart_count')).toHaveLength(1);
+    expect(drawnWhenAsked).toBe(true);
+    expect($('#nav-menu .nav-cart .badge')?.classList.contains('hide')).toBe(false);
+  });
+});

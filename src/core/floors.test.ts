@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 
 /**
  * The core is the ground floor: the typed calls (src/shop/), and above them the page chrome
- * (src/chrome/) and the widgets that call the server (src/widgets/), so no file of the core
- * imports them.
+ * (src/chrome/), the widgets that call the server (src/widgets/) and the screens, so no file of
+ * the core imports anything of src/ but the core and the style sheets.
  */
 const root = resolve(import.meta.dirname, '../..');
 const core = join(root, 'src/core');
@@ -13,14 +13,19 @@ const core = join(root, 'src/core');
 const SPECIFIER =
   /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\bvi\.(?:do)?mock\s*\(\s*(?:import\s*\(\s*)?)(['"])([^'"\n]+)\1/g;
 
-/** The paths of `source` (a file at `file`, relative to the repository) that reach above the core. */
+/**
+ * The paths of `source` (a file at `file`, relative to the repository) that reach above the core.
+ * A test of the core may open real screens to watch the core at work, but never mocks or
+ * imports the floors between them.
+ */
 function upperImports(file: string, source: string): string[] {
+  const above = file.endsWith('.test.ts') ? /^src\/(shop|chrome|widgets)(\/|$)/ : /^src\/(?!(core|styles)\/)/;
   return [...source.matchAll(SPECIFIER)]
     .map((m) => m[2])
     .filter((specifier) => specifier.startsWith('.'))
     .filter((specifier) => {
       const to = relative(root, resolve(root, dirname(file), specifier));
-      return /^src\/(shop|chrome|widgets)(\/|$)/.test(to);
+      return above.test(to);
     });
 }
 
@@ -39,7 +44,9 @@ describe('the core imports nothing above it', () => {
     ["import { initfoot } from '../chrome/chrome';", ['../chrome/chrome']],
     ["import { areaSelected } from '../widgets/area';", ['../widgets/area']],
     ["const m = await import('../chrome/page');", ['../chrome/page']],
-    ["import { parseGuestCart } from '../cart/guest-cart';", []],
+    ["import { parseGuestCart } from '../cart/guest-cart';", ['../cart/guest-cart']],
+    ["import { parseGuestCart } from './guest-cart';", []],
+    ["import '../../index.html';", []],
     ["vi.mock('../shop/area', () => ({}));", ['../shop/area']],
     ["export { take } from './reply';", []],
     ["import '../styles/base.css';", []],
@@ -47,6 +54,11 @@ describe('the core imports nothing above it', () => {
     ["import { fakeShop } from '../../test/kit/screen';", []],
   ])('finds the upper floors in %s', (source, found) => {
     expect(upperImports('src/core/x.ts', source)).toEqual(found);
+  });
+
+  it('a test of the core may open a screen, never the floors between', () => {
+    expect(upperImports('src/core/x.test.ts', "import { run } from '../wallet/member_asset';")).toEqual([]);
+    expect(upperImports('src/core/x.test.ts', "vi.mock('../shop/area');")).toEqual(['../shop/area']);
   });
 
   it('nested core folders are measured from their own place', () => {

@@ -64,13 +64,35 @@ describe('first calls started with the page', () => {
       '<head><title>t</title><script>go()</script>\n    </head>',
     );
   });
+
+  it.each([
+    ['a module, a preloaded chunk and a sheet', '<link rel="modulepreload" href="core.js">', '3'],
+    [
+      'two preloaded chunks',
+      '<link rel="modulepreload" href="core.js"><link rel="modulepreload" href="b.js">',
+      '2',
+    ],
+    [
+      'sheets the build merges into one',
+      '<link rel="modulepreload" href="core.js"><link rel="stylesheet" href="b.css">',
+      '3',
+    ],
+  ])('the build tells the declaration the room its wave has beside the files: %s', (_, links, room) => {
+    const page =
+      '<head><script type="application/json" id="first-calls">[]</script>' +
+      `<script type="module" src="a.js"></script>${links}<link rel="stylesheet" href="a.css"></head>`;
+    const out = insertFirstCall(page, 'go()');
+    expect(out).toContain(`<script type="application/json" id="first-calls" data-room="${room}">[]</script>`);
+  });
 });
 
 describe('the first-call script', () => {
-  const run = async (address: string, declared: string, cookies: Record<string, string> = {}) => {
+  const run = async (address: string, declared: string, cookies: Record<string, string> = {}, room = '') => {
     vi.resetModules();
     history.replaceState(null, '', address);
-    document.head.innerHTML = `<script type="application/json" id="first-calls">${declared}</script>`;
+    window.__cartCountLater = undefined;
+    const roomAttr = room === '' ? '' : ` data-room="${room}"`;
+    document.head.innerHTML = `<script type="application/json" id="first-calls"${roomAttr}>${declared}</script>`;
     const store = await import('./cookie-store');
     for (const name of ['key', 'username', 'cart_count']) store.delCookie(name);
     for (const [name, v] of Object.entries(cookies)) store.addCookie(name, v);
@@ -94,6 +116,20 @@ describe('the first-call script', () => {
       page: '10',
       curpage: '1',
     });
+  });
+
+  it("the cart count waits for the first content where the screen's calls fill the wave's room", async () => {
+    const ASSET =
+      '[{"act":"seller_account","op":"is_seller","member":true},{"act":"seller_account","op":"my_asset","member":true},' +
+      '{"act":"seller_account","op":"pointlog","member":true},{"act":"x","op":"y","when":"absent"}]';
+    const ops = (shop: { requests: { op?: string }[] }) => shop.requests.map((r) => r.op);
+    const full = await run('/wap/tmpl/member/member_ipi.html', ASSET, { key: 'k1' }, '3');
+    expect(ops(full)).toEqual(['is_seller', 'my_asset', 'pointlog']);
+    expect(window.__cartCountLater).toBe(true);
+    // A call the address leaves out takes no room.
+    const roomy = await run('/wap/tmpl/member/member_ipi.html', ASSET, { key: 'k1' }, '4');
+    expect(ops(roomy)).toEqual(['cart_count', 'is_seller', 'my_asset', 'pointlog']);
+    expect(window.__cartCountLater).toBeUndefined();
   });
 
   it('a call declared with key "always" carries `key` for a guest too, empty', async () => {

@@ -50,8 +50,20 @@ interface Preloaded {
 declare global {
   interface Window {
     __firstCalls?: Record<string, Preloaded>;
+    /** set by the page's head when the wave had no room for the cart count */
+    __cartCountLater?: boolean;
   }
 }
+
+/** Connections a page has over HTTP/1.1: its first wave (files and calls) fits in these. */
+export const WAVE = 6;
+
+/**
+ * Whether the page's head held the member's cart count back, because the screen's own files and
+ * calls filled its first wave: the count is then asked once the first content is drawn.
+ */
+export const cartCountHeldBack = (): boolean =>
+  typeof window !== 'undefined' && window.__cartCountLater === true;
 
 /** How long after the page opened a preloaded reply may still be taken. */
 export const PRELOAD_LIFETIME_MS = 15_000;

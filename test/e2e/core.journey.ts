@@ -74,6 +74,30 @@ test.describe('standard header and menu', () => {
   });
 });
 
+test('a screen whose own calls fill the first wave asks the cart count once its content is drawn', async ({
+  page,
+  shop,
+}) => {
+  await shop.loginAs(page, 'demo');
+  // The sign-in screen starts three calls of its own beside its three files.
+  await shop.fault({ act: 'member_signin', op: 'signin_list', kind: 'delay', ms: 1200 });
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const op = new URL(r.url()).searchParams.get('op');
+    if (op) seen.push(`start ${op}`);
+  });
+  page.on('requestfinished', (r) => {
+    const op = new URL(r.url()).searchParams.get('op');
+    if (op) seen.push(`end ${op}`);
+  });
+  await page.goto(shop.url('tmpl/member/signin'));
+  await expect(page.locator('.signin-record, .lists-empty').first()).toBeVisible();
+  await expect(page.locator('#header .header-more .badge')).toBeVisible();
+  expect(Number(await cookie(page, 'cart_count'))).toBeGreaterThan(0);
+  expect(seen.indexOf('start cart_count')).toBeGreaterThan(seen.indexOf('end signin_list'));
+  expect(await shop.calls('member_cart', 'cart_count')).toHaveLength(1);
+});
+
 test('the default search word is fetched once and then read from the store', async ({ page, shop }) => {
   await page.goto(shop.url('index'));
   await expect(page.locator('#keyword')).toHaveText('降噪耳机');

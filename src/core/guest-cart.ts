@@ -7,7 +7,7 @@
  * stored is thrown away behind their back) but readers skip them. Every writer that adds or
  * removes an entry also writes `cart_count`, the number of entries, for the cart badge.
  */
-import { addCookie, getCookie } from '../core/cookie-store';
+import { addCookie, getCookie } from './cookie-store';
 
 export const GOODS_CART = 'goods_cart';
 export const CART_COUNT = 'cart_count';

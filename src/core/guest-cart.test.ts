@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addCookie, delCookie, getCookie } from '../core/cookie-store';
+import { addCookie, delCookie, getCookie } from './cookie-store';
 import {
   addToGuestCart,
   guestCartCount,
