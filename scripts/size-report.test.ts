@@ -14,6 +14,7 @@ describe('the first wave a screen starts', () => {
       5,
     ],
     ['two alternatives by the address count once', [call({ when: 'x' }), call({ unless: 'x' })], 4],
+    ['a call left out by a parameter alone counts', [call({ unless: 'key' }), call()], 5],
   ])('%s', (_, calls, wave) => {
     expect(firstWave(3, calls)).toBe(wave);
   });

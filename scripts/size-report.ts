@@ -33,8 +33,10 @@ export interface ScreenSize {
  * back where it would not fit.
  */
 export function firstWave(files: number, calls: readonly FirstCall[]): number {
+  // A call sent unless a parameter is given, beside one sent when it is: one of the two leaves.
+  const alternative = (c: FirstCall) => c.unless !== undefined && calls.some((d) => d.when === c.unless);
   const wave = (member: boolean) =>
-    files + calls.filter((c) => !c.unless && !(member ? c.guest : c.member)).length;
+    files + calls.filter((c) => !alternative(c) && !(member ? c.guest : c.member)).length;
   return Math.max(wave(false), wave(true));
 }
 

@@ -252,7 +252,17 @@ describe('opening', () => {
       }),
     );
     await connect();
-    expect(socket.opened).toEqual([['http://127.0.0.1:8090', { path: '/socket.io', reconnection: false }]]);
+    expect(socket.opened).toEqual([
+      [
+        'http://127.0.0.1:8090',
+        {
+          path: '/socket.io',
+          reconnection: false,
+          transports: ['websocket', 'polling'],
+          tryAllTransports: true,
+        },
+      ],
+    ]);
     expect(socket.emitted).toEqual([
       [
         'update_user',

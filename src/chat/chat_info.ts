@@ -7,7 +7,7 @@
  * this conversation's calls only; the stored login stays exactly as it was.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import type { Socket } from 'socket.io-client';
+import { io, type Socket } from 'socket.io-client';
 import { goBack, setHeaderTitle } from '../chrome/header';
 import { runScreen } from '../chrome/page';
 import { handOverToken } from '../chrome/token';
@@ -34,11 +34,6 @@ export const EMPTY_MESSAGE = '请填写内容';
 export const NO_HISTORY = '暂无聊天记录';
 export const CONNECTION_LOST = '与聊天服务器的连接已断开，消息无法发送，请重新打开本页';
 export const NOT_CONNECTED = '尚未连接到聊天服务器，消息未发送';
-
-/** How often the screen looks whether the Socket.IO client has loaded. */
-export const READY_CHECK_MS = 500;
-
-type Io = typeof import('socket.io-client').io;
 
 const chat = {
   /** the token of this conversation's calls */
@@ -221,9 +216,19 @@ function received(pushed: unknown): void {
   );
 }
 
-function connect(io: Io): void {
+/**
+ * Opens the connection to the node. The WebSocket is tried first: it is confirmed in one round
+ * trip where the polling transport's handshake and upgrade take three; where a WebSocket cannot
+ * be opened (a proxy that refuses it), the client goes on with polling.
+ */
+function connect(): void {
   const info = chat.info!;
-  const socket = io(info.node_site_url, { path: '/socket.io', reconnection: false });
+  const socket = io(info.node_site_url, {
+    path: '/socket.io',
+    reconnection: false,
+    transports: ['websocket', 'polling'],
+    tryAllTransports: true,
+  });
   chat.socket = socket;
   socket.on('connect', () => {
     chat.connected = true;
@@ -240,38 +245,6 @@ function connect(io: Io): void {
   socket.on('get_msg', received);
   socket.on('disconnect', connectionLost);
   socket.on('connect_error', connectionLost);
-}
-
-/**
- * The Socket.IO client loads with this screen only, from its first moment on, while the node's
- * address is still being asked for.
- */
-const client: Promise<Io | null> = import('socket.io-client').then(
-  (module) => module.io,
-  () => null,
-);
-
-/**
- * Connects as soon as the client has loaded (at once when it already has); until then the screen
- * looks every 500 ms whether it has.
- */
-function whenClientReady(): void {
-  let io: Io | null = null;
-  let connected = false;
-  const go = () => {
-    if (connected || !io) return;
-    connected = true;
-    connect(io);
-  };
-  void client.then((loaded) => {
-    io = loaded;
-    go();
-  });
-  const check = () => {
-    if (io) go();
-    else setTimeout(check, READY_CHECK_MS);
-  };
-  setTimeout(check, READY_CHECK_MS);
 }
 
 /** Sends the input's text; it stays in the input until the shop accepted it. */
@@ -396,7 +369,8 @@ export async function chatInfo(): Promise<void> {
     if (info.chat_goods) showChatGoods(info.chat_goods, false);
     return;
   }
-  whenClientReady();
+  // The Socket.IO client comes with the screen's own script, so it is ready at once.
+  connect();
   bindSmilies(info.resource_site_url);
   if (info.chat_goods) showChatGoods(info.chat_goods, true);
 }

@@ -4,6 +4,8 @@
  * until it is accepted, live messages from the node (only the partner's), markup shown as
  * text and smileys as pictures, and the notice after a lost connection.
  */
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, type ShopHandle, test } from './fixtures';
 
@@ -116,6 +118,63 @@ test.describe('chat conversation', () => {
 
     await page.click('#chat-send');
     await expect(page.locator('.s-dialog-wrapper').last()).toContainText('请填写内容');
+  });
+
+  test('the node is reached over a WebSocket, and by polling where a WebSocket is refused', async ({
+    page,
+    shop,
+  }) => {
+    const { key } = await shop.loginAs(page, 'demo');
+    const transports: string[] = [];
+    page.on('request', (r) => {
+      const transport = new URL(r.url()).searchParams.get('transport');
+      if (r.url().includes('/socket.io/') && transport) transports.push(transport);
+    });
+    page.on(
+      'websocket',
+      (ws) => void transports.push(`opened ${new URL(ws.url()).searchParams.get('transport')}`),
+    );
+    await openChat(page, shop);
+    await expect(messages(page)).toHaveCount(1);
+    expect(transports).toEqual(['opened websocket']);
+
+    // A proxy on the way that refuses the upgrade: the conversation goes on by polling and sends.
+    transports.length = 0;
+    const info = await (
+      await page.request.get(`${shop.api}?act=member_chat&op=get_node_info&key=${key}&u_id=3&chat_goods_id=`)
+    ).json();
+    const node = new URL(info.datas.node_site_url);
+    const proxy = createServer((req, res) => {
+      const ahead = httpRequest(
+        { host: node.hostname, port: node.port, path: req.url, method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      req.pipe(ahead);
+    });
+    proxy.on('upgrade', (_req, socket) => socket.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\n\r\n'));
+    await new Promise<void>((done) => proxy.listen(0, '127.0.0.1', done));
+    try {
+      const port = (proxy.address() as AddressInfo).port;
+      await shop.fault({
+        act: 'member_chat',
+        op: 'get_node_info',
+        kind: 'reply',
+        times: 1,
+        body: { ...info, datas: { ...info.datas, node_site_url: `http://127.0.0.1:${port}` } },
+      });
+      await openChat(page, shop);
+      await expect.poll(() => transports.filter((t) => t === 'polling').length).toBeGreaterThan(0);
+      await page.fill('#msg', '还在吗');
+      await page.click('#chat-send');
+      await expect(page.locator('#chat-area .chat-msg.is-own').last()).toHaveText('还在吗');
+      await expect(page.locator('#chat-notice')).toBeHidden();
+    } finally {
+      proxy.closeAllConnections();
+      await new Promise((done) => proxy.close(done));
+    }
   });
 
   test('live messages: markup stays text, smileys are pictures, a third party is not shown', async ({
