@@ -219,6 +219,25 @@ describe('opening', () => {
     },
   );
 
+  it.each([
+    ['chat is off', nodeInfo({ node_chat: false }), '在线聊天系统暂时未启用'],
+    [
+      'the node cannot be asked for',
+      { code: 400, datas: { error: '聊天对象不存在' } },
+      '尚未连接到聊天服务器，消息未发送',
+    ],
+  ])('when %s, "历史" and the smiley button tell why they do nothing', async (_, info, told) => {
+    await open('t_id=3', info);
+    await vi.advanceTimersByTimeAsync(3000);
+    for (const control of ['#chat-history', '#chat-smiley-btn']) {
+      $(control).click();
+      expect(dialog()).toMatchObject({ text: told, red: true });
+      await vi.advanceTimersByTimeAsync(3000);
+    }
+    expect(shop.calls('member_chat/get_chat_log')).toHaveLength(0);
+    expect($('#chat-smilies').classList.contains('hide')).toBe(true);
+  });
+
   it('tells a disabled chat and only shows the product card, without connecting', async () => {
     await open('t_id=3&goods_id=1001', nodeInfo({ node_chat: false, chat_goods: GOODS }));
     expect(dialog()).toMatchObject({ text: '在线聊天系统暂时未启用', red: true });
@@ -232,7 +251,7 @@ describe('opening', () => {
     expect($$('#chat-smilies button')).toHaveLength(0);
   });
 
-  it('connects as soon as the client has loaded, before the next look at 500 ms', async () => {
+  it('connects once, as soon as the node is known', async () => {
     await open();
     await flush();
     expect(socket.opened).toHaveLength(1);

@@ -324,9 +324,19 @@ export function insertSmiley(box: HTMLInputElement, code: string): void {
 }
 
 /** The smiley pictures are asked for only when the panel first opens, never with the conversation. */
-function bindSmilies(resource: string): void {
+/** Why a control of the live chat does nothing: the chat is off, or the node is not known. */
+function tellUnavailable(): void {
+  showError(chat.info && !chat.info.node_chat ? CHAT_DISABLED : NOT_CONNECTED);
+}
+
+/**
+ * The smiley button and "历史" serve once the node's answer says the chat is on; before that, and
+ * with the chat off, they tell why they do nothing. The smiley pictures are put in the panel when
+ * it first opens.
+ */
+function bindChatControls(): void {
   let filled = false;
-  const fill = () => {
+  const fill = (resource: string) => {
     if (filled) return;
     filled = true;
     render(
@@ -337,11 +347,17 @@ function bindSmilies(resource: string): void {
       smileyPanel(),
     );
   };
+  const live = () => (chat.info?.node_chat ? chat.info : null);
   document.getElementById('chat-smiley-btn')?.addEventListener('click', () => {
-    fill();
+    const info = live();
+    if (!info) return tellUnavailable();
+    fill(info.resource_site_url);
     toggleSmilies();
   });
-  document.getElementById('chat-history')?.addEventListener('click', () => void showHistory());
+  document.getElementById('chat-history')?.addEventListener('click', () => {
+    if (!live()) return tellUnavailable();
+    void showHistory();
+  });
 }
 
 /** "发送" and Enter send through here, whatever the chat's state: the form itself never goes. */
@@ -354,6 +370,7 @@ function bindSend(): void {
 
 export async function chatInfo(): Promise<void> {
   bindSend();
+  bindChatControls();
   document.getElementById('chat-back')?.addEventListener('click', goBack);
   chat.t_id = getQueryString('t_id');
   chat.goods_id = getQueryString('goods_id');
@@ -371,7 +388,6 @@ export async function chatInfo(): Promise<void> {
   }
   // The Socket.IO client comes with the screen's own script, so it is ready at once.
   connect();
-  bindSmilies(info.resource_site_url);
   if (info.chat_goods) showChatGoods(info.chat_goods, true);
 }
 

@@ -335,6 +335,11 @@ test.describe('chat conversation', () => {
     await expect(page.locator('#msg')).toHaveValue('在吗');
     expect(await shop.calls('member_chat', 'send_msg')).toHaveLength(0);
     expect(await page.evaluate(() => history.length)).toBe(2);
+    // "历史" has nothing to ask without the node's answer, and says so
+    await page.locator('.s-dialog-wrapper').first().waitFor({ state: 'detached' });
+    await page.click('#chat-history');
+    await expect(page.locator('.s-dialog-wrapper')).toContainText('尚未连接到聊天服务器');
+    expect(await shop.calls('member_chat', 'get_chat_log')).toHaveLength(0);
   });
 
   test('smileys never take a resource address that may not be shown', async ({ page, shop }) => {
