@@ -96,7 +96,9 @@ test.describe('member centre', () => {
 
   test('a member centre that cannot be read is told and asked again', async ({ page, shop }) => {
     await shop.loginAs(page, 'demo');
-    await shop.fault({ act: 'member_index', op: '', kind: 'drop', times: 2 });
+    // Two drops reach the page as one failure (the browser resends once on a kept-alive
+    // connection, and on a busy machine sometimes twice); what is left is spent before the retry.
+    await shop.fault({ act: 'member_index', op: '', kind: 'drop', times: 3 });
     await page.goto(shop.url('tmpl/member/member'));
     await expect(page.locator('.s-dialog-wrapper')).toContainText('网络连接失败，请稍后重试');
     await expect(page.locator('.member-note')).toHaveText('会员信息加载失败');

@@ -155,11 +155,14 @@ test.describe('registration form', () => {
     await page.goto(shop.url('tmpl/member/register'));
     await page.fill('#mobile', NEW_MOBILE);
     await page.fill('#captcha', await pictureCode(page));
-    await shop.fault({ act: 'connect', op: 'get_sms_captcha', kind: 'drop', times: 2 });
+    // Two drops reach the page as one failure (the browser resends once on a kept-alive
+    // connection, and on a busy machine sometimes twice); what is left is spent before the retry.
+    await shop.fault({ act: 'connect', op: 'get_sms_captcha', kind: 'drop', times: 3 });
     await page.click('#sms-send');
     await expect(page.locator('.error-tips')).toHaveText('网络连接失败，请稍后重试');
     await expect(page.locator('#sms-send')).toBeVisible();
     await expect(page.locator('#sms-wait')).toBeHidden();
+    await shop.spend('connect', 'get_sms_captcha');
     await page.fill('#captcha', await pictureCode(page));
     await page.click('#sms-send');
     await expect(page.locator('#sms-wait')).toBeVisible();
