@@ -40,7 +40,7 @@ export function ticketTemplate(t: Ticket): TemplateResult {
       <span class="wallet-ticket-pic">${safePicture({ src: t.picture, width: 48, height: 48 })}</span>
       <span class="wallet-ticket-main">
         <strong class="wallet-ticket-name">${t.name}</strong>
-        <span class="wallet-ticket-date">有效期至：${t.date}</span>
+        <span class="wallet-ticket-date">有效期至：<span class="wallet-ticket-day">${t.date}</span></span>
       </span>
       <span class="wallet-ticket-value">
         <span class="wallet-ticket-price">￥<em>${t.price}</em></span>

@@ -236,6 +236,9 @@ test.describe('vouchers and red packets', () => {
         stampStart,
       );
     }
+    // and every day of validity stays on one line, moved under "有效期至：" when it must
+    for (const day of await page.locator('.wallet-ticket-day').all())
+      expect(await day.evaluate((el) => el.getClientRects().length), await day.innerText()).toBe(1);
     await page.screenshot({ path: 'test-results/wallet-vouchers-320.png', fullPage: true });
     await page.setViewportSize({ width: 412, height: 915 });
 
