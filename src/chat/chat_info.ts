@@ -307,10 +307,17 @@ async function showHistory(): Promise<void> {
   });
 }
 
+/**
+ * Opens or closes the smiley panel above the input bar. A member reading the newest message
+ * keeps it in view above the opened panel; one reading further up stays where they are.
+ */
 function toggleSmilies(): void {
+  const page = document.scrollingElement ?? document.documentElement;
+  const atEnd = page.scrollTop + window.innerHeight >= page.scrollHeight - 2;
   const hidden = smileyPanel().classList.toggle('hide');
   document.getElementById('chat-smiley-btn')?.setAttribute('aria-expanded', String(!hidden));
   document.body.classList.toggle('smilies-open', !hidden);
+  if (!hidden && atEnd) scrollToEnd();
 }
 
 /** The code replaces the selection (or goes in at the cursor), and the cursor stands after it. */
@@ -323,7 +330,6 @@ export function insertSmiley(box: HTMLInputElement, code: string): void {
   box.focus();
 }
 
-/** The smiley pictures are asked for only when the panel first opens, never with the conversation. */
 /** Why a control of the live chat does nothing: the chat is off, or the node is not known. */
 function tellUnavailable(): void {
   showError(chat.info && !chat.info.node_chat ? CHAT_DISABLED : NOT_CONNECTED);

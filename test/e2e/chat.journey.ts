@@ -239,6 +239,16 @@ test.describe('chat conversation', () => {
     await page.locator('#chat-smiley-btn').click();
     await expect(page.locator('#chat-smilies img')).toHaveCount(24);
     await expect.poll(() => smileys.length).toBeGreaterThan(0);
+    // the newest message stays in view above the opened panel, not under it
+    const newestClear = () =>
+      messages(page)
+        .last()
+        .evaluate(
+          (m) =>
+            m.getBoundingClientRect().bottom <=
+            document.querySelector('.chat-bar')!.getBoundingClientRect().top,
+        );
+    await expect.poll(newestClear).toBe(true);
     await page.screenshot({ path: `${SHOT}/chat-backlog.png` });
   });
 
