@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, fakeShop, pageLayout, settle, type } from '../../test/kit/screen';
-import { navigation } from '../core/context';
+import { $, ok, pageLayout, settle, type, useScreen } from '../../test/kit/screen';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import { bindFormControls } from '../core/validation';
+import { connectStateReply } from '../shop/connect';
+import { loginReply } from '../shop/login';
 import { login } from './login';
 import { drawLoginForm, returnAddress, showPartnerLogin } from './login-form';
 import { memberLogin } from './member_login';
@@ -36,36 +37,30 @@ async function submit(username: string, password: string): Promise<void> {
   await settle();
 }
 
-let opened: string[];
+const { shop, opened, replaced } = useScreen({ timers: { toFake: ['setTimeout'] } });
 
 beforeEach(() => {
   for (const name of ['key', 'username', 'goods_cart']) delCookie(name);
-  opened = [];
-  vi.spyOn(navigation, 'open').mockImplementation((address) => void opened.push(address));
   vi.mocked(addCookie).mockClear();
   bindFormControls();
 });
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
 
-function okShop() {
-  const shop = fakeShop();
-  shop.on('connect/get_state', { code: 200, datas: { pc_qq: '0', pc_sn: '0', connect_wap_wx: '0' } });
+/** The shop's answers: no partner login, and demo/demo123 as the only good password. */
+function answerLogin(): void {
+  shop.on('connect/get_state', ok(connectStateReply, { pc_qq: '0', pc_sn: '0', connect_wap_wx: '0' }));
   shop.on('login', (f: Record<string, string>) =>
     f.password === 'demo123'
-      ? { code: 200, datas: { username: 'demo', key: 'tok-1' } }
+      ? ok(loginReply, { username: 'demo', key: 'tok-1' })
       : { code: 400, datas: { error: '用户名或密码错误' } },
   );
-  return shop;
 }
 
 describe('tmpl/member/login', () => {
   it('sends a member who already holds a token on to the member centre, and does nothing else', async () => {
-    const shop = okShop();
+    answerLogin();
     layout('login');
     addCookie('key', 'held');
     await login();
@@ -74,7 +69,7 @@ describe('tmpl/member/login', () => {
   });
 
   it('starts with the password masked, the box ticked and the button inactive', async () => {
-    okShop();
+    answerLogin();
     await openLogin();
     expect($<HTMLInputElement>('#username').placeholder).toBe('用户名/邮箱/已验证手机');
     expect($<HTMLInputElement>('#userpwd').placeholder).toBe('请输入登录密码');
@@ -89,7 +84,7 @@ describe('tmpl/member/login', () => {
   });
 
   it('activates the button once both fields hold text, in either order, and a clear control deactivates it', async () => {
-    const shop = okShop();
+    answerLogin();
     await openLogin();
     type('#userpwd', 'demo123');
     expect($('.form-btn').classList.contains('ok')).toBe(false);
@@ -103,8 +98,7 @@ describe('tmpl/member/login', () => {
   });
 
   it('refuses an account name of spaces without sending, and the button still works afterwards', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const shop = okShop();
+    answerLogin();
     await openLogin();
     await submit('   ', 'demo123');
     expect(tip()).toBe('用户名必须填写！');
@@ -116,8 +110,7 @@ describe('tmpl/member/login', () => {
   });
 
   it('shows the server refusal in the tip for 3 seconds and keeps what was typed', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const shop = okShop();
+    answerLogin();
     await openLogin();
     await submit('demo', 'wrong');
     expect(shop.calls('login')[0].fields).toMatchObject({
@@ -136,7 +129,7 @@ describe('tmpl/member/login', () => {
   });
 
   it('tells the user about a lost connection and lets the button be pressed again', async () => {
-    const shop = okShop();
+    answerLogin();
     shop.on('login', 'drop');
     await openLogin();
     await submit('demo', 'demo123');
@@ -167,8 +160,8 @@ describe('tmpl/member/login', () => {
   ])(
     'a login answered with %s stores nothing, keeps the form and the button',
     async (_name, answer, told) => {
-      const shop = okShop();
-      shop.on('login', answer, { code: 200, datas: { username: 'demo', key: 'tok-3' } });
+      answerLogin();
+      shop.on('login', answer, ok(loginReply, { username: 'demo', key: 'tok-3' }));
       await openLogin();
       await submit('demo', 'demo123');
       expect(tip()).toBe(told);
@@ -183,15 +176,15 @@ describe('tmpl/member/login', () => {
   );
 
   it('stores the user name as the server wrote it, a number as its digits', async () => {
-    const shop = okShop();
-    shop.on('login', { code: 200, datas: { username: 13912345678, key: 'tok-4' } });
+    answerLogin();
+    shop.on('login', ok(loginReply, { username: 13912345678, key: 'tok-4' }));
     await openLogin();
     await submit('13912345678', 'demo123');
     expect(getCookie('username')).toBe('13912345678');
   });
 
   it('sends one request for two quick presses', async () => {
-    const shop = okShop();
+    answerLogin();
     await openLogin();
     type('#username', 'demo');
     type('#userpwd', 'demo123');
@@ -202,7 +195,7 @@ describe('tmpl/member/login', () => {
   });
 
   it('sends the account name as typed, untrimmed', async () => {
-    const shop = okShop();
+    answerLogin();
     await openLogin();
     await submit(' demo ', 'demo123');
     expect(shop.calls('login')[0].fields.username).toBe(' demo ');
@@ -214,7 +207,7 @@ describe('tmpl/member/login', () => {
   ])(
     'with "七天自动登录" %s stores username then key with lifetime %s, after the guest cart merge',
     async (_n, ticked, hours) => {
-      const shop = okShop();
+      answerLogin();
       let keyDuringMerge: string | null = 'unset';
       shop.on('member_cart/cart_batchadd', () => {
         keyDuringMerge = getCookie('key');
@@ -242,8 +235,8 @@ describe('tmpl/member/login', () => {
   );
 
   it('goes on without a merge request when there is no guest cart, and does nothing for a reply without key', async () => {
-    const shop = okShop();
-    shop.on('login', { code: 200, datas: {} }, { code: 200, datas: { username: 'demo', key: 'tok-2' } });
+    answerLogin();
+    shop.on('login', ok(loginReply, {}), ok(loginReply, { username: 'demo', key: 'tok-2' }));
     await openLogin();
     await submit('demo', 'demo123');
     expect(opened).toEqual([]);
@@ -256,7 +249,7 @@ describe('tmpl/member/login', () => {
   });
 
   it('returns to the referring screen of this client', async () => {
-    okShop();
+    answerLogin();
     layout('login');
     const from = new URL('tmpl/member/order_list.html?state_type=state_new', location.href).href;
     Object.defineProperty(document, 'referrer', { value: from, configurable: true });
@@ -295,7 +288,7 @@ describe('returnAddress', () => {
 
 describe('tmpl/member/member_login', () => {
   it('shows the form while a token is stored, writes the new account over it and opens the member centre of the served copy', async () => {
-    const shop = okShop();
+    answerLogin();
     layout('member_login');
     addCookie('key', 'old');
     addCookie('username', 'seller');
@@ -314,25 +307,25 @@ describe('partner-account entries', () => {
   it.each<[string, unknown, string, string[]]>([
     [
       'all enabled, outside WeChat',
-      { code: 200, datas: { pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' } },
+      ok(connectStateReply, { pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' }),
       'Mozilla/5.0 Chrome',
       ['joint-sina', 'joint-qq'],
     ],
     [
       'all enabled, inside WeChat',
-      { code: 200, datas: { pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' } },
+      ok(connectStateReply, { pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' }),
       'Mozilla/5.0 MicroMessenger/8.0',
       ['joint-sina', 'joint-qq', 'joint-wx'],
     ],
     [
       'WeChat off, inside WeChat',
-      { code: 200, datas: { pc_qq: '0', pc_sn: '0', connect_wap_wx: '0' } },
+      ok(connectStateReply, { pc_qq: '0', pc_sn: '0', connect_wap_wx: '0' }),
       'MICROMESSENGER',
       [],
     ],
     [
       'only QQ',
-      { code: 200, datas: { pc_qq: '1', pc_sn: '0', connect_wap_wx: '1' } },
+      ok(connectStateReply, { pc_qq: '1', pc_sn: '0', connect_wap_wx: '1' }),
       'Chrome',
       ['joint-qq'],
     ],
@@ -350,12 +343,11 @@ describe('partner-account entries', () => {
     ],
     [
       'flags as numbers',
-      { code: 200, datas: { pc_qq: 1, pc_sn: 0, connect_wap_wx: true } },
+      ok(connectStateReply, { pc_qq: 1, pc_sn: 0, connect_wap_wx: true }),
       'MicroMessenger',
       ['joint-qq', 'joint-wx'],
     ],
   ])('%s', async (_name, state, agent, shown) => {
-    const shop = fakeShop();
     shop.on('connect/get_state', state);
     layout('login');
     drawLoginForm('用户名/邮箱/已验证手机');
@@ -373,10 +365,7 @@ describe('partner-account entries', () => {
   });
 
   it('an entry replaces the login screen by its partner page', async () => {
-    const shop = fakeShop();
-    shop.on('connect/get_state', { code: 200, datas: { pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' } });
-    const replaced: string[] = [];
-    vi.spyOn(navigation, 'replace').mockImplementation((address) => void replaced.push(address));
+    shop.on('connect/get_state', ok(connectStateReply, { pc_qq: '1', pc_sn: '1', connect_wap_wx: '1' }));
     layout('login');
     drawLoginForm('用户名/邮箱/已验证手机');
     await showPartnerLogin('MicroMessenger');

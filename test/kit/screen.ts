@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { bodyAttributes, frameBody } from '../../scripts/screen-frame';
+import { navigation } from '../../src/core/context';
 import type { Schema, Wire } from '../../src/core/schema';
 import { SCREENS } from '../../src/screens';
 import { msgCountReply } from '../../src/shop/member_chat';
@@ -116,12 +117,23 @@ export const ok = <S extends Schema>(
   return { code: 200 as const, datas, ...more };
 };
 
-/** What `useScreen()` gives: the running test's fake shop and what the system alert said in it. */
+/**
+ * What `useScreen()` gives: the running test's fake shop, what the system alert said in it and
+ * where the screen went.
+ */
 export interface ScreenKit {
   /** the fake shop of the running test (a fresh one for each test) */
   shop: FakeShop;
   /** every system alert of the running test, in order (emptied before each test) */
   alerts: string[];
+  /**
+   * every address the running test opened (`navigation.open`), in order, recorded instead of
+   * followed (emptied before each test). A screen opened by `openScreen` has a fresh copy of
+   * the modules: its records are the ones `openScreen` returns.
+   */
+  opened: string[];
+  /** every address that took the place of the screen (`navigation.replace`), in order */
+  replaced: string[];
 }
 
 export interface ScreenKitOptions {
@@ -134,10 +146,10 @@ export interface ScreenKitOptions {
 /**
  * The set-up every screen test shares, called once at the top of a test file (before the
  * file's own `beforeEach`, which then adds its answers): before each test fake timers, a fresh
- * fake shop (with the unread count answered, if asked) and the system alert recorded; after
- * each, real timers again, the globals unstubbed and the spies restored.
+ * fake shop (with the unread count answered, if asked), the system alert and the navigation
+ * recorded; after each, real timers again, the globals unstubbed and the spies restored.
  *
- *   const { shop, alerts } = useScreen({ unread: 0 });
+ *   const { shop, alerts, opened } = useScreen({ unread: 0 });
  */
 export function useScreen(options: ScreenKitOptions = {}): ScreenKit {
   const { timers, unread } = options;
@@ -154,12 +166,18 @@ export function useScreen(options: ScreenKitOptions = {}): ScreenKit {
     calls: (call) => live().calls(call),
   };
   const alerts: string[] = [];
+  const opened: string[] = [];
+  const replaced: string[] = [];
   beforeEach(() => {
     if (timers !== false) vi.useFakeTimers(timers);
     current = fakeShop();
     if (unread !== undefined) current.on('member_chat/get_msg_count', ok(msgCountReply, unread));
     alerts.length = 0;
+    opened.length = 0;
+    replaced.length = 0;
     vi.stubGlobal('alert', (message: string) => void alerts.push(message));
+    vi.spyOn(navigation, 'open').mockImplementation((address) => void opened.push(address));
+    vi.spyOn(navigation, 'replace').mockImplementation((address) => void replaced.push(address));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -167,7 +185,7 @@ export function useScreen(options: ScreenKitOptions = {}): ScreenKit {
     vi.restoreAllMocks();
     current = undefined;
   });
-  return { shop, alerts };
+  return { shop, alerts, opened, replaced };
 }
 
 /** A reply (or any promise) held back until the test lets it go, or fails it. */
