@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, fakeShop, settle } from '../../test/kit/screen';
-import { navigation } from '../core/context';
+import { $, ok, settle, useScreen } from '../../test/kit/screen';
 import { addCookie, delCookie } from '../core/cookie-store';
-import type { PayInfoWire } from '../shop/member_buy';
+import { memberPayReply, type PayInfoWire } from '../shop/member_buy';
+import { vrPayReply } from '../shop/member_vr_buy';
 import { toPay } from './payment-sheet';
 
 const sheetOpen = () => $('#payment-sheet')?.classList.contains('is-open') ?? false;
@@ -19,7 +19,9 @@ const INFO: PayInfoWire = {
   payment_list: [{ payment_code: 'alipay' }, { payment_code: 'wxpay_jsapi' }],
 };
 
-let opened: string[];
+const PAY = ok(memberPayReply, { pay_info: INFO });
+
+const { shop, opened } = useScreen({ timers: { toFake: ['setTimeout'] } });
 
 function setUserAgent(text: string): void {
   Object.defineProperty(window.navigator, 'userAgent', { value: text, configurable: true });
@@ -45,22 +47,16 @@ async function confirm(): Promise<void> {
 const handOff = () => new URL(opened[opened.length - 1]);
 
 beforeEach(() => {
-  opened = [];
-  vi.spyOn(navigation, 'open').mockImplementation((address) => void opened.push(address));
   addCookie('key', 'tok');
   setUserAgent('Mozilla/5.0 (Linux; Android 13) Mobile Safari/537.36');
 });
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   delCookie('key');
   document.body.innerHTML = '';
 });
 
 describe('toPay', () => {
   it('shows a refusal and leaves the sheet closed', async () => {
-    const shop = fakeShop();
     shop.on('member_buy/pay', { code: 400, datas: { error: '该订单已支付或已取消' } });
     expect(await toPay('100', 'member_buy')).toBe(false);
     expect(redBox()).toBe('该订单已支付或已取消');
@@ -69,15 +65,13 @@ describe('toPay', () => {
   });
 
   it('opens the login screen on login "0"', async () => {
-    const shop = fakeShop();
     shop.on('member_buy/pay', { code: 200, login: '0', datas: { error: '请登录' } });
     expect(await toPay('100', 'member_buy')).toBe(false);
     expect(opened[0]).toMatch(/tmpl\/member\/login\.html$/);
   });
 
   it('words the balance rows for each host screen and shows balances with two decimals', async () => {
-    const shop = fakeShop();
-    shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    shop.on('member_buy/pay', PAY);
     const rows = () =>
       Array.from(document.querySelectorAll('.pay-balance')).map((li) => [
         li.querySelector('label span')?.textContent,
@@ -92,7 +86,7 @@ describe('toPay', () => {
     ]);
     await toPay('1', 'member_buy', 'order_list');
     expect(rows()[0]).toEqual(['使用预送积分支付', '可用预送积分余额 ￥12.50']);
-    shop.on('member_vr_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    shop.on('member_vr_buy/pay', ok(vrPayReply, { pay_info: INFO }));
     await toPay('1', 'member_vr_buy', 'vr_checkout');
     expect(rows().map((r) => r[1])).toEqual([
       '可用积分 :12.50',
@@ -128,7 +122,7 @@ describe('toPay', () => {
       ['ipi_pay', 'rcb_pay'],
     ],
   ])('balance block with %s', async (_name, change, rows) => {
-    fakeShop().on('member_buy/pay', { code: 200, datas: { pay_info: { ...INFO, ...change } } });
+    shop.on('member_buy/pay', ok(memberPayReply, { pay_info: { ...INFO, ...change } }));
     await toPay('1', 'member_buy', 'checkout');
     const names = Array.from(document.querySelectorAll<HTMLInputElement>('.pay-balance input')).map(
       (i) => i.name,
@@ -139,7 +133,7 @@ describe('toPay', () => {
   });
 
   it('shows the password row while a guarded balance is ticked, with "尚未设置" for a member without one', async () => {
-    fakeShop().on('member_buy/pay', { code: 200, datas: { pay_info: { ...INFO, member_paypwd: '' } } });
+    shop.on('member_buy/pay', ok(memberPayReply, { pay_info: { ...INFO, member_paypwd: '' } }));
     await toPay('1', 'member_buy', 'checkout');
     expect($('#paymentPassword')).toBeNull();
     tick('pd_pay');
@@ -156,14 +150,12 @@ describe('toPay', () => {
   });
 
   it('asks for a method and for the password before anything is sent', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const shop = fakeShop();
-    shop.on('member_buy/pay', { code: 200, datas: { pay_info: { ...INFO, payment_list: [] } } });
+    shop.on('member_buy/pay', ok(memberPayReply, { pay_info: { ...INFO, payment_list: [] } }));
     await toPay('1', 'member_buy', 'checkout');
     await confirm();
     expect(redBox()).toBe('请选择支付方式');
     vi.advanceTimersByTime(2000);
-    shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    shop.on('member_buy/pay', PAY);
     await toPay('1', 'member_buy', 'checkout');
     tick('xfjf_pay');
     await confirm();
@@ -173,8 +165,7 @@ describe('toPay', () => {
   });
 
   it('hands nothing off on a wrong password; hands off with the password after a right one', async () => {
-    const shop = fakeShop();
-    shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    shop.on('member_buy/pay', PAY);
     shop.on('member_buy/check_pd_pwd', (fields) =>
       fields.password === '123456'
         ? { code: 200, datas: '1' }
@@ -206,8 +197,7 @@ describe('toPay', () => {
   });
 
   it('with only pre-gift points asks no password and sends none, even one typed before', async () => {
-    const shop = fakeShop();
-    shop.on('member_vr_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    shop.on('member_vr_buy/pay', ok(vrPayReply, { pay_info: INFO }));
     await toPay('V9', 'member_vr_buy', 'vr_checkout');
     tick('pd_pay');
     typePassword('123456');
@@ -223,19 +213,18 @@ describe('toPay', () => {
 
   it('inside WeChat offers only WeChat Pay; with only Alipay on offer no method is chosen', async () => {
     setUserAgent('Mozilla/5.0 (iPhone) MicroMessenger/8.0.40 NetType/WIFI');
-    const shop = fakeShop();
-    shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    shop.on('member_buy/pay', PAY);
     await toPay('1', 'member_buy');
     expect(Array.from(document.querySelectorAll('.pay-method')).map((b) => b.textContent?.trim())).toEqual([
       '微信',
     ]);
     await confirm();
     expect(handOff().searchParams.get('payment_code')).toBe('wxpay_jsapi');
-    opened = [];
-    shop.on('member_buy/pay', {
-      code: 200,
-      datas: { pay_info: { ...INFO, payment_list: [{ payment_code: 'alipay' }] } },
-    });
+    opened.length = 0;
+    shop.on(
+      'member_buy/pay',
+      ok(memberPayReply, { pay_info: { ...INFO, payment_list: [{ payment_code: 'alipay' }] } }),
+    );
     await toPay('1', 'member_buy');
     expect(document.querySelectorAll('.pay-method')).toHaveLength(0);
     await confirm();
@@ -244,8 +233,7 @@ describe('toPay', () => {
   });
 
   it('a second opening starts afresh and confirms for the second pay number', async () => {
-    const shop = fakeShop();
-    shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    shop.on('member_buy/pay', PAY);
     await toPay('first', 'member_buy');
     tick('rcb_pay');
     typePassword('1');
@@ -264,8 +252,7 @@ describe('toPay', () => {
 
 describe('openings that overlap', () => {
   it('a password check of an earlier opening hands nothing off once the sheet opened for another number', async () => {
-    const shop = fakeShop();
-    shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+    shop.on('member_buy/pay', PAY);
     shop.on('member_buy/check_pd_pwd', { code: 200, datas: '1' });
     await toPay('first', 'member_buy');
     tick('pd_pay');
@@ -281,11 +268,10 @@ describe('openings that overlap', () => {
   });
 
   it('of two openings asked for at once, the later one is the sheet', async () => {
-    const shop = fakeShop();
     shop.on(
       'member_buy/pay',
-      { code: 200, datas: { pay_info: { ...INFO, pay_amount: '1.00' } } },
-      { code: 200, datas: { pay_info: { ...INFO, pay_amount: '2.00' } } },
+      ok(memberPayReply, { pay_info: { ...INFO, pay_amount: '1.00' } }),
+      ok(memberPayReply, { pay_info: { ...INFO, pay_amount: '2.00' } }),
     );
     const [first, second] = await Promise.all([toPay('A', 'member_buy'), toPay('B', 'member_buy')]);
     expect([first, second]).toEqual([false, true]);
@@ -325,7 +311,7 @@ describe('replies of an unexpected shape', () => {
   ] as Array<[string, unknown]>)(
     'a pay request answered with %s is told and the sheet stays closed',
     async (_name, odd) => {
-      fakeShop().on('member_buy/pay', odd);
+      shop.on('member_buy/pay', odd);
       expect(await toPay('1', 'member_buy')).toBe(false);
       expect(redBox()).toBe('网络连接失败，请稍后重试');
       expect(sheetOpen()).toBe(false);
@@ -336,8 +322,7 @@ describe('replies of an unexpected shape', () => {
   it.each(shapes.slice(0, 2).concat([shapes[5], ['datas 0', { code: 200, datas: 0 }]]))(
     'a password check answered with %s hands nothing off',
     async (_name, odd) => {
-      const shop = fakeShop();
-      shop.on('member_buy/pay', { code: 200, datas: { pay_info: INFO } });
+      shop.on('member_buy/pay', PAY);
       shop.on('member_buy/check_pd_pwd', odd);
       await toPay('1', 'member_buy');
       tick('pd_pay');
