@@ -1,25 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearCookies, DROP, deferred, fakeShop, settle } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clearCookies, DROP, deferred, ok, settle, useScreen } from '../../test/kit/screen';
 import { NETWORK_ERROR } from '../core/api';
-import { navigation } from '../core/context';
 import { addCookie, getCookie } from '../core/cookie-store';
-import { platform } from '../core/platform';
+import { isSellerReply } from '../shop/seller_account';
 import { GATE_FAILED, NOT_A_SELLER, sellerGate } from './seller-gate';
 
-let opened: string[];
-let alerts: string[];
+const { shop, alerts, opened } = useScreen({ timers: { toFake: ['setTimeout'] } });
 
 beforeEach(() => {
   clearCookies();
   addCookie('key', 'k-demo');
-  opened = [];
-  alerts = [];
-  vi.spyOn(navigation, 'open').mockImplementation((a) => void opened.push(a));
-  vi.spyOn(platform, 'alert').mockImplementation((m) => void alerts.push(m));
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const LOGIN = './tmpl/member/login.html';
@@ -85,7 +75,6 @@ beforeEach(() => {
 
 describe('the seller gate', () => {
   it.each(cases)('is_neg %s, is_seller %j, code %i, login %j', async (is_neg, is_seller, code, login) => {
-    const shop = fakeShop();
     const datas: Record<string, unknown> = code === 400 ? { error: '参数错误' } : {};
     if (is_seller !== undefined) datas.is_seller = is_seller;
     shop.on('seller_account/is_seller', { code, ...(login ? { login } : {}), datas });
@@ -112,7 +101,6 @@ describe('the seller gate', () => {
   ])(
     '%s: a sellers-only screen is told of a failed check, never "你不是商家会员!"; a screen open to all goes on',
     async (_, answer) => {
-      const shop = fakeShop();
       shop.on('seller_account/is_seller', answer);
       const { passed, asked } = await verdictOf(SELLERS_ONLY);
       expect(passed).toBe(false);
@@ -130,8 +118,7 @@ describe('the seller gate', () => {
   );
 
   it('"重试" asks again and lets a seller in on the answer; nothing goes on while the question is open', async () => {
-    const shop = fakeShop();
-    shop.on('seller_account/is_seller', DROP, { code: 200, datas: { is_seller: '1' } });
+    shop.on('seller_account/is_seller', DROP, ok(isSellerReply, { is_seller: '1' }));
     let verdict: boolean | undefined;
     void gateOn(SELLERS_ONLY).then((v) => {
       verdict = v;
@@ -148,11 +135,7 @@ describe('the seller gate', () => {
   });
 
   it('a retry that learns "no" is told "你不是商家会员!" then', async () => {
-    fakeShop().on(
-      'seller_account/is_seller',
-      { code: 500, datas: {} },
-      { code: 200, datas: { is_seller: 0 } },
-    );
+    shop.on('seller_account/is_seller', { code: 500, datas: {} }, ok(isSellerReply, { is_seller: 0 }));
     const gate = gateOn(SELLERS_ONLY);
     await settle();
     question().retry();
@@ -162,7 +145,7 @@ describe('the seller gate', () => {
   });
 
   it('a page without its flag is for sellers only', async () => {
-    fakeShop().on('seller_account/is_seller', { code: 200, datas: { is_seller: 0 } });
+    shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 0 }));
     delete document.body.dataset.gate;
     expect(await sellerGate()).toBe(false);
     expect(alerts).toEqual([NOT_A_SELLER]);
@@ -170,21 +153,20 @@ describe('the seller gate', () => {
 
   it('without a token opens the login screen and asks nothing', async () => {
     clearCookies();
-    const shop = fakeShop();
     expect(await gateOn(OPEN_TO_ALL)).toBe(false);
     expect(opened).toEqual([LOGIN]);
     expect(shop.requests).toEqual([]);
   });
 
   it('a stale token goes with login "0", so the login screen does not send the member back', async () => {
-    fakeShop().on('seller_account/is_seller', { code: 200, login: '0', datas: { error: '请登录' } });
+    shop.on('seller_account/is_seller', { code: 200, login: '0', datas: { error: '请登录' } });
     await gateOn(SELLERS_ONLY);
     expect(getCookie('key')).toBeNull();
   });
 
   it('waits for the answer: the verdict comes only with the reply', async () => {
     const held = deferred();
-    fakeShop().on('seller_account/is_seller', () => held.promise);
+    shop.on('seller_account/is_seller', () => held.promise);
     let verdict: boolean | undefined;
     void gateOn(SELLERS_ONLY).then((v) => {
       verdict = v;
@@ -192,7 +174,7 @@ describe('the seller gate', () => {
     await settle();
     expect(verdict).toBeUndefined();
     expect(alerts).toEqual([]);
-    held.release({ code: 200, datas: { is_seller: '1' } });
+    held.release(ok(isSellerReply, { is_seller: '1' }));
     await settle();
     expect(verdict).toBe(true);
   });
