@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, fakeShop, pageLayout, settle } from '../../test/kit/screen';
-import { navigation } from '../core/context';
+import { $, $$, ok, pageLayout, settle, useScreen } from '../../test/kit/screen';
 import { addCookie, delCookie } from '../core/cookie-store';
 import type { Wire } from '../core/schema';
-import type { addressRecord } from '../shop/member_address';
+import { addressListReply, type addressRecord } from '../shop/member_address';
 import { addressList } from './address_list';
 
 vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
@@ -27,17 +26,13 @@ const RECORD: Wire<typeof addressRecord> = {
 };
 
 const redBox = () => $$('.s-dialog-skin-red').pop()?.textContent?.trim() ?? '';
-let opened: string[];
+const { shop, opened } = useScreen({ timers: { toFake: ['setTimeout'] } });
 
 beforeEach(() => {
-  opened = [];
-  vi.spyOn(navigation, 'open').mockImplementation((address) => void opened.push(address));
   addCookie('key', 'tok');
   layout();
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   delCookie('key');
   document.body.innerHTML = '';
 });
@@ -45,17 +40,15 @@ afterEach(() => {
 describe('tmpl/member/address_list', () => {
   it('sends a guest to the login screen', async () => {
     delCookie('key');
-    const shop = fakeShop();
     await addressList();
     expect(opened).toEqual([expect.stringMatching(/tmpl\/member\/login\.html$/)]);
     expect(shop.requests).toHaveLength(0);
   });
 
   it('draws the rows in reply order with the default mark and the edit links; names as text, references decoded', async () => {
-    const shop = fakeShop();
-    shop.on('member_address/address_list', {
-      code: 200,
-      datas: {
+    shop.on(
+      'member_address/address_list',
+      ok(addressListReply, {
         address_list: [
           RECORD,
           {
@@ -66,8 +59,8 @@ describe('tmpl/member/address_list', () => {
             address: '1&amp;2 号&quot;楼&quot;',
           },
         ],
-      },
-    });
+      }),
+    );
     await addressList();
     expect($$('.address-item').map((r) => r.dataset.addressId)).toEqual(['101', '102']);
     expect($$('.address-default-mark')).toHaveLength(1);
@@ -80,13 +73,12 @@ describe('tmpl/member/address_list', () => {
   });
 
   it('shows the empty-book texts, and stays empty on a null list', async () => {
-    const shop = fakeShop();
-    shop.on('member_address/address_list', { code: 200, datas: { address_list: [] } });
+    shop.on('member_address/address_list', ok(addressListReply, { address_list: [] }));
     await addressList();
     expect($('.address-empty')?.textContent?.replace(/\s+/g, '')).toBe(
       '您还没有过添加收货地址正确填写常用收货地址方便购物添加新地址',
     );
-    shop.on('member_address/address_list', { code: 200, datas: { address_list: null } });
+    shop.on('member_address/address_list', ok(addressListReply, { address_list: null }));
     layout();
     await addressList();
     expect($('#main-container')?.children).toHaveLength(0);
@@ -106,18 +98,17 @@ describe('tmpl/member/address_list', () => {
       { code: 200, datas: { address_list: [{ ...RECORD, true_name: undefined }] } },
     ],
   ])('a list answered with %s is told in the red box and the screen stays empty', async (_name, odd) => {
-    fakeShop().on('member_address/address_list', odd);
+    shop.on('member_address/address_list', odd);
     await addressList();
     expect(redBox()).toBe('网络连接失败，请稍后重试');
     expect($('#main-container')?.children).toHaveLength(0);
   });
 
   it('asks before deleting; Cancel leaves the list, OK deletes and loads it again', async () => {
-    const shop = fakeShop();
     shop.on(
       'member_address/address_list',
-      { code: 200, datas: { address_list: [RECORD] } },
-      { code: 200, datas: { address_list: [] } },
+      ok(addressListReply, { address_list: [RECORD] }),
+      ok(addressListReply, { address_list: [] }),
     );
     shop.on('member_address/address_del', { code: 200, datas: '1' });
     await addressList();
@@ -141,8 +132,7 @@ describe('tmpl/member/address_list', () => {
     ['a bare []', []],
     ['a refusal', { code: 400, datas: { error: '收货地址不存在' } }],
   ])('a delete answered with %s still loads the list again', async (_name, odd) => {
-    const shop = fakeShop();
-    shop.on('member_address/address_list', { code: 200, datas: { address_list: [RECORD] } });
+    shop.on('member_address/address_list', ok(addressListReply, { address_list: [RECORD] }));
     shop.on('member_address/address_del', odd);
     await addressList();
     $<HTMLButtonElement>('.address-del').click();

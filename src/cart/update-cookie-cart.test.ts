@@ -1,20 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShop } from '../../test/kit/screen';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useScreen } from '../../test/kit/screen';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import { updateCookieCart } from './update-cookie-cart';
+
+const { shop } = useScreen();
 
 beforeEach(() => {
   delCookie('goods_cart');
   delCookie('key');
 });
-afterEach(() => vi.unstubAllGlobals());
 
 describe('updateCookieCart', () => {
   it.each([
     ['absent', null],
     ['empty', ''],
   ])('sends nothing and removes nothing for an %s guest cart', async (_name, value) => {
-    const shop = fakeShop();
     if (value !== null) addCookie('goods_cart', value);
     expect(await updateCookieCart('new-token')).toBe(true);
     expect(shop.requests).toHaveLength(0);
@@ -22,7 +22,6 @@ describe('updateCookieCart', () => {
   });
 
   it('sends the whole value once with the new token, then removes the guest cart', async () => {
-    const shop = fakeShop();
     shop.on('member_cart/cart_batchadd', { code: 200, datas: '1' });
     addCookie('key', 'old-token');
     addCookie('goods_cart', '1009,1|abc|1010,3');
@@ -36,7 +35,6 @@ describe('updateCookieCart', () => {
   });
 
   it('sends the percent-decoded value', async () => {
-    const shop = fakeShop();
     shop.on('member_cart/cart_batchadd', { code: 200, datas: '1' });
     addCookie('goods_cart', '1009%2C1%7C1010%2C3');
     await updateCookieCart('t');
@@ -49,7 +47,6 @@ describe('updateCookieCart', () => {
     ['a lost connection', 'drop'],
     ['a reply that is not the envelope', ['x']],
   ])('keeps the guest cart after %s', async (_name, answer) => {
-    const shop = fakeShop();
     shop.on('member_cart/cart_batchadd', answer);
     addCookie('goods_cart', '1009,1|1010,3');
     expect(await updateCookieCart('t')).toBe(false);
