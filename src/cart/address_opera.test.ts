@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, fakeShop, pageLayout, settle, type } from '../../test/kit/screen';
-import { navigation } from '../core/context';
+import { $, $$, ok, pageLayout, settle, type, useScreen } from '../../test/kit/screen';
 import { addCookie, delCookie } from '../core/cookie-store';
 import type { Wire } from '../core/schema';
-import type { addressRecord } from '../shop/member_address';
+import { addressAddReply, addressInfoReply, type addressRecord } from '../shop/member_address';
 import type { AreaChoice } from '../widgets/area';
 import { addressOpera } from './address_opera';
 import { addressOperaEdit } from './address_opera_edit';
@@ -72,16 +71,12 @@ const ODD: Array<[string, unknown]> = [
   ['a text', { raw: 'abc' }],
 ];
 
-let opened: string[];
+const { shop, opened } = useScreen({ timers: { toFake: ['setTimeout'] } });
 
 beforeEach(() => {
-  opened = [];
-  vi.spyOn(navigation, 'open').mockImplementation((address) => void opened.push(address));
   addCookie('key', 'tok');
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   delCookie('key');
   document.body.innerHTML = '';
   history.replaceState(null, '', '/wap/index.html');
@@ -89,7 +84,6 @@ afterEach(() => {
 
 describe('tmpl/member/address_opera', () => {
   it('reports every empty field at once, in order, and sends nothing', async () => {
-    const shop = fakeShop();
     layout('address_opera');
     await addressOpera();
     type('#true_name', '   ');
@@ -104,8 +98,7 @@ describe('tmpl/member/address_opera', () => {
   });
 
   it('sends the fields with the picked area ids, any phone text, and the default switch', async () => {
-    const shop = fakeShop();
-    shop.on('member_address/address_add', { code: 200, datas: { address_id: '9' } });
+    shop.on('member_address/address_add', ok(addressAddReply, { address_id: '9' }));
     layout('address_opera');
     await addressOpera();
     fill();
@@ -128,7 +121,6 @@ describe('tmpl/member/address_opera', () => {
   });
 
   it('keeps the form and shows the refusal when the shop does not save', async () => {
-    const shop = fakeShop();
     shop.on('member_address/address_add', { code: 400, datas: { error: '所在地区不存在' } }, 'drop');
     layout('address_opera');
     await addressOpera();
@@ -150,7 +142,7 @@ describe('tmpl/member/address_opera', () => {
   it.each([...ODD, ['datas {} without the new id', { code: 200, datas: {} }] as [string, unknown]])(
     'a save answered with %s keeps the form and says so',
     async (_name, odd) => {
-      fakeShop().on('member_address/address_add', odd);
+      shop.on('member_address/address_add', odd);
       layout('address_opera');
       await addressOpera();
       fill();
@@ -169,8 +161,7 @@ describe('tmpl/member/address_opera', () => {
 
 describe('tmpl/member/address_opera_edit', () => {
   it('fills the form from the record and saves the loaded area ids unchanged, address_id last', async () => {
-    const shop = fakeShop();
-    shop.on('member_address/address_info', { code: 200, datas: { address_info: RECORD } });
+    shop.on('member_address/address_info', ok(addressInfoReply, { address_info: RECORD }));
     shop.on('member_address/address_edit', { code: 200, datas: '1' });
     await openEdit('101');
     expect([value('true_name'), value('area_info'), $<HTMLInputElement>('#is_default')?.checked]).toEqual([
@@ -193,11 +184,12 @@ describe('tmpl/member/address_opera_edit', () => {
   });
 
   it('shows character references as their characters and saves the characters, never the references', async () => {
-    const shop = fakeShop();
-    shop.on('member_address/address_info', {
-      code: 200,
-      datas: { address_info: { ...RECORD, true_name: '李&amp;明', address: '&quot;文三路&quot; 1&lt;2' } },
-    });
+    shop.on(
+      'member_address/address_info',
+      ok(addressInfoReply, {
+        address_info: { ...RECORD, true_name: '李&amp;明', address: '&quot;文三路&quot; 1&lt;2' },
+      }),
+    );
     shop.on('member_address/address_edit', { code: 200, datas: '1' });
     await openEdit('101');
     expect([value('true_name'), value('address')]).toEqual(['李&明', '"文三路" 1<2']);
@@ -209,7 +201,6 @@ describe('tmpl/member/address_opera_edit', () => {
   });
 
   it('stays empty for an unknown address and holds saving back until filled', async () => {
-    const shop = fakeShop();
     shop.on('member_address/address_info', { code: 400, datas: { error: '收货地址不存在' } });
     await openEdit('999');
     expect(value('true_name')).toBe('');
@@ -222,7 +213,6 @@ describe('tmpl/member/address_opera_edit', () => {
     ...ODD,
     ['address_info a text', { code: 200, datas: { address_info: 'x' } }] as [string, unknown],
   ])('a load answered with %s leaves the form empty and says so', async (_name, odd) => {
-    const shop = fakeShop();
     shop.on('member_address/address_info', odd);
     await openEdit('101');
     expect(value('true_name')).toBe('');
@@ -232,8 +222,7 @@ describe('tmpl/member/address_opera_edit', () => {
   });
 
   it.each(ODD)('a save answered with %s keeps the form and says so', async (_name, odd) => {
-    const shop = fakeShop();
-    shop.on('member_address/address_info', { code: 200, datas: { address_info: RECORD } });
+    shop.on('member_address/address_info', ok(addressInfoReply, { address_info: RECORD }));
     shop.on('member_address/address_edit', odd);
     await openEdit('101');
     await save();
