@@ -3,19 +3,20 @@ import {
   $,
   $$,
   deferred,
-  fakeShop,
+  ok,
   pageLayout,
   type Recorded,
   settle,
   text,
   type,
+  useScreen,
 } from '../../test/kit/screen';
-import { navigation } from '../core/context';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import type { Wire } from '../core/schema';
 import { toPay } from '../payment/payment-sheet';
-import type { addressRecord } from '../shop/member_address';
-import type { stepOneReply } from '../shop/member_buy';
+import { addressAddReply, addressListReply, type addressRecord } from '../shop/member_address';
+import { stepOneReply, stepTwoReply } from '../shop/member_buy';
+import { invoiceAddReply, invoiceContentListReply, invoiceListReply } from '../shop/member_invoice';
 import { buyStep1, checkoutTotal, messagesText, offerText, plainAmount } from './buy_step1';
 
 vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
@@ -74,33 +75,30 @@ const ADDRESS: Wire<typeof addressRecord> = {
 };
 
 /** A step-1 reply of two stores (ids 9 and 3, in that order) worth 30.00 and 20.50. */
-function stepOne(change: Partial<StepOneReply> = {}): { code: number; datas: StepOneReply } {
-  return {
-    code: 200,
-    datas: {
-      store_cart_list: {
-        '9': {
-          store_name: '九号店',
-          store_mansong_rule_list: null,
-          goods_list: [goods('91')],
-          store_voucher_info: { voucher_t_id: '7', voucher_price: '5.00' },
-        },
-        '3': {
-          store_name: '三号店',
-          store_mansong_rule_list: { desc: { desc: '满20元减1元', url: '' } },
-          goods_list: [goods('31', { transport_id: '4', gift_list: [{ gift_goodsname: '小样' }] })],
-          store_voucher_info: [],
-        },
+function stepOne(change: Partial<StepOneReply> = {}) {
+  return ok(stepOneReply, {
+    store_cart_list: {
+      '9': {
+        store_name: '九号店',
+        store_mansong_rule_list: null,
+        goods_list: [goods('91')],
+        store_voucher_info: { voucher_t_id: '7', voucher_price: '5.00' },
       },
-      store_final_total_list: { '9': '30.00', '3': '20.50' },
-      address_info: ADDRESS,
-      address_api: { ...API, content: { ...API.content }, no_send_tpl_ids: [] },
-      inv_info: { content: '不需要发票' },
-      vat_hash: 'vh',
-      rpt_info: { rpacket_t_id: '61', rpacket_price: '10.00', rpacket_limit: '0.00' },
-      ...change,
+      '3': {
+        store_name: '三号店',
+        store_mansong_rule_list: { desc: { desc: '满20元减1元', url: '' } },
+        goods_list: [goods('31', { transport_id: '4', gift_list: [{ gift_goodsname: '小样' }] })],
+        store_voucher_info: [],
+      },
     },
-  };
+    store_final_total_list: { '9': '30.00', '3': '20.50' },
+    address_info: ADDRESS,
+    address_api: { ...API, content: { ...API.content }, no_send_tpl_ids: [] },
+    inv_info: { content: '不需要发票' },
+    vat_hash: 'vh',
+    rpt_info: { rpacket_t_id: '61', rpacket_price: '10.00', rpacket_limit: '0.00' },
+    ...change,
+  });
 }
 
 /** The goods of a store of a step-1 reply built here (always a list). */
@@ -139,28 +137,22 @@ async function submit(): Promise<void> {
 }
 
 const body = (r: Recorded) => r.fields;
-let opened: string[];
+const { shop, opened } = useScreen({ timers: { toFake: ['setTimeout'] } });
 
 beforeEach(() => {
-  opened = [];
-  vi.spyOn(navigation, 'open').mockImplementation((address) => void opened.push(address));
   addCookie('key', 'tok');
   addCookie('cart_count', '6');
   vi.mocked(toPay).mockClear();
   layout();
 });
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   for (const name of ['key', 'cart_count']) delCookie(name);
   document.body.innerHTML = '';
 });
 
-async function open(search: string, reply = stepOne()) {
-  const shop = fakeShop();
+async function open(search: string, reply: unknown = stepOne()) {
   shop.on('member_buy/buy_step1', reply);
-  shop.on('member_buy/buy_step2', { code: 200, datas: { pay_sn: '880001', payment_code: 'online' } });
+  shop.on('member_buy/buy_step2', ok(stepTwoReply, { pay_sn: '880001', payment_code: 'online' }));
   setAddress(search);
   await buyStep1();
   await settle();
@@ -170,7 +162,6 @@ async function open(search: string, reply = stepOne()) {
 describe('tmpl/order/buy_step1', () => {
   it('sends a guest to the login screen without calling', async () => {
     delCookie('key');
-    const shop = fakeShop();
     setAddress('goods_id=12&buynum=2');
     await buyStep1();
     expect(opened[0]).toMatch(/tmpl\/member\/login\.html$/);
@@ -310,25 +301,15 @@ describe('tmpl/order/buy_step1', () => {
 
   it('a double touch while step 2 is outstanding sends it once', async () => {
     await open('goods_id=1&buynum=1');
-    let release: () => void = () => {};
     // The reply of step 2 is held back until the test releases it.
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        async () =>
-          new Promise<Response>((done) => {
-            release = () =>
-              done(
-                new Response(JSON.stringify({ code: 200, datas: { pay_sn: '9', payment_code: 'online' } })),
-              );
-          }),
-      ),
-    );
+    const held = deferred();
+    shop.on('member_buy/buy_step2', () => held.promise);
+    const before = shop.requests.length;
     click('#ToBuyStep2');
     click('#ToBuyStep2');
     await settle();
-    expect(vi.mocked(fetch)).toHaveBeenCalledTimes(1);
-    release();
+    expect(shop.requests.slice(before).map((r) => `${r.act}/${r.op}`)).toEqual(['member_buy/buy_step2']);
+    held.release(ok(stepTwoReply, { pay_sn: '9', payment_code: 'online' }));
     await settle();
     expect(vi.mocked(toPay)).toHaveBeenCalledTimes(1);
   });
@@ -338,7 +319,7 @@ describe('tmpl/order/buy_step1', () => {
       'goods_id=1&buynum=1',
       stepOne({ address_api: { ...API, allow_offpay: '1', offpay_hash: 'x', offpay_hash_batch: 'y' } }),
     );
-    shop.on('member_buy/buy_step2', { code: 200, datas: { pay_sn: '5', payment_code: 'offline' } });
+    shop.on('member_buy/buy_step2', ok(stepTwoReply, { pay_sn: '5', payment_code: 'offline' }));
     expect(text('#paymentPanelOpen .checkout-choice-value')).toBe('在线付款');
     click('#paymentPanelOpen');
     expect($('#payOffline')?.classList.contains('hide')).toBe(false);
@@ -358,10 +339,10 @@ describe('tmpl/order/buy_step1', () => {
     expect(text('#invoiceLine')).toBe('个人 明细');
     tickPacket(true);
     type('.store-message', '留言');
-    shop.on('member_address/address_list', {
-      code: 200,
-      datas: { address_list: [ADDRESS, { ...ADDRESS, address_id: '102', true_name: '王芳' }] },
-    });
+    shop.on(
+      'member_address/address_list',
+      ok(addressListReply, { address_list: [ADDRESS, { ...ADDRESS, address_id: '102', true_name: '王芳' }] }),
+    );
     shop.on(
       'member_buy/buy_step1',
       stepOne({
@@ -408,7 +389,7 @@ describe('tmpl/order/buy_step1', () => {
     expect(lastRed()).toBe('最多只能保存20个收货地址');
     expect($<HTMLInputElement>('#true_name')?.value).toBe('周新');
     expect(shop.calls('member_buy/buy_step1')).toHaveLength(1);
-    shop.on('member_address/address_add', { code: 200, datas: { address_id: '555' } });
+    shop.on('member_address/address_add', ok(addressAddReply, { address_id: '555' }));
     click('#saveNewAddress');
     await settle();
     expect(body(shop.calls('member_address/address_add')[1])).toMatchObject({
@@ -452,11 +433,11 @@ describe('tmpl/order/buy_step1', () => {
 
   it('an invoice shows on its line only once the shop holds it, and that invoice is sent', async () => {
     const shop = await open('goods_id=1&buynum=1');
-    shop.on('member_invoice/invoice_content_list', {
-      code: 200,
-      datas: { invoice_content_list: ['明细', '办公用品'] },
-    });
-    shop.on('member_invoice/invoice_list', { code: 200, datas: { invoice_list: [] } });
+    shop.on(
+      'member_invoice/invoice_content_list',
+      ok(invoiceContentListReply, { invoice_content_list: ['明细', '办公用品'] }),
+    );
+    shop.on('member_invoice/invoice_list', ok(invoiceListReply, { invoice_list: [] }));
     click('#invoicePanelOpen');
     click('#invoiceYes');
     await settle();
@@ -472,7 +453,7 @@ describe('tmpl/order/buy_step1', () => {
     await settle();
     expect(lastRed()).toBe('发票抬头不能超过50个字');
     expect(text('#invoiceLine')).toBe('不需要发票');
-    shop.on('member_invoice/invoice_add', { code: 200, datas: { inv_id: '88' } });
+    shop.on('member_invoice/invoice_add', ok(invoiceAddReply, { inv_id: '88' }));
     click('#invoiceConfirm');
     await settle();
     expect(body(shop.calls('member_invoice/invoice_add')[1])).toMatchObject({
@@ -514,23 +495,20 @@ describe('tmpl/order/buy_step1', () => {
   });
 
   it('shows an error of step 1 and draws nothing', async () => {
-    await open('goods_id=1&buynum=1', { code: 400, datas: { error: '商品已下架或不存在' } } as never);
+    await open('goods_id=1&buynum=1', { code: 400, datas: { error: '商品已下架或不存在' } });
     expect(lastRed()).toBe('商品已下架或不存在');
     expect($$('.checkout-store')).toHaveLength(0);
   });
 });
 
 describe('choosing another address', () => {
-  const BOOK = {
-    code: 200,
-    datas: {
-      address_list: [
-        ADDRESS,
-        { ...ADDRESS, address_id: '102', true_name: '王芳' },
-        { ...ADDRESS, address_id: '103', true_name: '阿依' },
-      ],
-    },
-  };
+  const BOOK = ok(addressListReply, {
+    address_list: [
+      ADDRESS,
+      { ...ADDRESS, address_id: '102', true_name: '王芳' },
+      { ...ADDRESS, address_id: '103', true_name: '阿依' },
+    ],
+  });
   const pricedFor = (address_id: string, true_name: string, total: string) =>
     stepOne({
       address_info: { ...ADDRESS, address_id, true_name },
@@ -672,7 +650,7 @@ describe('replies of an unexpected shape', () => {
   ] as Array<[string, unknown]>)(
     'step 1 answered with %s is told in the red box and nothing can be submitted',
     async (_name, odd) => {
-      const shop = await open('goods_id=1&buynum=1', odd as never);
+      const shop = await open('goods_id=1&buynum=1', odd);
       expect(lastRed()).toBe('网络连接失败，请稍后重试');
       expect($$('.checkout-store')).toHaveLength(0);
       expect(text('.checkout-total')).toBe('合计总金额：—');
@@ -756,11 +734,11 @@ describe('replies of an unexpected shape', () => {
     'a new invoice answered with %s is told and the line stays',
     async (_name, odd) => {
       const shop = await open('goods_id=1&buynum=1');
-      shop.on('member_invoice/invoice_content_list', {
-        code: 200,
-        datas: { invoice_content_list: ['明细'] },
-      });
-      shop.on('member_invoice/invoice_list', { code: 200, datas: { invoice_list: [] } });
+      shop.on(
+        'member_invoice/invoice_content_list',
+        ok(invoiceContentListReply, { invoice_content_list: ['明细'] }),
+      );
+      shop.on('member_invoice/invoice_list', ok(invoiceListReply, { invoice_list: [] }));
       shop.on('member_invoice/invoice_add', odd);
       click('#invoicePanelOpen');
       click('#invoiceYes');
