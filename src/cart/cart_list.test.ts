@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, deferred, fakeShop, pageLayout, settle } from '../../test/kit/screen';
-import { navigation } from '../core/context';
+import { $, $$, deferred, ok, pageLayout, settle, useScreen } from '../../test/kit/screen';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
-import { platform } from '../core/platform';
 import type { Wire } from '../core/schema';
 import { animationUp } from '../core/widgets/panels';
-import type { cartListReply } from '../shop/member_cart';
+import { cartEditQuantityReply, cartListReply } from '../shop/member_cart';
 import { buyList, cartList, promotionBadge, tickedTotal } from './cart_list';
 
 type CartWire = Wire<typeof cartListReply>;
@@ -48,64 +46,51 @@ const goods = (cart_id: string, price: string, num: string, extra: Partial<Goods
   ...extra,
 });
 
-const memberCart: { code: number; datas: { cart_list: GroupWire[]; sum: string } } = {
-  code: 200,
-  datas: {
-    cart_list: [
+/** The member cart's store groups, in the server's order. */
+const groups: GroupWire[] = [
+  {
+    store_id: '2',
+    store_name: '青禾数码专营店',
+    voucher: [
       {
-        store_id: '2',
-        store_name: '青禾数码专营店',
-        voucher: [
-          {
-            voucher_t_id: '7',
-            voucher_t_price: '10',
-            voucher_t_limit: '100',
-            voucher_t_end_date: '2027-03-31',
-          },
-        ],
-        mansong: [
-          { desc: '满500元送收纳包', url: 'http://127.0.0.1:8080/data/upload/goods/g08.svg' },
-          { desc: '满1000元立减50元', url: '' },
-        ],
-        goods: [
-          goods('31', '0.10', '2'),
-          goods('45', '0.20', '1', { gift_list: [{ gift_goodsname: '耳机收纳包', gift_amount: '1' }] }),
-        ],
-      },
-      {
-        store_id: '3',
-        store_name: '山野&amp;食品店',
-        free_freight: '满99元免运费',
-        goods: [goods('52', '19.90', '1', { groupbuy_info: { price: '17.90' } }), goods('60', '59.00', '3')],
+        voucher_t_id: '7',
+        voucher_t_price: '10',
+        voucher_t_limit: '100',
+        voucher_t_end_date: '2027-03-31',
       },
     ],
-    sum: '197.30',
+    mansong: [
+      { desc: '满500元送收纳包', url: 'http://127.0.0.1:8080/data/upload/goods/g08.svg' },
+      { desc: '满1000元立减50元', url: '' },
+    ],
+    goods: [
+      goods('31', '0.10', '2'),
+      goods('45', '0.20', '1', { gift_list: [{ gift_goodsname: '耳机收纳包', gift_amount: '1' }] }),
+    ],
   },
-};
+  {
+    store_id: '3',
+    store_name: '山野&amp;食品店',
+    free_freight: '满99元免运费',
+    goods: [goods('52', '19.90', '1', { groupbuy_info: { price: '17.90' } }), goods('60', '59.00', '3')],
+  },
+];
 
-let opened: string[];
-let alerts: string[];
+const memberCart = ok(cartListReply, { cart_list: groups, sum: '197.30' });
+
+const { shop, alerts, opened } = useScreen({ timers: { toFake: ['setTimeout'] } });
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout'] });
   for (const name of ['key', 'username', 'goods_cart', 'cart_count']) delCookie(name);
-  opened = [];
-  alerts = [];
-  vi.spyOn(navigation, 'open').mockImplementation((address) => void opened.push(address));
-  vi.spyOn(platform, 'alert').mockImplementation((message) => void alerts.push(message));
   layout();
 });
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   vi.mocked(animationUp).mockClear();
   document.body.innerHTML = '';
 });
 
 function memberShop() {
   addCookie('key', 'tok');
-  const shop = fakeShop();
   shop.on('member_cart/cart_list', memberCart);
   return shop;
 }
@@ -157,7 +142,7 @@ describe('member cart', () => {
     let layerDuringCall = false;
     shop.on('member_cart/cart_edit_quantity', () => {
       layerDuringCall = $('.cart-loading')?.textContent === '购物车数据读取中...';
-      return { code: 200, datas: { quantity: '2', goods_price: '17.90' } };
+      return ok(cartEditQuantityReply, { goods_price: '17.90' });
     });
     await cartList();
     ($('.cart-goods[data-cart-id="52"] .add') as HTMLButtonElement).click();
@@ -225,7 +210,7 @@ describe('member cart', () => {
 
   it('minus at 1 sends nothing; minus above 1 asks for one less', async () => {
     const shop = memberShop();
-    shop.on('member_cart/cart_edit_quantity', { code: 200, datas: { goods_price: '0.10' } });
+    shop.on('member_cart/cart_edit_quantity', ok(cartEditQuantityReply, { goods_price: '0.10' }));
     await cartList();
     ($('.cart-goods[data-cart-id="45"] .minus') as HTMLButtonElement).click();
     await settle();
@@ -308,8 +293,7 @@ describe('member cart', () => {
 
   it('an empty member cart writes cart_count 0 and shows the empty view', async () => {
     addCookie('key', 'tok');
-    const shop = fakeShop();
-    shop.on('member_cart/cart_list', { code: 200, datas: { cart_list: [], sum: '0.00' } });
+    shop.on('member_cart/cart_list', ok(cartListReply, { cart_list: [], sum: '0.00' }));
     await cartList();
     expect(getCookie('cart_count')).toBe('0');
     expect($('.cart-empty-title').textContent).toBe('您的购物车还是空的');
@@ -319,7 +303,6 @@ describe('member cart', () => {
 
   it('a load refusal is told in a system alert and nothing is drawn', async () => {
     addCookie('key', 'tok');
-    const shop = fakeShop();
     shop.on('member_cart/cart_list', { code: 400, datas: { error: '系统繁忙' } });
     await cartList();
     expect(alerts).toEqual(['系统繁忙']);
@@ -328,7 +311,6 @@ describe('member cart', () => {
 
   it('login "0" removes the token and opens the login screen', async () => {
     addCookie('key', 'stale');
-    const shop = fakeShop();
     shop.on('member_cart/cart_list', { code: 200, login: '0', datas: { error: '请登录' } });
     await cartList();
     expect(getCookie('key')).toBeNull();
@@ -368,7 +350,6 @@ describe('guest cart', () => {
   });
 
   function guestShop() {
-    const shop = fakeShop();
     shop.on('goods/goods_detail', (f: Record<string, string>) => {
       if (f.goods_id === '1001') return detail('1001', ['1', '自营店'], '59.00');
       if (f.goods_id === '1009') return detail('1009', ['2', '数码店'], '0.10');
@@ -379,7 +360,6 @@ describe('guest cart', () => {
   }
 
   it('no token and no guest cart: the empty view, no lookup', async () => {
-    const shop = fakeShop();
     await cartList();
     expect(shop.requests.filter((r) => r.act === 'goods')).toHaveLength(0);
     expect($('.cart-empty')).not.toBeNull();
@@ -466,7 +446,6 @@ describe('guest cart lookups', () => {
   });
 
   it('go out together and are shown in entry order, whatever order their replies come in', async () => {
-    const shop = fakeShop();
     const held = new Map<string, ReturnType<typeof deferred>>();
     shop.on('goods/goods_detail', (f: Record<string, string>) => {
       const reply = deferred();
@@ -497,7 +476,6 @@ describe('guest cart lookups', () => {
     ['datas null', { code: 200, datas: null }],
     ['a bare []', []],
   ])('one lookup answered with %s skips that entry only and says so once', async (_name, odd) => {
-    const shop = fakeShop();
     shop.on('goods/goods_detail', (f: Record<string, string>) =>
       f.goods_id === '12' ? odd : detail(f.goods_id, '1'),
     );
@@ -509,7 +487,6 @@ describe('guest cart lookups', () => {
   });
 
   it('an entry with a quantity beyond whole numbers is a bad entry: not looked up, never "1e+21"', async () => {
-    const shop = fakeShop();
     shop.on('goods/goods_detail', (f: Record<string, string>) => detail(f.goods_id, '1'));
     addCookie('goods_cart', '1005,999999999999999999999|1006,2');
     await cartList();
@@ -533,7 +510,7 @@ describe('member replies of an unexpected shape', () => {
 
   it.each(shapes)('a cart answered with %s is told in the alert and nothing is drawn', async (_name, odd) => {
     addCookie('key', 'tok');
-    fakeShop().on('member_cart/cart_list', odd);
+    shop.on('member_cart/cart_list', odd);
     await cartList();
     expect(alerts).toEqual(['网络连接失败，请稍后重试']);
     expect($('#cart-list-wp').children).toHaveLength(0);
@@ -544,15 +521,12 @@ describe('member replies of an unexpected shape', () => {
     code: 200,
     datas: {
       ...memberCart.datas,
-      cart_list: [
-        { ...memberCart.datas.cart_list[0], goods: [{ ...goods('31', '0.10', '2'), ...change }] },
-        memberCart.datas.cart_list[1],
-      ],
+      cart_list: [{ ...groups[0], goods: [{ ...goods('31', '0.10', '2'), ...change }] }, groups[1]],
     },
   });
   const withGroup = (change: Record<string, unknown>) => ({
     code: 200,
-    datas: { ...memberCart.datas, cart_list: [{ ...memberCart.datas.cart_list[0], ...change }] },
+    datas: { ...memberCart.datas, cart_list: [{ ...groups[0], ...change }] },
   });
 
   it.each<[string, unknown]>([
@@ -572,7 +546,7 @@ describe('member replies of an unexpected shape', () => {
     ['no total', { code: 200, datas: { cart_list: memberCart.datas.cart_list } }],
   ])('a cart of lines answered with %s is told in the alert, never as an empty cart', async (_name, odd) => {
     addCookie('key', 'tok');
-    fakeShop().on('member_cart/cart_list', odd);
+    shop.on('member_cart/cart_list', odd);
     await cartList();
     expect(alerts).toEqual(['网络连接失败，请稍后重试']);
     expect($('#cart-list-wp').textContent).not.toContain('您的购物车还是空的');
@@ -631,10 +605,10 @@ describe('a long cart', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     addCookie('key', 'tok');
     const rows = Array.from({ length: 60 }, (_, i) => goods(String(100 + i), '1.00', '1'));
-    fakeShop().on('member_cart/cart_list', {
-      code: 200,
-      datas: { cart_list: [{ store_id: '1', store_name: '长店', goods: rows }], sum: '60.00' },
-    });
+    shop.on(
+      'member_cart/cart_list',
+      ok(cartListReply, { cart_list: [{ store_id: '1', store_name: '长店', goods: rows }], sum: '60.00' }),
+    );
     const opening = cartList();
     await vi.advanceTimersByTimeAsync(0);
     await opening;
