@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, fakeShop, pageLayout, settle } from '../../test/kit/screen';
-import { navigation } from '../core/context';
+import { $, $$, ok, pageLayout, settle, useScreen } from '../../test/kit/screen';
 import { addCookie, delCookie, getCookie } from '../core/cookie-store';
 import type { Wire } from '../core/schema';
 import { showOutletMap } from '../core/widgets/outlet-map';
 import { animationUp } from '../core/widgets/panels';
-import { type goodsDetailReply, toOptions } from '../shop/goods';
+import { freightReply, goodsDetailReply, storeO2oAddrReply, toOptions } from '../shop/goods';
 import { areaSelected } from '../widgets/area';
 import { favoriteGoods } from '../widgets/favorites';
 import { productDetail } from './product_detail';
@@ -48,9 +47,8 @@ const credit = { credit: '4.8', percent_text: '高于', percent_class: 'high' };
  * A whole goods detail reply of a T恤 with the option values `options`; `extra` changes its goods
  * fields. The goods id only names the fixture: the reply does not repeat it.
  */
-const shirt = (_goodsId: string, options: Record<string, string>, extra: Partial<InfoWire> = {}) => ({
-  code: 200,
-  datas: {
+const shirt = (_goodsId: string, options: Record<string, string>, extra: Partial<InfoWire> = {}) =>
+  ok(goodsDetailReply, {
     goods_image:
       'http://127.0.0.1:8080/data/upload/goods/a.svg,http://127.0.0.1:8080/data/upload/goods/b.svg',
     goods_info: {
@@ -101,8 +99,7 @@ const shirt = (_goodsId: string, options: Record<string, string>, extra: Partial
     goods_commend_list: [],
     is_favorate: false,
     IsHaveBuy: '0',
-  } satisfies DetailWire,
-});
+  });
 
 describe('derived values', () => {
   it.each([
@@ -144,24 +141,21 @@ describe('derived values', () => {
   });
 });
 
+const { shop, opened } = useScreen({ timers: { toFake: ['setTimeout', 'clearTimeout'] } });
+
 describe('the product detail screen', () => {
-  let open: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    open = vi.spyOn(navigation, 'open').mockImplementation(() => {});
     vi.mocked(animationUp).mockClear();
   });
   afterEach(() => {
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
     for (const name of ['key', 'goods_cart', 'cart_count']) delCookie(name);
   });
 
   it.each([
     ['from a list of the client, goes back', '/wap/tmpl/product_list.html', 1, []],
     ['from a shared link, opens the home screen', '', 0, ['./index.html']],
-  ])('a load error shows the box whose only button "返回", %s', async (_what, from, backs, opened) => {
+  ])('a load error shows the box whose only button "返回", %s', async (_what, from, backs, homes) => {
     layout('9999');
-    const shop = fakeShop();
     shop.on('goods/goods_detail', { code: 400, datas: { error: '商品不存在' } });
     const back = vi.spyOn(history, 'back').mockImplementation(() => {});
     Object.defineProperty(history, 'length', { configurable: true, value: 3 });
@@ -174,13 +168,12 @@ describe('the product detail screen', () => {
     expect($$('.s-dialog-btn-ok')).toHaveLength(0);
     $('.s-dialog-btn-cancel').click();
     expect(back).toHaveBeenCalledTimes(backs);
-    expect(open.mock.calls.map((call: unknown[]) => call[0])).toEqual(opened);
+    expect(opened).toEqual(homes);
     expect($('#product_detail').children).toHaveLength(0);
   });
 
   it('an option value loads the goods of its combination; a missing one asks with an empty id', async () => {
     layout('1001');
-    const shop = fakeShop();
     shop.on(
       'goods/goods_detail',
       shirt('1001', { '11': '白色', '21': 'M' }),
@@ -206,7 +199,6 @@ describe('the product detail screen', () => {
 
   it('quantity: plus stops at the stock, minus at 1', async () => {
     layout('1001');
-    const shop = fakeShop();
     shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
     await productDetail();
     for (let i = 0; i < 4; i++) panelButton('pd-plus').click();
@@ -216,11 +208,8 @@ describe('the product detail screen', () => {
   });
 
   describe('a quantity that is not digits, when the box loses the focus', () => {
-    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-    afterEach(() => vi.useRealTimers());
     const open = async () => {
       layout('1001');
-      const shop = fakeShop();
       shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
       await productDetail();
       setQuantity('2x');
@@ -262,7 +251,6 @@ describe('the product detail screen', () => {
 
   it('F-code goods keep the quantity at 1: no minus, no plus, a read-only box', async () => {
     layout('1044');
-    const shop = fakeShop();
     shop.on('goods/goods_detail', shirt('1044', {}, { is_fcode: '1', spec_name: null, spec_value: null }));
     await productDetail();
     expect($('.pd-minus')).toBeNull();
@@ -278,7 +266,6 @@ describe('the product detail screen', () => {
     ['4', '库存不足！'],
   ])('quantity "%s" is refused with "%s" before any request, for add and buy', async (quantity, message) => {
     layout('1001');
-    const shop = fakeShop();
     shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
     addCookie('key', 'token-1');
     shop.on('member_cart/cart_count', { code: 200, datas: { cart_count: 0 } });
@@ -293,7 +280,6 @@ describe('the product detail screen', () => {
 
   it('a guest add appends once, counts the entries and plays the animation for a repeat', async () => {
     layout('1001');
-    const shop = fakeShop();
     shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
     addCookie('goods_cart', '15,3');
     await productDetail();
@@ -311,7 +297,6 @@ describe('the product detail screen', () => {
 
   it('a member add sends the goods and quantity, then fetches the count anew; a refusal is told', async () => {
     layout('1001');
-    const shop = fakeShop();
     shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
     addCookie('key', 'token-1');
     addCookie('cart_count', '4');
@@ -337,20 +322,18 @@ describe('the product detail screen', () => {
 
   it('an expired token on add opens the login screen', async () => {
     layout('1001');
-    const shop = fakeShop();
     shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
     addCookie('key', 'old');
     addCookie('cart_count', '1');
     shop.on('member_cart/cart_add', { code: 200, login: '0', datas: { error: '请登录' } });
     await productDetail();
     await touch('pd-add-cart');
-    expect(open).toHaveBeenCalledWith(expect.stringMatching(/tmpl\/member\/login\.html$/));
+    expect(opened).toContainEqual(expect.stringMatching(/tmpl\/member\/login\.html$/));
     expect(getCookie('key')).toBeNull();
   });
 
   it('buy-now of physical goods checks the buy list, then opens checkout with goods_id and buynum', async () => {
     layout('1001');
-    const shop = fakeShop();
     shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
     addCookie('key', 'token-1');
     addCookie('cart_count', '0');
@@ -359,14 +342,13 @@ describe('the product detail screen', () => {
     setQuantity('2');
     await touch('pd-buy-now');
     expect(shop.calls('member_buy/buy_step1')[0].fields).toMatchObject({ key: 'token-1', cart_id: '1001|2' });
-    expect(open).toHaveBeenCalledWith(
+    expect(opened).toContainEqual(
       expect.stringMatching(/tmpl\/order\/buy_step1\.html\?goods_id=1001&buynum=2$/),
     );
   });
 
   it('virtual goods: the limit is checked before the request, and the outlets fill the block', async () => {
     layout('1041');
-    const shop = fakeShop();
     shop.on(
       'goods/goods_detail',
       shirt(
@@ -384,9 +366,9 @@ describe('the product detail screen', () => {
         },
       ),
     );
-    shop.on('goods/store_o2o_addr', {
-      code: 200,
-      datas: {
+    shop.on(
+      'goods/store_o2o_addr',
+      ok(storeO2oAddrReply, {
         addr_list: [
           {
             name_info: '朝阳店',
@@ -396,8 +378,8 @@ describe('the product detail screen', () => {
             lat: '2',
           },
         ],
-      },
-    });
+      }),
+    );
     shop.on('member_vr_buy/buy_step1', { code: 200, datas: {} });
     addCookie('key', 'token-1');
     addCookie('cart_count', '0');
@@ -419,16 +401,15 @@ describe('the product detail screen', () => {
     setQuantity('3');
     await touch('pd-buy-now');
     expect(shop.calls('member_vr_buy/buy_step1')[0].fields).toMatchObject({ cart_id: '1041', quantity: '3' });
-    expect(open).toHaveBeenCalledWith(
+    expect(opened).toContainEqual(
       expect.stringMatching(/tmpl\/order\/vr_buy_step1\.html\?goods_id=1041&quantity=3$/),
     );
   });
 
   it('an empty outlet list hides the block', async () => {
     layout('1042');
-    const shop = fakeShop();
     shop.on('goods/goods_detail', shirt('1042', {}, { is_virtual: '1', spec_name: null, spec_value: null }));
-    shop.on('goods/store_o2o_addr', { code: 200, datas: { addr_list: [] } });
+    shop.on('goods/store_o2o_addr', ok(storeO2oAddrReply, { addr_list: [] }));
     await productDetail();
     await settle();
     expect($('.pd-store-o2o')).toBeNull();
@@ -436,7 +417,6 @@ describe('the product detail screen', () => {
 
   it('each "领取" sends one request, also after a change of option redrew the panel', async () => {
     layout('1001');
-    const shop = fakeShop();
     shop.on(
       'goods/goods_detail',
       shirt('1001', { '11': '白色', '21': 'M' }),
@@ -466,9 +446,8 @@ describe('the product detail screen', () => {
 
   it('the area choice asks the freight for the city (the province when there is none) and greys the buy controls', async () => {
     layout('1001');
-    const shop = fakeShop();
     shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
-    shop.on('goods/calc', { code: 200, datas: { if_store_cn: '无货', content: '', if_store: false } });
+    shop.on('goods/calc', ok(freightReply, { if_store_cn: '无货', content: '', if_store: false }));
     await productDetail();
     $('.pd-area').click();
     const { success } = vi.mocked(areaSelected).mock.calls.at(-1)![0];
@@ -491,7 +470,6 @@ describe('the product detail screen', () => {
 
   it('the favorite button follows the goods and marks itself on success', async () => {
     layout('1001');
-    const shop = fakeShop();
     shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
     vi.mocked(favoriteGoods).mockResolvedValue(true);
     await productDetail();
@@ -505,8 +483,6 @@ describe('the product detail screen', () => {
 describe('product detail replies of unexpected shapes', () => {
   const NETWORK = '网络连接失败，请稍后重试';
   afterEach(() => {
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
     for (const name of ['key', 'goods_cart', 'cart_count']) delCookie(name);
   });
   const base = shirt('1001', { '11': '白色', '21': 'M' }).datas;
@@ -544,7 +520,7 @@ describe('product detail replies of unexpected shapes', () => {
     ],
   ])('goods_detail: %s ends in the box that leads away', async (_label, reply) => {
     layout('1001');
-    fakeShop().on('goods/goods_detail', reply);
+    shop.on('goods/goods_detail', reply);
     vi.spyOn(history, 'back').mockImplementation(() => {});
     await expect(productDetail()).resolves.toBeUndefined();
     expect(dialogs()).toEqual([`${NETWORK}！请返回上一页继续操作…返回`]);
@@ -554,15 +530,15 @@ describe('product detail replies of unexpected shapes', () => {
   it('goods_detail: a goods without options, spend-and-get rules or favorite mark is shown with none', async () => {
     layout('1001');
     const { is_favorate: _, ...rest } = base;
-    fakeShop().on('goods/goods_detail', {
-      code: 200,
-      datas: {
+    shop.on(
+      'goods/goods_detail',
+      ok(goodsDetailReply, {
         ...rest,
         goods_info: { ...goodsInfo, spec_name: [], spec_value: null, goods_spec: null },
         spec_list: [],
         mansong_info: null,
-      },
-    });
+      }),
+    );
     await productDetail();
     expect(dialogs()).toEqual([]);
     expect($('.pd-name h2').textContent).toContain('T恤 白色 M');
@@ -574,7 +550,6 @@ describe('product detail replies of unexpected shapes', () => {
     'calc: %s is told and keeps the delivery shown',
     async (_label, reply) => {
       layout('1001');
-      const shop = fakeShop();
       shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }));
       shop.on('goods/calc', reply);
       await productDetail();
@@ -592,7 +567,6 @@ describe('product detail replies of unexpected shapes', () => {
     'store_o2o_addr: %s is told and leaves the outlet block out',
     async (_label, reply) => {
       layout('1041');
-      const shop = fakeShop();
       shop.on(
         'goods/goods_detail',
         shirt('1041', {}, { is_virtual: '1', spec_name: null, spec_value: null }),
@@ -612,18 +586,16 @@ describe('product detail replies of unexpected shapes', () => {
     ['member_vr_buy/buy_step1', 'pd-buy-now', { is_virtual: '1', spec_name: null, spec_value: null }],
   ])('%s: a reply that is no envelope is told and leaves the button usable', async (call, control, kind) => {
     layout('1001');
-    const shop = fakeShop();
     shop.on('goods/goods_detail', shirt('1001', { '11': '白色', '21': 'M' }, kind));
-    shop.on('goods/store_o2o_addr', { code: 200, datas: { addr_list: [] } });
+    shop.on('goods/store_o2o_addr', ok(storeO2oAddrReply, { addr_list: [] }));
     shop.on(call, { raw: '[]' });
     addCookie('key', 'token-1');
     addCookie('cart_count', '0');
-    const open = vi.spyOn(navigation, 'open').mockImplementation(() => {});
     await productDetail();
     $(`#product_detail_spec .${control}`).click();
     await settle();
     expect(dialogs()).toEqual([NETWORK]);
-    expect(open).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
     expect($<HTMLButtonElement>(`#product_detail_spec .${control}`).disabled).toBe(false);
   });
 });
