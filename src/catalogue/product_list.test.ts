@@ -1,12 +1,12 @@
 import { render } from 'lit-html';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, fakeShop, pageLayout, settle, squash } from '../../test/kit/screen';
-import { navigation, WapSiteUrl } from '../core/context';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { $, $$, ok, pageLayout, settle, squash, useScreen } from '../../test/kit/screen';
+import { WapSiteUrl } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
 import type { Wire } from '../core/schema';
-import type { ListGoods, ListGoodsWire } from '../shop/goods';
-import type { searchAdvReply } from '../shop/index';
-import type { storeCreditReply } from '../shop/store';
+import { goodsListReply, type ListGoods, type ListGoodsWire } from '../shop/goods';
+import { searchAdvReply } from '../shop/index';
+import { storeCreditReply } from '../shop/store';
 import { listFields, productList, readListQuery } from './product_list';
 import { goodsItem, SORTS } from './product_list.view';
 import { emptyFilter, type FilterChoice, filterQuery } from './product-filter';
@@ -62,25 +62,18 @@ const listed = (id: number, extra: Partial<ListGoods> = {}): ListGoods => ({
   ...extra,
 });
 
-const page = (ids: number[], hasmore: boolean) => ({
-  code: 200,
-  datas: { goods_list: ids.map((id) => entry(id)) },
-  hasmore,
-  page_total: 3,
+const page = (ids: number[], hasmore: boolean) =>
+  ok(goodsListReply, { goods_list: ids.map((id) => entry(id)) }, { hasmore, page_total: 3 });
+const adv = ok(searchAdvReply, {
+  area_list: [
+    { area_id: '1', area_name: '北京' },
+    { area_id: '2', area_name: '天津' },
+  ],
+  contract_list: [
+    { id: '1', name: '7天退货' },
+    { id: '3', name: '正品保障' },
+  ],
 });
-const adv: { code: number; datas: Wire<typeof searchAdvReply> } = {
-  code: 200,
-  datas: {
-    area_list: [
-      { area_id: '1', area_name: '北京' },
-      { area_id: '2', area_name: '天津' },
-    ],
-    contract_list: [
-      { id: '1', name: '7天退货' },
-      { id: '3', name: '正品保障' },
-    ],
-  },
-};
 
 describe('readListQuery and listFields', () => {
   it('reads only the named parameters, decoded', () => {
@@ -176,20 +169,15 @@ describe('goodsItem', () => {
   });
 });
 
+const { shop, opened } = useScreen({ timers: { toFake: ['setTimeout'] } });
+
 describe('the product list screen', () => {
-  let open: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => {
-    open = vi.spyOn(navigation, 'open').mockImplementation(() => {});
-  });
   afterEach(() => {
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
     delCookie('key');
   });
 
   it('pages, restarts at page 1 for a new sort and drops nothing of the new list', async () => {
     layout('?gc_id=22&keyword=%E8%80%B3%E6%9C%BA');
-    const shop = fakeShop();
     shop.on('goods/goods_list', page([1, 2], true), page([3, 4], true), page([5, 6], false));
     shop.on('index/search_adv', adv);
     addCookie('key', 'member-token');
@@ -218,8 +206,7 @@ describe('the product list screen', () => {
 
   it('shows the empty state for a page without goods', async () => {
     layout('?keyword=zz');
-    const shop = fakeShop();
-    shop.on('goods/goods_list', { code: 200, datas: { goods_list: [] }, hasmore: false, page_total: 0 });
+    shop.on('goods/goods_list', ok(goodsListReply, { goods_list: [] }, { hasmore: false, page_total: 0 }));
     shop.on('index/search_adv', adv);
     await productList();
     await settle();
@@ -237,29 +224,30 @@ describe('the product list screen', () => {
     Object.defineProperty(document, 'referrer', { configurable: true, value: '' });
     button('重新选择').click();
     expect(back).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith('./index.html');
+    expect(opened).toContainEqual('./index.html');
   });
 
   it('draws the entries as reshaped: server flags, decoded texts, no unsafe picture', async () => {
     layout();
-    const shop = fakeShop();
-    shop.on('goods/goods_list', {
-      code: 200,
-      datas: {
-        goods_list: [
-          entry(1, {
-            is_virtual: '1',
-            have_gift: '1',
-            goods_name: 'A &amp; B',
-            goods_image_url: 'javascript:alert(1)',
-          }),
-          entry(2, { group_flag: 'true', is_own_shop: '1', goods_jingle: '&quot;好&quot;' }),
-          entry(3, { goods_id: '', goods_name: '没有 id 的商品' }),
-        ],
-      },
-      hasmore: false,
-      page_total: 1,
-    });
+    shop.on(
+      'goods/goods_list',
+      ok(
+        goodsListReply,
+        {
+          goods_list: [
+            entry(1, {
+              is_virtual: '1',
+              have_gift: '1',
+              goods_name: 'A &amp; B',
+              goods_image_url: 'javascript:alert(1)',
+            }),
+            entry(2, { group_flag: 'true', is_own_shop: '1', goods_jingle: '&quot;好&quot;' }),
+            entry(3, { goods_id: '', goods_name: '没有 id 的商品' }),
+          ],
+        },
+        { hasmore: false, page_total: 1 },
+      ),
+    );
     shop.on('index/search_adv', adv);
     await productList();
     await settle();
@@ -274,7 +262,6 @@ describe('the product list screen', () => {
 
   it('presets the filter panel, ignores a second toggle within 300 ms, cleans prices and submits', async () => {
     layout('?gc_id=22&keyword=a%26b&gift=1&ci=3_&price_to=50&area_id=2');
-    const shop = fakeShop();
     shop.on('goods/goods_list', page([1], false));
     shop.on('index/search_adv', adv);
     const now = vi.spyOn(performance, 'now').mockReturnValue(0);
@@ -311,14 +298,13 @@ describe('the product list screen', () => {
     expect(from.value).toBe('1,200.50');
 
     button('筛选商品').click();
-    expect(open).toHaveBeenCalledWith(
+    expect(opened).toContainEqual(
       `${WapSiteUrl}/tmpl/product_list.html?keyword=a%26b&area_id=2&price_from=1%2C200.50&price_to=50&gift=1&groupbuy=1&ci=1_3_`,
     );
   });
 
   it('"重置" switches everything off', async () => {
     layout('?gift=1&own_shop=1&price_from=5&area_id=1');
-    const shop = fakeShop();
     shop.on('goods/goods_list', page([1], false));
     shop.on('index/search_adv', adv);
     vi.spyOn(performance, 'now').mockReturnValue(0);
@@ -329,12 +315,11 @@ describe('the product list screen', () => {
     expect($<HTMLInputElement>('#price_from').value).toBe('');
     expect($<HTMLSelectElement>('#area_id').value).toBe('');
     button('筛选商品').click();
-    expect(open).toHaveBeenCalledWith(`${WapSiteUrl}/tmpl/product_list.html?keyword=&area_id=`);
+    expect(opened).toContainEqual(`${WapSiteUrl}/tmpl/product_list.html?keyword=&area_id=`);
   });
 
   it('a failed page ends the paging and is told; the store scores open over the entry', async () => {
     layout();
-    const shop = fakeShop();
     shop.on('goods/goods_list', 'drop');
     shop.on('index/search_adv', adv);
     await productList();
@@ -351,7 +336,7 @@ describe('the product list screen', () => {
         store_deliverycredit: { credit: 4.5, percent_class: 'low' },
       },
     };
-    shop.on('store/store_credit', { code: 200, datas: scores });
+    shop.on('store/store_credit', ok(storeCreditReply, scores));
     await productList();
     await settle();
     $('.pl-store').click();
@@ -371,10 +356,7 @@ describe('the product list screen', () => {
 describe('product list replies of unexpected shapes', () => {
   const NETWORK = '网络连接失败，请稍后重试';
   const told = () => $('.s-dialog-skin-red p')?.textContent ?? null;
-  afterEach(() => {
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
-  });
+  afterEach(() => {});
   type Case = [label: string, reply: unknown, message: string | null];
   const odd: Case[] = [
     ['datas null', { code: 200, datas: null }, NETWORK],
@@ -402,7 +384,6 @@ describe('product list replies of unexpected shapes', () => {
     ],
   ])('goods_list: %s is told and asked again, or drawn as an empty page', async (_label, reply, message) => {
     layout();
-    const shop = fakeShop();
     shop.on('goods/goods_list', reply, page([1], false));
     shop.on('index/search_adv', adv);
     await expect(productList()).resolves.toBeUndefined();
@@ -423,7 +404,6 @@ describe('product list replies of unexpected shapes', () => {
     ['contract_list "abc"', { code: 200, datas: { area_list: [], contract_list: 'abc' } }, NETWORK],
   ])('search_adv: %s leaves the filter usable', async (_label, reply, message) => {
     layout();
-    const shop = fakeShop();
     shop.on('goods/goods_list', page([1], false));
     shop.on('index/search_adv', reply);
     await productList();
@@ -439,7 +419,6 @@ describe('product list replies of unexpected shapes', () => {
     ['scores of wrong types', { code: 200, datas: { store_credit: { store_desccredit: 'x' } } }, NETWORK],
   ])('store_credit: %s', async (_label, reply, message) => {
     layout();
-    const shop = fakeShop();
     shop.on('goods/goods_list', page([1], false));
     shop.on('index/search_adv', adv);
     shop.on('store/store_credit', reply);
