@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearCookies, settle, useScreen } from '../../test/kit/screen';
-import { navigation, WapSiteUrl } from '../core/context';
+import { WapSiteUrl } from '../core/context';
 import { addCookie, getCookie } from '../core/cookie-store';
 import {
   getCartCount,
@@ -15,8 +15,7 @@ import {
   simpleHeader,
 } from './chrome';
 
-const { shop } = useScreen({ timers: false });
-let opened: string[];
+const { shop, opened } = useScreen({ timers: false });
 
 function page(body: string, address = '/wap/special.html'): void {
   history.replaceState(null, '', address);
@@ -31,8 +30,6 @@ const shown = (selector: string) => !$(selector)!.classList.contains('hide');
 
 beforeEach(() => {
   clearCookies();
-  opened = [];
-  vi.spyOn(navigation, 'open').mockImplementation((a: string) => void opened.push(a));
 });
 
 describe('standard header and menu', () => {

@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearCookies, deferred, settle, useScreen } from '../../test/kit/screen';
-import { navigation } from '../core/context';
 import { addCookie } from '../core/cookie-store';
 import { dropFavoriteGoods, dropFavoriteStore, favoriteGoods, favoriteStore } from './favorites';
 import { getFreeVoucher } from './voucher';
 
-const { shop } = useScreen({ timers: { toFake: ['setTimeout'] } });
-let opened: string[];
+const { shop, opened } = useScreen({ timers: { toFake: ['setTimeout'] } });
 
 beforeEach(() => {
   clearCookies();
   document.body.innerHTML = '';
-  opened = [];
-  vi.spyOn(navigation, 'open').mockImplementation((a: string) => void opened.push(a));
 });
 
 const box = () => document.querySelector('.s-dialog-wrapper');

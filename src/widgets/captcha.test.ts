@@ -1,16 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { dialog, useScreen } from '../../test/kit/screen';
-import { navigation } from '../core/context';
 import { addCookie, delCookie } from '../core/cookie-store';
 import { loadSeccode, seccodeUrl } from './captcha';
 
 const { shop } = useScreen({ timers: { toFake: ['setTimeout'] } });
-let opened: string[];
 
 beforeEach(() => {
   document.body.innerHTML = '<input type="hidden" id="codekey" value="old"><img id="codeimage" alt="验证码">';
-  opened = [];
-  vi.spyOn(navigation, 'open').mockImplementation((a: string) => void opened.push(a));
 });
 
 const keyField = () => document.getElementById('codekey') as HTMLInputElement;
