@@ -293,3 +293,75 @@ test.describe('a dropped connection', () => {
     expect(await shop.calls('member_favorites', 'favorites_add')).toHaveLength(3);
   });
 });
+
+test.describe('the back header', () => {
+  const back = (page: import('@playwright/test').Page) => page.getByRole('button', { name: '返回' });
+
+  async function homeShown(page: import('@playwright/test').Page) {
+    await expect(page).toHaveURL(/\/wap\/index\.html$/);
+    await expect(page).toHaveTitle('Orvelle商城 触屏版');
+    await expect(page.locator('#main-container1 .block-adv')).toHaveCount(1);
+  }
+
+  /** The profile screen drawn for demo: its back header is bound by then. */
+  async function profileShown(page: import('@playwright/test').Page) {
+    await expect(page).toHaveURL(/\/wap\/tmpl\/member\/member_info\.html$/);
+    await expect(page.locator('#header .header-title')).toHaveText('修改会员资料');
+    await expect(page.locator('#member_name')).toHaveText('demo');
+  }
+
+  test('on a screen opened in a tab of its own, with no history, "返回" opens the home screen', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    const [tab] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.evaluate(
+        (address) => void window.open(address, '_blank', 'noopener'),
+        shop.url('tmpl/member/member_info'),
+      ),
+    ]);
+    await profileShown(tab);
+    expect(await tab.evaluate(() => [history.length, document.referrer])).toEqual([1, '']);
+    await back(tab).click();
+    await homeShown(tab);
+  });
+
+  // A shared link followed from another site (which names itself as the referrer), and one from
+  // a page without an origin of its own (no referrer); either way going back would leave the shop.
+  for (const [from, outside, referrer] of [
+    ['another site', 'http://chat.example.net/room', 'http://chat.example.net/'],
+    ['a data: page', 'data:text/html;charset=utf-8,', ''],
+  ] as const)
+    test(`on a screen opened from ${from}, "返回" opens the home screen instead of leaving the shop`, async ({
+      page,
+      shop,
+    }) => {
+      await shop.loginAs(page, 'demo');
+      const link = `<!doctype html><a href="${shop.url('tmpl/member/member_info')}">会员资料</a>`;
+      await page.route('http://chat.example.net/**', (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: link }),
+      );
+      await page.goto(outside.startsWith('data:') ? `${outside}${encodeURIComponent(link)}` : outside);
+      await page.getByRole('link', { name: '会员资料' }).click();
+      await profileShown(page);
+      expect(await page.evaluate(() => document.referrer)).toBe(referrer);
+      await back(page).click();
+      await homeShown(page);
+    });
+
+  test('on a screen reached inside the shop, "返回" goes back to the screen it came from', async ({
+    page,
+    shop,
+  }) => {
+    await shop.loginAs(page, 'demo');
+    await page.goto(shop.url('tmpl/member/member'));
+    await page.locator('.member-tile', { hasText: '会员资料' }).click();
+    await profileShown(page);
+    await page.screenshot({ path: 'test-results/core-back-header.png' });
+    await back(page).click();
+    await expect(page).toHaveURL(/\/wap\/tmpl\/member\/member\.html$/);
+    await expect(page.locator('.member-lines li', { hasText: '用户名称' })).toHaveText('用户名称：demo');
+  });
+});
