@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
+import { $, $$, dialog, flush, ok, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import { type storeGoodsRankReply, storeInfo, type storeInfoReply } from '../shop/store';
+import {
+  storeGoodsRankReply,
+  storeInfo,
+  storeInfoReply,
+  storeNewGoodsReply,
+  storePromotionReply,
+} from '../shop/store';
+import { voucherTplListReply } from '../shop/voucher';
 import { cssUrl, stockBackground, tidyStoreNewGoodsData } from './store.view';
 import { followedCount, unfollowedCount } from './store-follow';
 
@@ -19,9 +26,8 @@ const { shop } = useScreen({ unread: 0 });
 
 type HeadWire = Exclude<Wire<typeof storeInfoReply>['store_info'], '' | never[] | null | undefined>;
 
-const info = (extra: Partial<HeadWire> = {}): { code: number; datas: Wire<typeof storeInfoReply> } => ({
-  code: 200,
-  datas: {
+const info = (extra: Partial<HeadWire> = {}) =>
+  ok(storeInfoReply, {
     store_info: {
       store_id: '2',
       store_name: '青禾数码专营店',
@@ -45,11 +51,9 @@ const info = (extra: Partial<HeadWire> = {}): { code: number; datas: Wire<typeof
     rec_goods_list: [
       { goods_id: '1005', goods_name: '青禾 X5', goods_image_url: '', goods_price: '1999.00' },
     ],
-  },
-});
-const rank = (ids: number[]): { code: number; datas: Wire<typeof storeGoodsRankReply> } => ({
-  code: 200,
-  datas: {
+  });
+const rank = (ids: number[]) =>
+  ok(storeGoodsRankReply, {
     goods_list: ids.map((id) => ({
       goods_id: String(id),
       goods_name: `商品${id}`,
@@ -57,8 +61,7 @@ const rank = (ids: number[]): { code: number; datas: Wire<typeof storeGoodsRankR
       goods_price: '9.90',
       goods_salenum: '12',
     })),
-  },
-});
+  });
 const open = (query = 'store_id=2', loggedIn = true) =>
   openScreen('tmpl/store', query, () => import('./store'), loggedIn);
 const tab = (name: string) => $$<HTMLButtonElement>('[data-tab]').find((b) => squash(b) === name)!;
@@ -108,7 +111,7 @@ describe('opening', () => {
   });
 
   it('tells a store that does not exist instead of drawing an empty one', async () => {
-    shop.on('store/store_info', { code: 200, datas: { store_info: [], rec_goods_list: [] } });
+    shop.on('store/store_info', ok(storeInfoReply, { store_info: [], rec_goods_list: [] }));
     await open();
     expect(text('.store-missing-note')).toBe('该店铺不存在或已关闭');
     expect(document.body.classList.contains('store-missing')).toBe(true);
@@ -155,7 +158,10 @@ describe('carousel', () => {
     await open();
     expect(started).toBe(1);
     tab('商品上新').click();
-    shop.on('store/store_new_goods', { code: 200, datas: { goods_list: [] }, hasmore: false, page_total: 0 });
+    shop.on(
+      'store/store_new_goods',
+      ok(storeNewGoodsReply, { goods_list: [] }, { hasmore: false, page_total: 0 }),
+    );
     await flush();
     expect(destroyed).toEqual([1]);
     tab('店铺首页').click();
@@ -279,7 +285,10 @@ describe('new goods', () => {
   });
 
   it('shows the empty state on an empty first page', async () => {
-    shop.on('store/store_new_goods', { code: 200, datas: { goods_list: [] }, hasmore: false, page_total: 0 });
+    shop.on(
+      'store/store_new_goods',
+      ok(storeNewGoodsReply, { goods_list: [] }, { hasmore: false, page_total: 0 }),
+    );
     await open();
     tab('商品上新').click();
     await flush();
@@ -291,7 +300,8 @@ describe('new goods', () => {
 });
 
 describe('promotions', () => {
-  const promo = (promotion: unknown) => ({ code: 200, datas: { promotion } });
+  const promo = (promotion: Wire<typeof storePromotionReply>['promotion']) =>
+    ok(storePromotionReply, { promotion });
   const xianshi = {
     xianshi_name: '限时',
     start_time_text: 'S',
@@ -337,17 +347,15 @@ describe('promotions', () => {
 });
 
 describe('vouchers and chat', () => {
-  const vouchers = (n: number) => ({
-    code: 200,
-    datas: {
+  const vouchers = (n: number) =>
+    ok(voucherTplListReply, {
       voucher_list: Array.from({ length: n }, (_, i) => ({
         voucher_t_id: String(11 + i),
         voucher_t_price: '10.00',
         voucher_t_limit: '99.00',
         voucher_t_end_date_text: '2027-06-30',
       })),
-    },
-  });
+    });
 
   it('asks the free vouchers once, opens the panel filled and takes one per touch', async () => {
     shop.on('voucher/voucher_tpl_list', vouchers(2));
