@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { $, $$, DROP, deferred, flush, openScreen, squash, useScreen } from '../../test/kit/screen';
+import { $, $$, DROP, deferred, flush, ok, openScreen, squash, useScreen } from '../../test/kit/screen';
 import { getCookie } from '../core/cookie-store';
+import { mobileInfoReply, paypwdInfoReply } from '../shop/member_account';
 
 const { shop } = useScreen({ unread: 0 });
 
@@ -25,7 +26,7 @@ describe('tmpl/member/member_account', () => {
   it('asks both states at once, by GET with the token', async () => {
     const mobile = deferred();
     shop.on('member_account/get_mobile_info', () => mobile.promise);
-    shop.on('member_account/get_paypwd_info', { code: 200, datas: { state: true } });
+    shop.on('member_account/get_paypwd_info', ok(paypwdInfoReply, { state: true }));
     await open();
     expect(
       shop.requests.filter((r) => r.act === 'member_account').map((r) => [r.op, r.method, r.fields.key]),
@@ -33,13 +34,13 @@ describe('tmpl/member/member_account', () => {
       ['get_mobile_info', 'GET', 'k-demo'],
       ['get_paypwd_info', 'GET', 'k-demo'],
     ]);
-    mobile.release({ code: 200, datas: { state: false } });
+    mobile.release(ok(mobileInfoReply, { state: false }));
     await flush();
   });
 
   it('a bound number leads to the change screen and is shown; no payment password shows "未设置"', async () => {
-    shop.on('member_account/get_mobile_info', { code: 200, datas: { state: true, mobile: '139****5678' } });
-    shop.on('member_account/get_paypwd_info', { code: 200, datas: { state: false } });
+    shop.on('member_account/get_mobile_info', ok(mobileInfoReply, { state: true, mobile: '139****5678' }));
+    shop.on('member_account/get_paypwd_info', ok(paypwdInfoReply, { state: false }));
     await open();
     expect(entries()).toEqual([
       DEFAULTS[0],
@@ -58,8 +59,8 @@ describe('tmpl/member/member_account', () => {
     ['a lost connection', DROP, DROP],
     [
       'a false and a true state',
-      { code: 200, datas: { state: false, mobile: '' } },
-      { code: 200, datas: { state: 1 } },
+      ok(mobileInfoReply, { state: false, mobile: '' }),
+      ok(paypwdInfoReply, { state: 1 }),
     ],
     [
       'a bound number without its number, and states that are no flags',
@@ -75,8 +76,8 @@ describe('tmpl/member/member_account', () => {
   });
 
   it('"安全退出" logs out and opens the home screen', async () => {
-    shop.on('member_account/get_mobile_info', { code: 200, datas: { state: false } });
-    shop.on('member_account/get_paypwd_info', { code: 200, datas: { state: true } });
+    shop.on('member_account/get_mobile_info', ok(mobileInfoReply, { state: false }));
+    shop.on('member_account/get_paypwd_info', ok(paypwdInfoReply, { state: true }));
     shop.on('logout', { code: 200, datas: '1' });
     const { opened } = await open();
     $('.member-entry.is-logout').click();
@@ -94,7 +95,7 @@ describe('tmpl/member/member_account', () => {
 
   it('login "0" opens the login screen', async () => {
     shop.on('member_account/get_mobile_info', { code: 200, login: '0', datas: { error: '请登录' } });
-    shop.on('member_account/get_paypwd_info', { code: 200, datas: { state: true } });
+    shop.on('member_account/get_paypwd_info', ok(paypwdInfoReply, { state: true }));
     const { opened } = await open();
     expect(opened).toContain(page('login'));
   });
