@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { $, $$, dialog, flush, ok, openScreen, text, type, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { nodeInfoReply } from '../shop/member_chat';
+import { chatLogReply, nodeInfoReply, sendMsgReply } from '../shop/member_chat';
 
 /** A stand-in for the Socket.IO connection: what the screen emitted, and a way to play the node. */
 const socket = vi.hoisted(() => {
@@ -49,19 +49,17 @@ const partner = (over: Record<string, unknown> = {}) =>
     store_avatar: 'http://127.0.0.1:8080/s1.png',
     ...over,
   });
-const nodeInfo = (over: Partial<Record<keyof Wire<typeof nodeInfoReply>, unknown>> = {}) => ({
-  code: 200,
-  datas: {
-    ...({
-      node_chat: true,
-      node_site_url: 'http://127.0.0.1:8090',
-      resource_site_url: 'http://127.0.0.1:8080/res',
-      member_info: member(),
-      user_info: partner(),
-    } satisfies Wire<typeof nodeInfoReply>),
-    ...over,
-  },
-});
+const NODE: Wire<typeof nodeInfoReply> = {
+  node_chat: true,
+  node_site_url: 'http://127.0.0.1:8090',
+  resource_site_url: 'http://127.0.0.1:8080/res',
+  member_info: member(),
+  user_info: partner(),
+};
+/** The node's reply, with `over` in place of its fields. */
+const nodeInfo = (over: Partial<Wire<typeof nodeInfoReply>> = {}) => ok(nodeInfoReply, { ...NODE, ...over });
+/** A node reply with parts of another shape than the shop's. */
+const oddNodeInfo = (over: Record<string, unknown>) => ({ code: 200, datas: { ...NODE, ...over } });
 const msg = (m_id: number, f_id: number, t_msg: string, extra: Record<string, unknown> = {}) => ({
   m_id,
   f_id,
@@ -163,10 +161,10 @@ describe('opening', () => {
       expect(location.search).toBe('?t_id=3&goods_id=1');
       expect(shop.calls('member_chat/get_node_info')[0]?.fields.key).toBe('k-handed');
       await connect();
-      shop.on('member_chat/send_msg', { code: 200, datas: { msg: msg(9, 1, '在吗') } });
+      shop.on('member_chat/send_msg', ok(sendMsgReply, { msg: msg(9, 1, '在吗') }));
       type('#msg', '在吗');
       await submit();
-      shop.on('member_chat/get_chat_log', { code: 200, datas: { list: [] } });
+      shop.on('member_chat/get_chat_log', ok(chatLogReply, { list: [] }));
       await press('#chat-history');
       expect(shop.calls('member_chat/send_msg')[0]?.fields.key).toBe('k-handed');
       expect(shop.calls('member_chat/get_chat_log')[0]?.fields.key).toBe('k-handed');
@@ -190,7 +188,7 @@ describe('opening', () => {
     ['without the partner', { user_info: undefined }],
     ['with a product whose price is no amount', { chat_goods: { ...GOODS, goods_promotion_price: '五十' } }],
   ])('tells a node reply %s and neither connects nor offers anything', async (_, over) => {
-    await open('t_id=3&goods_id=1001', nodeInfo(over));
+    await open('t_id=3&goods_id=1001', oddNodeInfo(over));
     expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
     await vi.advanceTimersByTimeAsync(1000);
     expect(socket.opened).toHaveLength(0);
@@ -302,7 +300,7 @@ describe('sending', () => {
   it('keeps the text until the shop accepted it, then tells the node and shows it once', async () => {
     await open();
     await connect();
-    const reply = { code: 200, datas: { msg: msg(9, 1, '还有货吗？', { t_name: 'orvelle_shop' }) } };
+    const reply = ok(sendMsgReply, { msg: msg(9, 1, '还有货吗？', { t_name: 'orvelle_shop' }) });
     let release: () => void = () => {};
     shop.on('member_chat/send_msg', () => new Promise((done) => (release = () => done(reply))));
     type('#msg', '还有货吗？');
@@ -340,7 +338,7 @@ describe('sending', () => {
     await connect();
     await submit();
     expect(dialog().text).toBe('请填写内容');
-    shop.on('member_chat/send_msg', { code: 200, datas: { msg: msg(9, 1, '  ') } });
+    shop.on('member_chat/send_msg', ok(sendMsgReply, { msg: msg(9, 1, '  ') }));
     type('#msg', '  ');
     await submit();
     expect(shop.calls('member_chat/send_msg')[0]?.fields.t_msg).toBe('  ');
@@ -363,7 +361,7 @@ describe('sending', () => {
   it('"发送链接" joins the product address, name and price to the input and sends it', async () => {
     await open('t_id=3&goods_id=1001', nodeInfo({ chat_goods: GOODS }));
     await connect();
-    shop.on('member_chat/send_msg', { code: 200, datas: { msg: msg(9, 1, 'x') } });
+    shop.on('member_chat/send_msg', ok(sendMsgReply, { msg: msg(9, 1, 'x') }));
     type('#msg', '看看这个');
     await press('.chat-send-link');
     expect(shop.calls('member_chat/send_msg')[0]?.fields.t_msg).toMatch(
@@ -411,7 +409,7 @@ describe('receiving', () => {
   });
 
   it('a history asked for while a backlog is drawn replaces it', async () => {
-    shop.on('member_chat/get_chat_log', { code: 200, datas: { list: [msg(2, 1, '问')] } });
+    shop.on('member_chat/get_chat_log', ok(chatLogReply, { list: [msg(2, 1, '问')] }));
     await open();
     await connect();
     socket.fire(
@@ -501,10 +499,10 @@ describe('history', () => {
     await connect();
     socket.fire('get_msg', { 7: msg(7, 3, '实时') });
     const goods_info = { goods_id: 1, goods_name: 'g', pic36: '', goods_promotion_price: '1.00' };
-    shop.on('member_chat/get_chat_log', {
-      code: 200,
-      datas: { list: [msg(3, 3, '答', { goods_info }), msg(2, 1, '问')] },
-    });
+    shop.on(
+      'member_chat/get_chat_log',
+      ok(chatLogReply, { list: [msg(3, 3, '答', { goods_info }), msg(2, 1, '问')] }),
+    );
     await press('#chat-history');
     const call = shop.calls('member_chat/get_chat_log')[0];
     expect(call?.query.page).toBe('50');
@@ -518,7 +516,7 @@ describe('history', () => {
     await open();
     await connect();
     socket.fire('get_msg', { 7: msg(7, 3, '实时') });
-    shop.on('member_chat/get_chat_log', { code: 200, datas: { list: [] } });
+    shop.on('member_chat/get_chat_log', ok(chatLogReply, { list: [] }));
     await press('#chat-history');
     expect(dialog()).toMatchObject({ text: '暂无聊天记录', red: false });
     expect(shown()).toEqual(['partner:实时']);
@@ -532,7 +530,7 @@ describe('history', () => {
     shop.on(
       'member_chat/get_chat_log',
       { code: 400, datas: { error: '记录获取失败' } },
-      { code: 200, datas: { list: [msg(2, 1, '问')] } },
+      ok(chatLogReply, { list: [msg(2, 1, '问')] }),
     );
     await press('#chat-history');
     expect(dialog()).toMatchObject({ text: '记录获取失败', red: true });
