@@ -5,6 +5,7 @@ import {
   deferred,
   dialog,
   flush,
+  ok,
   openScreen,
   squash,
   text,
@@ -12,7 +13,8 @@ import {
   useScreen,
 } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { returnListReply } from '../shop/member_return';
+import { refundInfoReply, refundListReply } from '../shop/member_refund';
+import { delayFormReply, returnInfoReply, returnListReply, shipFormReply } from '../shop/member_return';
 import { refundWayName } from './request-records';
 
 type ReturnRecordWire = Extract<Wire<typeof returnListReply>['return_list'], unknown[]>[number];
@@ -33,19 +35,19 @@ const returnRecord = (id: string, extra: Partial<ReturnRecordWire> = {}): Return
   ship_state: 0,
   ...extra,
 });
-const page = (name: string, list: unknown[], hasmore = false) => ({
-  code: 200,
-  datas: { [name]: list },
-  hasmore,
-  page_total: 2,
-});
+type RefundRecordWire = Extract<Wire<typeof refundListReply>['refund_list'], unknown[]>[number];
+
+const refundPage = (list: RefundRecordWire[], hasmore = false) =>
+  ok(refundListReply, { refund_list: list }, { hasmore, page_total: 2 });
+const returnPage = (list: ReturnRecordWire[], hasmore = false) =>
+  ok(returnListReply, { return_list: list }, { hasmore, page_total: 2 });
 const buttons = (record: Element) => [...record.querySelectorAll('a.btn-small, button')].map(squash);
 
 describe('the refund records', () => {
   it('lists each record with its goods, amount and detail link, asked page by page', async () => {
     shop.on(
       'member_refund/get_refund_list',
-      page('refund_list', [
+      refundPage([
         {
           refund_id: '7',
           store_name: '禾木生鲜',
@@ -68,12 +70,10 @@ describe('the refund records', () => {
   });
 
   it('says when there is none', async () => {
-    shop.on('member_refund/get_refund_list', {
-      code: 200,
-      datas: { refund_list: [] },
-      hasmore: false,
-      page_total: 0,
-    });
+    shop.on(
+      'member_refund/get_refund_list',
+      ok(refundListReply, { refund_list: [] }, { hasmore: false, page_total: 0 }),
+    );
     await openScreen('tmpl/member/member_refund', '', () => import('./member_refund'));
     expect(text('.records-empty')).toBe('您还没有退款信息 已购订单详情可申请退款');
   });
@@ -85,7 +85,7 @@ describe('the return records', () => {
     ['the shipping only', { ship_state: 1 }, ['退款详情', '退货发货']],
     ['neither', {}, ['退款详情']],
   ])('offers %s as the record says', async (_, extra, shown) => {
-    shop.on('member_return/get_return_list', page('return_list', [returnRecord('3', extra)]));
+    shop.on('member_return/get_return_list', returnPage([returnRecord('3', extra)]));
     await openScreen('tmpl/member/member_return', '', () => import('./member_return'));
     expect(buttons($('.request-record'))).toEqual(shown);
     expect($$('.wallet-header-tab').map(squash)).toEqual(['退款列表', '退货列表']);
@@ -95,14 +95,14 @@ describe('the return records', () => {
 
   it('asks for the delay terms once per tap, shows them as text, and sends the delay on OK', async () => {
     const form = deferred();
-    shop.on('member_return/get_return_list', page('return_list', [returnRecord('3', { delay_state: 1 })]));
+    shop.on('member_return/get_return_list', returnPage([returnRecord('3', { delay_state: 1 })]));
     shop.on('member_return/delay_form', () => form.promise);
     shop.on('member_return/delay_post', { code: 200, datas: 1 });
     const { opened } = await openScreen('tmpl/member/member_return', '', () => import('./member_return'));
     const delay = $$<HTMLButtonElement>('.record-actions button')[0];
     delay.click();
     delay.click();
-    form.release({ code: 200, datas: { return_delay: '5', return_confirm: '7' } });
+    form.release(ok(delayFormReply, { return_delay: '5', return_confirm: '7' }));
     await flush();
     expect(shop.calls('member_return/delay_form')).toHaveLength(1);
     expect(shop.calls('member_return/delay_form')[0].fields.return_id).toBe('3');
@@ -119,7 +119,7 @@ describe('the return records', () => {
     ['a number of days that is markup', { return_delay: '5', return_confirm: '<b>7</b>' }],
     ['no number of days', { return_delay: '5' }],
   ])('delay terms with %s are told in the red box and nothing is asked or sent', async (_name, datas) => {
-    shop.on('member_return/get_return_list', page('return_list', [returnRecord('3', { delay_state: 1 })]));
+    shop.on('member_return/get_return_list', returnPage([returnRecord('3', { delay_state: 1 })]));
     shop.on('member_return/delay_form', { code: 200, datas });
     await openScreen('tmpl/member/member_return', '', () => import('./member_return'));
     $<HTMLButtonElement>('.record-actions button').click();
@@ -130,8 +130,8 @@ describe('the return records', () => {
   });
 
   it('tells a refused delay and stays', async () => {
-    shop.on('member_return/get_return_list', page('return_list', [returnRecord('3', { delay_state: 1 })]));
-    shop.on('member_return/delay_form', { code: 200, datas: { return_delay: 5, return_confirm: 7 } });
+    shop.on('member_return/get_return_list', returnPage([returnRecord('3', { delay_state: 1 })]));
+    shop.on('member_return/delay_form', ok(delayFormReply, { return_delay: 5, return_confirm: 7 }));
     shop.on('member_return/delay_post', { code: 400, datas: { error: '该退货当前不能延迟' } });
     const { opened } = await openScreen('tmpl/member/member_return', '', () => import('./member_return'));
     $<HTMLButtonElement>('.record-actions button').click();
@@ -144,9 +144,8 @@ describe('the return records', () => {
   });
 });
 
-const detail = (detail_array: unknown) => ({
-  code: 200,
-  datas: {
+const detail = (detail_array: Wire<typeof refundInfoReply>['detail_array']) =>
+  ok(refundInfoReply, {
     refund: {
       refund_sn: '3100000000000502',
       reason_info: '商品与描述不符',
@@ -159,8 +158,7 @@ const detail = (detail_array: unknown) => ({
     },
     pic_list: ['http://s/p1.png', 'javascript:alert(1)'],
     detail_array,
-  },
-});
+  });
 
 describe('the detail of a request', () => {
   it('shows three sections while no money went back, with the safe evidence pictures', async () => {
@@ -198,7 +196,7 @@ describe('the detail of a request', () => {
   ])('names the way %j as %j', (code, name) => expect(refundWayName(code)).toBe(name));
 
   it('asks for a return by its return_id and draws empty values when the record is missing', async () => {
-    shop.on('member_return/get_return_info', { code: 200, datas: { pic_list: [], detail_array: [] } });
+    shop.on('member_return/get_return_info', ok(returnInfoReply, { pic_list: [], detail_array: [] }));
     await openScreen('tmpl/member/member_return_info', 'refund_id=503', () => import('./member_return_info'));
     expect(shop.calls('member_return/get_return_info')[0].fields.return_id).toBe('503');
     expect($$('.request-section')).toHaveLength(3);
@@ -206,17 +204,14 @@ describe('the detail of a request', () => {
 });
 
 describe('shipping a return back', () => {
-  const form = {
-    code: 200,
-    datas: {
-      return_delay: '5',
-      return_confirm: '7',
-      express_list: [
-        { express_id: '2', express_name: '中通快递' },
-        { express_id: '1', express_name: '顺丰速运' },
-      ],
-    },
-  };
+  const form = ok(shipFormReply, {
+    return_delay: '5',
+    return_confirm: '7',
+    express_list: [
+      { express_id: '2', express_name: '中通快递' },
+      { express_id: '1', express_name: '顺丰速运' },
+    ],
+  });
   const open = () =>
     openScreen('tmpl/member/member_return_ship', 'refund_id=501', () => import('./member_return_ship'));
 
