@@ -1,24 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { $, $$, deferred, dialog, flush, openScreen, type, useScreen } from '../../test/kit/screen';
+import { $, $$, deferred, dialog, flush, ok, openScreen, type, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { evaluateFormReply } from '../shop/member_evaluate';
+import { evaluateAgainReply, evaluateFormReply, evaluateVrReply } from '../shop/member_evaluate';
+import { uploadReply } from '../shop/upload';
 
 type EvaluateFormWire = Wire<typeof evaluateFormReply>;
 
 const { shop } = useScreen();
 
-const first = (
-  is_own_shop: EvaluateFormWire['store_info']['is_own_shop'],
-): { code: number; datas: EvaluateFormWire } => ({
-  code: 200,
-  datas: {
+const first = (is_own_shop: EvaluateFormWire['store_info']['is_own_shop']) =>
+  ok(evaluateFormReply, {
     order_goods: [
       { rec_id: '57', goods_image_url: 'http://s/a.svg', goods_name: '脐橙' },
       { rec_id: '58', goods_image_url: 'http://s/b.svg', goods_name: '苹果' },
     ],
     store_info: { is_own_shop },
-  },
-});
+  });
 const open = (screen = 'member_evaluation') =>
   openScreen(`tmpl/member/${screen}`, 'order_id=109', () => import(`./${screen}`));
 const submit = () => $<HTMLButtonElement>('.refund-submit').click();
@@ -94,7 +91,7 @@ describe('the first evaluation', () => {
     const slow = deferred();
     shop.on(
       'sns_album/file_upload',
-      { code: 200, datas: { file_url: 'http://s/u1.png', file_name: 'upload/1_1.png' } },
+      ok(uploadReply, { file_url: 'http://s/u1.png', file_name: 'upload/1_1.png' }),
       () => slow.promise,
     );
     await open();
@@ -108,7 +105,7 @@ describe('the first evaluation', () => {
     submit();
     await flush();
     expect(saved()).toHaveLength(0);
-    slow.release({ code: 200, datas: { file_url: 'http://s/u2.png', file_name: 'upload/1_2.png' } });
+    slow.release(ok(uploadReply, { file_url: 'http://s/u2.png', file_name: 'upload/1_2.png' }));
     await flush();
     expect(saved()).toHaveLength(1);
     expect(saved()[0].fields).toMatchObject({
@@ -152,9 +149,9 @@ describe('the first evaluation', () => {
 
 describe('the follow-up', () => {
   it('shows the earlier comments and sends empty comments keyed by geval_id, without scores', async () => {
-    shop.on('member_evaluate/again', {
-      code: 200,
-      datas: {
+    shop.on(
+      'member_evaluate/again',
+      ok(evaluateAgainReply, {
         evaluate_goods: [
           {
             geval_id: '9',
@@ -163,8 +160,8 @@ describe('the follow-up', () => {
             geval_content: '很甜',
           },
         ],
-      },
-    });
+      }),
+    );
     shop.on('member_evaluate/save_again', { code: 200, datas: 1 });
     await open('member_evaluation_again');
     expect($('.eval-earlier')?.textContent).toBe('很甜');
@@ -177,7 +174,7 @@ describe('the follow-up', () => {
   });
 
   it('shows only the tip without goods', async () => {
-    shop.on('member_evaluate/again', { code: 200, datas: { evaluate_goods: [] } });
+    shop.on('member_evaluate/again', ok(evaluateAgainReply, { evaluate_goods: [] }));
     await open('member_evaluation_again');
     expect($('.refund-tip')?.textContent).toContain('评价晒图');
     expect($('form')).toBeNull();
@@ -186,10 +183,12 @@ describe('the follow-up', () => {
 
 describe('the virtual order’s evaluation', () => {
   it('keys its fields by goods_id, asks no pictures, and opens the virtual order list', async () => {
-    shop.on('member_evaluate/vr', {
-      code: 200,
-      datas: { order_info: { goods_id: '1041', goods_image_url: 'http://s/v.svg', goods_name: '观影券' } },
-    });
+    shop.on(
+      'member_evaluate/vr',
+      ok(evaluateVrReply, {
+        order_info: { goods_id: '1041', goods_image_url: 'http://s/v.svg', goods_name: '观影券' },
+      }),
+    );
     shop.on('member_evaluate/save_vr', { code: 200, datas: 1 });
     const { opened } = await open('member_vr_evaluation');
     expect($('.pic-slot-input')).toBeNull();
