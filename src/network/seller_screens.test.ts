@@ -44,10 +44,10 @@ describe('tmpl/member/seller_infomation', () => {
   it('asks my_asset only once the gate has let a non-seller in, and draws the four rows', async () => {
     const gate = deferred();
     shop.on('seller_account/is_seller', () => gate.promise);
-    shop.on('seller_account/my_asset', { code: 200, datas: ASSET });
+    shop.on('seller_account/my_asset', ok(sellerAssetReply, ASSET));
     await open();
     expect(ownCalls()).toEqual([]);
-    gate.release({ code: 200, datas: { is_seller: 0 } });
+    gate.release(ok(isSellerReply, { is_seller: 0 }));
     await flush();
     expect(ownCalls().map((r) => [r.op, r.method, r.fields.key])).toEqual([['my_asset', 'GET', 'k-demo']]);
     expect(
@@ -139,7 +139,7 @@ describe('tmpl/member/member_seller', () => {
   );
 
   it('a failed check, then "重试" with a seller\'s answer, shows the menu', async () => {
-    shop.on('seller_account/is_seller', { raw: 'oops' }, { code: 200, datas: { is_seller: 1 } });
+    shop.on('seller_account/is_seller', { raw: 'oops' }, ok(isSellerReply, { is_seller: 1 }));
     await open();
     expect($('.member-entry')).toBeNull();
     dialog().ok();
@@ -148,7 +148,7 @@ describe('tmpl/member/member_seller', () => {
   });
 
   it('a seller gets the menu: receipts, conversion to the balance, logout', async () => {
-    shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: '1' } });
+    shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: '1' }));
     shop.on('logout', { code: 200, datas: '1' });
     const { opened } = await open();
     expect($$<HTMLAnchorElement>('a.member-entry').map((a) => [squash(a), a.getAttribute('href')])).toEqual([
