@@ -11,6 +11,9 @@ import {
   type,
   useScreen,
 } from '../../test/kit/screen';
+import { areaListReply } from '../shop/area';
+import { smsCaptchaReply } from '../shop/connect';
+import { registerReply } from '../shop/login';
 import { codeKeyReply } from '../shop/seccode';
 
 vi.mock('../core/cookie-store', async (importOriginal) => {
@@ -65,13 +68,12 @@ async function press(): Promise<void> {
 beforeEach(() => {
   keys = 0;
   shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `key-${++keys}` }));
-  shop.on('area/area_list', (f: Record<string, string>) => ({
-    code: 200,
-    datas: { area_list: f.area_id === '0' ? [{ area_id: '19', area_name: '广东' }] : [] },
-  }));
-  shop.on('connect/get_sms_captcha', { code: 200, datas: { sms_time: 60 } });
+  shop.on('area/area_list', (f: Record<string, string>) =>
+    ok(areaListReply, { area_list: f.area_id === '0' ? [{ area_id: '19', area_name: '广东' }] : [] }),
+  );
+  shop.on('connect/get_sms_captcha', ok(smsCaptchaReply, { sms_time: 60 }));
   shop.on('connect/check_sms_captcha', { code: 200, datas: '1' });
-  shop.on('login/register', { code: 200, datas: { username: 'newbie', key: 'tok-new' } });
+  shop.on('login/register', ok(registerReply, { username: 'newbie', key: 'tok-new' }));
   shop.on('member_cart/cart_batchadd', { code: 200, datas: '1' });
 });
 afterEach(() => {
@@ -182,7 +184,7 @@ describe('获取短信验证', () => {
     fill();
     $<HTMLButtonElement>('#sms-send').click();
     $<HTMLButtonElement>('#sms-send').click();
-    reply.release({ code: 200, datas: { sms_time: 60 } });
+    reply.release(ok(smsCaptchaReply, { sms_time: 60 }));
     await flush();
     $<HTMLButtonElement>('#sms-send').click();
     await flush();
@@ -198,7 +200,7 @@ describe('获取短信验证', () => {
   ])(
     '%s: tells why in the tip, loads a new picture, keeps the typed code, leaves the link usable',
     async (_n, answer, told) => {
-      shop.on('connect/get_sms_captcha', answer, { code: 200, datas: { sms_time: 60 } });
+      shop.on('connect/get_sms_captcha', answer, ok(smsCaptchaReply, { sms_time: 60 }));
       await open();
       fill({ captcha: 'XY12' });
       $<HTMLButtonElement>('#sms-send').click();
@@ -368,7 +370,7 @@ describe('注册', () => {
   ])(
     'a registration %s is told in the tip; the form keeps everything and works again',
     async (_n, answer, told) => {
-      shop.on('login/register', answer, { code: 200, datas: { username: 'newbie', key: 'tok-new' } });
+      shop.on('login/register', answer, ok(registerReply, { username: 'newbie', key: 'tok-new' }));
       const { opened } = await open();
       fill();
       await pickArea();

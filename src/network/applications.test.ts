@@ -12,8 +12,16 @@ import {
   type,
   useScreen,
 } from '../../test/kit/screen';
+import type { Wire } from '../core/schema';
+import { areaListReply } from '../shop/area';
 import { codeKeyReply } from '../shop/seccode';
-import { isSellerReply } from '../shop/seller_account';
+import {
+  agentApplyDelReply,
+  agentApplyListReply,
+  ipiApplyDelReply,
+  ipiPageReplies,
+  isSellerReply,
+} from '../shop/seller_account';
 import { amountInput } from './ipi-amount';
 
 const { shop } = useScreen({ unread: 0 });
@@ -29,10 +37,9 @@ beforeEach(() => {
   keys = 0;
   shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 0 }));
   shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `ck${++keys}` }));
-  shop.on('area/area_list', (f: Record<string, string>) => ({
-    code: 200,
-    datas: { area_list: AREAS[f.area_id] ?? [] },
-  }));
+  shop.on('area/area_list', (f: Record<string, string>) =>
+    ok(areaListReply, { area_list: AREAS[f.area_id] ?? [] }),
+  );
 });
 
 const calls = (op: string) => shop.requests.filter((r) => r.op === op);
@@ -181,10 +188,10 @@ describe('the agent applications', () => {
     };
     shop.on(
       'seller_account/agent_apply_list',
-      { code: 200, datas: { address_list: [row] } },
-      { code: 200, datas: { address_list: [] } },
+      ok(agentApplyListReply, { address_list: [row] }),
+      ok(agentApplyListReply, { address_list: [] }),
     );
-    shop.on('seller_account/agent_apply_del', { code: 200, datas: '删除成功' });
+    shop.on('seller_account/agent_apply_del', ok(agentApplyDelReply, '删除成功'));
     await open('agent_apply_list');
     expect($$('#agent-list .network-entry p').map(squash)).toEqual([
       '申请等级:区域代理 2025-12-01 10:00:00',
@@ -209,7 +216,7 @@ describe('the agent applications', () => {
   });
 
   it('a list reply without a list draws nothing and leaves no loading line', async () => {
-    shop.on('seller_account/agent_apply_list', { code: 200, datas: {} });
+    shop.on('seller_account/agent_apply_list', ok(agentApplyListReply, {}));
     await open('agent_apply_list');
     expect(text('#agent-list')).toBe('');
     expect(dialog().box).toBeNull();
@@ -354,10 +361,9 @@ describe('the sales report lists', () => {
     reason: '',
     comment: '',
   });
-  const page = (rows: unknown[], now_page: number, totalpage: number) => ({
-    code: 200,
-    datas: { address_list: rows, page: { now_page, totalpage } },
-  });
+  type ReportWire = Extract<Wire<typeof ipiPageReplies.ipi_apply_list>['address_list'], unknown[]>[number];
+  const page = (rows: ReportWire[], now_page: number, totalpage: number) =>
+    ok(ipiPageReplies.ipi_apply_list, { address_list: rows, page: { now_page, totalpage } });
 
   it("the seller's list offers a withdrawal only while waiting; OK after it reads page 1 again", async () => {
     shop.on(
@@ -365,7 +371,7 @@ describe('the sales report lists', () => {
       page([report(1, '待受理'), report(2)], 1, 1),
       page([report(2)], 1, 1),
     );
-    shop.on('seller_account/ipi_apply_del', { code: 200, datas: '取消成功' });
+    shop.on('seller_account/ipi_apply_del', ok(ipiApplyDelReply, '取消成功'));
     await openScreen('tmpl/member/ipi_apply_list', '', () => import('./ipi_apply_list'));
     expect($$('.ipi-entry').map((e) => e.querySelectorAll('.transfer-action').length)).toEqual([1, 0]);
     expect(squash($$('.ipi-entry p')[2])).toBe('买家名称:demo');
@@ -400,7 +406,11 @@ describe('the sales report lists', () => {
   });
 
   it('a page reply without a list keeps the entries shown and drops the loading line', async () => {
-    shop.on('seller_account/ipi_apply_goods_list', page([report(1)], 1, 3), { code: 200, datas: {} });
+    shop.on(
+      'seller_account/ipi_apply_goods_list',
+      page([report(1)], 1, 3),
+      ok(ipiPageReplies.ipi_apply_goods_list, {}),
+    );
     await openScreen('tmpl/member/ipi_apply_goods_list', '', () => import('./ipi_apply_goods_list'));
     await flush();
     expect(calls('ipi_apply_goods_list').map((r) => r.fields.curpage)).toEqual(['1', '2']);

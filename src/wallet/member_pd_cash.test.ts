@@ -11,8 +11,9 @@ import {
   type,
   useScreen,
 } from '../../test/kit/screen';
+import { areaListReply } from '../shop/area';
 import { codeKeyReply } from '../shop/seccode';
-import { isSellerReply } from '../shop/seller_account';
+import { isSellerReply, pdCashAddReply } from '../shop/seller_account';
 import { CASH_SENT, MAYBE_SENT } from './member_pd_cash';
 import { cashAmount, firstEmptyOrWrong, WRONG_AMOUNT } from './pd-cash-checks';
 
@@ -63,11 +64,10 @@ beforeEach(() => {
   shop.on('seller_account/my_asset', { code: 200, datas: { available_predeposit: '2000.00' } });
   shop.on('seller_account/get_member_paypwd', { raw: '0' });
   shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `ck${++keys}` }));
-  shop.on('area/area_list', (f: Record<string, string>) => ({
-    code: 200,
-    datas: { area_list: AREAS[f.area_id] ?? [] },
-  }));
-  shop.on('seller_account/pd_cash_add', { code: 200, datas: '您的提现申请已成功提交，请等待系统处理' });
+  shop.on('area/area_list', (f: Record<string, string>) =>
+    ok(areaListReply, { area_list: AREAS[f.area_id] ?? [] }),
+  );
+  shop.on('seller_account/pd_cash_add', ok(pdCashAddReply, '您的提现申请已成功提交，请等待系统处理'));
 });
 
 describe('the amount of a withdrawal', () => {

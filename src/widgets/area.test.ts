@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, settle, useScreen } from '../../test/kit/screen';
-import { navigation } from '../core/context';
 import { areaListReply } from '../shop/area';
 import { type AreaChoice, areaSelected } from './area';
 
@@ -22,20 +21,19 @@ const TREE: Record<string, [number, string][]> = {
   '3': [],
 };
 
-const { shop } = useScreen({ timers: { toFake: ['setTimeout'] } });
+const { shop, opened } = useScreen({ timers: { toFake: ['setTimeout'] } });
 let chosen: AreaChoice[];
 
 beforeEach(() => {
   document.body.innerHTML = '';
-  shop.on('area/area_list', (fields) => ({
-    code: 200,
-    datas: {
+  shop.on('area/area_list', (fields) =>
+    ok(areaListReply, {
       area_list: (TREE[fields.area_id] ?? []).map(([area_id, area_name]) => ({
         area_id: String(area_id),
         area_name,
       })),
-    },
-  }));
+    }),
+  );
   chosen = [];
 });
 
@@ -134,7 +132,7 @@ describe('areaSelected', () => {
   });
 
   it('an empty first list calls success with an empty choice and the panel stays', async () => {
-    shop.on('area/area_list', { code: 200, datas: { area_list: [] } });
+    shop.on('area/area_list', ok(areaListReply, { area_list: [] }));
     await open();
     expect(chosen).toEqual([
       { area_id: 0, area_id_1: 0, area_id_2: 0, area_id_3: 0, area_name: '', area_info: '' },
@@ -155,26 +153,26 @@ describe('areaSelected', () => {
   });
 
   it('a failed list is told and can be asked again from the current tab; login "0" opens the login screen', async () => {
-    shop.on('area/area_list', 'drop', {
-      code: 200,
-      datas: { area_list: [{ area_id: '1', area_name: '甲省' }] },
-    });
+    shop.on(
+      'area/area_list',
+      'drop',
+      ok(areaListReply, { area_list: [{ area_id: '1', area_name: '甲省' }] }),
+    );
     await open();
     expect(document.querySelector('.s-dialog-skin-red')!.textContent).toContain('网络连接失败');
     tabs()[0].click();
     await settle();
     expect(entries().map((b) => b.textContent)).toEqual(['甲省']);
-    const opened = vi.spyOn(navigation, 'open').mockImplementation(() => {});
     shop.on('area/area_list', { code: 200, login: '0', datas: { error: '请登录' } });
     await pick('甲省');
-    expect(opened).toHaveBeenCalledWith(expect.stringContaining('tmpl/member/login.html'));
+    expect(opened).toContainEqual(expect.stringContaining('tmpl/member/login.html'));
   });
 
   it('shows names from the server as text', async () => {
-    shop.on('area/area_list', {
-      code: 200,
-      datas: { area_list: [{ area_id: '5', area_name: '<img src=x onerror=alert(1)>&amp;区' }] },
-    });
+    shop.on(
+      'area/area_list',
+      ok(areaListReply, { area_list: [{ area_id: '5', area_name: '<img src=x onerror=alert(1)>&amp;区' }] }),
+    );
     await open();
     expect(entries()[0].textContent).toBe('<img src=x onerror=alert(1)>&区');
     expect(panel()!.querySelector('img')).toBeNull();
@@ -196,10 +194,7 @@ describe('area lists of unexpected shapes', () => {
     ['an entry without its id', { code: 200, datas: { area_list: [{ area_name: '无 id' }] } }],
     ['an entry whose name is a list', { code: 200, datas: { area_list: [{ area_id: 5, area_name: [] }] } }],
   ])('%s is told; the panel stays and the tab asks again', async (_label, reply) => {
-    shop.on('area/area_list', reply, {
-      code: 200,
-      datas: { area_list: [{ area_id: '1', area_name: '甲省' }] },
-    });
+    shop.on('area/area_list', reply, ok(areaListReply, { area_list: [{ area_id: '1', area_name: '甲省' }] }));
     await open();
     expect(document.querySelector('.s-dialog-skin-red')!.textContent).toContain('网络连接失败，请稍后重试');
     expect(chosen).toEqual([]);
