@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearCookies, settle, useScreen } from '../../test/kit/screen';
+import { clearCookies, ok, settle, useScreen } from '../../test/kit/screen';
 import { WapSiteUrl } from '../core/context';
 import { addCookie, getCookie } from '../core/cookie-store';
+import { msgCountReply } from '../shop/member_chat';
 import {
   getCartCount,
   getChatCount,
@@ -157,7 +158,7 @@ describe('badges', () => {
     page(STD);
     addCookie('key', 'k1');
     shop.on('member_cart/cart_count', { code: 200, datas: { cart_count: 3 } });
-    shop.on('member_chat/get_msg_count', { code: 200, datas: 0 });
+    shop.on('member_chat/get_msg_count', ok(msgCountReply, 0));
     await sharedStartup();
     const [call] = shop.calls('member_cart/cart_count');
     expect(call.method).toBe('POST');
@@ -198,7 +199,7 @@ describe('badges', () => {
     await getChatCount();
     expect(shop.calls('member_chat/get_msg_count')).toHaveLength(0);
     addCookie('key', 'k1');
-    shop.on('member_chat/get_msg_count', { code: 200, datas: 2 });
+    shop.on('member_chat/get_msg_count', ok(msgCountReply, 2));
     await getChatCount();
     expect(shop.calls('member_chat/get_msg_count')[0].fields.key).toBe('k1');
     expect(shop.calls('member_chat/get_msg_count')[0].method).toBe('GET');

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, dialog, flush, ok, openScreen, squash, text, type, useScreen } from '../../test/kit/screen';
-import type { Wire } from '../core/schema';
+import type { Schema, Wire } from '../core/schema';
 import {
-  type achievementReply,
+  achievementReply,
   isSellerReply,
-  type pointLogReply,
-  type sellerAssetReply,
+  networkMemberReplies,
+  pointLogReply,
+  sellerAssetReply,
+  statMemberInfoReply,
 } from '../shop/seller_account';
 
 const { shop, alerts } = useScreen({ unread: 0 });
@@ -16,7 +18,9 @@ beforeEach(() => {
 });
 
 const calls = (op: string) => shop.requests.filter((r) => r.op === op);
-const paged = (datas: unknown, hasmore = false) => ({ code: 200, datas, hasmore, page_total: 1 });
+/** A page of a list reply, typed by its description. */
+const paged = <S extends Schema>(schema: S, datas: Wire<S>, hasmore = false) =>
+  ok(schema, datas, { hasmore, page_total: 1 });
 const ASSET: Wire<typeof sellerAssetReply> = {
   member_ipi: '200.00',
   turnover: '0.00',
@@ -44,8 +48,8 @@ describe('the points records', () => {
     ['member_integral_consume', 'integral_consume', '我的积分', '30.00'],
     ['member_integral_money', 'integral_money', '我的积分', '5000.00'],
   ])('%s asks pointlog of type %s and shows %s %s', async (screen, kind, label, figure) => {
-    shop.on('seller_account/my_asset', { code: 200, datas: ASSET });
-    shop.on('seller_account/pointlog', paged({ log_list: [log('12.00')] }));
+    shop.on('seller_account/my_asset', ok(sellerAssetReply, ASSET));
+    shop.on('seller_account/pointlog', paged(pointLogReply, { log_list: [log('12.00')] }));
     await openScreen(`tmpl/member/${screen}`, '', () => import(`./${screen}.ts`));
     expect([text('#point-balance-label'), text('#point-balance')]).toEqual([label, figure]);
     expect(calls('pointlog').map((r) => [r.method, r.query.type, r.fields.key, r.fields.curpage])).toEqual([
@@ -59,8 +63,8 @@ describe('the points records', () => {
     ['0', '0', 'is-loss'],
     ['-20.00', '-20.00', 'is-loss'],
   ])('a movement of %j shows %s in the %s style', async (points, shown, style) => {
-    shop.on('seller_account/my_asset', { code: 200, datas: ASSET });
-    shop.on('seller_account/pointlog', paged({ log_list: [log(points)] }));
+    shop.on('seller_account/my_asset', ok(sellerAssetReply, ASSET));
+    shop.on('seller_account/pointlog', paged(pointLogReply, { log_list: [log(points)] }));
     await openScreen('tmpl/member/member_ipi', '', () => import('./member_ipi'));
     expect(text('.point-change')).toBe(shown);
     expect($('.point-change').classList.contains(style)).toBe(true);
@@ -68,8 +72,11 @@ describe('the points records', () => {
   });
 
   it('an empty account shows its note and no loading line', async () => {
-    shop.on('seller_account/my_asset', { code: 200, datas: ASSET });
-    shop.on('seller_account/pointlog', { code: 200, datas: { log_list: [] }, hasmore: false, page_total: 0 });
+    shop.on('seller_account/my_asset', ok(sellerAssetReply, ASSET));
+    shop.on(
+      'seller_account/pointlog',
+      ok(pointLogReply, { log_list: [] }, { hasmore: false, page_total: 0 }),
+    );
     await openScreen('tmpl/member/member_integral_money', '', () => import('./member_integral_money'));
     expect(text('#point-list')).toBe('您还没有任何线下积分记录');
     expect($('.loading')).toBeNull();
@@ -88,7 +95,7 @@ describe('the member lists', () => {
   };
 
   it('the downline list shows each member and searches with keyword', async () => {
-    shop.on('seller_account/member_list', paged({ log_list: [row] }));
+    shop.on('seller_account/member_list', paged(networkMemberReplies.member_list, { log_list: [row] }));
     await openScreen('tmpl/member/member_list', '', () => import('./member_list'));
     expect($$('.member-entry p').map(squash)).toEqual([
       '<b>张三</b> 代理等级:招商代理',
@@ -103,22 +110,23 @@ describe('the member lists', () => {
   });
 
   it('the other accounts show the true name and a link to log in', async () => {
-    shop.on('seller_account/member_account_list', paged({ log_list: [row] }));
+    shop.on(
+      'seller_account/member_account_list',
+      paged(networkMemberReplies.member_account_list, { log_list: [row] }),
+    );
     await openScreen('tmpl/member/member_account_list', '', () => import('./member_account_list'));
     expect(squash($('.member-entry p'))).toBe('<b>张三</b> 代理等级:招商代理 真实姓名:张三');
     expect($('.member-entry-login').getAttribute('href')).toMatch(/tmpl\/member\/member_login\.html$/);
   });
 
-  it.each([
+  it.each<[keyof typeof networkMemberReplies, string]>([
     ['member_list', '您还没有任何下级会员'],
     ['member_account_list', '您还没有任何其他账号'],
   ])('%s, empty, says %s', async (screen, note) => {
-    shop.on(`seller_account/${screen}`, {
-      code: 200,
-      datas: { log_list: [] },
-      hasmore: false,
-      page_total: 0,
-    });
+    shop.on(
+      `seller_account/${screen}`,
+      ok(networkMemberReplies[screen], { log_list: [] }, { hasmore: false, page_total: 0 }),
+    );
     await openScreen(`tmpl/member/${screen}`, '', () => import(`./${screen}.ts`));
     expect(text('#member-list')).toBe(note);
   });
@@ -203,10 +211,7 @@ describe('the network tree', () => {
 describe('the sales statistics', () => {
   const ROLE = { '1': '普通会员', '3': '招商代理' };
   const stats = (members: ReturnType<typeof m>[], hasmore = false) =>
-    paged(
-      { memebr_list: members, role: ROLE, times: '0.1' } satisfies Wire<typeof achievementReply>,
-      hasmore,
-    );
+    paged(achievementReply, { memebr_list: members, role: ROLE, times: '0.1' }, hasmore);
   const m = (member_id: number, total_amount: string, membership_id = '3') => ({
     member_id,
     member_name: `m${member_id}`,
@@ -255,7 +260,7 @@ describe('the sales statistics', () => {
     ['with points that are no amount', { memebr_list: [m(101, 'abc')], role: ROLE, times: '0.1' }],
     ['without the names of the levels', { memebr_list: [m(101, '100')], times: '0.1' }],
   ])('a page %s is told instead of drawing commissions', async (_, datas) => {
-    shop.on('seller_account/member_achievement', paged(datas));
+    shop.on('seller_account/member_achievement', { code: 200, datas, hasmore: false, page_total: 1 });
     await open();
     expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
     expect($$('.achievement-open')).toHaveLength(0);
@@ -322,7 +327,7 @@ describe('one member’s sales reports', () => {
   };
 
   it('fills the fields from the address and asks for the member it names', async () => {
-    shop.on('seller_account/stat_memberinfo', paged({ address_list: [report] }));
+    shop.on('seller_account/stat_memberinfo', paged(statMemberInfoReply, { address_list: [report] }));
     await openScreen(
       'tmpl/member/stat_member_info',
       'member_id=101&member_name=%3Cb%3E%E5%BC%A0%E4%B8%89%3C%2Fb%3E&query_start_date=2025-11-1&query_end_date=',
@@ -349,12 +354,10 @@ describe('one member’s sales reports', () => {
   });
 
   it('a name that is not valid percent-encoding is taken as it stands; an empty list says so', async () => {
-    shop.on('seller_account/stat_memberinfo', {
-      code: 200,
-      datas: { address_list: [] },
-      hasmore: false,
-      page_total: 0,
-    });
+    shop.on(
+      'seller_account/stat_memberinfo',
+      ok(statMemberInfoReply, { address_list: [] }, { hasmore: false, page_total: 0 }),
+    );
     await openScreen(
       'tmpl/member/stat_member_info',
       'member_id=5&member_name=%E5%BC',
