@@ -1,5 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, DROP, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import {
+  $,
+  DROP,
+  deferred,
+  dialog,
+  flush,
+  ok,
+  openScreen,
+  text,
+  type,
+  useScreen,
+} from '../../test/kit/screen';
+import { memberProfileReply } from '../shop/member_index';
 
 const { shop } = useScreen();
 
@@ -16,21 +28,21 @@ const tip = () => text('.error-tips');
 const CENTRE = 'http://127.0.0.1:8080/wap/tmpl/member/member.html';
 
 beforeEach(() => {
-  shop.on('member_index/get_member_info', { code: 200, datas: PROFILE });
+  shop.on('member_index/get_member_info', ok(memberProfileReply, PROFILE));
   shop.on('member_index/member_info', { code: 200, datas: '1' });
 });
 
 describe('tmpl/member/member_info', () => {
   it('asks the profile by POST and fills the four fields as text', async () => {
-    shop.on('member_index/get_member_info', {
-      code: 200,
-      datas: {
+    shop.on(
+      'member_index/get_member_info',
+      ok(memberProfileReply, {
         member_id: 1,
         member_name: 'demo&amp;',
         member_truename: '李明',
         member_areainfo: '浙江 杭州市 西湖区',
-      },
-    });
+      }),
+    );
     await open();
     expect(shop.calls('member_index/get_member_info').map((r) => [r.method, r.fields.key])).toEqual([
       ['POST', 'k-demo'],
@@ -109,10 +121,10 @@ describe('tmpl/member/member_info', () => {
   });
 
   it('shows the area read-only: a touch opens no picker and the area is never sent', async () => {
-    shop.on('member_index/get_member_info', {
-      code: 200,
-      datas: { ...PROFILE, member_areainfo: '浙江 杭州市 西湖区' },
-    });
+    shop.on(
+      'member_index/get_member_info',
+      ok(memberProfileReply, { ...PROFILE, member_areainfo: '浙江 杭州市 西湖区' }),
+    );
     await open();
     const area = $<HTMLInputElement>('#member_areainfo');
     expect([area.value, area.readOnly]).toEqual(['浙江 杭州市 西湖区', true]);

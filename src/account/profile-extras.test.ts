@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { $, $$, dialog, flush, openScreen, squash, text, type, useScreen } from '../../test/kit/screen';
+import { $, $$, dialog, flush, ok, openScreen, squash, text, type, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { memberInviteReply } from '../shop/member_invite';
+import { memberInviteReply } from '../shop/member_invite';
+import { isSellerReply } from '../shop/seller_account';
 import { idCardProblems } from './member_id_card';
 
 const { shop, alerts } = useScreen({ unread: 0 });
@@ -64,19 +65,18 @@ describe('member_feedback', () => {
 
 describe('member_invite', () => {
   type InviteWire = Wire<typeof memberInviteReply>['member_info'];
-  const invite = (extra: Partial<Record<keyof InviteWire, unknown>> = {}) => ({
+  const INVITE: InviteWire = {
+    myurl: 'http://127.0.0.1:8080/wap/tmpl/member/register_invite.html?rec=1',
+    myurl_src: 'http://127.0.0.1:8080/qr.png',
+    mydownurl: 'https://127.0.0.1:8080/qr-download.png',
+    points_bonuses: '50',
+  };
+  const invite = (extra: Partial<InviteWire> = {}) =>
+    ok(memberInviteReply, { member_info: { ...INVITE, ...extra } });
+  /** An invitation with parts of another shape than the shop's. */
+  const oddInvite = (extra: Partial<Record<keyof InviteWire, unknown>>) => ({
     code: 200,
-    datas: {
-      member_info: {
-        ...({
-          myurl: 'http://127.0.0.1:8080/wap/tmpl/member/register_invite.html?rec=1',
-          myurl_src: 'http://127.0.0.1:8080/qr.png',
-          mydownurl: 'https://127.0.0.1:8080/qr-download.png',
-          points_bonuses: '50',
-        } satisfies InviteWire),
-        ...extra,
-      },
-    },
+    datas: { member_info: { ...INVITE, ...extra } },
   });
   const copy = () => $<HTMLButtonElement>('.invite-copy').click();
 
@@ -143,7 +143,7 @@ describe('member_invite', () => {
     ['with points that are not a number', { points_bonuses: '五十' }],
     ['without the link', { myurl: undefined }],
   ])('tells an invitation %s instead of drawing the card', async (_, extra) => {
-    shop.on('member_invite', invite(extra));
+    shop.on('member_invite', oddInvite(extra));
     await open('member_invite');
     expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
     expect($('.invite-card')).toBeNull();
@@ -158,7 +158,7 @@ describe('member_invite', () => {
 
 describe('member_id_card', () => {
   const seller = (on: boolean) =>
-    shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: on ? 1 : 0 } });
+    shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: on ? 1 : 0 }));
 
   it.each([
     ['', ['请填写身份证号码']],

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { $, $$, dialog, flush, ok, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import { storeGoodsClassReply, type storeIntroReply } from '../shop/store';
-import type { store1InfoReply } from '../shop/store1';
+import { storeGoodsClassReply, storeIntroReply } from '../shop/store';
+import { store1InfoReply } from '../shop/store1';
 
 type SliderWire = Extract<
   Exclude<Wire<typeof store1InfoReply>['store_info'], '' | never[] | null | undefined>['mb_sliders'],
@@ -22,9 +22,8 @@ vi.mock('../catalogue/carousel', () => ({
 const { shop } = useScreen({ unread: 0 });
 
 describe('store card', () => {
-  const head = (sliders: SliderWire[]): { code: number; datas: Wire<typeof store1InfoReply> } => ({
-    code: 200,
-    datas: {
+  const head = (sliders: SliderWire[]) =>
+    ok(store1InfoReply, {
       store_info: {
         store_id: '3',
         store_name: '山野食品店',
@@ -35,8 +34,7 @@ describe('store card', () => {
         mb_sliders: sliders,
         member_id: '2',
       },
-    },
-  });
+    });
   const open = (query = 'store_id=3') => openScreen('tmpl/store1', query, () => import('./store1'));
 
   it('asks store1 by POST and links the avatar to the store home; photos under their heading', async () => {
@@ -57,7 +55,7 @@ describe('store card', () => {
     shop.on('store1/store_info', head([]));
     await open();
     expect($('#store-photos').classList.contains('hide')).toBe(true);
-    shop.on('store1/store_info', { code: 200, datas: { store_info: [] } });
+    shop.on('store1/store_info', ok(store1InfoReply, { store_info: [] }));
     await open();
     expect(text('.store-missing-note')).toBe('该店铺不存在或已关闭');
   });
@@ -120,9 +118,8 @@ describe('store introduction', () => {
     percent_text,
     percent: '2.13%',
   });
-  const intro = (extra: Partial<IntroWire> = {}): { code: number; datas: Wire<typeof storeIntroReply> } => ({
-    code: 200,
-    datas: {
+  const intro = (extra: Partial<IntroWire> = {}) =>
+    ok(storeIntroReply, {
       store_info: {
         store_avatar: '',
         store_name: '青禾数码专营店',
@@ -145,8 +142,7 @@ describe('store introduction', () => {
         store_ww: '',
         ...extra,
       },
-    },
-  });
+    });
   const open = (query = 'store_id=2') => openScreen('tmpl/store_intro', query, () => import('./store_intro'));
 
   it('shows kind, ratings and only the facts the store has, with a dial control and the QQ link', async () => {
@@ -195,7 +191,7 @@ describe('store introduction', () => {
   });
 
   it('tells a store that does not exist', async () => {
-    shop.on('store/store_intro', { code: 200, datas: { store_info: [] } });
+    shop.on('store/store_intro', ok(storeIntroReply, { store_info: [] }));
     await open();
     expect(text('.store-missing-note')).toBe('该店铺不存在或已关闭');
   });
