@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { $, $$, ok, openScreen, text, useScreen } from '../../test/kit/screen';
-import type { Wire } from '../core/schema';
 import { articleListReply, articleShowReply } from '../shop/article';
-import type { articleClassReply } from '../shop/article_class';
+import { articleClassReply } from '../shop/article_class';
 import { agreementReply } from '../shop/document';
 
 vi.mock('../chrome/page', () => ({ runScreen: vi.fn() }));
@@ -38,12 +37,10 @@ describe('article class list', () => {
   it('lists the classes, each opening its articles, from a padded reply', async () => {
     shop.on(
       'article_class/index',
-      padded('articleClass', {
-        code: 200,
-        datas: { article_class: [{ ac_id: 3, ac_name: '购物&amp;指南' }] } satisfies Wire<
-          typeof articleClassReply
-        >,
-      }),
+      padded(
+        'articleClass',
+        ok(articleClassReply, { article_class: [{ ac_id: 3, ac_name: '购物&amp;指南' }] }),
+      ),
     );
     await screens.class('ac_id=2');
     expect(shop.calls('article_class/index')[0].query).toMatchObject({
@@ -82,7 +79,7 @@ describe('article list', () => {
   });
 
   it('says "暂无记录" for a class without articles', async () => {
-    shop.on('article/article_list', padded('articleList', { code: 200, datas: { article_list: [] } }));
+    shop.on('article/article_list', padded('articleList', ok(articleListReply, { article_list: [] })));
     await screens.list('ac_id=3');
     expect(text('#article-list')).toBe('暂无记录');
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dialog, flush, openScreen, squash, useScreen } from '../../test/kit/screen';
+import { dialog, flush, ok, openScreen, squash, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { orderInfoReply } from '../shop/member_order';
+import { currentDeliverReply, orderInfoReply } from '../shop/member_order';
 
 type OrderInfoWire = Wire<typeof orderInfoReply>['order_info'];
 
@@ -57,7 +57,9 @@ function info(extra: Partial<OrderInfoWire> = {}): OrderInfoWire {
 
 const goodsOf = (order: OrderInfoWire) =>
   (order.goods_list as Extract<OrderInfoWire['goods_list'], unknown[]>)[0];
-const reply = (order_info: unknown) => ({ code: 200, datas: { order_info } });
+const reply = (order_info: OrderInfoWire) => ok(orderInfoReply, { order_info });
+/** An order reply with parts of another shape than the shop's. */
+const odd = (order_info: unknown) => ({ code: 200, datas: { order_info } });
 const open = () => openScreen('tmpl/member/order_detail', 'order_id=106', () => import('./order_detail'));
 const main = () => document.getElementById('order-detail')!;
 const button = (label: string) =>
@@ -80,10 +82,10 @@ describe('the detail', () => {
 
   it('without if_deliver: no delivery block, though the latest step is still asked for', async () => {
     shop.on('member_order/order_info', reply(info()));
-    shop.on('member_order/get_current_deliver', {
-      code: 200,
-      datas: { deliver_info: { context: '派送中', time: 't' } },
-    });
+    shop.on(
+      'member_order/get_current_deliver',
+      ok(currentDeliverReply, { deliver_info: { context: '派送中', time: 't' } }),
+    );
     await open();
     expect(main().querySelector('.detail-deliver')).toBeNull();
     expect(shop.calls('member_order/get_current_deliver')).toHaveLength(1);
@@ -92,10 +94,12 @@ describe('the detail', () => {
 
   it('with if_deliver: the delivery block opens the tracking screen and shows the latest step', async () => {
     shop.on('member_order/order_info', reply(info({ if_deliver: true })));
-    shop.on('member_order/get_current_deliver', {
-      code: 200,
-      datas: { deliver_info: { context: '快件已到达&lt;西湖营业部&gt;', time: '2026-11-29 08:00:00' } },
-    });
+    shop.on(
+      'member_order/get_current_deliver',
+      ok(currentDeliverReply, {
+        deliver_info: { context: '快件已到达&lt;西湖营业部&gt;', time: '2026-11-29 08:00:00' },
+      }),
+    );
     await open();
     const block = main().querySelector('.detail-deliver')!;
     expect(block.getAttribute('href')).toBe('../../tmpl/member/order_delivery.html?order_id=106');
@@ -344,29 +348,29 @@ describe('replies of an unexpected shape', () => {
     ['datas "abc"', { code: 200, datas: 'abc' }],
     ['datas {}', { code: 200, datas: {} }],
     ['a bare []', []],
-    ['order_info "abc"', reply('abc')],
-    ['order_info []', reply([])],
-    ['order_info null', reply(null)],
-    ['goods_list a string', reply(info({ goods_list: '声澜降噪蓝牙耳机' as never }))],
-    ['goods_list missing', reply(info({ goods_list: undefined }))],
-    ['a goods that is no record', reply(info({ goods_list: ['x'] as never }))],
+    ['order_info "abc"', odd('abc')],
+    ['order_info []', odd([])],
+    ['order_info null', odd(null)],
+    ['goods_list a string', odd(info({ goods_list: '声澜降噪蓝牙耳机' as never }))],
+    ['goods_list missing', odd(info({ goods_list: undefined }))],
+    ['a goods that is no record', odd(info({ goods_list: ['x'] as never }))],
     [
       'a goods without its order goods id',
-      reply(info({ goods_list: [{ ...goodsOf(info()), rec_id: undefined } as never] })),
+      odd(info({ goods_list: [{ ...goodsOf(info()), rec_id: undefined } as never] })),
     ],
     [
       'a goods quantity that is no count',
-      reply(info({ goods_list: [{ ...goodsOf(info()), goods_num: 'abc' }] })),
+      odd(info({ goods_list: [{ ...goodsOf(info()), goods_num: 'abc' }] })),
     ],
     [
       'a refund flag that is no flag',
-      reply(info({ goods_list: [{ ...goodsOf(info()), refund: 'yes' as never }] })),
+      odd(info({ goods_list: [{ ...goodsOf(info()), refund: 'yes' as never }] })),
     ],
-    ['no state text', reply(info({ state_desc: null as never }))],
-    ['a freight that is no amount', reply(info({ shipping_fee: { yuan: 8 } as never }))],
-    ['an action flag that is no flag', reply(info({ if_receive: 'yes' as never }))],
-    ['gifts as a text', reply(info({ zengpin_list: 'none' as never }))],
-    ['a promotion that is no pair', reply(info({ promotion: ['满即送'] as never }))],
+    ['no state text', odd(info({ state_desc: null as never }))],
+    ['a freight that is no amount', odd(info({ shipping_fee: { yuan: 8 } as never }))],
+    ['an action flag that is no flag', odd(info({ if_receive: 'yes' as never }))],
+    ['gifts as a text', odd(info({ zengpin_list: 'none' as never }))],
+    ['a promotion that is no pair', odd(info({ promotion: ['满即送'] as never }))],
   ])('order_info with %s is told, leaves the screen empty and asks nothing more', async (_name, answer) => {
     shop.on('member_order/order_info', answer);
     await open();

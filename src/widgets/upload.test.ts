@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, useScreen } from '../../test/kit/screen';
-import { platform } from '../core/platform';
+import { ok, settle, useScreen } from '../../test/kit/screen';
+import { uploadReply } from '../shop/upload';
 import { ajaxUploadImage } from './upload';
 
-const { shop } = useScreen({ timers: false });
+const { shop, alerts } = useScreen({ timers: false });
 
 beforeEach(() => {
   document.body.innerHTML = '';
@@ -38,7 +38,7 @@ describe('ajaxUploadImage', () => {
     const order: string[] = [];
     const success = vi.fn((..._args: unknown[]) => order.push('success'));
     const input = fileInput('refund_pic', png());
-    shop.on('member_refund/upload_pic', { code: 200, datas: { pic: 'http://x/p.png', file_name: 'p.png' } });
+    shop.on('member_refund/upload_pic', ok(uploadReply, { pic: 'http://x/p.png', file_name: 'p.png' }));
     ajaxUploadImage(input, { url, data: { key: 'k1' }, start: () => order.push('start'), success });
     input.dispatchEvent(new Event('change'));
     await settle();
@@ -57,12 +57,12 @@ describe('ajaxUploadImage', () => {
   it.each<[string, unknown, object]>([
     [
       'a picture of an unsafe address',
-      { code: 200, datas: { pic: 'javascript:alert(1)', file_name: 'p.png' } },
+      ok(uploadReply, { pic: 'javascript:alert(1)', file_name: 'p.png' }),
       { ok: true, data: { pic: '', file_name: 'p.png' } },
     ],
     [
       'only file_url',
-      { code: 200, datas: { file_url: 'http://x/q.png', file_name: 'q.png' } },
+      ok(uploadReply, { file_url: 'http://x/q.png', file_name: 'q.png' }),
       { ok: true, data: { pic: 'http://x/q.png', file_name: 'q.png' } },
     ],
     [
@@ -88,25 +88,22 @@ describe('ajaxUploadImage', () => {
       { ok: false, transport: 'shape' },
     ],
   ])('%s reaches success as its result', async (_name, answer, expected) => {
-    const alert = vi.spyOn(platform, 'alert').mockImplementation(() => {});
     expect(await upload(answer)).toMatchObject(expected);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 
   it('a request that cannot be sent shows the platform alert, and success still ends the wait', async () => {
-    const alert = vi.spyOn(platform, 'alert').mockImplementation(() => {});
     expect(await upload('drop')).toMatchObject({ ok: false, transport: 'network' });
-    expect(alert).toHaveBeenCalledWith('网络连接失败，请稍后重试');
+    expect(alerts).toEqual(['网络连接失败，请稍后重试']);
   });
 
   it('no file selected: the alert "请选择您要上传的文件！" and nothing is sent', async () => {
-    const alert = vi.spyOn(platform, 'alert').mockImplementation(() => {});
     const start = vi.fn();
     const input = fileInput('file', []);
     ajaxUploadImage(input, { url, start, success: vi.fn() });
     input.dispatchEvent(new Event('change'));
     await settle();
-    expect(alert).toHaveBeenCalledWith('请选择您要上传的文件！');
+    expect(alerts).toEqual(['请选择您要上传的文件！']);
     expect(start).not.toHaveBeenCalled();
     expect(shop.requests).toHaveLength(0);
   });
