@@ -11,6 +11,7 @@ import {
   type,
   useScreen,
 } from '../../test/kit/screen';
+import { mobileInfoReply, smsSentReplies } from '../shop/member_account';
 import { codeKeyReply } from '../shop/seccode';
 
 const SITE = 'http://127.0.0.1:8080/wap/tmpl/member';
@@ -20,7 +21,7 @@ const SCREENS = [
   {
     page: 'member_mobile_modify',
     load: () => import('./member_mobile_modify'),
-    send: 'modify_mobile_step2',
+    send: 'modify_mobile_step2' as const,
     prove: 'modify_mobile_step3',
     success: '解绑成功',
     next: `${SITE}/member_mobile_bind.html`,
@@ -29,7 +30,7 @@ const SCREENS = [
   {
     page: 'member_password_step1',
     load: () => import('./member_password_step1'),
-    send: 'modify_password_step2',
+    send: 'modify_password_step2' as const,
     prove: 'modify_password_step3',
     success: '手机验证成功，正在跳转',
     next: `${SITE}/member_password_step2.html`,
@@ -38,7 +39,7 @@ const SCREENS = [
   {
     page: 'member_paypwd_step1',
     load: () => import('./member_paypwd_step1'),
-    send: 'modify_paypwd_step2',
+    send: 'modify_paypwd_step2' as const,
     prove: 'modify_paypwd_step3',
     success: '手机验证成功，正在跳转',
     next: `${SITE}/member_paypwd_step2.html`,
@@ -69,9 +70,9 @@ async function next(): Promise<void> {
 beforeEach(() => {
   keys = 0;
   shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `key-${++keys}` }));
-  shop.on('member_account/get_mobile_info', { code: 200, datas: { state: true, mobile: '139****5678' } });
+  shop.on('member_account/get_mobile_info', ok(mobileInfoReply, { state: true, mobile: '139****5678' }));
   for (const s of SCREENS) {
-    shop.on(`member_account/${s.send}`, { code: 200, datas: { sms_time: 60 } });
+    shop.on(`member_account/${s.send}`, ok(smsSentReplies[s.send], { sms_time: 60 }));
     shop.on(`member_account/${s.prove}`, { code: 200, datas: '1' });
   }
 });
@@ -91,7 +92,7 @@ describe.each(SCREENS)('tmpl/member/$page', (screen) => {
   });
 
   it('a member without a bound number is sent to bind one', async () => {
-    shop.on('member_account/get_mobile_info', { code: 200, datas: { state: false } });
+    shop.on('member_account/get_mobile_info', ok(mobileInfoReply, { state: false }));
     const { opened } = await open(screen);
     expect(opened).toEqual([`${SITE}/member_mobile_bind.html`]);
   });

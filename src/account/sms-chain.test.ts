@@ -11,6 +11,7 @@ import {
   type,
   useScreen,
 } from '../../test/kit/screen';
+import { findPasswordReply, smsCaptchaReply, smsRegisterReply } from '../shop/connect';
 import { codeKeyReply } from '../shop/seccode';
 import { CODE_LOST, RESET_DONE } from './sms-chain';
 
@@ -80,11 +81,11 @@ beforeEach(() => {
   keys = 0;
   sessionStorage.clear();
   shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `key-${++keys}` }));
-  shop.on('connect/get_sms_captcha', { code: 200, datas: { sms_time: 60 } });
+  shop.on('connect/get_sms_captcha', ok(smsCaptchaReply, { sms_time: 60 }));
   shop.on('connect/check_sms_captcha', { code: 200, datas: '1' });
-  const member = { code: 200, datas: { username: MOBILE, key: 'tok-sms' } };
-  shop.on('connect/sms_register', member);
-  shop.on('connect/find_password', member);
+  const member = { username: MOBILE, key: 'tok-sms' };
+  shop.on('connect/sms_register', ok(smsRegisterReply, member));
+  shop.on('connect/find_password', ok(findPasswordReply, member));
 });
 afterEach(() => {
   sessionStorage.clear();
@@ -161,7 +162,7 @@ describe.each(CHAINS)('$name', (chain) => {
     ])(
       'a first send %s is told, the link stays, and "再次短信获取" sends with this screen’s picture',
       async (_n, answer, told) => {
-        shop.on('connect/get_sms_captcha', answer, { code: 200, datas: { sms_time: '' } });
+        shop.on('connect/get_sms_captcha', answer, ok(smsCaptchaReply, { sms_time: '' }));
         await openCode(chain);
         expect(tip()).toBe(told);
         expect(shown('#sms-send')).toBe(true);

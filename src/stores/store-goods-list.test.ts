@@ -6,13 +6,15 @@ import {
   deferred,
   dialog,
   flush,
+  ok,
   openScreen,
   squash,
   text,
   useScreen,
 } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { storeGoodsReply } from '../shop/store';
+import { favoritesInfoReply } from '../shop/member_favorites';
+import { storeGoodsReply } from '../shop/store';
 import { readStoreQuery, STORE_SORTS, storeListFields, TOO_OFTEN } from './store-goods-list';
 
 type StoreGoodsWire = Extract<Wire<typeof storeGoodsReply>['goods_list'], unknown[]>[number];
@@ -34,12 +36,12 @@ const entry = (id: number, extra: Partial<StoreGoodsWire> = {}): StoreGoodsWire 
   xianshi_flag: false,
   ...extra,
 });
-const page = (ids: number[], extra: Partial<StoreGoodsWire> = {}) => ({
-  code: 200,
-  datas: { goods_list: ids.map((id) => entry(id, extra)) },
-  hasmore: false,
-  page_total: ids.length ? 1 : 0,
-});
+const page = (ids: number[], extra: Partial<StoreGoodsWire> = {}) =>
+  ok(
+    storeGoodsReply,
+    { goods_list: ids.map((id) => entry(id, extra)) },
+    { hasmore: false, page_total: ids.length ? 1 : 0 },
+  );
 const open = (query = 'store_id=2', loggedIn = true) =>
   openScreen('tmpl/store_goods', query, () => import('./store_goods'), loggedIn);
 const button = (name: string) => $$<HTMLButtonElement>('button').find((b) => squash(b) === name)!;
@@ -232,7 +234,7 @@ describe('entries', () => {
 
 describe('favorite popup', () => {
   it('asks favorites_info once per entry and toggles the favorite', async () => {
-    shop.on('member_favorites/favorites_info', { code: 200, datas: { favorites_info: null } });
+    shop.on('member_favorites/favorites_info', ok(favoritesInfoReply, { favorites_info: null }));
     shop.on('member_favorites/favorites_add', { code: 200, datas: '1' });
     await open();
     $<HTMLButtonElement>('.sg-fav-btn').click();
@@ -255,7 +257,7 @@ describe('favorite popup', () => {
     $<HTMLButtonElement>('.sg-fav-btn').click();
     $<HTMLButtonElement>('.sg-fav-btn').click();
     await flush();
-    held.release({ code: 200, datas: { favorites_info: { fav_id: '1' } } });
+    held.release(ok(favoritesInfoReply, { favorites_info: { fav_id: '1' } }));
     await flush();
     expect(shop.calls('member_favorites/favorites_info')).toHaveLength(1);
     expect(text('.sg-fav-toggle')).toBe('已收藏');
