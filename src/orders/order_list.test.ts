@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, dialog, flush, openScreen, squash, useScreen } from '../../test/kit/screen';
+import { deferred, dialog, flush, ok, openScreen, squash, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { orderListReply } from '../shop/member_order';
+import { memberPayReply } from '../shop/member_buy';
+import { orderListReply } from '../shop/member_order';
 
 type GroupWire = Extract<Wire<typeof orderListReply>['order_group_list'], unknown[]>[number];
 type OrderWire = Extract<GroupWire['order_list'], unknown[]>[number];
@@ -52,11 +53,10 @@ const group = (pay_sn: string, pay_amount: string, ...orders: OrderWire[]): Grou
   pay_amount,
   order_list: orders,
 });
-const page = (groups: GroupWire[], hasmore = false) => ({
-  code: 200,
-  hasmore,
-  datas: { order_group_list: groups },
-});
+const page = (groups: GroupWire[], hasmore = false) =>
+  ok(orderListReply, { order_group_list: groups }, { hasmore });
+/** A page with parts of another shape than the shop's. */
+const oddPage = (groups: unknown[]) => ({ code: 200, hasmore: false, datas: { order_group_list: groups } });
 
 const open = (query = '') => openScreen('tmpl/member/order_list', query, () => import('./order_list'));
 const listCalls = () => shop.calls('member_order/order_list');
@@ -435,9 +435,9 @@ describe('order actions', () => {
 
   it('"订单支付" opens the payment sheet for the group\'s pay number', async () => {
     shop.on('member_order/order_list', page([group('810000000000000001', '606.70', order(1))]));
-    shop.on('member_buy/pay', {
-      code: 200,
-      datas: {
+    shop.on(
+      'member_buy/pay',
+      ok(memberPayReply, {
         pay_info: {
           pay_amount: '606.70',
           payed_amount: '0.00',
@@ -448,8 +448,8 @@ describe('order actions', () => {
           member_available_ipi: '0.00',
           payment_list: [{ payment_code: 'alipay' }],
         },
-      },
-    });
+      }),
+    );
     await open();
     document.querySelector<HTMLButtonElement>('.order-pay-btn')!.click();
     await flush();
@@ -474,21 +474,30 @@ describe('replies of an unexpected shape', () => {
     ['order_group_list null', { code: 200, datas: { order_group_list: null } }],
     ['order_group_list "abc"', { code: 200, datas: { order_group_list: 'abc' } }],
     ['order_group_list 5', { code: 200, datas: { order_group_list: 5 } }],
-    ['entries that are no records among groups', page(['x', null, group('G1', '0', order(1))] as never)],
-    ['a group without its pay number', page([{ ...group('G1', '0', order(1)), pay_sn: undefined } as never])],
-    ['a group whose amount due is no amount', page([group('G1', {} as never, order(1))])],
-    ['a group whose orders are a text', page([{ ...group('G1', '0'), order_list: 'abc' } as never])],
-    ['an order without its amount', page([group('G1', '0', order(1, { order_amount: undefined } as never))])],
-    ['an order amount that is no amount', page([group('G1', '0', order(1, { order_amount: 'abc' }))])],
-    ['an order whose state is no number', page([group('G1', '0', order(1, { order_state: null } as never))])],
-    ['an action flag that is no flag', page([group('G1', '0', order(1, { if_cancel: 'yes' } as never))])],
+    ['entries that are no records among groups', oddPage(['x', null, group('G1', '0', order(1))] as never)],
+    [
+      'a group without its pay number',
+      oddPage([{ ...group('G1', '0', order(1)), pay_sn: undefined } as never]),
+    ],
+    ['a group whose amount due is no amount', oddPage([group('G1', {} as never, order(1))])],
+    ['a group whose orders are a text', oddPage([{ ...group('G1', '0'), order_list: 'abc' } as never])],
+    [
+      'an order without its amount',
+      oddPage([group('G1', '0', order(1, { order_amount: undefined } as never))]),
+    ],
+    ['an order amount that is no amount', oddPage([group('G1', '0', order(1, { order_amount: 'abc' }))])],
+    [
+      'an order whose state is no number',
+      oddPage([group('G1', '0', order(1, { order_state: null } as never))]),
+    ],
+    ['an action flag that is no flag', oddPage([group('G1', '0', order(1, { if_cancel: 'yes' } as never))])],
     [
       'an order without its action flags',
-      page([group('G1', '0', order(1, { if_receive: undefined } as never))]),
+      oddPage([group('G1', '0', order(1, { if_receive: undefined } as never))]),
     ],
     [
       'goods without a quantity',
-      page([
+      oddPage([
         group(
           'G1',
           '0',
