@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, deferred, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
+import { $, $$, deferred, flush, ok, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 
 import type { Wire } from '../core/schema';
-import type { goodsEvaluateReply } from '../shop/goods';
+import { goodsEvaluateReply } from '../shop/goods';
 
 type EvaluationWire = Extract<Wire<typeof goodsEvaluateReply>['goods_eval_list'], unknown[]>[number];
 const carousel = vi.hoisted(() => ({ start: vi.fn(), destroy: vi.fn() }));
@@ -34,12 +34,8 @@ const evaluation = (over: Partial<EvaluationWire> = {}): EvaluationWire => ({
   ...over,
 });
 
-const page = (list: unknown[], hasmore = false, page_total = 1) => ({
-  code: 200,
-  datas: { goods_eval_list: list },
-  hasmore,
-  page_total,
-});
+const page = (list: EvaluationWire[], hasmore = false, page_total = 1) =>
+  ok(goodsEvaluateReply, { goods_eval_list: list }, { hasmore, page_total });
 
 const names = () => $$('.eval-item .eval-name').map((el) => el.textContent);
 
@@ -218,7 +214,7 @@ describe('picture viewer', () => {
 
 describe('odd evaluation replies', () => {
   it.each([
-    ['an empty page is an empty list', { code: 200, datas: { goods_eval_list: [] } }, { empty: true }],
+    ['an empty page is an empty list', ok(goodsEvaluateReply, { goods_eval_list: [] }), { empty: true }],
     [
       'a page without its list fails like a refusal',
       { code: 200, datas: {} },

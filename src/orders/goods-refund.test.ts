@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { $, $$, deferred, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { $, $$, deferred, dialog, flush, ok, openScreen, text, type, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { refundFormReply } from '../shop/member_refund';
+import { refundFormReply } from '../shop/member_refund';
+import { uploadReply } from '../shop/upload';
 
 type RefundFormWire = Wire<typeof refundFormReply>;
 
 const { shop } = useScreen();
 
-const form = (goods: Partial<RefundFormWire['goods']> = {}): { code: number; datas: RefundFormWire } => ({
-  code: 200,
-  datas: {
+const form = (goods: Partial<RefundFormWire['goods']> = {}) =>
+  ok(refundFormReply, {
     order: { order_id: '106', store_id: '1', store_name: '禾木生鲜旗舰店' },
     goods: {
       order_goods_id: '9019',
@@ -26,12 +26,9 @@ const form = (goods: Partial<RefundFormWire['goods']> = {}): { code: number; dat
       { reason_id: '4', reason_info: '不想要了' },
       { reason_id: '1', reason_info: '商品质量问题' },
     ],
-  },
-});
-const uploaded = (n: number) => ({
-  code: 200,
-  datas: { pic: `http://s/up${n}.png`, file_name: `upload/1_${n}.png` },
-});
+  });
+const uploaded = (n: number) =>
+  ok(uploadReply, { pic: `http://s/up${n}.png`, file_name: `upload/1_${n}.png` });
 const refused = (error: string) => ({ code: 400, datas: { error } });
 
 /** The query names other ids than the form: the form's own are sent. */

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { $, $$, dialog, flush, openScreen, squash, text, type, useScreen } from '../../test/kit/screen';
+import { $, $$, dialog, flush, ok, openScreen, squash, text, type, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { vrOrderInfoReply } from '../shop/member_vr_order';
+import { storeO2oAddrReply } from '../shop/goods';
+import { vrOrderInfoReply } from '../shop/member_vr_order';
 
 type VrOrderInfoWire = Wire<typeof vrOrderInfoReply>['order_info'];
 
@@ -9,44 +10,38 @@ vi.mock('../core/widgets/outlet-map', () => ({ showOutletMap: vi.fn(async () => 
 
 const { shop } = useScreen();
 
-function info(extra: Partial<VrOrderInfoWire> = {}): {
-  code: number;
-  datas: { order_info: VrOrderInfoWire };
-} {
-  return {
-    code: 200,
-    datas: {
-      order_info: {
-        order_id: '9003',
-        order_sn: '800000000003',
-        state_desc: '已支付',
-        buyer_phone: '13912345678',
-        if_resend: true,
-        buyer_msg: '周末去 <b>早</b>',
-        vr_indate: '2027-03-01',
-        code_list: [
-          { vr_code: 'USED1', vr_state: '1', refund_lock: '0' },
-          { vr_code: 'GOOD1', vr_state: '0', refund_lock: '0' },
-          { vr_code: 'LOCK1', vr_state: '0', refund_lock: '2' },
-          { vr_code: 'GOOD2', vr_state: 0, refund_lock: 1 },
-        ],
-        store_id: '3',
-        goods_id: '1042',
-        goods_image_url: 'http://s/g42.svg',
-        goods_name: '手机贴膜服务券',
-        goods_spec: '',
-        goods_price: '9.90',
-        goods_num: '3',
-        add_time: '2026-12-04 08:00:00',
-        payment_time: '2026-12-04 08:10:00',
-        finnshed_time: '',
-        if_cancel: false,
-        if_refund: true,
-        if_evaluation: false,
-        ...extra,
-      },
+function info(extra: Partial<VrOrderInfoWire> = {}) {
+  return ok(vrOrderInfoReply, {
+    order_info: {
+      order_id: '9003',
+      order_sn: '800000000003',
+      state_desc: '已支付',
+      buyer_phone: '13912345678',
+      if_resend: true,
+      buyer_msg: '周末去 <b>早</b>',
+      vr_indate: '2027-03-01',
+      code_list: [
+        { vr_code: 'USED1', vr_state: '1', refund_lock: '0' },
+        { vr_code: 'GOOD1', vr_state: '0', refund_lock: '0' },
+        { vr_code: 'LOCK1', vr_state: '0', refund_lock: '2' },
+        { vr_code: 'GOOD2', vr_state: 0, refund_lock: 1 },
+      ],
+      store_id: '3',
+      goods_id: '1042',
+      goods_image_url: 'http://s/g42.svg',
+      goods_name: '手机贴膜服务券',
+      goods_spec: '',
+      goods_price: '9.90',
+      goods_num: '3',
+      add_time: '2026-12-04 08:00:00',
+      payment_time: '2026-12-04 08:10:00',
+      finnshed_time: '',
+      if_cancel: false,
+      if_refund: true,
+      if_evaluation: false,
+      ...extra,
     },
-  };
+  });
 }
 const outlet = (n: number, phone = `010-6478123${n}`) => ({
   name_info: `山野农庄${n}号店`,
@@ -55,7 +50,7 @@ const outlet = (n: number, phone = `010-6478123${n}`) => ({
   lng: '116.4',
   lat: '39.9',
 });
-const outlets = (...list: unknown[]) => ({ code: 200, datas: { addr_list: list } });
+const outlets = (...list: ReturnType<typeof outlet>[]) => ok(storeO2oAddrReply, { addr_list: list });
 
 async function open(detail: object = info(), addr = outlets(outlet(1), outlet(2), outlet(3))) {
   shop.on('member_vr_order/order_info', detail);

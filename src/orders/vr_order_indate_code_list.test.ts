@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { $$, openScreen, squash, text, useScreen } from '../../test/kit/screen';
+import { $$, ok, openScreen, squash, text, useScreen } from '../../test/kit/screen';
+import { indateCodeListReply } from '../shop/member_vr_order';
 import { expiryText } from './vr_order_indate_code_list';
 
 const { shop } = useScreen();
@@ -30,15 +31,15 @@ describe('tmpl/member/vr_order_indate_code_list', () => {
   });
 
   it('asks for the order’s codes and lists each in bold with its expiry', async () => {
-    shop.on('member_vr_order/indate_code_list', {
-      code: 200,
-      datas: {
+    shop.on(
+      'member_vr_order/indate_code_list',
+      ok(indateCodeListReply, {
         code_list: [
           { vr_code: '300000000001', vr_indate: String(local(2016, 2, 5, 9, 5)) },
           { vr_code: '<b>2</b>', vr_indate: local(2027, 0, 1, 18, 30) },
         ],
-      },
-    });
+      }),
+    );
     await open();
     expect(shop.calls('member_vr_order/indate_code_list').map((c) => [c.method, c.fields.order_id])).toEqual([
       ['POST', '9003'],
@@ -53,8 +54,8 @@ describe('tmpl/member/vr_order_indate_code_list', () => {
 
   it.each([
     [{ code: 400, datas: { error: '暂无可用的兑换码' } }, '暂无可用的兑换码'],
-    [{ code: 200, datas: { code_list: [] } }, '暂无可用的兑换码列表'],
-    [{ code: 200, datas: {} }, '暂无可用的兑换码列表'],
+    [ok(indateCodeListReply, { code_list: [] }), '暂无可用的兑换码列表'],
+    [ok(indateCodeListReply, {}), '暂无可用的兑换码列表'],
     [{ code: 200, datas: { code_list: [{ vr_code: 'A1', vr_indate: 'soon' }] } }, '网络连接失败，请稍后重试'],
     [{ code: 200, datas: { code_list: 'A1' } }, '网络连接失败，请稍后重试'],
   ])(
