@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, dialog, flush, ok, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { mobileInfoReply, smsSentReplies } from '../shop/member_account';
 import { codeKeyReply } from '../shop/seccode';
 import { cleanMobile, plainMobile } from './security-form';
 
@@ -20,8 +21,8 @@ async function sendLink(): Promise<void> {
 beforeEach(() => {
   keys = 0;
   shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `key-${++keys}` }));
-  shop.on('member_account/get_mobile_info', { code: 200, datas: { state: false, mobile: '' } });
-  shop.on('member_account/bind_mobile_step1', { code: 200, datas: { sms_time: 30 } });
+  shop.on('member_account/get_mobile_info', ok(mobileInfoReply, { state: false, mobile: '' }));
+  shop.on('member_account/bind_mobile_step1', ok(smsSentReplies.bind_mobile_step1, { sms_time: 30 }));
   shop.on('member_account/bind_mobile_step2', { code: 200, datas: '1' });
 });
 
@@ -52,7 +53,7 @@ describe('tmpl/member/member_mobile_bind', () => {
     [{ state: true, mobile: '139****5678' }, ''],
     [{ state: false, mobile: '13912345678' }, ''],
   ])('with %j the number field starts as %j', async (datas, prefilled) => {
-    shop.on('member_account/get_mobile_info', { code: 200, datas });
+    shop.on('member_account/get_mobile_info', ok(mobileInfoReply, datas));
     await open();
     expect(field('mobile').value).toBe(prefilled);
     expect(picture().searchParams.get('k')).toBe('key-1');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DROP, dialog, openScreen, squash, useScreen } from '../../test/kit/screen';
+import { DROP, dialog, ok, openScreen, squash, useScreen } from '../../test/kit/screen';
+import { searchDeliverReply } from '../shop/member_order';
 
 const { shop } = useScreen();
 
@@ -26,7 +27,7 @@ describe('delivery tracking', () => {
     'https://track.example.com/q?no=SF1',
     '  HTTPS://track.example.com/q  ',
   ])('opens the tracking page %s in place of this screen', async (address) => {
-    shop.on('member_order/search_deliver', { code: 200, datas: { deliver_info: address } });
+    shop.on('member_order/search_deliver', ok(searchDeliverReply, { deliver_info: address }));
     const { replaced, opened } = await open();
     expect(replaced).toEqual([address.trim()]);
     expect(opened).toEqual([]);
@@ -100,7 +101,7 @@ describe('delivery tracking', () => {
 
 describe('the header', () => {
   it('the refresh control opens the screen again', async () => {
-    shop.on('member_order/search_deliver', { code: 200, datas: { deliver_info: '' } });
+    shop.on('member_order/search_deliver', ok(searchDeliverReply, { deliver_info: '' }));
     const { opened } = await open();
     document.getElementById('deliver-refresh')!.click();
     expect(opened).toEqual(['../../tmpl/member/order_delivery.html?order_id=106']);

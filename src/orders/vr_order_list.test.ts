@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { $, $$, deferred, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
+import {
+  $,
+  $$,
+  deferred,
+  dialog,
+  flush,
+  ok,
+  openScreen,
+  squash,
+  text,
+  useScreen,
+} from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { vrOrderListReply } from '../shop/member_vr_order';
+import { vrPayReply } from '../shop/member_vr_buy';
+import { vrOrderListReply } from '../shop/member_vr_order';
 
 type OrderWire = Extract<Wire<typeof vrOrderListReply>['order_list'], unknown[]>[number];
 
@@ -27,11 +39,10 @@ function order(id: number, extra: Partial<OrderWire> = {}): OrderWire {
     ...extra,
   };
 }
-const page = (orders: OrderWire[], hasmore = false) => ({
-  code: 200,
-  hasmore,
-  datas: { order_list: orders },
-});
+const page = (orders: OrderWire[], hasmore = false) =>
+  ok(vrOrderListReply, { order_list: orders }, { hasmore });
+/** A page with parts of another shape than the shop's. */
+const oddPage = (orders: unknown[]) => ({ code: 200, hasmore: false, datas: { order_list: orders } });
 
 const open = (query = '') => openScreen('tmpl/member/vr_order_list', query, () => import('./vr_order_list'));
 const listCalls = () => shop.calls('member_vr_order/order_list');
@@ -207,9 +218,9 @@ describe('tmpl/member/vr_order_list', () => {
 
   it('"订单支付" opens the sheet for the order number with the virtual list’s wording', async () => {
     shop.on('member_vr_order/order_list', page([order(1, { if_pay: true, order_sn: '8004' })]));
-    shop.on('member_vr_buy/pay', {
-      code: 200,
-      datas: {
+    shop.on(
+      'member_vr_buy/pay',
+      ok(vrPayReply, {
         pay_info: {
           pay_amount: '76.00',
           payed_amount: '0.00',
@@ -220,8 +231,8 @@ describe('tmpl/member/vr_order_list', () => {
           member_available_ipi: '0.00',
           payment_list: [{ payment_code: 'alipay' }],
         },
-      },
-    });
+      }),
+    );
     await open();
     $('.order-pay-btn').click();
     await flush();
@@ -230,10 +241,10 @@ describe('tmpl/member/vr_order_list', () => {
   });
 
   it.each<[string, unknown]>([
-    ['an order that is no record', page(['x'] as never)],
-    ['an order without its number', page([{ ...order(1), order_sn: undefined } as never])],
-    ['an amount that is no amount', page([order(1, { order_amount: 'abc' })])],
-    ['a pay flag that is no flag', page([order(1, { if_pay: 'yes' } as never)])],
+    ['an order that is no record', oddPage(['x'])],
+    ['an order without its number', oddPage([{ ...order(1), order_sn: undefined }])],
+    ['an amount that is no amount', oddPage([order(1, { order_amount: 'abc' })])],
+    ['a pay flag that is no flag', oddPage([order(1, { if_pay: 'yes' } as never)])],
     ['order_list a text', { code: 200, datas: { order_list: 'abc' } }],
   ])('a page answered with %s is told and offers the retry row', async (_name, answer) => {
     shop.on('member_vr_order/order_list', answer, page([order(1)]));

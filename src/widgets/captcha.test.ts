@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dialog, useScreen } from '../../test/kit/screen';
+import { dialog, ok, useScreen } from '../../test/kit/screen';
 import { addCookie, delCookie } from '../core/cookie-store';
+import { codeKeyReply } from '../shop/seccode';
 import { loadSeccode, seccodeUrl } from './captcha';
 
 const { shop } = useScreen({ timers: { toFake: ['setTimeout'] } });
@@ -14,7 +15,7 @@ const picture = () => (document.getElementById('codeimage') as HTMLImageElement)
 
 describe('loadSeccode', () => {
   it('sends the current key, stores the new one and shows its picture', async () => {
-    shop.on('seccode/makecodekey', { code: 200, datas: { codekey: 'new1' } });
+    shop.on('seccode/makecodekey', ok(codeKeyReply, { codekey: 'new1' }));
     await expect(loadSeccode()).resolves.toBe('new1');
     expect(shop.calls('seccode/makecodekey')[0].fields.codekey).toBe('old');
     expect(keyField().value).toBe('new1');
@@ -24,7 +25,7 @@ describe('loadSeccode', () => {
   });
 
   it('the picture address changes on every load, also for the same key', async () => {
-    shop.on('seccode/makecodekey', { code: 200, datas: { codekey: 'same' } });
+    shop.on('seccode/makecodekey', ok(codeKeyReply, { codekey: 'same' }));
     await loadSeccode();
     const first = picture();
     await loadSeccode();
@@ -52,7 +53,7 @@ describe('loadSeccode', () => {
 
   it('is asked without the member token', async () => {
     addCookie('key', 'k-demo');
-    shop.on('seccode/makecodekey', { code: 200, datas: { codekey: 'new1' } });
+    shop.on('seccode/makecodekey', ok(codeKeyReply, { codekey: 'new1' }));
     await loadSeccode();
     expect(shop.calls('seccode/makecodekey')[0].fields.key).toBeUndefined();
     delCookie('key');
