@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { $, $$, DROP, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
-import type { Wire } from '../core/schema';
-import type { predepositLogReply } from '../shop/member_fund';
+import { $, $$, DROP, dialog, flush, ok, openScreen, squash, text, useScreen } from '../../test/kit/screen';
+import type { Schema, Wire } from '../core/schema';
+import { pdCashListReply, pdRechargeListReply, predepositLogReply, rcbLogReply } from '../shop/member_fund';
+import { pointsLogReply } from '../shop/member_points';
 import { rechargeState } from './pdrecharge_list';
 import { balanceText, signedChange } from './record-list';
 
@@ -30,12 +31,9 @@ const pdLog = (lg_av_amount: string, n = 1): PdLogWire => ({
   lg_av_amount,
   lg_add_time_text: '2026-11-28 10:00:00',
 });
-const page = (name: string, list: unknown[], hasmore = false, page_total = 1) => ({
-  code: 200,
-  datas: { [name]: list },
-  hasmore,
-  page_total,
-});
+/** A page of a record list, typed by its description. */
+const page = <S extends Schema>(schema: S, datas: Wire<S>, hasmore = false, page_total = 1) =>
+  ok(schema, datas, { hasmore, page_total });
 
 beforeEach(() => {
   shop.on('member_index/my_asset', (f: Record<string, string>) => ({
@@ -93,7 +91,7 @@ describe('a record screen', () => {
   it('asks for its list and its one balance at once, with the token, and draws both', async () => {
     shop.on(
       'member_fund/predepositlog',
-      page('list', [pdLog('-12.90', 1), pdLog('0', 2), pdLog('1000.00', 3)]),
+      page(predepositLogReply, { list: [pdLog('-12.90', 1), pdLog('0', 2), pdLog('1000.00', 3)] }),
     );
     await open('predepositlog_list');
     const sent = shop.requests.filter((r) => r.act !== 'member_chat');
@@ -116,8 +114,8 @@ describe('a record screen', () => {
   it('ends every page with the reading row while more follow, and drops it at the end', async () => {
     shop.on(
       'member_fund/predepositlog',
-      page('list', [pdLog('-1.00', 1)], true, 2),
-      page('list', [pdLog('-2.00', 2)], false, 2),
+      page(predepositLogReply, { list: [pdLog('-1.00', 1)] }, true, 2),
+      page(predepositLogReply, { list: [pdLog('-2.00', 2)] }, false, 2),
     );
     await open('predepositlog_list');
     // the first page leaves the window unfilled in a test: the second follows at once
@@ -130,42 +128,42 @@ describe('a record screen', () => {
     [
       'predepositlog_list',
       'member_fund/predepositlog',
-      'list',
+      page(predepositLogReply, { list: [] }, false, 0),
       '您尚无预存款收支信息 使用商城预存款结算更方便',
       '￥500.00',
     ],
     [
       'pdrecharge_list',
       'member_fund/pdrechargelist',
-      'list',
+      page(pdRechargeListReply, { list: [] }, false, 0),
       '您尚未充值过预存款 使用商城预存款结算更方便',
       '￥500.00',
     ],
     [
       'pdcashlist',
       'member_fund/pdcashlist',
-      'list',
+      page(pdCashListReply, { list: [] }, false, 0),
       '您尚未提现过预存款 使用商城预存款结算更方便',
       '￥500.00',
     ],
     [
       'rechargecardlog_list',
       'member_fund/rcblog',
-      'log_list',
+      page(rcbLogReply, { log_list: [] }, false, 0),
       '您尚无充值卡使用信息 使用充值卡充值余额结算更方便',
       '￥88.50',
     ],
     [
       'pointslog_list',
       'member_points/pointslog',
-      'log_list',
+      page(pointsLogReply, { log_list: [] }, false, 0),
       '您还没有任何积分记录 每日签到或购买商品可获取积分',
       '1200',
     ],
   ] as const)(
     '%s: an empty list shows its note, and the card its balance',
-    async (screen, call, name, note, card) => {
-      shop.on(call, page(name, [], false, 0));
+    async (screen, call, empty, note, card) => {
+      shop.on(call, empty);
       await open(screen);
       expect(text('.wallet-empty')).toBe(note);
       expect(text('#wallet-balance')).toBe(card);
@@ -176,26 +174,26 @@ describe('a record screen', () => {
   it('shows a top-up as sent in the style of an increase, a withdrawal as a decrease that opens its detail', async () => {
     shop.on(
       'member_fund/pdrechargelist',
-      page('list', [
-        {
-          pdr_id: '1',
-          pdr_sn: 'R1',
-          pdr_amount: '1000.00',
-          pdr_payment_state: 1,
-          pdr_payment_name: '支付宝',
-          pdr_payment_state_text: '已支付',
-          pdr_add_time_text: 't1',
-        },
-        {
-          pdr_id: '2',
-          pdr_sn: 'R2',
-          pdr_amount: '200.00',
-          pdr_payment_state: '0',
-          pdr_payment_name: '支付宝',
-          pdr_payment_state_text: '未支付',
-          pdr_add_time_text: 't2',
-        },
-      ]),
+      page(pdRechargeListReply, {
+        list: [
+          {
+            pdr_sn: 'R1',
+            pdr_amount: '1000.00',
+            pdr_payment_state: 1,
+            pdr_payment_name: '支付宝',
+            pdr_payment_state_text: '已支付',
+            pdr_add_time_text: 't1',
+          },
+          {
+            pdr_sn: 'R2',
+            pdr_amount: '200.00',
+            pdr_payment_state: '0',
+            pdr_payment_name: '支付宝',
+            pdr_payment_state_text: '未支付',
+            pdr_add_time_text: 't2',
+          },
+        ],
+      }),
     );
     await open('pdrecharge_list');
     expect(rows().map(squash)).toEqual([
@@ -209,15 +207,17 @@ describe('a record screen', () => {
 
     shop.on(
       'member_fund/pdcashlist',
-      page('list', [
-        {
-          pdc_id: '30&1',
-          pdc_sn: 'C1',
-          pdc_amount: '200.00',
-          pdc_payment_state_text: '审核中',
-          pdc_add_time_text: 't',
-        },
-      ]),
+      page(pdCashListReply, {
+        list: [
+          {
+            pdc_id: '30&1',
+            pdc_sn: 'C1',
+            pdc_amount: '200.00',
+            pdc_payment_state_text: '审核中',
+            pdc_add_time_text: 't',
+          },
+        ],
+      }),
     );
     await open('pdcashlist');
     expect(squash(rows()[0])).toBe('提现审核：审核中 提现单号：C1 t 200.00');
@@ -230,10 +230,12 @@ describe('a record screen', () => {
   it('shows points bare and signed, with their kind over their description', async () => {
     shop.on(
       'member_points/pointslog',
-      page('log_list', [
-        { pl_id: 1, stagetext: '签到', pl_desc: '每日签到', pl_points: 5, addtimetext: 't1' },
-        { pl_id: 2, stagetext: '礼品兑换', pl_desc: '保温杯', pl_points: '-150', addtimetext: 't2' },
-      ]),
+      page(pointsLogReply, {
+        log_list: [
+          { stagetext: '签到', pl_desc: '每日签到', pl_points: 5, addtimetext: 't1' },
+          { stagetext: '礼品兑换', pl_desc: '保温杯', pl_points: '-150', addtimetext: 't2' },
+        ],
+      }),
     );
     await open('pointslog_list');
     expect(text('#wallet-balance')).toBe('1200');
@@ -241,7 +243,7 @@ describe('a record screen', () => {
   });
 
   it('puts the header tabs of the card balance in place of the title', async () => {
-    shop.on('member_fund/rcblog', page('log_list', []));
+    shop.on('member_fund/rcblog', page(rcbLogReply, { log_list: [] }));
     await open('rechargecardlog_list');
     expect($$('#header .wallet-header-tab').map(squash)).toEqual(['充值卡余额', '充值卡充值']);
     expect($('#header .wallet-header-tab.is-current').tagName).toBe('H1');
@@ -260,7 +262,9 @@ describe('a record screen', () => {
     shop.on(
       'member_fund/rcblog',
       DROP,
-      page('log_list', [{ id: 1, description: '充值', available_amount: '50.00', add_time_text: 't' }]),
+      page(rcbLogReply, {
+        log_list: [{ description: '充值', available_amount: '50.00', add_time_text: 't' }],
+      }),
     );
     await open('rechargecardlog_list');
     expect(dialog().text).toBe('网络连接失败，请稍后重试');
@@ -274,7 +278,10 @@ describe('a record screen', () => {
     ['a page without its list', { code: 200, datas: { lists: [] } }],
     ['a page whose list is a text', { code: 200, datas: { list: 'none' } }],
     ['a refusal', { code: 400, datas: { error: '系统繁忙' } }],
-    ['a page with an amount that is no decimal', page('list', [pdLog('5'), pdLog('<b>5</b>', 2)])],
+    [
+      'a page with an amount that is no decimal',
+      { code: 200, datas: { list: [pdLog('5'), pdLog('<b>5</b>', 2)] }, hasmore: false, page_total: 1 },
+    ],
   ])('tells %s and draws no rows', async (_, answer) => {
     shop.on('member_fund/predepositlog', answer);
     await open('predepositlog_list');
