@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, DROP, flush, ok, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { paypwdInfoReply } from '../shop/member_account';
 import { codeKeyReply } from '../shop/seccode';
 
 const SITE = 'http://127.0.0.1:8080/wap/tmpl/member';
@@ -21,7 +22,7 @@ async function submit(password: string, captcha: string): Promise<void> {
 beforeEach(() => {
   keys = 0;
   shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `key-${++keys}` }));
-  shop.on('member_account/get_paypwd_info', { code: 200, datas: { state: true } });
+  shop.on('member_account/get_paypwd_info', ok(paypwdInfoReply, { state: true }));
   shop.on('member_account/check_paypwd', { code: 200, datas: '1' });
 });
 
@@ -33,7 +34,7 @@ describe('tmpl/member/member_paypwd_input', () => {
   });
 
   it('a member without a payment password is told "请先设置支付密码" and sent to set one 2 seconds later', async () => {
-    shop.on('member_account/get_paypwd_info', { code: 200, datas: { state: false } });
+    shop.on('member_account/get_paypwd_info', ok(paypwdInfoReply, { state: false }));
     const { opened } = await open();
     expect(text('.error-tips')).toBe('请先设置支付密码');
     await submit('123456', 'AB12');

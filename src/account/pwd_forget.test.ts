@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, flush, ok, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { findPasswordReply, smsCaptchaReply } from '../shop/connect';
 import { codeKeyReply } from '../shop/seccode';
 import { RESET_DONE } from './sms-chain';
 
@@ -30,9 +31,9 @@ async function sendCode(): Promise<void> {
 beforeEach(() => {
   keys = 0;
   shop.on('seccode/makecodekey', () => ok(codeKeyReply, { codekey: `key-${++keys}` }));
-  shop.on('connect/get_sms_captcha', { code: 200, datas: { sms_time: 30 } });
+  shop.on('connect/get_sms_captcha', ok(smsCaptchaReply, { sms_time: 30 }));
   shop.on('connect/check_sms_captcha', { code: 200, datas: '1' });
-  shop.on('connect/find_password', { code: 200, datas: { username: 'demo', key: 'tok-reset' } });
+  shop.on('connect/find_password', ok(findPasswordReply, { username: 'demo', key: 'tok-reset' }));
 });
 
 describe('tmpl/member/pwd_forget', () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { $, DROP, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { $, DROP, flush, ok, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { registerInviteReply } from '../shop/login';
 
 const { shop } = useScreen();
 
@@ -27,7 +28,7 @@ async function press(): Promise<void> {
 
 beforeEach(() => {
   shop.on('connect/get_state', { code: 200, datas: '1' });
-  shop.on('login/register_invite', { code: 200, datas: { username: 'guest01', key: 'tok-inv' } });
+  shop.on('login/register_invite', ok(registerInviteReply, { username: 'guest01', key: 'tok-inv' }));
   shop.on('member_cart/cart_batchadd', { code: 200, datas: '1' });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { $, $$, deferred, dialog, flush, openScreen, text, useScreen } from '../../test/kit/screen';
+import { $, $$, deferred, dialog, flush, ok, openScreen, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { userListReply } from '../shop/member_chat';
+import { userListReply } from '../shop/member_chat';
 
 const { shop } = useScreen();
 
@@ -16,7 +16,9 @@ const entry = (over: Partial<PartnerWire> = {}): PartnerWire => ({
   time: '2026-12-01 07:30',
   ...over,
 });
-const listOf = (list: unknown) => ({ code: 200, datas: { list } });
+const listOf = (list: Wire<typeof userListReply>['list']) => ok(userListReply, { list });
+/** A list with parts of another shape than the shop's. */
+const oddListOf = (list: unknown) => ({ code: 200, datas: { list } });
 const ids = () => $$('.chat-entry').map((e) => e.dataset.uId);
 
 describe('conversation list', () => {
@@ -99,7 +101,7 @@ describe('conversation list', () => {
     ['a partner that is no record', { 3: entry(), 4: '青禾' }],
     ['partners listed without their ids', [entry()]],
   ])('tells a list with %s in the red box and draws no entry', async (_, list) => {
-    shop.on('member_chat/get_user_list', listOf(list));
+    shop.on('member_chat/get_user_list', oddListOf(list));
     await open();
     expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
     expect($$('.chat-entry')).toHaveLength(0);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, DROP, deferred, dialog, flush, ok, openScreen, text, useScreen } from '../../test/kit/screen';
+import { getpackReply } from '../shop/member_redpacket';
 import { redPacketCampaignReply } from '../shop/red_packet';
 
 const { shop } = useScreen({ unread: 0 });
@@ -21,7 +22,7 @@ const buttons = () =>
 
 beforeEach(() => {
   shop.on('red_packet/index', CAMPAIGN);
-  shop.on('member_redpacket/getpack', { code: 200, datas: { packet_price: '5.00' } });
+  shop.on('member_redpacket/getpack', ok(getpackReply, { packet_price: '5.00' }));
 });
 
 describe('the campaign', () => {
@@ -73,7 +74,7 @@ describe('the grab', () => {
     const { opened } = await open();
     await grab();
     await grab();
-    held.release({ code: 200, datas: { packet_price: '5.00' } });
+    held.release(ok(getpackReply, { packet_price: '5.00' }));
     await flush();
     expect(shop.calls('member_redpacket/getpack').map((r) => [r.method, r.fields.id, r.fields.key])).toEqual([
       ['GET', '64', 'k-demo'],
