@@ -1,9 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { $, $$, deferred, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
+import {
+  $,
+  $$,
+  deferred,
+  dialog,
+  flush,
+  ok,
+  openScreen,
+  squash,
+  text,
+  useScreen,
+} from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { favoritesListReply } from '../shop/member_favorites';
-import type { favoritesStoreListReply } from '../shop/member_favorites_store';
-import type { browseListReply } from '../shop/member_goodsbrowse';
+import { favoritesListReply } from '../shop/member_favorites';
+import { favoritesStoreListReply } from '../shop/member_favorites_store';
+import { browseListReply } from '../shop/member_goodsbrowse';
 
 const { shop } = useScreen({ unread: 0 });
 type Entry<L> = Extract<L, unknown[]>[number];
@@ -27,12 +38,13 @@ const viewed = (n: number): Entry<Wire<typeof browseListReply>['goodsbrowse_list
   goods_image_url: '',
   goods_promotion_price: '8.00',
 });
-const page = (name: string, list: unknown[], hasmore = false) => ({
-  code: 200,
-  datas: { [name]: list },
-  hasmore,
-  page_total: list.length === 0 ? 0 : 2,
-});
+const paging = (list: unknown[], hasmore: boolean) => ({ hasmore, page_total: list.length === 0 ? 0 : 2 });
+const goodsPage = (list: ReturnType<typeof goods>[], hasmore = false) =>
+  ok(favoritesListReply, { favorites_list: list }, paging(list, hasmore));
+const storePage = (list: ReturnType<typeof store>[], hasmore = false) =>
+  ok(favoritesStoreListReply, { favorites_list: list }, paging(list, hasmore));
+const viewedPage = (list: ReturnType<typeof viewed>[], hasmore = false) =>
+  ok(browseListReply, { goodsbrowse_list: list }, paging(list, hasmore));
 const accepted = { code: 200, datas: '1' };
 
 const open = (screen: string, loggedIn = true) =>
@@ -41,7 +53,7 @@ const names = () => $$('.lists-entry-name').map(squash);
 
 describe('favorites', () => {
   it('asks the first page with the token and draws each goods with its price and link', async () => {
-    shop.on('member_favorites/favorites_list', page('favorites_list', [goods(1), goods(2)]));
+    shop.on('member_favorites/favorites_list', goodsPage([goods(1), goods(2)]));
     await open('favorites');
     expect(
       shop
@@ -67,14 +79,14 @@ describe('favorites', () => {
   });
 
   it('shows the empty note with "随便逛逛" to the home screen', async () => {
-    shop.on('member_favorites/favorites_list', page('favorites_list', []));
+    shop.on('member_favorites/favorites_list', goodsPage([]));
     await open('favorites');
     expect(text('.lists-empty')).toBe('您还没有关注任何商品 可以去看看哪些商品值得收藏 随便逛逛');
     expect($('.lists-empty-btn').getAttribute('href')).toBe('http://127.0.0.1:8080/wap/index.html');
   });
 
   it('removes an unfollowed entry of a list without more pages and stays', async () => {
-    shop.on('member_favorites/favorites_list', page('favorites_list', [goods(1), goods(2)]));
+    shop.on('member_favorites/favorites_list', goodsPage([goods(1), goods(2)]));
     shop.on('member_favorites/favorites_del', accepted);
     const { replaced } = await open('favorites');
     $$('.lists-drop')[1].click();
@@ -88,7 +100,7 @@ describe('favorites', () => {
   });
 
   it('opens the screen again when the only entry went', async () => {
-    shop.on('member_favorites/favorites_list', page('favorites_list', [goods(1)]));
+    shop.on('member_favorites/favorites_list', goodsPage([goods(1)]));
     shop.on('member_favorites/favorites_del', accepted);
     const { replaced } = await open('favorites');
     $('.lists-drop').click();
@@ -97,7 +109,7 @@ describe('favorites', () => {
   });
 
   it('keeps the entry and tells the refusal in a red box', async () => {
-    shop.on('member_favorites/favorites_list', page('favorites_list', [goods(1)]));
+    shop.on('member_favorites/favorites_list', goodsPage([goods(1)]));
     shop.on('member_favorites/favorites_del', { code: 400, datas: { error: '收藏删除失败' } });
     const { replaced } = await open('favorites');
     $('.lists-drop').click();
@@ -111,8 +123,8 @@ describe('favorites', () => {
     const ten = Array.from({ length: 10 }, (_, i) => goods(i + 1));
     shop.on(
       'member_favorites/favorites_list',
-      page('favorites_list', ten, true),
-      page('favorites_list', [...ten.slice(1), goods(11)], true),
+      goodsPage(ten, true),
+      goodsPage([...ten.slice(1), goods(11)], true),
     );
     shop.on('member_favorites/favorites_del', accepted);
     // a window the first page fills, so the loader waits for a scroll
@@ -131,9 +143,9 @@ describe('favorites', () => {
   it('binds each delete control once however many pages have loaded', async () => {
     shop.on(
       'member_favorites/favorites_list',
-      page('favorites_list', [goods(1)], true),
-      page('favorites_list', [goods(2)], true),
-      page('favorites_list', [goods(3)], false),
+      goodsPage([goods(1)], true),
+      goodsPage([goods(2)], true),
+      goodsPage([goods(3)], false),
     );
     shop.on('member_favorites/favorites_del', accepted);
     await open('favorites');
@@ -147,7 +159,7 @@ describe('favorites', () => {
 
 describe('favorites_store', () => {
   it('draws each store with its followers and goods, opens the store, leaves out an unsafe picture', async () => {
-    shop.on('member_favorites_store/favorites_list', page('favorites_list', [store(2)]));
+    shop.on('member_favorites_store/favorites_list', storePage([store(2)]));
     shop.on('member_favorites_store/favorites_del', accepted);
     const { replaced } = await open('favorites_store');
     expect(text('.lists-entry-name')).toBe('店铺2');
@@ -168,7 +180,7 @@ describe('favorites_store', () => {
   });
 
   it('shows its empty note', async () => {
-    shop.on('member_favorites_store/favorites_list', page('favorites_list', []));
+    shop.on('member_favorites_store/favorites_list', storePage([]));
     await open('favorites_store');
     expect(text('.lists-empty')).toBe('您还没有关注任何店铺 可以去看看哪些店铺值得收藏 随便逛逛');
   });
@@ -176,11 +188,11 @@ describe('favorites_store', () => {
 
 describe('a double touch on a delete control', () => {
   it.each([
-    ['favorites', 'member_favorites', [goods(1), goods(9)]],
-    ['favorites_store', 'member_favorites_store', [store(2), store(9)]],
+    ['favorites', 'member_favorites', goodsPage([goods(1), goods(9)])],
+    ['favorites_store', 'member_favorites_store', storePage([store(2), store(9)])],
   ])('%s: unfollows once, tells no failure, and the entry goes', async (screen, act, records) => {
     const reply = deferred();
-    shop.on(`${act}/favorites_list`, page('favorites_list', records));
+    shop.on(`${act}/favorites_list`, records);
     // A second request would be refused: the goods or store is no longer followed.
     shop.on(`${act}/favorites_del`, () => reply.promise, { code: 400, datas: { error: '收藏删除失败' } });
     await open(screen);
@@ -199,7 +211,7 @@ describe('a double touch on a delete control', () => {
 
 describe('views_list', () => {
   it('draws the viewed goods under "浏览记录" with "清空" in place of the menu button', async () => {
-    shop.on('member_goodsbrowse/browse_list', page('goodsbrowse_list', [viewed(1), viewed(2)]));
+    shop.on('member_goodsbrowse/browse_list', viewedPage([viewed(1), viewed(2)]));
     await open('views_list');
     expect(squash($('.lists-entry'))).toBe('看过1 ￥8.00');
     expect($('.lists-entry-link').getAttribute('href')).toBe(
@@ -212,7 +224,7 @@ describe('views_list', () => {
   });
 
   it('shows the loading row while more pages may come', async () => {
-    shop.on('member_goodsbrowse/browse_list', page('goodsbrowse_list', [viewed(1)], true));
+    shop.on('member_goodsbrowse/browse_list', viewedPage([viewed(1)], true));
     vi.spyOn(document.documentElement, 'scrollHeight', 'get').mockReturnValue(5000);
     await open('views_list');
     expect(text('.lists-loading')).toBe('浏览记录读取中...');
@@ -231,7 +243,7 @@ describe('views_list', () => {
   ])(
     '"清空" %s asks the server at once, one request per touch burst, then opens the screen again',
     async (_, list) => {
-      shop.on('member_goodsbrowse/browse_list', page('goodsbrowse_list', list));
+      shop.on('member_goodsbrowse/browse_list', viewedPage(list));
       shop.on('member_goodsbrowse/browse_clearall', accepted);
       const { replaced } = await open('views_list');
       $('.lists-clear').click();
@@ -245,7 +257,7 @@ describe('views_list', () => {
   );
 
   it('a refused clearing leaves the list and tells the server text in a red box', async () => {
-    shop.on('member_goodsbrowse/browse_list', page('goodsbrowse_list', [viewed(1)]));
+    shop.on('member_goodsbrowse/browse_list', viewedPage([viewed(1)]));
     shop.on('member_goodsbrowse/browse_clearall', { code: 400, datas: { error: '清空失败' } });
     const { replaced } = await open('views_list');
     $('.lists-clear').click();

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, dialog, openScreen, squash, text, useScreen } from '../../test/kit/screen';
+import { $, $$, dialog, ok, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import { read, type Wire } from '../core/schema';
-import type { redpacketListReply } from '../shop/member_redpacket';
-import type { voucherListReply } from '../shop/member_voucher';
-import { spendLimit } from '../shop/member_voucher';
+import { redpacketListReply } from '../shop/member_redpacket';
+import { spendLimit, voucherListReply } from '../shop/member_voucher';
 import { localDay } from './ticket-list';
 
 const { shop } = useScreen({ unread: 0 });
@@ -33,12 +32,11 @@ const packet = (rpacket_state_key: string, extra: Partial<PacketWire> = {}): Pac
   rpacket_customimg_url: 'http://127.0.0.1:8080/data/upload/wallet/redpacket.svg',
   ...extra,
 });
-const page = (name: string, list: unknown[], hasmore = false) => ({
-  code: 200,
-  datas: { [name]: list },
-  hasmore,
-  page_total: list.length === 0 ? 0 : 1,
-});
+const paging = (list: unknown[], hasmore: boolean) => ({ hasmore, page_total: list.length === 0 ? 0 : 1 });
+const voucherPage = (list: VoucherWire[], hasmore = false) =>
+  ok(voucherListReply, { voucher_list: list }, paging(list, hasmore));
+const packetPage = (list: PacketWire[], hasmore = false) =>
+  ok(redpacketListReply, { redpacket_list: list }, paging(list, hasmore));
 
 const open = (screen: string) => openScreen(`tmpl/member/${screen}`, '', () => import(`./${screen}.ts`));
 /** The list as the member reads it: "ticket" (valid), "off" (greyed out), or the divider's text. */
@@ -85,7 +83,7 @@ describe('voucher_list', () => {
   it('draws each voucher as a ticket that opens its store, or the product list for the own shop', async () => {
     shop.on(
       'member_voucher/voucher_list',
-      page('voucher_list', [
+      voucherPage([
         voucher(1),
         voucher('1', { store_id: '1', store_name: 'Orvelle自营旗舰店', is_own_shop: true, voucher_limit: 0 }),
         voucher(2, { voucher_limit: '0.00' }),
@@ -128,13 +126,7 @@ describe('voucher_list', () => {
     ],
     ['an unknown state is greyed out without a stamp', [1, 9], ['ticket', '已失效的券', 'off']],
   ])('%s', async (_, states, expected) => {
-    shop.on(
-      'member_voucher/voucher_list',
-      page(
-        'voucher_list',
-        states.map((s) => voucher(s)),
-      ),
-    );
+    shop.on('member_voucher/voucher_list', voucherPage(states.map((s) => voucher(s))));
     await open('voucher_list');
     expect(shape()).toEqual(expected);
   });
@@ -142,9 +134,9 @@ describe('voucher_list', () => {
   it('moves the divider before the first greyed-out ticket of the whole list as pages arrive', async () => {
     shop.on(
       'member_voucher/voucher_list',
-      page('voucher_list', [voucher(1)], true),
-      page('voucher_list', [voucher(2), voucher(1)], true),
-      page('voucher_list', [voucher(3)], false),
+      voucherPage([voucher(1)], true),
+      voucherPage([voucher(2), voucher(1)], true),
+      voucherPage([voucher(3)], false),
     );
     await open('voucher_list');
     expect(shop.calls('member_voucher/voucher_list').map((r) => r.fields.curpage)).toEqual(['1', '2', '3']);
@@ -153,7 +145,7 @@ describe('voucher_list', () => {
   });
 
   it('shows the empty note', async () => {
-    shop.on('member_voucher/voucher_list', page('voucher_list', []));
+    shop.on('member_voucher/voucher_list', voucherPage([]));
     await open('voucher_list');
     expect(text('.wallet-empty')).toBe('您还没有相关的代金券 店铺代金券可享受商品折扣');
   });
@@ -163,7 +155,12 @@ describe('voucher_list', () => {
     ['no face value', voucher(1, { voucher_price: undefined })],
     ['a face value that is no amount', voucher(1, { voucher_price: '十元' })],
   ])('tells a page with a voucher of %s and draws no ticket', async (_, odd) => {
-    shop.on('member_voucher/voucher_list', page('voucher_list', [voucher(1), odd]));
+    shop.on('member_voucher/voucher_list', {
+      code: 200,
+      datas: { voucher_list: [voucher(1), odd] },
+      hasmore: false,
+      page_total: 1,
+    });
     await open('voucher_list');
     expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
     expect($$('.wallet-ticket')).toHaveLength(0);
@@ -173,7 +170,7 @@ describe('voucher_list', () => {
 
 describe('voucher_pw_list', () => {
   it("shows the member's picture and the day written out, and has no footer", async () => {
-    shop.on('member_voucher/voucher_list', page('voucher_list', [voucher(1)]));
+    shop.on('member_voucher/voucher_list', voucherPage([voucher(1)]));
     await open('voucher_pw_list');
     expect(text('.wallet-ticket-date')).toMatch(/^有效期至：2027年3月\d日$/);
     expect($('.wallet-ticket img')?.getAttribute('src')).toBe('http://127.0.0.1:8080/data/upload/avatar.svg');
@@ -185,7 +182,7 @@ describe('redpacket_list', () => {
   it('draws each packet named by its code; every packet opens the product list', async () => {
     shop.on(
       'member_redpacket/redpacket_list',
-      page('redpacket_list', [
+      packetPage([
         packet('unused', { rpacket_limit: '100.00', rpacket_code: 'HB1' }),
         packet('unused', { rpacket_code: 'HB2' }),
         packet('used', { rpacket_code: 'HB3' }),
@@ -204,7 +201,7 @@ describe('redpacket_list', () => {
   });
 
   it('shows the empty note', async () => {
-    shop.on('member_redpacket/redpacket_list', page('redpacket_list', []));
+    shop.on('member_redpacket/redpacket_list', packetPage([]));
     await open('redpacket_list');
     expect(text('.wallet-empty')).toBe('您还没有相关的红包 平台红包可抵扣现金结算');
   });
