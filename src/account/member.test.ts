@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { $, $$, DROP, dialog, openScreen, squash, text, useScreen } from '../../test/kit/screen';
+import { $, $$, DROP, dialog, ok, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import { getCookie } from '../core/cookie-store';
 import type { Wire } from '../core/schema';
-import type { memberIndexReply } from '../shop/member_index';
+import { memberIndexReply } from '../shop/member_index';
 import { areaSuffix, sellerTiles } from './member.view';
 
 const { shop } = useScreen({ unread: 0 });
 type MemberInfoWire = Wire<typeof memberIndexReply>['member_info'];
 
-function info(extra: Record<string, unknown> = {}): MemberInfoWire {
+function info(extra: Partial<MemberInfoWire> = {}): MemberInfoWire {
   return {
     avatar: 'http://127.0.0.1:8080/data/upload/avatar.svg',
     member_areainfo: '浙江 杭州市 西湖区',
@@ -33,7 +33,7 @@ function info(extra: Record<string, unknown> = {}): MemberInfoWire {
   };
 }
 
-const reply = (extra: Record<string, unknown> = {}) => ({ code: 200, datas: { member_info: info(extra) } });
+const reply = (extra: Partial<MemberInfoWire> = {}) => ok(memberIndexReply, { member_info: info(extra) });
 const open = (query = '', loggedIn = true) =>
   openScreen('tmpl/member/member', query, () => import('./member'), loggedIn);
 const main = () => $('#member-centre');
@@ -106,7 +106,7 @@ describe('a member', () => {
     expect(marked()).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, Partial<MemberInfoWire>, string[]]>([
     [
       'a seller of level 2',
       { is_seller: 1, membership_id: 2 },

@@ -1,27 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { $, $$, dialog, flush, openScreen, text, type, useScreen } from '../../test/kit/screen';
-import type { Wire } from '../core/schema';
-import type { refundAllFormReply } from '../shop/member_refund';
+import { $, $$, dialog, flush, ok, openScreen, text, type, useScreen } from '../../test/kit/screen';
+import { refundAllFormReply } from '../shop/member_refund';
 
 const { shop } = useScreen();
 
-const form: { code: number; datas: Wire<typeof refundAllFormReply> } = {
-  code: 200,
-  datas: {
-    order: { order_id: '104', store_id: '2', store_name: '青禾数码专营店', allow_refund_amount: '359.00' },
-    goods_list: [
-      {
-        goods_id: '1023',
-        goods_img_360: 'http://s/g23.svg',
-        goods_name: '智能手环',
-        goods_spec: '',
-        goods_price: '349.00',
-        goods_num: '1',
-      },
-    ],
-    gift_list: [{ goods_name: '表带', goods_num: '2' }],
-  },
-};
+const form = ok(refundAllFormReply, {
+  order: { order_id: '104', store_id: '2', store_name: '青禾数码专营店', allow_refund_amount: '359.00' },
+  goods_list: [
+    {
+      goods_id: '1023',
+      goods_img_360: 'http://s/g23.svg',
+      goods_name: '智能手环',
+      goods_spec: '',
+      goods_price: '349.00',
+      goods_num: '1',
+    },
+  ],
+  gift_list: [{ goods_name: '表带', goods_num: '2' }],
+});
 const open = () => openScreen('tmpl/member/refund_all', 'order_id=9', () => import('./refund_all'));
 const submit = () => $<HTMLButtonElement>('.refund-submit').click();
 

@@ -1,8 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, deferred, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
+import {
+  $,
+  $$,
+  deferred,
+  dialog,
+  flush,
+  ok,
+  openScreen,
+  squash,
+  text,
+  useScreen,
+} from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { merchantListReply } from '../shop/shop';
-import type { outletListReply } from '../shop/shop1';
+import { merchantListReply } from '../shop/shop';
+import { shopClassReply } from '../shop/shop_class';
+import { outletListReply } from '../shop/shop1';
 
 type MerchantWire = Extract<Wire<typeof merchantListReply>['store_list'], unknown[]>[number];
 type OutletWire = Extract<Wire<typeof outletListReply>['store_list'], unknown[]>[number];
@@ -30,12 +42,10 @@ const outlet = (n: number): OutletWire => ({
   contacts_name: '林先生',
   zy_store: '手机 耳机',
 });
-const page = (list: MerchantWire[] | OutletWire[], hasmore: boolean, page_total: number) => ({
-  code: 200,
-  datas: { store_list: list },
-  hasmore,
-  page_total,
-});
+const page = (list: MerchantWire[], hasmore: boolean, page_total: number) =>
+  ok(merchantListReply, { store_list: list }, { hasmore, page_total });
+const outletPage = (list: OutletWire[], hasmore: boolean, page_total: number) =>
+  ok(outletListReply, { store_list: list }, { hasmore, page_total });
 
 const open = (screen: string, query = '') => openScreen(screen, query, () => import(`./${screen}.ts`), false);
 const sent = (act = 'shop') =>
@@ -170,7 +180,7 @@ describe('the alliance-merchant directory', () => {
 
 describe('the outlet directory', () => {
   it('shows the outlets with their three lines, opens the store card, its tab leads to its categories', async () => {
-    shop.on('shop1/shop_list', page([outlet(2), outlet(3)], false, 1));
+    shop.on('shop1/shop_list', outletPage([outlet(2), outlet(3)], false, 1));
     await open('shop1', 'sc_id=1');
     expect(sent('shop1')).toEqual([{ key: '4', page: '10', curpage: '1', sc_id: '1' }]);
     expect(squash($('.directory-entry'))).toBe('门店2 杭州市西湖区文三路 188 号 林先生 手机 耳机');
@@ -180,15 +190,12 @@ describe('the outlet directory', () => {
 });
 
 describe('the category screens', () => {
-  const classes = {
-    code: 200,
-    datas: {
-      class_list: [
-        { sc_id: '1', sc_name: '数码&amp;家电' },
-        { sc_id: '', sc_name: '全部' },
-      ],
-    },
-  };
+  const classes = ok(shopClassReply, {
+    class_list: [
+      { sc_id: '1', sc_name: '数码&amp;家电' },
+      { sc_id: '', sc_name: '全部' },
+    ],
+  });
   it.each([
     ['shop_class', './shop.html?sc_id=1'],
     ['shop_class1', './shop1.html?sc_id=1'],
