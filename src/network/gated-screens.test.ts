@@ -94,7 +94,7 @@ describe('the gate of every gated screen', () => {
   });
 
   it.each(TABLE)('%s: a seller is let in', async (path, _open, load) => {
-    shop.on('seller_account/is_seller', { code: 200, datas: { is_seller: '1' } });
+    shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: '1' }));
     const { opened } = await openScreen(path, '', load);
     expect(alerts).toEqual([]);
     expect(opened.filter((a) => CENTRE.test(a))).toEqual([]);
@@ -135,7 +135,7 @@ describe('what leaves with the gate', () => {
       await openStarted(path, load);
       expect(shop.calls(GATE)).toHaveLength(1);
       expect(ownCalls().sort()).toEqual(declaredOwn(path).sort());
-      verdict.release({ code: 200, datas: { is_seller: 0 } });
+      verdict.release(ok(isSellerReply, { is_seller: 0 }));
       await flush();
       expect(alerts).toEqual([]);
       for (const call of new Set(declaredOwn(path)))

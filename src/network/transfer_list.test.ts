@@ -13,7 +13,7 @@ import {
   useScreen,
 } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import { isSellerReply, type transferListReplies } from '../shop/seller_account';
+import { isSellerReply, transferListReplies } from '../shop/seller_account';
 
 const { shop, alerts } = useScreen({ unread: 0 });
 let asked: string[];
@@ -23,26 +23,25 @@ type TransferWire = Extract<
   Wire<(typeof transferListReplies)['transfer_list']>['transfer_data'],
   unknown[]
 >[number];
-const transfer = (change: Partial<Record<keyof TransferWire, unknown>> = {}) => ({
-  ...({
-    id: '9001',
-    member_name: 'demo',
-    to_member_name: 'seller',
-    integral_money: '50.00',
-    tf_status: '0',
-    tf_status1: '待确认',
-    add_time: '2025-12-02 10:00:00',
-    confirm_time: '',
-    tf_desc: '货款&lt;b&gt;定金&lt;/b&gt;',
-  } satisfies TransferWire),
-  ...change,
-});
-const listReply = (rows: unknown[], hasmore = false) => ({
-  code: 200,
-  datas: { transfer_data: rows },
-  hasmore,
-  page_total: rows.length ? 1 : 0,
-});
+const TRANSFER: TransferWire = {
+  id: '9001',
+  member_name: 'demo',
+  to_member_name: 'seller',
+  integral_money: '50.00',
+  tf_status: '0',
+  tf_status1: '待确认',
+  add_time: '2025-12-02 10:00:00',
+  confirm_time: '',
+  tf_desc: '货款&lt;b&gt;定金&lt;/b&gt;',
+};
+const transfer = (change: Partial<TransferWire> = {}): TransferWire => ({ ...TRANSFER, ...change });
+/** A page of either side's list (both are described alike). */
+const listReply = (rows: TransferWire[], hasmore = false) =>
+  ok(
+    transferListReplies.transfer_list,
+    { transfer_data: rows },
+    { hasmore, page_total: rows.length ? 1 : 0 },
+  );
 
 beforeEach(() => {
   shop.on('seller_account/is_seller', ok(isSellerReply, { is_seller: 1 }));
@@ -104,7 +103,12 @@ describe('the transfer lists', () => {
     ['with a state that is no number', { tf_status: '待确认' }],
     ['without its receiver', { to_member_name: undefined }],
   ])('a page with a transfer %s is told and offers no action on a guess', async (_, change) => {
-    shop.on('seller_account/transfer_list', listReply([transfer(), transfer(change)]));
+    shop.on('seller_account/transfer_list', {
+      code: 200,
+      datas: { transfer_data: [TRANSFER, { ...TRANSFER, ...change }] },
+      hasmore: false,
+      page_total: 1,
+    });
     await openSender();
     expect(dialog()).toMatchObject({ text: '网络连接失败，请稍后重试', red: true });
     expect($$('.transfer-action')).toHaveLength(0);

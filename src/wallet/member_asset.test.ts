@@ -1,15 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { $, $$, DROP, deferred, dialog, flush, openScreen, squash, useScreen } from '../../test/kit/screen';
+import {
+  $,
+  $$,
+  DROP,
+  deferred,
+  dialog,
+  flush,
+  ok,
+  openScreen,
+  squash,
+  useScreen,
+} from '../../test/kit/screen';
+import { memberAssetReply } from '../shop/member_index';
 
 const { shop } = useScreen({ unread: 0 });
 
 const open = (loggedIn = true) =>
   openScreen('tmpl/member/member_asset', '', () => import('./member_asset'), loggedIn);
 const amounts = () => $$('.wallet-entry-amount').map(squash);
-const ASSET = {
-  code: 200,
-  datas: { predepoit: '500.00', available_rc_balance: '88.5', voucher: '2', redpacket: 0, point: 1200 },
-};
+const ASSET = ok(memberAssetReply, {
+  predepoit: '500.00',
+  available_rc_balance: '88.5',
+  voucher: '2',
+  redpacket: 0,
+  point: 1200,
+});
 
 describe('member_asset', () => {
   it('asks my_asset once without fields; the amounts stay empty until the reply, then read as sent', async () => {

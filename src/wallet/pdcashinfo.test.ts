@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { $, $$, DROP, dialog, flush, openScreen, squash, text, useScreen } from '../../test/kit/screen';
+import { $, $$, DROP, dialog, flush, ok, openScreen, squash, text, useScreen } from '../../test/kit/screen';
 import type { Wire } from '../core/schema';
-import type { pdCashInfoReply } from '../shop/member_fund';
+import { pdCashInfoReply } from '../shop/member_fund';
 
 const { shop } = useScreen();
 
@@ -9,9 +9,8 @@ const open = (query: string, loggedIn = true) =>
   openScreen('tmpl/member/pdcashinfo', query, () => import('./pdcashinfo'), loggedIn);
 const lines = () => $$('.wallet-info-line').map(squash);
 type InfoWire = Wire<typeof pdCashInfoReply>['info'];
-const info = (extra: Partial<Record<keyof InfoWire, unknown>> = {}) => ({
-  code: 200,
-  datas: {
+const info = (extra: Partial<InfoWire> = {}) =>
+  ok(pdCashInfoReply, {
     info: {
       ...({
         pdc_sn: '2026101020000001',
@@ -26,8 +25,7 @@ const info = (extra: Partial<Record<keyof InfoWire, unknown>> = {}) => ({
       } satisfies InfoWire),
       ...extra,
     },
-  },
-});
+  });
 
 describe('pdcashinfo', () => {
   it('asks for the withdrawal of the address and shows its lines', async () => {

@@ -6,11 +6,13 @@ import {
   deferred,
   dialog,
   flush,
+  ok,
   openScreen,
   squash,
   text,
   useScreen,
 } from '../../test/kit/screen';
+import { redpacketIndexReply } from '../shop/member_redpacket';
 
 const { shop } = useScreen({ unread: 0 });
 
@@ -23,11 +25,12 @@ const packet = (code: string, state = 'unused') => ({
   rpacket_end_date_text: '2027-12-31',
   rpacket_customimg_url: '',
 });
-const page = (codes: string[], hasmore: boolean) => ({
-  code: 200,
-  datas: { redpacket_list: codes.map((c) => packet(c, c.startsWith('X') ? 'expire' : 'unused')) },
-  hasmore,
-});
+const page = (codes: string[], hasmore: boolean) =>
+  ok(
+    redpacketIndexReply,
+    { redpacket_list: codes.map((c) => packet(c, c.startsWith('X') ? 'expire' : 'unused')) },
+    { hasmore },
+  );
 const open = (loggedIn = true) =>
   openScreen('tmpl/member/redpacket_page_list', '', () => import('./redpacket_page_list'), loggedIn);
 const names = () => $$('.wallet-ticket-name').map(squash);
