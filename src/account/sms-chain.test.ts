@@ -36,6 +36,7 @@ const CHAINS = [
     code: 'register_mobile_code',
     password: 'register_mobile_password',
     finish: 'connect/sms_register',
+    finished: smsRegisterReply,
     load: {
       number: () => import('./register_mobile'),
       code: () => import('./register_mobile_code'),
@@ -50,6 +51,7 @@ const CHAINS = [
     code: 'find_password_code',
     password: 'find_password_password',
     finish: 'connect/find_password',
+    finished: findPasswordReply,
     load: {
       number: () => import('./find_password'),
       code: () => import('./find_password_code'),
@@ -276,7 +278,7 @@ describe.each(CHAINS)('$name', (chain) => {
       shop.on(
         chain.finish,
         { code: 400, datas: { error: '密码长度应为6-20位' } },
-        { code: 200, datas: { username: MOBILE, key: 't' } },
+        ok(chain.finished, { username: MOBILE, key: 't' }),
       );
       const { opened } = await openPassword(chain);
       type('#userpwd', '123');

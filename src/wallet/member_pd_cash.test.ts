@@ -239,7 +239,7 @@ describe('tmpl/member/member_pd_cash', () => {
     $<HTMLButtonElement>('#pd-cash-submit').click();
     await flush();
     expect($<HTMLButtonElement>('#pd-cash-submit').disabled).toBe(true);
-    reply.release({ code: 200, datas: '您的提现申请已成功提交，请等待系统处理' });
+    reply.release(ok(pdCashAddReply, '您的提现申请已成功提交，请等待系统处理'));
     await flush();
     expect(withdrawals().map((r) => [r.method, r.fields])).toEqual([
       [
@@ -279,7 +279,7 @@ describe('tmpl/member/member_pd_cash', () => {
     shop.on(
       'seller_account/pd_cash_add',
       { code: 400, datas: { error: '预存款余额不足' } },
-      { code: 200, datas: 'ok' },
+      ok(pdCashAddReply, 'ok'),
     );
     const { opened } = await open();
     await fill({ pdc_amount: '5000' });
