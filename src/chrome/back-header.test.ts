@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigation, screenUrl } from '../core/context';
+import { describe, expect, it, vi } from 'vitest';
+import { useScreen } from '../../test/kit/screen';
+import { screenUrl } from '../core/context';
 import { bindHistoryBack } from './back-header';
 
-afterEach(() => vi.restoreAllMocks());
+const { opened } = useScreen();
 
 describe('the back header', () => {
   it.each([
@@ -18,10 +19,9 @@ describe('the back header', () => {
     history.pushState(null, '', '/wap/tmpl/member/ipi_apply.html');
     vi.spyOn(document, 'referrer', 'get').mockReturnValue(referrer);
     const back = vi.spyOn(history, 'back').mockImplementation(() => {});
-    const open = vi.spyOn(navigation, 'open').mockImplementation(() => {});
     bindHistoryBack();
     document.querySelector<HTMLButtonElement>('[data-history-back]')!.click();
     expect(back).toHaveBeenCalledTimes(backs);
-    expect(open.mock.calls.map(([to]) => to)).toEqual(homes ? [screenUrl('index')] : []);
+    expect(opened).toEqual(homes ? [screenUrl('index')] : []);
   });
 });
