@@ -641,7 +641,19 @@ function medianRun(runs: Run[]): Run {
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
-const count = (run: Run, kind: Entry['kind']) => run.entries.filter((e) => e.kind === kind).length;
+/**
+ * The first wave of a run: the page and the requests that started before any of them had
+ * ended, which share the page's six connections (a seventh is started but waits). What starts
+ * once a first reply is in (a picture of the drawn content, a lazy chunk) is a later wave.
+ */
+function firstWave(run: Run): Entry[] {
+  const rest = run.entries.filter((e) => e.kind !== 'page');
+  const ends = rest.filter((e) => e.end >= 0).map((e) => e.end);
+  const firstEnd = ends.length > 0 ? Math.min(...ends) : Number.POSITIVE_INFINITY;
+  return run.entries.filter((e) => e.kind === 'page' || e.start < firstEnd);
+}
+
+const count = (entries: Entry[], kind: Entry['kind']) => entries.filter((e) => e.kind === kind).length;
 
 function report(
   rows: { screen: Screen; live: Run[]; still: Run[] }[],
@@ -660,16 +672,20 @@ function report(
     'wave',
     'files',
     'calls',
+    'before',
     'goal',
   ];
   const body = rows.map(({ screen, live, still }) => {
     const liveMs = median(live.map((r) => r.ms));
     const staticMs = median(still.map((r) => r.ms));
     const ratio = liveMs / staticMs;
-    // The wave: every request but the page; files: the page, its scripts and style sheets; calls: the shop's API.
-    const wave = median(live.map((r) => r.entries.filter((e) => e.kind !== 'page').length));
-    const files = median(live.map((r) => count(r, 'page') + count(r, 'file')));
-    const calls = median(live.map((r) => count(r, 'call')));
+    // The wave: its requests but the page; files: the page, its scripts and style sheets; calls: the
+    // shop's API; before: every request but the page started before the content, waves after the first too.
+    const waves = live.map(firstWave);
+    const wave = median(waves.map((w) => w.length - count(w, 'page')));
+    const files = median(waves.map((w) => count(w, 'page') + count(w, 'file')));
+    const calls = median(waves.map((w) => count(w, 'call')));
+    const before = median(live.map((r) => r.entries.length - count(r.entries, 'page')));
     const missed = [
       ...(ratio > target ? [`ratio > ${target}`] : []),
       ...(wave > FIRST_WAVE ? [`wave > ${FIRST_WAVE}`] : []),
@@ -685,6 +701,7 @@ function report(
       String(wave),
       String(files),
       String(calls),
+      String(before),
       note,
     ];
   });
@@ -695,9 +712,10 @@ function report(
         (withWorker ? 'live with its service worker' : 'live without a service worker') +
         ', static copy revalidated with its style sheets cached';
   console.log(
-    `\nFirst content, median of ${runs} runs, ${how}. Wave: the requests besides the page started before it ` +
-      `(files, pictures, calls, sockets); files and calls: of them, the page, scripts and style sheets, and the API (live). ` +
-      `Goals: ratio ≤ ${target}, wave ≤ ${FIRST_WAVE}.\n`,
+    `\nFirst content, median of ${runs} runs, ${how}. Wave: the requests besides the page started before ` +
+      `the first of them ended, which share the six connections (files, pictures, calls, sockets); files and ` +
+      `calls: of them, the page, scripts and style sheets, and the API; before: every request besides the page ` +
+      `started before the content, later waves included (live). Goals: ratio ≤ ${target}, wave ≤ ${FIRST_WAVE}.\n`,
   );
   printTable(head, body);
 }
