@@ -2,7 +2,9 @@
  * The demonstration world's browsing extras: category pictures and third-level categories,
  * the recommended brands' pictures, hot and past search words, the help centre's articles,
  * the registration agreement, and what evaluations carry beyond their text (pictures, the
- * store's replies, follow-ups). Read only, so the controllers read it from here directly.
+ * store's replies, follow-ups). The tables are read only; the controllers read them from the
+ * world like every other part. What an evaluation carries and a goods' description are made by
+ * the two functions at the end, from the record they belong to.
  */
 
 /** Pictures of the top-level categories, by `gc_id` (a category without one shows the default). */

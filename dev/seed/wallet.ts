@@ -535,5 +535,3 @@ export const wallet = {
   redPacketCodes,
   pastRedPackets,
 };
-
-export type WalletSeed = typeof wallet;

@@ -4,13 +4,9 @@
  * be asked back. (A helper beside the API modules, so it is not loaded as one.)
  */
 import { toCents } from '../../src/core/money';
-import { type SeedRefund, refunds as seedRefunds } from '../seed/aftersales';
+import type { SeedRefund } from '../seed/aftersales';
 import type { SeedOrder } from '../seed/orders';
 import { type Call, member, picture, refuse } from './reply';
-import { stateOf, type World } from './world';
-
-export const refundsOf = (world: World) =>
-  stateOf<SeedRefund[]>(world, 'refunds', () => structuredClone(seedRefunds));
 
 /** The caller's order by the `order_id` field; another member's, or a removed one, is never found. */
 export function ownOrder(call: Call): SeedOrder {
@@ -27,7 +23,7 @@ export function ownOrder(call: Call): SeedOrder {
 export function ownRefund(call: Call, field: string, type: 1 | 2): SeedRefund {
   const who = member(call);
   const id = Number(call.fields[field]);
-  const found = refundsOf(call.world).find(
+  const found = call.world.refunds.find(
     (r) => r.refund_id === id && r.buyer_id === who.member_id && r.refund_type === type,
   );
   if (!found) refuse('记录不存在');
@@ -88,7 +84,7 @@ export const sellerStateText = (r: SeedRefund) => SELLER_STATES[r.seller_state];
 /** The member's own requests of one kind, newest first. */
 export function requestsOf(call: Call, type: 1 | 2): SeedRefund[] {
   const who = member(call);
-  return refundsOf(call.world)
+  return call.world.refunds
     .filter((r) => r.buyer_id === who.member_id && r.refund_type === type)
     .sort((a, b) => b.add_time - a.add_time || b.refund_id - a.refund_id);
 }

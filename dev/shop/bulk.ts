@@ -6,11 +6,11 @@
  * know them; `POST /__dev/reset` brings the plain world back.
  */
 import { addMessage } from '../chat/store';
-import { type SeedGoods, goods as seedGoods } from '../seed/catalogue';
-import { memberByName, type World } from './world';
+import type { SeedGoods } from '../seed/catalogue';
+import { memberByName, stateOf, type World } from './world';
 
 export interface BulkRequest {
-  /** goods added to the catalogue, each a copy of a seed goods under a new id */
+  /** goods added to the catalogue, each a copy of a goods of the world (not one added here) under a new id */
   goods?: number;
   /** evaluations added to `goods_id` (default the first goods) */
   evaluations?: number;
@@ -43,13 +43,19 @@ const count = (value: unknown): number => {
   return n;
 };
 
-/** Adds copies of the seed goods, each its own common, older than every goods before. */
+/** The ids of the goods this hook added, which are never copied again. */
+const bulkGoods = (world: World) => stateOf(world, 'bulkGoods', () => new Set<number>());
+
+/** Adds copies of the world's own plain goods, each its own common, older than every goods before. */
 function addGoods(world: World, n: number): SeedGoods[] {
-  const plain = seedGoods.filter((g) => g.is_virtual === '0' && !g.promotion_type);
+  const added = bulkGoods(world);
+  const plain = world.goods.filter(
+    (g) => !added.has(g.goods_id) && g.is_virtual === '0' && !g.promotion_type,
+  );
   const nextId = Math.max(...world.goods.map((g) => g.goods_id)) + 1;
   const nextCommon = Math.max(...world.goods.map((g) => g.goods_commonid)) + 1;
   const oldest = Math.min(...world.goods.map((g) => g.goods_addtime));
-  const added = Array.from({ length: n }, (_, i): SeedGoods => {
+  const copies = Array.from({ length: n }, (_, i): SeedGoods => {
     const from = plain[i % plain.length];
     return {
       ...structuredClone(from),
@@ -62,8 +68,9 @@ function addGoods(world: World, n: number): SeedGoods[] {
       gifts: undefined,
     };
   });
-  world.goods.push(...added);
-  return added;
+  for (const g of copies) added.add(g.goods_id);
+  world.goods.push(...copies);
+  return copies;
 }
 
 export function addBulk(world: World, request: BulkRequest): BulkResult {

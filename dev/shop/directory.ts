@@ -3,7 +3,7 @@
  * Newest stores first; a category filters by itself, otherwise the name and the area (from the
  * province down) do.
  */
-import { directory, type SeedDirectoryEntry } from '../seed/lists';
+import type { SeedDirectoryEntry } from '../seed/lists';
 import type { Call } from './reply';
 
 const words = (text: string) => text.trim().split(/\s+/).filter(Boolean);
@@ -17,7 +17,7 @@ function inArea(entry: SeedDirectoryEntry, area: string): boolean {
 
 export function listed(call: Call): SeedDirectoryEntry[] {
   const { sc_id, keyword = '', area_info = '' } = call.fields;
-  const known = directory.filter((d) => call.world.stores.some((s) => s.store_id === d.store_id));
+  const known = call.world.directory.filter((d) => call.world.stores.some((s) => s.store_id === d.store_id));
   const chosen = sc_id
     ? known.filter((d) => String(d.sc_id) === sc_id)
     : known.filter((d) => {

@@ -7,8 +7,8 @@
 import { createHash } from 'node:crypto';
 import { formatCents, toCents } from '../../src/core/money';
 import type { SeedMember } from '../seed/members';
-import { membershipNames, networkAccounts, type SeedNetworkAccount } from '../seed/network';
-import { seedTransfers } from '../seed/network-records';
+import type { SeedNetworkAccount } from '../seed/network';
+import type { SeedTransfer } from '../seed/network-records';
 import { stateOf, type World } from './world';
 
 const blank = (member_id: number): SeedNetworkAccount => ({
@@ -25,21 +25,12 @@ const blank = (member_id: number): SeedNetworkAccount => ({
   turnover: '0.00',
 });
 
-function accounts(world: World): Map<number, SeedNetworkAccount> {
-  return stateOf(
-    world,
-    'memberNetwork',
-    () => new Map(structuredClone(networkAccounts).map((a) => [a.member_id, a])),
-  );
-}
-
 /** The member's network account; a member without one gets an empty account on first use. */
 export function networkOf(world: World, me: SeedMember): SeedNetworkAccount {
-  const all = accounts(world);
-  let account = all.get(me.member_id);
+  let account = world.networkAccounts.find((a) => a.member_id === me.member_id);
   if (!account) {
     account = blank(me.member_id);
-    all.set(me.member_id, account);
+    world.networkAccounts.push(account);
   }
   return account;
 }
@@ -50,7 +41,8 @@ export function pointsOf(world: World, me: SeedMember) {
   return world.checkout.pointBalances[me.member_id];
 }
 
-export const levelName = (me: SeedMember) => membershipNames[me.membership_id] ?? '普通会员';
+export const levelName = (world: World, me: SeedMember) =>
+  world.membershipNames[me.membership_id] ?? '普通会员';
 export const isNetworkSeller = (me: SeedMember) => me.is_seller === '1';
 
 /** Adds whole cents to a two-place decimal text. */
@@ -76,26 +68,8 @@ export function isSellerPassword(world: World, me: SeedMember, password: string)
 
 // ---------------------------------------------------------------- giros
 
-/** A giro of offline points; the points leave the sender at once and reach the receiver on confirmation. */
-export interface Transfer {
-  id: number;
-  member_id: number;
-  member_name: string;
-  to_member_id: number;
-  to_member_name: string;
-  /** two-place decimal text */
-  integral_money: string;
-  /** 0 waiting for the receiver, 1 confirmed, 2 cancelled by the sender */
-  tf_status: 0 | 1 | 2;
-  /** Unix seconds; confirm_time 0 until confirmed */
-  add_time: number;
-  confirm_time: number;
-  tf_desc: string;
-}
-
-export function transfersOf(world: World): Transfer[] {
-  return stateOf(world, 'transfers', (): Transfer[] => structuredClone(seedTransfers));
-}
+/** A giro of offline points (the world's `transfers`); the points leave the sender at once and reach the receiver on confirmation. */
+export type Transfer = SeedTransfer;
 
 /** The refusal of a seller-only call to a member who is not a seller. */
 export const NOT_A_SELLER = '您不是商家会员，不能进行此操作';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captchaCode } from './api/seccode';
+import { captchaCode } from './captcha';
 import { BAD_CODE, CODE_LIFETIME_MS, CODE_TRIES, profileOf, SMS_TIME } from './registration';
 import { injectedShop } from './test-kit';
 

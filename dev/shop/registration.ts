@@ -11,7 +11,7 @@ import type { Wire } from '../../src/core/schema';
 import type { smsCaptchaReply } from '../../src/shop/connect';
 import type { registerReply } from '../../src/shop/login';
 import type { SeedMember } from '../seed/members';
-import { checkCaptcha } from './api/seccode';
+import { checkCaptcha } from './captcha';
 import { type Call, fail, ok } from './reply';
 import { newToken, stateOf, type World } from './world';
 

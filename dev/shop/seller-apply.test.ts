@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { captchaCode } from './api/seccode';
+import { captchaCode } from './captcha';
 import { injectedShop } from './test-kit';
 
 const { get, post, tokenOf, shop } = injectedShop();

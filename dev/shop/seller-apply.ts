@@ -10,12 +10,11 @@ import { toCents } from '../../src/core/money';
 import type { Wire } from '../../src/core/schema';
 import type { agentApplyListReply, ipiApplyDataReply, ipiPageReplies } from '../../src/shop/seller_account';
 import type { SeedMember } from '../seed/members';
-import { membershipNames } from '../seed/network';
-import { type SeedIpiReport, seedIpiReports } from '../seed/network-records';
-import { shopTime } from './api/member_order';
-import { checkCaptcha } from './api/seccode';
+import type { SeedIpiReport } from '../seed/network-records';
+import { checkCaptcha } from './captcha';
 import { isNetworkSeller, isSellerPassword, NOT_A_SELLER } from './member-network';
 import { type Call, fail, type Handler, member, ok } from './reply';
+import { shopTime } from './time';
 import { memberByName, stateOf, type World } from './world';
 
 /** The points multiplier of a report. */
@@ -33,8 +32,6 @@ interface AgentApplication {
 }
 
 const applications = (world: World) => stateOf(world, 'agentApplications', () => [] as AgentApplication[]);
-const reports = (world: World) =>
-  stateOf(world, 'ipiReports', (): SeedIpiReport[] => structuredClone(seedIpiReports));
 const field = (call: Call, name: string) => String(call.fields[name] ?? '');
 const now = () => Math.floor(Date.now() / 1000);
 
@@ -58,9 +55,9 @@ function agentApply(call: Call) {
   return ok('1');
 }
 
-const toApplicationWire = (a: AgentApplication) => ({
+const toApplicationWire = (world: World, a: AgentApplication) => ({
   id: a.id,
-  member_role_id_new: membershipNames[String(a.type)],
+  member_role_id_new: world.membershipNames[String(a.type)],
   time: shopTime(a.time),
   isaudit: '未审核',
   status: '待处理',
@@ -74,7 +71,7 @@ function agentApplyList(call: Call) {
   const address_list = applications(call.world)
     .filter((a) => a.member_id === me.member_id)
     .sort((a, b) => b.id - a.id)
-    .map(toApplicationWire);
+    .map((a) => toApplicationWire(call.world, a));
   return ok({ address_list } satisfies Wire<typeof agentApplyListReply>);
 }
 
@@ -121,7 +118,7 @@ function ipiApply(call: Call) {
   if (problem) return fail(problem);
   const cents = toCents(field(call, 'pay_amount'));
   const ipi = (cents * Number(IPI_TIMES)) / 2;
-  reports(call.world).push({
+  call.world.ipiReports.push({
     id: call.world.nextId++,
     member_name: me.member_name,
     to_member_name: field(call, 'to_member_name').trim(),
@@ -142,9 +139,7 @@ function ipiApply(call: Call) {
 }
 
 function reportPage(call: Call, mine: (r: SeedIpiReport) => boolean) {
-  const found = reports(call.world)
-    .filter(mine)
-    .sort((a, b) => b.time - a.time || b.id - a.id);
+  const found = call.world.ipiReports.filter(mine).sort((a, b) => b.time - a.time || b.id - a.id);
   const totalpage = Math.max(1, Math.ceil(found.length / PER_PAGE));
   const now_page = Math.min(totalpage, Math.max(1, Number(call.fields.curpage) || 1));
   const address_list = found
@@ -157,7 +152,7 @@ function reportPage(call: Call, mine: (r: SeedIpiReport) => boolean) {
 
 function ipiApplyDel(call: Call) {
   const me = member(call);
-  const all = reports(call.world);
+  const all = call.world.ipiReports;
   const at = all.findIndex((r) => String(r.id) === field(call, 'id') && r.member_name === me.member_name);
   if (at < 0) return fail('报单记录不存在');
   if (all[at].status !== '待受理') return fail('该报单已受理，不能取消');

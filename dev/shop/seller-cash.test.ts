@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { captchaCode } from './api/seccode';
+import { captchaCode } from './captcha';
 import { CASH_SENT, withdrawalsOf } from './seller-cash';
 import { injectedShop } from './test-kit';
 import { memberByName } from './world';

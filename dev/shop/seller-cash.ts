@@ -7,11 +7,11 @@
 import { formatCents, toCents } from '../../src/core/money';
 import type { Wire } from '../../src/core/schema';
 import type { pdCashAddReply } from '../../src/shop/seller_account';
-import { paymentPasswordError } from './api/member_buy';
-import { shopTime } from './api/member_order';
-import { checkCaptcha } from './api/seccode';
+import { checkCaptcha } from './captcha';
 import { plus } from './member-network';
+import { paymentPasswordError } from './payment';
 import { type Call, fail, type Handler, member, ok, RawReply } from './reply';
+import { shopTime } from './time';
 import { stateOf, type World } from './world';
 
 /** One withdrawal as the shop keeps it: what its detail shows, and whose it is. */

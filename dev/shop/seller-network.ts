@@ -15,16 +15,9 @@ import type {
   statMemberInfoReply,
   treeReplies,
 } from '../../src/shop/seller_account';
-import { membershipNames } from '../seed/network';
-import {
-  type SeedIpiReport,
-  type SeedNetworkMember,
-  seedIpiReports,
-  seedNetworkMembers,
-  seedPointLogs,
-} from '../seed/network-records';
-import { shopTime } from './api/member_order';
+import type { SeedIpiReport, SeedNetworkMember } from '../seed/network-records';
 import { type Call, fail, type Handler, member, ok, paged } from './reply';
+import { shopTime } from './time';
 
 const KINDS = ['ipi', 'integral_point', 'integral_consume', 'integral_money'];
 /** The commission on reported points. */
@@ -41,7 +34,7 @@ function pointlog(call: Call) {
   const me = member(call);
   const type = field(call, 'type');
   if (!KINDS.includes(type)) return fail('参数错误');
-  const found = seedPointLogs
+  const found = call.world.pointLogs
     .filter((l) => l.member_id === me.member_id && l.type === type)
     .sort(newestFirst((l) => l.addtime));
   const { items, hasmore, page_total } = paged(call, found);
@@ -54,11 +47,12 @@ function pointlog(call: Call) {
   return ok({ log_list } satisfies Wire<typeof pointLogReply>, { hasmore, page_total });
 }
 
-const roleOf = (m: SeedNetworkMember) => membershipNames[m.membership_id] ?? '普通会员';
+const roleOf = (call: Call, m: SeedNetworkMember) =>
+  call.world.membershipNames[m.membership_id] ?? '普通会员';
 
-const toMemberWire = (m: SeedNetworkMember, truename: boolean) => ({
+const toMemberWire = (call: Call, m: SeedNetworkMember, truename: boolean) => ({
   member_name: m.member_name,
-  member_role: roleOf(m),
+  member_role: roleOf(call, m),
   ...(truename ? { member_truename: m.member_truename } : {}),
   member_integral_point: m.member_integral_point,
   member_integral_consume: m.member_integral_consume,
@@ -70,13 +64,13 @@ function memberList(own: 'downline' | 'accounts') {
   return (call: Call) => {
     const me = member(call);
     const keyword = field(call, 'keyword');
-    const found = seedNetworkMembers.filter(
+    const found = call.world.networkMembers.filter(
       (m) =>
         (own === 'downline' ? m.inviter_name === me.member_name : m.owner_name === me.member_name) &&
         m.member_name.includes(keyword),
     );
     const { items, hasmore, page_total } = paged(call, found);
-    const log_list = items.map((m) => toMemberWire(m, own === 'accounts'));
+    const log_list = items.map((m) => toMemberWire(call, m, own === 'accounts'));
     return ok({ log_list } satisfies Wire<(typeof networkMemberReplies)['member_list']>, {
       hasmore,
       page_total,
@@ -85,10 +79,10 @@ function memberList(own: 'downline' | 'accounts') {
 }
 
 /** Everyone below a member (whose id is `rootId`), each with the id of the member who brought them in. */
-function below(name: string, rootId = 0): { m: SeedNetworkMember; pid: number }[] {
+function below(call: Call, name: string, rootId = 0): { m: SeedNetworkMember; pid: number }[] {
   const found: { m: SeedNetworkMember; pid: number }[] = [];
   const walk = (parent: string, pid: number) => {
-    for (const m of seedNetworkMembers.filter((x) => x.inviter_name === parent)) {
+    for (const m of call.world.networkMembers.filter((x) => x.inviter_name === parent)) {
       found.push({ m, pid });
       walk(m.member_name, m.member_id);
     }
@@ -99,19 +93,19 @@ function below(name: string, rootId = 0): { m: SeedNetworkMember; pid: number }[
 
 type TreeWire = Wire<(typeof treeReplies)['getTree']>;
 
-const node = (m: SeedNetworkMember, pid: number) => ({
+const node = (call: Call, m: SeedNetworkMember, pid: number) => ({
   id: m.member_id,
   pid,
-  name: `${m.member_name}(${roleOf(m)})`,
+  name: `${m.member_name}(${roleOf(call, m)})`,
 });
 
 function getTree(call: Call) {
   const me = member(call);
-  const nodes = below(me.member_name, me.member_id);
+  const nodes = below(call, me.member_name, me.member_id);
   if (nodes.length === 0) return { status: 1, data: '您还没有下线会员' } satisfies TreeWire;
   const data = [
     { id: me.member_id, pid: 0, name: me.member_name },
-    ...nodes.map(({ m, pid }) => node(m, pid)),
+    ...nodes.map(({ m, pid }) => node(call, m, pid)),
   ];
   return { status: 0, data } satisfies TreeWire;
 }
@@ -120,9 +114,12 @@ function getTreeso(call: Call) {
   const me = member(call);
   const user = field(call, 'user');
   if (user === '') return { status: 1, data: '请输入会员名' } satisfies TreeWire;
-  const top = below(me.member_name).find(({ m }) => m.member_name === user);
+  const top = below(call, me.member_name).find(({ m }) => m.member_name === user);
   if (!top) return { status: 1, data: '没有找到该会员' } satisfies TreeWire;
-  const data = [node(top.m, 0), ...below(user, top.m.member_id).map(({ m, pid }) => node(m, pid))];
+  const data = [
+    node(call, top.m, 0),
+    ...below(call, user, top.m.member_id).map(({ m, pid }) => node(call, m, pid)),
+  ];
   return { status: 0, data } satisfies TreeWire;
 }
 
@@ -137,13 +134,13 @@ function dayOf(text: string, end: boolean): number | null {
 function reportsIn(call: Call, seller: string): SeedIpiReport[] {
   const from = dayOf(field(call, 'query_start_date'), false) ?? Number.NEGATIVE_INFINITY;
   const to = dayOf(field(call, 'query_end_date'), true) ?? Number.POSITIVE_INFINITY;
-  return seedIpiReports.filter((r) => r.member_name === seller && r.time >= from && r.time <= to);
+  return call.world.ipiReports.filter((r) => r.member_name === seller && r.time >= from && r.time <= to);
 }
 
 function achievement(call: Call) {
   const me = member(call);
   const wanted = field(call, 'member_name');
-  const rows = below(me.member_name)
+  const rows = below(call, me.member_name)
     .map(({ m }) => ({ m, reports: reportsIn(call, m.member_name).filter((r) => r.status === ACCEPTED) }))
     .filter(({ m, reports }) => reports.length > 0 && m.member_name.includes(wanted));
   const { items, hasmore, page_total } = paged(call, rows);
@@ -153,10 +150,13 @@ function achievement(call: Call) {
     membership_id: m.membership_id,
     total_amount: addMoney(...reports.map((r) => r.ipi)),
   }));
-  return ok({ memebr_list, role: membershipNames, times: TIMES } satisfies Wire<typeof achievementReply>, {
-    hasmore,
-    page_total,
-  });
+  return ok(
+    { memebr_list, role: call.world.membershipNames, times: TIMES } satisfies Wire<typeof achievementReply>,
+    {
+      hasmore,
+      page_total,
+    },
+  );
 }
 
 const toReportWire = (r: SeedIpiReport) => ({
@@ -167,7 +167,7 @@ const toReportWire = (r: SeedIpiReport) => ({
 function statMemberInfo(call: Call) {
   const me = member(call);
   const id = field(call, 'member_id');
-  const target = below(me.member_name).find(({ m }) => String(m.member_id) === id);
+  const target = below(call, me.member_name).find(({ m }) => String(m.member_id) === id);
   if (!target) return fail('该会员不是您的下线会员');
   const found = reportsIn(call, target.m.member_name).sort(newestFirst((r) => r.time));
   const { items, hasmore, page_total } = paged(call, found);

@@ -10,9 +10,9 @@
 import { toCents } from '../../src/core/money';
 import type { Wire } from '../../src/core/schema';
 import type { transferActionReplies, transferListReplies } from '../../src/shop/seller_account';
-import { shopTime } from './api/member_order';
-import { isNetworkSeller, NOT_A_SELLER, networkOf, plus, type Transfer, transfersOf } from './member-network';
+import { isNetworkSeller, NOT_A_SELLER, networkOf, plus, type Transfer } from './member-network';
 import { type Call, fail, type Handler, member, ok, paged } from './reply';
+import { shopTime } from './time';
 import { notePdMovement } from './wallet';
 
 const STATES = ['待确认', '已收款', '已取消'] as const;
@@ -34,7 +34,7 @@ const toWire = (t: Transfer) => ({
 
 function listOf(call: Call, mine: (t: Transfer) => boolean, partner: (t: Transfer) => string) {
   const wanted = String(call.fields.member_name ?? '').trim();
-  const found = transfersOf(call.world)
+  const found = call.world.transfers
     .filter((t) => mine(t) && partner(t).includes(wanted))
     .sort((a, b) => b.add_time - a.add_time || b.id - a.id);
   const { items, hasmore, page_total } = paged(call, found);
@@ -44,7 +44,7 @@ function listOf(call: Call, mine: (t: Transfer) => boolean, partner: (t: Transfe
 const verdict = (status: 0 | 1, message = ''): TransferActionWire => ({ status, message });
 
 function waitingOf(call: Call, mine: (t: Transfer) => boolean): Transfer | string {
-  const t = transfersOf(call.world).find((x) => String(x.id) === String(call.fields.id ?? '') && mine(x));
+  const t = call.world.transfers.find((x) => String(x.id) === String(call.fields.id ?? '') && mine(x));
   if (!t) return '转账记录不存在';
   if (t.tf_status === 1) return '该转账已确认收款';
   if (t.tf_status === 2) return '该转账已取消';

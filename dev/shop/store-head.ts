@@ -1,11 +1,12 @@
 /** A store's page and head (name, avatar, followers, sliders), shared by `store` and `store1`. */
 import type { SeedStore } from '../seed/catalogue';
-import { type SeedStorePage, storePages } from '../seed/stores';
-import { storeById } from './api/goods';
+import type { SeedStorePage } from '../seed/stores';
+import { storeById } from './catalogue';
 import { type Call, optionalMember, picture } from './reply';
+import type { World } from './world';
 
-export const pageOf = (store: SeedStore): SeedStorePage | undefined =>
-  storePages.find((p) => p.store_id === store.store_id);
+export const pageOf = (world: World, store: SeedStore): SeedStorePage | undefined =>
+  world.storePages.find((p) => p.store_id === store.store_id);
 
 const followers = (call: Call, storeId: number) =>
   call.world.favorites.filter((f) => f.fav_type === 'store' && f.fav_id === storeId).length;
@@ -23,7 +24,7 @@ const follows = (call: Call, type: 'goods' | 'store', id: number) => {
 /** The head of a store, or [] as the shop answers a store that does not exist. */
 export function head(call: Call) {
   const store = storeById(call.world, call.fields.store_id);
-  const page = store && pageOf(store);
+  const page = store && pageOf(call.world, store);
   if (!store || !page) return null;
   return {
     store,

@@ -1,21 +1,15 @@
 /**
  * The stand-in's wallet: the members' fund records and the codes of cards, vouchers and red
- * packets, kept per world (a reset starts again from dev/seed/wallet.ts). Whatever changes a
+ * packets, the world's `wallet` (a reset starts again from dev/seed/wallet.ts). Whatever changes a
  * balance writes its record here, so that a record list always explains its balance: a card
  * top-up, a voucher or packet taken by code, a payment from a balance in checkout
  * (`noteBalancePayment`, called by the payment page), what a cancelled order gives back, and
  * the offline points that become pre-deposit (a conversion, a transfer received).
  */
-import { formatCents } from '../../src/core/money';
+import { formatCents, toCents } from '../../src/core/money';
 import type { SeedOrder } from '../seed/orders';
-import { type PdLogType, type SeedRcLog, type WalletSeed, wallet as walletSeed } from '../seed/wallet';
-import { stateOf, type World } from './world';
-
-export type Wallet = WalletSeed;
-
-export function walletOf(world: World): Wallet {
-  return stateOf(world, 'wallet', () => structuredClone(walletSeed));
-}
+import type { PdLogType, SeedRcLog, SeedRedPacketTemplate } from '../seed/wallet';
+import type { World } from './world';
 
 export const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -50,7 +44,7 @@ export function notePdMovement(
   lg_desc: string,
 ): void {
   if (cents === 0) return;
-  walletOf(world).pdLog.push({
+  world.wallet.pdLog.push({
     lg_id: world.nextId++,
     member_id,
     lg_type,
@@ -69,7 +63,7 @@ export function noteRcMovement(
   description: string,
 ): void {
   if (cents === 0) return;
-  walletOf(world).rcLog.push({
+  world.wallet.rcLog.push({
     id: world.nextId++,
     member_id,
     type,
@@ -103,3 +97,25 @@ export function noteBalancePayment(
       `下单，使用充值卡余额支付，订单号: ${order.order_sn}`,
     );
 }
+
+// ---------------------------------------------------------------- tickets
+
+/** A minimum spend of nothing goes out as the number 0, which the client reads as none. */
+export const limitWire = (limit: string) => (toCents(limit) === 0 ? 0 : limit);
+
+/** A red-packet template (a campaign or what a code gives) by its id. */
+export const redPacketTemplateOf = (world: World, id: number) =>
+  world.wallet.redPacketTemplates.find((t) => t.rpacket_t_id === id);
+
+/** Why a campaign cannot be grabbed now, or null. */
+export function campaignRefusal(tpl: SeedRedPacketTemplate | undefined): string | null {
+  if (tpl?.rpacket_t_gettype !== 'campaign') return '红包活动不存在';
+  if (tpl.closed || tpl.rpacket_t_end_date < today()) return '红包活动已结束';
+  if (tpl.rpacket_t_giveout >= tpl.rpacket_t_total) return '红包已抢光';
+  return null;
+}
+
+export const campaignOf = (world: World, id: unknown) => {
+  const text = String(id ?? '').trim();
+  return /^\d+$/.test(text) ? redPacketTemplateOf(world, Number(text)) : undefined;
+};

@@ -4,7 +4,7 @@
  */
 import { escapeHtml } from '../lookups';
 import { type Call, type Controllers, RawReply } from '../reply';
-import { shopTime } from './member_order';
+import { shopTime } from '../time';
 
 /** The courier's page: the parcel's steps by waybill number. */
 function trackPage(call: Call) {

@@ -1,8 +1,8 @@
 /**
  * `goods`: the product list with its sorts, filters and paging, the product detail, the
  * freight for an area, a store's outlets, a goods' description and its evaluations page by page
- * (`goods_body`, `goods_evaluate`), and the search screen's suggestions (`auto_complete`). The helpers are exported for the other
- * catalogue controllers of the stand-in.
+ * (`goods_body`, `goods_evaluate`), and the search screen's suggestions (`auto_complete`). The
+ * lookups the other controllers share are in dev/shop/catalogue.ts.
  */
 
 import { formatCents, subMoney, toCents } from '../../../src/core/money';
@@ -15,101 +15,21 @@ import type {
   goodsListReply,
   storeO2oAddrReply,
 } from '../../../src/shop/goods';
-import { evaluationExtras, goodsBodyOf, suggestionWords } from '../../seed/browse';
-import type { SeedGoods, SeedStore } from '../../seed/catalogue';
+import { evaluationExtras, goodsBodyOf } from '../../seed/browse';
+import type { SeedGoods } from '../../seed/catalogue';
+import { noteBrowse } from '../browse-history';
+import { evaluationsOf, goodsById, listEntry, sellingPrice, storeById, storeCredit } from '../catalogue';
 import { provinceOf } from '../lookups';
 import { type Call, type Controllers, fail, ok, optionalMember, paged, picture, RawReply } from '../reply';
 import { rememberSearch } from '../search-history';
+import { dateText } from '../time';
 import type { World } from '../world';
-import { noteBrowse } from './member_goodsbrowse';
 
 const WHOLE = /^\d+$/;
 /** A price bound as the filter panel lets it through: digits, maybe comma-grouped thousands and a fraction. */
 const PRICE = /^-?(\d{1,3}(,\d{3})+|\d+)(\.\d+)?$/;
 const priceBound = (text: string | undefined): number | null =>
   PRICE.test(text ?? '') ? Number(String(text).replace(/,/g, '')) : null;
-
-/** The shop's day: dates are shown in China time. */
-export function dateText(seconds: number, withTime = false): string {
-  const d = new Date((seconds + 8 * 3600) * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const day = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
-  return withTime ? `${day} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}` : day;
-}
-
-export function goodsById(world: World, id: unknown): SeedGoods | undefined {
-  const text = String(id ?? '');
-  if (!WHOLE.test(text)) return undefined;
-  return world.goods.find((g) => g.goods_id === Number(text));
-}
-
-export function storeById(world: World, id: unknown): SeedStore | undefined {
-  const text = String(id ?? '');
-  if (!WHOLE.test(text)) return undefined;
-  return world.stores.find((s) => s.store_id === Number(text));
-}
-
-/** The price a buyer pays now: the promotion price while a promotion runs. */
-export function sellingPrice(g: SeedGoods): string {
-  return g.promotion_type ? g.promotion_price : g.goods_price;
-}
-
-/** The average scores of the mall, against which a store's scores are marked. */
-const AVERAGE = { desc: 4.7, service: 4.7, delivery: 4.7 };
-
-function credit(text: string, score: number, average: number) {
-  const diff = Math.round(((score - average) / average) * 10000) / 100;
-  const percent_class = diff > 0 ? 'high' : diff < 0 ? 'low' : 'equal';
-  const percent_text = diff > 0 ? '高于' : diff < 0 ? '低于' : '持平';
-  return {
-    text,
-    credit: score.toFixed(1),
-    percent: `${Math.abs(diff).toFixed(2)}%`,
-    percent_class,
-    percent_text,
-  };
-}
-
-/** The three scores of a store, each marked against the mall's average. */
-export function storeCredit(store: SeedStore) {
-  return {
-    store_desccredit: credit('描述相符', store.store_credit.desc, AVERAGE.desc),
-    store_servicecredit: credit('服务态度', store.store_credit.service, AVERAGE.service),
-    store_deliverycredit: credit('发货速度', store.store_credit.delivery, AVERAGE.delivery),
-  };
-}
-
-/** A goods as the lists answer it. */
-export function listEntry(call: Call, g: SeedGoods) {
-  const store = storeById(call.world, g.store_id);
-  return {
-    goods_id: String(g.goods_id),
-    goods_name: g.goods_name,
-    goods_jingle: g.goods_jingle,
-    goods_image_url: picture(call, g.goods_image[0]),
-    goods_price: g.goods_price,
-    goods_promotion_price: sellingPrice(g),
-    goods_marketprice: g.goods_marketprice,
-    goods_salenum: String(g.goods_salenum),
-    evaluation_count: String(evaluationsOf(call.world, g.goods_id).length),
-    sole_flag: g.promotion_type === 'sole',
-    group_flag: g.promotion_type === 'groupbuy',
-    xianshi_flag: g.promotion_type === 'xianshi',
-    is_virtual: g.is_virtual,
-    is_presell: g.is_presell,
-    is_fcode: g.is_fcode,
-    have_gift: g.gifts?.length ? ('1' as const) : ('0' as const),
-    is_own_shop: store?.is_own_shop ?? '0',
-    store_id: String(g.store_id),
-    store_name: store?.store_name ?? '',
-  };
-}
-
-export function evaluationsOf(world: World, goodsId: number) {
-  return world.evaluations
-    .filter((e) => e.geval_goodsid === goodsId)
-    .sort((a, b) => b.geval_addtime - a.geval_addtime || b.geval_id - a.geval_id);
-}
 
 function categoryIds(world: World, gcId: number): Set<number> {
   const ids = new Set([gcId]);
@@ -368,7 +288,7 @@ function suggestions(call: Call, term: string): string[] {
   const wanted = term.trim().toLowerCase();
   if (wanted === '') return [];
   const names = call.world.goods.map((g) => g.goods_name.split(' ')[0]);
-  return [...new Set([...suggestionWords, ...names])]
+  return [...new Set([...call.world.suggestionWords, ...names])]
     .filter((w) => w.toLowerCase().includes(wanted))
     .slice(0, 10);
 }

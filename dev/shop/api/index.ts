@@ -15,12 +15,11 @@ import type {
   searchAdvReply,
   searchKeyListReply,
 } from '../../../src/shop/index';
-import { hotWords } from '../../seed/browse';
 import type { SeedGoods } from '../../seed/catalogue';
 import type { Block, SeedBanner, SeedPair, SeedTiles } from '../../seed/home';
+import { sellingPrice } from '../catalogue';
 import { type Call, type Controllers, fail, ok, picture } from '../reply';
 import { searchHistory } from '../search-history';
-import { sellingPrice } from './goods';
 
 /** The default search word: `name` is shown in search boxes, `value` is what an empty search looks for. */
 export const HOT_INFO = { name: '降噪耳机', value: '耳机' };
@@ -93,7 +92,9 @@ export default {
     },
     search_hot_info: () => ok({ hot_info: HOT_INFO }),
     search_key_list: (call) =>
-      ok({ list: hotWords, his_list: searchHistory(call) } satisfies Wire<typeof searchKeyListReply>),
+      ok({ list: call.world.hotWords, his_list: searchHistory(call) } satisfies Wire<
+        typeof searchKeyListReply
+      >),
     search_adv: (call) =>
       ok({
         area_list: call.world.areas

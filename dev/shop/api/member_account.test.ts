@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captchaCode } from '../captcha';
 import { BAD_CODE, CODE_TRIES, SMS_TIME } from '../registration';
 import { injectedShop } from '../test-kit';
 import { memberByName } from '../world';
 import { BAD_CAPTCHA, CAPTCHA_USES, NO_PROOF, PROOF_LIFETIME_MS, USED_CAPTCHA } from './member_account';
-import { captchaCode } from './seccode';
 
 const stand = injectedShop();
 const { get, post, tokenOf } = stand;

@@ -15,10 +15,10 @@ import { randomInt } from 'node:crypto';
 import type { Wire } from '../../../src/core/schema';
 import type { mobileInfoReply, paypwdInfoReply, smsSentReplies } from '../../../src/shop/member_account';
 import type { SeedMember } from '../../seed/members';
+import { captchaCode } from '../captcha';
 import { BAD_CODE, CODE_LIFETIME_MS, CODE_TRIES, SMS_TIME } from '../registration';
 import { type Call, type Controllers, fail, member, ok } from '../reply';
 import { stateOf, type World } from '../world';
-import { captchaCode } from './seccode';
 
 /** How long a passed step lets the next one work. */
 export const PROOF_LIFETIME_MS = 10 * 60 * 1000;

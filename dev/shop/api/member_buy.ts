@@ -18,11 +18,12 @@ import type {
 import type { SeedAddress } from '../../seed/addresses';
 import type { SeedGoods } from '../../seed/catalogue';
 import type { SeedOrder, SeedOrderGoods } from '../../seed/orders';
+import { cartUnitPrice } from '../catalogue';
 import { provinceOf } from '../lookups';
+import { payInfo, paymentPasswordError } from '../payment';
 import { type Call, type Controllers, fail, member, ok, picture, refuse } from '../reply';
 import type { World } from '../world';
 import { stateOf } from '../world';
-import { cartUnitPrice } from './member_cart';
 
 type Member = ReturnType<typeof member>;
 
@@ -69,7 +70,7 @@ export function readBuyList(world: World, me: Member, text: string, ifcart: bool
     if (goods!.is_virtual === '1') refuse('虚拟商品请直接购买');
     if (quantity > goods!.goods_storage) refuse(`商品“${goods!.goods_name}”库存不足`);
     if (lines.some((l) => l.goods.goods_id === goodsId)) refuse('购买参数错误');
-    lines.push({ goods: goods!, quantity, cart_id: cartId, price: cartUnitPrice(goods!, quantity) });
+    lines.push({ goods: goods!, quantity, cart_id: cartId, price: cartUnitPrice(world, goods!, quantity) });
   }
   return lines;
 }
@@ -584,42 +585,12 @@ function checkFcode(call: Call) {
   return ok('1');
 }
 
-/** Amount already taken from balances on an order. */
-export function paidFromBalances(order: SeedOrder): number {
-  const extend = order.extend ?? {};
-  return (
-    toCents(order.pd_amount) +
-    toCents(order.rcb_amount) +
-    toCents(extend.xfjf_amount as string) +
-    toCents(extend.ipi_amount as string)
-  );
-}
-
 /** The member's orders of a pay number that still wait for payment. */
 export function payableOrders(world: World, me: Member, pay_sn: string): SeedOrder[] {
   return world.orders.filter(
     (o) =>
       o.pay_sn === pay_sn && o.buyer_id === me.member_id && o.order_state === '10' && o.delete_state !== '1',
   );
-}
-
-export function payInfo(world: World, me: Member, orders: SeedOrder[]) {
-  const due = orders.reduce((sum, o) => sum + toCents(o.order_amount), 0);
-  const paid = orders.reduce((sum, o) => sum + paidFromBalances(o), 0);
-  const points = world.checkout.pointBalances[me.member_id];
-  return {
-    pay_amount: formatCents(due - paid),
-    payed_amount: formatCents(paid),
-    member_paypwd: me.member_paypwd ? '1' : '',
-    member_available_pd: me.available_predeposit,
-    member_available_rcb: me.available_rc_balance,
-    member_available_xfjf: points?.available_xfjf ?? '0.00',
-    member_available_ipi: points?.available_ipi ?? '0.00',
-    payment_list: [
-      { payment_code: 'alipay', payment_name: '支付宝' },
-      { payment_code: 'wxpay_jsapi', payment_name: '微信支付' },
-    ],
-  };
 }
 
 function pay(call: Call) {
@@ -633,14 +604,6 @@ function pay(call: Call) {
   }
   const pay_info = { pay_sn, ...payInfo(call.world, me, orders) };
   return ok({ pay_info } satisfies Wire<typeof memberPayReply>);
-}
-
-/** Checks the payment password; shared with the payment page. */
-export function paymentPasswordError(me: Member, password: string): string {
-  if (!me.member_paypwd) return '您还没有设置支付密码';
-  if (password === '') return '请输入支付密码';
-  if (password !== me.member_paypwd) return '支付密码错误';
-  return '';
 }
 
 function checkPassword(call: Call) {

@@ -6,20 +6,11 @@
 import { formatCents, mulMoney, toCents } from '../../../src/core/money';
 import type { Wire } from '../../../src/core/schema';
 import type { cartEditQuantityReply, cartListReply } from '../../../src/shop/member_cart';
-import { quantityPrices, type SeedCartEntry } from '../../seed/carts';
+import type { SeedCartEntry } from '../../seed/carts';
 import type { SeedGoods, SeedMansongRule } from '../../seed/catalogue';
+import { cartUnitPrice, goodsById, storeById } from '../catalogue';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
 import type { World } from '../world';
-import { goodsById, storeById } from './goods';
-
-/** The unit price of a goods for a quantity: a quantity tier, else the promotion price, else the price. */
-export function cartUnitPrice(goods: SeedGoods, quantity: number): string {
-  const tier = (quantityPrices[goods.goods_id] ?? [])
-    .filter((t) => quantity >= t.min)
-    .sort((a, b) => b.min - a.min)[0];
-  if (tier) return tier.price;
-  return goods.promotion_type ? goods.promotion_price : goods.goods_price;
-}
 
 function goodsOf(world: World, id: number): SeedGoods | undefined {
   return world.goods.find((g) => g.goods_id === id);
@@ -89,7 +80,7 @@ function goodsRow(
     goods_name: goods.goods_name,
     goods_spec: Object.values(goods.goods_spec).join(' '),
     goods_image_url: picture(call, goods.goods_image[0]),
-    goods_price: cartUnitPrice(goods, entry.goods_num),
+    goods_price: cartUnitPrice(call.world, goods, entry.goods_num),
     goods_num: String(entry.goods_num),
     goods_storage: String(goods.goods_storage),
     groupbuy_info: promotionRecord(goods, 'groupbuy'),
@@ -140,7 +131,7 @@ function editQuantity(call: Call) {
   if (!goods) return fail('商品已下架');
   if (quantity > goods.goods_storage) return fail(`库存不足，最多只能购买${goods.goods_storage}件`);
   entry.goods_num = quantity;
-  const price = cartUnitPrice(goods, quantity);
+  const price = cartUnitPrice(call.world, goods, quantity);
   // The shop sends the quantity and the row's total as well; the cart reads the unit price.
   const edited = { quantity: String(quantity), goods_price: price, total_price: mulMoney(price, quantity) };
   return ok(edited satisfies Wire<typeof cartEditQuantityReply>);

@@ -5,19 +5,10 @@
 import type { Wire } from '../../../src/core/schema';
 import type { chatLogReply, nodeInfoReply, sendMsgReply, userListReply } from '../../../src/shop/member_chat';
 import { chatNodeOf } from '../../chat/node';
-import {
-  addMessage,
-  type ChatMessage,
-  chatState,
-  conversation,
-  recount,
-  unreadCounts,
-  wireOf,
-} from '../../chat/store';
+import { addMessage, type ChatMessage, conversation, unreadFor, wireOf } from '../../chat/store';
 import type { SeedMember } from '../../seed/members';
-import { storePages } from '../../seed/stores';
+import { goodsById, sellingPrice } from '../catalogue';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
-import { goodsById, sellingPrice } from './goods';
 
 const idOf = (value: unknown) => {
   const n = Number(String(value ?? '').trim());
@@ -30,7 +21,7 @@ function timeText(seconds: number): string {
 
 function chatMember(call: Call, m: SeedMember): Wire<typeof nodeInfoReply>['member_info'] {
   const store = call.world.stores.find((s) => s.member_id === m.member_id);
-  const page = store ? storePages.find((p) => p.store_id === store.store_id) : undefined;
+  const page = store ? call.world.storePages.find((p) => p.store_id === store.store_id) : undefined;
   return {
     member_id: m.member_id,
     member_name: m.member_name,
@@ -56,11 +47,11 @@ function goodsCard(call: Call, goodsId: unknown) {
 
 export default {
   member_chat: {
-    get_msg_count: (call) => ok(unreadCounts(call.world).get(member(call).member_id) ?? 0),
+    get_msg_count: (call) => ok(unreadFor(call.world, member(call).member_id).length),
     get_user_list: (call) => {
       const me = member(call);
       const last = new Map<number, ChatMessage>();
-      for (const m of chatState(call.world).messages) {
+      for (const m of call.world.chat.messages) {
         if (m.hiddenFor.includes(me.member_id)) continue;
         const partner = m.f_id === me.member_id ? m.t_id : m.t_id === me.member_id ? m.f_id : 0;
         if (partner) last.set(partner, m);
@@ -151,7 +142,6 @@ export default {
         m.hiddenFor.push(me.member_id);
         if (m.t_id === me.member_id) m.read = true;
       }
-      recount(call.world, me.member_id);
       return ok('1');
     },
   },

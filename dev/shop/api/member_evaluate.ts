@@ -10,12 +10,11 @@ import type {
   evaluateFormReply,
   evaluateVrReply,
 } from '../../../src/shop/member_evaluate';
-import { type SeedVrEvaluable, vrEvaluable } from '../../seed/aftersales';
 import type { SeedOrder } from '../../seed/orders';
 import { ownOrder } from '../aftersales';
+import { flagsOf } from '../order-flags';
 import { type Call, type Controllers, member, ok, picture, refuse } from '../reply';
 import { stateOf, type World } from '../world';
-import { flagsOf } from './member_order';
 
 interface Evaluation {
   geval_id: number;
@@ -145,8 +144,9 @@ function saveAgain(call: Call) {
 /** The caller's finished virtual order by `order_id`, still to be evaluated. */
 function vrOrder(call: Call) {
   const who = member(call);
-  const list = stateOf<SeedVrEvaluable[]>(call.world, 'vr_evaluable', () => structuredClone(vrEvaluable));
-  const o = list.find((x) => x.order_id === Number(call.fields.order_id) && x.buyer_id === who.member_id);
+  const o = call.world.vrEvaluable.find(
+    (x) => x.order_id === Number(call.fields.order_id) && x.buyer_id === who.member_id,
+  );
   if (!o) refuse('订单不存在');
   if (o.evaluation_state === '1') refuse('该订单不能评价');
   const goods = call.world.goods.find((g) => g.goods_id === o.goods_id);

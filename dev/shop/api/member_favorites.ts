@@ -4,9 +4,9 @@
  */
 import type { Wire } from '../../../src/core/schema';
 import type { favoritesInfoReply, favoritesListReply } from '../../../src/shop/member_favorites';
+import { goodsById } from '../catalogue';
 import { favoriteOf, followed, idOf } from '../favorites';
 import { type Call, type Controllers, fail, member, ok, paged, picture } from '../reply';
-import { goodsById } from './goods';
 
 const now = () => Math.floor(Date.now() / 1000);
 

@@ -1,10 +1,9 @@
 /** `member_favorites_store`: the member's followed stores, newest first, and following and unfollowing a store. */
 import type { Wire } from '../../../src/core/schema';
 import type { favoritesStoreListReply } from '../../../src/shop/member_favorites_store';
-import { storeAvatars } from '../../seed/wallet';
+import { storeById } from '../catalogue';
 import { favoriteOf, followed, idOf } from '../favorites';
 import { type Call, type Controllers, fail, member, ok, paged, picture } from '../reply';
-import { storeById } from './goods';
 
 const now = () => Math.floor(Date.now() / 1000);
 
@@ -17,7 +16,7 @@ function storeList(call: Call) {
       {
         store_id: String(s.store_id),
         store_name: s.store_name,
-        store_avatar_url: picture(call, storeAvatars[s.store_id] ?? ''),
+        store_avatar_url: picture(call, call.world.storeAvatars[s.store_id] ?? ''),
         store_collect: String(
           world.favorites.filter((x) => x.fav_type === 'store' && x.fav_id === s.store_id).length,
         ),

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { addMoney } from '../../../src/core/money';
+import { captchaCode } from '../captcha';
 import { injectedShop } from '../test-kit';
-import { captchaCode } from './seccode';
 
 const { get, post, tokenOf, shop, payHandOff } = injectedShop();
 

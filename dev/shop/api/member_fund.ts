@@ -15,11 +15,11 @@ import type {
   rcbLogReply,
 } from '../../../src/shop/member_fund';
 import type { SeedPdCash, SeedPdLog } from '../../seed/wallet';
+import { checkCaptcha } from '../captcha';
 import { type Call, type Controllers, fail, member, ok, paged } from '../reply';
 import { withdrawalsOf } from '../seller-cash';
-import { newestFirst, nowSeconds, timeText, walletOf } from '../wallet';
+import { newestFirst, nowSeconds, timeText } from '../wallet';
 import type { World } from '../world';
-import { checkCaptcha } from './seccode';
 
 const PAYMENT_NAMES: Record<string, string> = { alipay: '支付宝', wxpay_jsapi: '微信支付' };
 
@@ -46,7 +46,7 @@ function cashesOf(world: World, member_id: number): SeedPdCash[] {
       pdc_payment_time: 0,
     }),
   );
-  return [...walletOf(world).pdCashes.filter((c) => c.member_id === member_id), ...asked];
+  return [...world.wallet.pdCashes.filter((c) => c.member_id === member_id), ...asked];
 }
 
 /** The member's pre-deposit movements, with the amount of each withdrawal asked for since. */
@@ -61,7 +61,7 @@ function pdLogOf(world: World, member_id: number): SeedPdLog[] {
       lg_add_time: w.pdc_add_time,
     }),
   );
-  return [...walletOf(world).pdLog.filter((r) => r.member_id === member_id), ...asked];
+  return [...world.wallet.pdLog.filter((r) => r.member_id === member_id), ...asked];
 }
 
 const cashState = (c: SeedPdCash) => (c.pdc_payment_state === '1' ? '已通过' : '审核中');
@@ -96,7 +96,7 @@ function predepositlog(call: Call) {
 
 function pdrechargelist(call: Call) {
   const me = member(call);
-  const mine = walletOf(call.world).pdRecharges.filter((r) => r.member_id === me.member_id);
+  const mine = call.world.wallet.pdRecharges.filter((r) => r.member_id === me.member_id);
   const { items, extra } = page(
     call,
     newestFirst(
@@ -152,7 +152,7 @@ function pdcashinfo(call: Call) {
 
 function rcblog(call: Call) {
   const me = member(call);
-  const mine = walletOf(call.world).rcLog.filter((r) => r.member_id === me.member_id);
+  const mine = call.world.wallet.rcLog.filter((r) => r.member_id === me.member_id);
   const { items, extra } = page(
     call,
     newestFirst(
@@ -175,7 +175,7 @@ function rechargecardAdd(call: Call) {
   if (!checkCaptcha(call.world, call.fields.codekey, call.fields.captcha)) return fail('图形验证码错误');
   const sn = String(call.fields.rc_sn ?? '').trim();
   if (sn === '') return fail('请输入平台充值卡号');
-  const w = walletOf(call.world);
+  const w = call.world.wallet;
   const card = w.rechargeCards.find((c) => c.sn === sn);
   if (!card) return fail('充值卡号不存在');
   if (card.used_by !== 0) return fail('该充值卡已被使用');

@@ -1,22 +1,14 @@
 /**
- * `member_goodsbrowse`: the goods a member has viewed, newest first. A member's view of a
- * product detail is noted here (`noteBrowse`), once per goods: a second view moves it to the top.
+ * `member_goodsbrowse`: the goods a member has viewed, newest first (`world.goodsBrowse`, where
+ * dev/shop/browse-history.ts notes a member's view of a product detail).
  */
 import type { Wire } from '../../../src/core/schema';
 import type { browseListReply } from '../../../src/shop/member_goodsbrowse';
-import { goodsBrowse, type SeedBrowse } from '../../seed/lists';
+import type { SeedBrowse } from '../../seed/lists';
 import { type Call, type Controllers, member, ok, paged, picture } from '../reply';
-import { stateOf, type World } from '../world';
+import type { World } from '../world';
 
-const browsed = (world: World) => stateOf(world, 'goodsbrowse', () => structuredClone(goodsBrowse));
-
-/** Notes that a member opened a goods' detail. */
-export function noteBrowse(world: World, member_id: number, goods_id: number): void {
-  const list = browsed(world);
-  const at = list.findIndex((b) => b.member_id === member_id && b.goods_id === goods_id);
-  if (at >= 0) list.splice(at, 1);
-  list.unshift({ member_id, goods_id, browsetime: Math.floor(Date.now() / 1000) });
-}
+const browsed = (world: World) => world.goodsBrowse;
 
 const mine = (world: World, member_id: number): SeedBrowse[] =>
   browsed(world)

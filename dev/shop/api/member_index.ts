@@ -46,7 +46,7 @@ function memberInfo(call: Call, me: SeedMember): MemberInfoWire {
     member_areainfo: account.member_areainfo,
     user_name: me.member_name,
     member_code: account.member_code,
-    name: levelName(me),
+    name: levelName(world, me),
     membership_id: me.membership_id,
     area_name:
       me.membership_id === '4'

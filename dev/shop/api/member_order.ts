@@ -14,11 +14,12 @@ import type {
   searchDeliverReply,
 } from '../../../src/shop/member_order';
 import type { SeedOrder } from '../../seed/orders';
-import { refundsOf } from '../aftersales';
+import { flagsOf, isOffline, locked, shippedByCourier } from '../order-flags';
+import { paidFromBalances } from '../payment';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
+import { shopTime } from '../time';
 import { notePdMovement, noteRcMovement } from '../wallet';
 import type { World } from '../world';
-import { paidFromBalances } from './member_buy';
 
 const STATE_TYPES: Record<string, (o: SeedOrder) => boolean> = {
   state_new: (o) => o.order_state === '10',
@@ -38,37 +39,7 @@ const PAYMENT_NAMES: Record<string, string> = {
 const cents = (amount: unknown) => toCents(amount as string);
 const yuan = formatCents;
 
-/** Shop dates are shown in the shop's time zone (UTC+8, no daylight saving). */
-export function shopTime(seconds: number): string {
-  if (!seconds) return '';
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 const now = () => Math.floor(Date.now() / 1000);
-const isOffline = (o: SeedOrder) => o.payment_code === 'offline';
-const locked = (o: SeedOrder) => Number(o.lock_state) > 0;
-const shippedByCourier = (o: SeedOrder) =>
-  (o.order_state === '30' || o.order_state === '40') && o.pickup !== '1' && o.shipping_code !== '';
-
-/** What the buyer may do with an order in its present state. */
-export function flagsOf(o: SeedOrder) {
-  const state = o.order_state;
-  return {
-    if_cancel: state === '10' || (state === '20' && isOffline(o)),
-    if_refund_cancel: state === '20' && !isOffline(o) && !locked(o) && o.refund_state === '0',
-    if_receive: state === '30' && !locked(o) && o.pickup !== '1',
-    if_delete: (state === '0' || state === '40') && !locked(o),
-    if_lock: locked(o),
-    if_deliver: shippedByCourier(o),
-    if_evaluation: state === '40' && o.evaluation_state !== '1' && o.refund_state !== '2',
-    if_evaluation_again:
-      state === '40' &&
-      o.evaluation_state === '1' &&
-      o.evaluation_again_state !== '1' &&
-      o.refund_state !== '2',
-  };
-}
-
 export function stateDesc(o: SeedOrder): string {
   switch (o.order_state) {
     case '0':
@@ -192,7 +163,7 @@ function orderList(call: Call) {
 
 /** A refund or return was asked for this goods of the order already. */
 const requested = (world: World, o: SeedOrder, rec_id: number) =>
-  refundsOf(world).some((r) => r.order_id === o.order_id && r.order_goods_id === rec_id);
+  world.refunds.some((r) => r.order_id === o.order_id && r.order_goods_id === rec_id);
 
 function orderInfo(call: Call) {
   const o = ownOrder(call);

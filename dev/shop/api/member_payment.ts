@@ -17,11 +17,11 @@ import { randomBytes } from 'node:crypto';
 import { formatCents, toCents } from '../../../src/core/money';
 import type { SeedOrder } from '../../seed/orders';
 import { escapeHtml } from '../lookups';
+import { paidFromBalances, paymentPasswordError } from '../payment';
 import { type Call, type Controllers, optionalMember, RawReply, seeOther } from '../reply';
 import { noteBalancePayment } from '../wallet';
 import type { World } from '../world';
 import { stateOf } from '../world';
-import { paidFromBalances, paymentPasswordError } from './member_buy';
 
 type Member = NonNullable<ReturnType<typeof optionalMember>>;
 type Kind = 'member_buy' | 'member_vr_buy';
@@ -103,7 +103,8 @@ function ordersToPay(world: World, me: Member, kind: Kind, number: string): Seed
         o.order_state === '10' &&
         o.delete_state !== '1',
     );
-  const virtual = (world as unknown as { vr_orders?: SeedOrder[] }).vr_orders ?? [];
+  // A virtual order carries the fields of a physical one that paying reads and writes.
+  const virtual = world.vrOrders as unknown as SeedOrder[];
   return virtual.filter(
     (o) => o.order_sn === number && o.buyer_id === me.member_id && o.order_state === '10',
   );

@@ -3,7 +3,7 @@ import type { Wire } from '../../../src/core/schema';
 import type { pointsLogReply } from '../../../src/shop/member_points';
 import type { PointsStage } from '../../seed/wallet';
 import { type Controllers, member, ok, paged } from '../reply';
-import { newestFirst, timeText, walletOf } from '../wallet';
+import { newestFirst, timeText } from '../wallet';
 
 const STAGES: Record<PointsStage, string> = {
   regist: '注册',
@@ -18,7 +18,7 @@ export default {
   member_points: {
     pointslog: (call) => {
       const me = member(call);
-      const mine = walletOf(call.world).pointsLog.filter((r) => r.member_id === me.member_id);
+      const mine = call.world.wallet.pointsLog.filter((r) => r.member_id === me.member_id);
       const p = paged(
         call,
         newestFirst(

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { captchaCode } from '../captcha';
 import { injectedShop } from '../test-kit';
-import { captchaCode } from './seccode';
 
 const { get, post, tokenOf, shop } = injectedShop();
 

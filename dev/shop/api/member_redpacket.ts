@@ -7,11 +7,10 @@
 import type { Wire } from '../../../src/core/schema';
 import type { getpackReply, redpacketListReply } from '../../../src/shop/member_redpacket';
 import type { SeedRedPacketTemplate } from '../../seed/wallet';
+import { checkCaptcha } from '../captcha';
 import { type Call, type Controllers, fail, member, ok, paged, picture } from '../reply';
-import { today, walletOf } from '../wallet';
+import { campaignOf, campaignRefusal, limitWire, redPacketTemplateOf, today } from '../wallet';
 import type { World } from '../world';
-import { limitWire } from './member_voucher';
-import { checkCaptcha } from './seccode';
 
 interface Held {
   rpacket_id: number;
@@ -22,9 +21,6 @@ interface Held {
   rpacket_end_date: string;
 }
 
-const templateOf = (world: World, id: number) =>
-  walletOf(world).redPacketTemplates.find((t) => t.rpacket_t_id === id);
-
 function packetsOf(world: World, member_id: number): Held[] {
   const usable: Held[] = [];
   const past: Held[] = [];
@@ -32,7 +28,7 @@ function packetsOf(world: World, member_id: number): Held[] {
     const key = r.rpacket_state === '2' ? 'used' : r.rpacket_end_date < today() ? 'expire' : 'unused';
     (key === 'unused' ? usable : past).push({ ...r, rpacket_state_key: key });
   }
-  for (const r of walletOf(world).pastRedPackets.filter((p) => p.member_id === member_id))
+  for (const r of world.wallet.pastRedPackets.filter((p) => p.member_id === member_id))
     past.push({ ...r, rpacket_state_key: r.rpacket_state });
   return [
     ...usable.sort(
@@ -55,7 +51,10 @@ function packetWire(call: Call, r: Held) {
     rpacket_limit: limitWire(r.rpacket_limit),
     rpacket_code: packetCode(r.rpacket_id),
     rpacket_end_date_text: r.rpacket_end_date,
-    rpacket_customimg_url: picture(call, templateOf(call.world, r.rpacket_t_id)?.rpacket_t_customimg ?? ''),
+    rpacket_customimg_url: picture(
+      call,
+      redPacketTemplateOf(call.world, r.rpacket_t_id)?.rpacket_t_customimg ?? '',
+    ),
   };
 }
 
@@ -90,28 +89,15 @@ function give(world: World, member_id: number, tpl: SeedRedPacketTemplate): stri
 const heldOf = (world: World, member_id: number, t_id: number) =>
   world.checkout.redPackets.filter((r) => r.member_id === member_id && r.rpacket_t_id === t_id).length;
 
-/** Why a campaign cannot be grabbed now, or null. */
-export function campaignRefusal(tpl: SeedRedPacketTemplate | undefined): string | null {
-  if (tpl?.rpacket_t_gettype !== 'campaign') return '红包活动不存在';
-  if (tpl.closed || tpl.rpacket_t_end_date < today()) return '红包活动已结束';
-  if (tpl.rpacket_t_giveout >= tpl.rpacket_t_total) return '红包已抢光';
-  return null;
-}
-
-export const campaignOf = (world: World, id: unknown) => {
-  const text = String(id ?? '').trim();
-  return /^\d+$/.test(text) ? templateOf(world, Number(text)) : undefined;
-};
-
 function rpPwex(call: Call) {
   const me = member(call);
   if (!checkCaptcha(call.world, call.fields.codekey, call.fields.captcha)) return fail('图形验证码错误');
   const code = String(call.fields.pwd_code ?? '').trim();
   if (code === '') return fail('请填写红包卡密');
-  const entry = walletOf(call.world).redPacketCodes.find((c) => c.code === code);
+  const entry = call.world.wallet.redPacketCodes.find((c) => c.code === code);
   if (!entry) return fail('红包卡密不存在');
   if (entry.used_by !== 0) return fail('该红包卡密已被使用');
-  const tpl = templateOf(call.world, entry.t_id);
+  const tpl = redPacketTemplateOf(call.world, entry.t_id);
   if (!tpl) return fail('红包卡密不存在');
   if (tpl.rpacket_t_end_date < today()) return fail('红包已过期');
   if (heldOf(call.world, me.member_id, tpl.rpacket_t_id) >= tpl.rpacket_t_eachlimit)

@@ -12,23 +12,23 @@ import type {
   refundInfoReply,
   refundListReply,
 } from '../../../src/shop/member_refund';
-import { refundReasons, type SeedRefund } from '../../seed/aftersales';
+import type { SeedRefund } from '../../seed/aftersales';
 import type { SeedOrder } from '../../seed/orders';
 import {
   evidencePics,
   ownOrder,
   ownRefund,
   plainAmount,
-  refundsOf,
   requestDetail,
   requestsOf,
   sellerStateText,
 } from '../aftersales';
+import { goodsById, storeById } from '../catalogue';
+import { flagsOf } from '../order-flags';
 import { type Call, type Controllers, member, ok, paged, picture, refuse } from '../reply';
+import { shopTime } from '../time';
 import { storeUpload } from '../uploads';
-import { goodsById, storeById } from './goods';
-import { flagsOf, shopTime } from './member_order';
-import { ownVrOrder, refundableCodes, type VrOrder, vrOrders } from './member_vr_order';
+import { ownVrOrder, refundableCodes, type VrOrder } from '../vr-orders';
 
 const storeName = (call: Call, o: SeedOrder) =>
   call.world.stores.find((s) => s.store_id === o.store_id)?.store_name ?? '';
@@ -47,7 +47,7 @@ function refundableLine(call: Call) {
   if ((o.order_state !== '30' && o.order_state !== '40') || o.refund_state === '2')
     refuse('该商品不能申请退款');
   if (o.lock_state > 0) refuse('该订单已有退款/退货申请在处理中');
-  if (refundsOf(call.world).some((r) => r.order_id === o.order_id && r.order_goods_id === line.rec_id))
+  if (call.world.refunds.some((r) => r.order_id === o.order_id && r.order_goods_id === line.rec_id))
     refuse('该商品已申请过退款，请勿重复提交');
   return { o, line };
 }
@@ -66,7 +66,10 @@ function refundForm(call: Call) {
       goods_num: String(line.goods_num),
       goods_pay_price: line.goods_pay_price,
     },
-    reason_list: refundReasons.map((r) => ({ reason_id: String(r.reason_id), reason_info: r.reason_info })),
+    reason_list: call.world.refundReasons.map((r) => ({
+      reason_id: String(r.reason_id),
+      reason_info: r.reason_info,
+    })),
   } satisfies Wire<typeof refundFormReply>);
 }
 
@@ -163,14 +166,16 @@ function record(
     delayed: false,
     ...rest,
   };
-  refundsOf(call.world).unshift(entry);
+  call.world.refunds.unshift(entry);
   return entry;
 }
 
 function refundPost(call: Call) {
   const { o, line } = refundableLine(call);
   const type = call.fields.refund_type === '2' ? 2 : call.fields.refund_type === '1' ? 1 : refuse('参数错误');
-  const reason = refundReasons.find((r) => String(r.reason_id) === String(call.fields.reason_id ?? ''));
+  const reason = call.world.refundReasons.find(
+    (r) => String(r.reason_id) === String(call.fields.reason_id ?? ''),
+  );
   if (!reason) refuse('请选择退款原因');
   const cents = plainAmount(call.fields.refund_amount);
   if (cents === null || cents <= 0 || cents > toCents(line.goods_pay_price))
@@ -222,7 +227,7 @@ function vrRefundAllPost(call: Call, o: VrOrder) {
 /** The goods a request is about: the one asked for, or all of the order's. */
 function goodsOf(call: Call, r: SeedRefund) {
   if (r.virtual) {
-    const vr = vrOrders(call.world).find((x) => x.order_id === r.order_id);
+    const vr = call.world.vrOrders.find((x) => x.order_id === r.order_id);
     if (!vr) return [];
     const { goods_img_360, goods_name, goods_spec } = vrGoodsLine(call, vr);
     return [{ goods_img_360, goods_name, goods_spec }];

@@ -10,10 +10,10 @@ import type {
   returnListReply,
   shipFormReply,
 } from '../../../src/shop/member_return';
-import { expressList, returnTerms, type SeedRefund } from '../../seed/aftersales';
+import type { SeedRefund } from '../../seed/aftersales';
 import { ownRefund, requestDetail, requestsOf, sellerStateText } from '../aftersales';
 import { type Call, type Controllers, ok, paged, picture, refuse } from '../reply';
-import { shopTime } from './member_order';
+import { shopTime } from '../time';
 
 const mayShip = (r: SeedRefund) => r.seller_state === 2 && r.goods_state === 1;
 const mayDelay = (r: SeedRefund) => r.goods_state === 3 && !r.delayed;
@@ -51,11 +51,14 @@ function returnInfo(call: Call) {
   return ok({ return_info, ...rest } satisfies Wire<typeof returnInfoReply>);
 }
 
-const terms = () => ({ return_delay: returnTerms.return_delay, return_confirm: returnTerms.return_confirm });
+const terms = (call: Call) => {
+  const { return_delay, return_confirm } = call.world.returnTerms;
+  return { return_delay, return_confirm };
+};
 
 function delayForm(call: Call) {
   if (!mayDelay(ownReturn(call))) refuse('该退货当前不能延迟');
-  return ok(terms() satisfies Wire<typeof delayFormReply>);
+  return ok(terms(call) satisfies Wire<typeof delayFormReply>);
 }
 
 function delayPost(call: Call) {
@@ -69,8 +72,8 @@ function delayPost(call: Call) {
 function shipForm(call: Call) {
   if (!mayShip(ownReturn(call))) refuse('该退货当前不能发货');
   return ok({
-    ...terms(),
-    express_list: expressList.map((e) => ({
+    ...terms(call),
+    express_list: call.world.expressList.map((e) => ({
       express_id: String(e.express_id),
       express_name: e.express_name,
     })),
@@ -80,7 +83,9 @@ function shipForm(call: Call) {
 function shipPost(call: Call) {
   const r = ownReturn(call);
   if (!mayShip(r)) refuse('该退货当前不能发货');
-  const express = expressList.find((e) => String(e.express_id) === String(call.fields.express_id ?? ''));
+  const express = call.world.expressList.find(
+    (e) => String(e.express_id) === String(call.fields.express_id ?? ''),
+  );
   if (!express) refuse('请选择物流公司');
   const invoice_no = String(call.fields.invoice_no ?? '').trim();
   if (!/^[A-Za-z0-9-]{6,30}$/.test(invoice_no)) refuse('物流单号格式不正确');

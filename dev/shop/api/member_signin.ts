@@ -5,7 +5,7 @@
 import type { Wire } from '../../../src/core/schema';
 import type { checksigninReply, signinAddReply, signinListReply } from '../../../src/shop/member_signin';
 import { type Call, type Controllers, fail, member, ok, paged } from '../reply';
-import { nowSeconds, walletOf } from '../wallet';
+import { nowSeconds } from '../wallet';
 import { stateOf } from '../world';
 
 /** Points a sign-in gives. */
@@ -18,8 +18,8 @@ const chinaDay = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toIS
 export const signinSettings = (call: Call) => stateOf(call.world, 'signin', () => ({ open: true }));
 
 function signins(call: Call, member_id: number) {
-  return walletOf(call.world)
-    .pointsLog.filter((r) => r.member_id === member_id && r.pl_stage === 'signin')
+  return call.world.wallet.pointsLog
+    .filter((r) => r.member_id === member_id && r.pl_stage === 'signin')
     .sort((a, b) => b.pl_addtime - a.pl_addtime || b.pl_id - a.pl_id);
 }
 
@@ -46,7 +46,7 @@ export default {
       const refused = refusal(call, me.member_id);
       if (refused) return refused;
       me.member_points += POINTS_SIGNIN;
-      walletOf(call.world).pointsLog.push({
+      call.world.wallet.pointsLog.push({
         pl_id: call.world.nextId++,
         member_id: me.member_id,
         pl_stage: 'signin',

@@ -3,15 +3,13 @@
  * longer valid), and a voucher taken by its code. A voucher taken joins the member's vouchers
  * of checkout, where it can be used at once. A free voucher of a store is taken by `voucher_freeex`.
  */
-import { toCents } from '../../../src/core/money';
 import type { Wire } from '../../../src/core/schema';
 import type { voucherListReply } from '../../../src/shop/member_voucher';
-import { storeAvatars } from '../../seed/wallet';
+import { checkCaptcha } from '../captcha';
 import { idOf } from '../favorites';
 import { type Call, type Controllers, fail, member, ok, paged, picture } from '../reply';
-import { endOfDay, today, walletOf } from '../wallet';
+import { endOfDay, limitWire, today } from '../wallet';
 import type { World } from '../world';
-import { checkCaptcha } from './seccode';
 
 interface Held {
   voucher_id: number;
@@ -22,9 +20,6 @@ interface Held {
   voucher_end_date: string;
 }
 
-/** A minimum spend of nothing goes out as the number 0, which the client reads as none. */
-export const limitWire = (limit: string) => (toCents(limit) === 0 ? 0 : limit);
-
 /** The state a member's voucher is in today: a usable one past its last day is no longer valid. */
 const stateToday = (v: Held) =>
   v.voucher_state === '1' && v.voucher_end_date < today() ? '3' : v.voucher_state;
@@ -32,7 +27,7 @@ const stateToday = (v: Held) =>
 function vouchersOf(world: World, member_id: number): Held[] {
   const held: Held[] = [
     ...world.checkout.memberVouchers.filter((v) => v.member_id === member_id),
-    ...walletOf(world).pastVouchers.filter((v) => v.member_id === member_id),
+    ...world.wallet.pastVouchers.filter((v) => v.member_id === member_id),
   ].map((v) => ({ ...v, voucher_state: stateToday(v) }));
   const usable = held.filter((v) => v.voucher_state === '1');
   const past = held.filter((v) => v.voucher_state !== '1');
@@ -57,7 +52,7 @@ function voucherWire(call: Call, avatar: string, v: Held) {
     voucher_end_date: endOfDay(v.voucher_end_date),
     store_id: String(v.store_id),
     store_name: store?.store_name ?? '',
-    store_avatar_url: picture(call, storeAvatars[v.store_id] ?? ''),
+    store_avatar_url: picture(call, call.world.storeAvatars[v.store_id] ?? ''),
     member_avatar: avatar,
     is_own_shop: store?.is_own_shop === '1',
   };
@@ -83,7 +78,7 @@ function voucherPwex(call: Call) {
   if (!checkCaptcha(call.world, call.fields.codekey, call.fields.captcha)) return fail('图形验证码错误');
   const code = String(call.fields.pwd_code ?? '').trim();
   if (code === '') return fail('请填写代金券卡密');
-  const w = walletOf(call.world);
+  const w = call.world.wallet;
   const entry = w.voucherCodes.find((c) => c.code === code);
   if (!entry) return fail('代金券卡密不存在');
   if (entry.used_by !== 0) return fail('该代金券卡密已被使用');

@@ -7,10 +7,10 @@
 import { mulMoney } from '../../../src/core/money';
 import type { Wire } from '../../../src/core/schema';
 import type { vrOrderCreatedReply, vrPayReply, vrPreviewReply } from '../../../src/shop/member_vr_buy';
+import { goodsById, sellingPrice, storeById } from '../catalogue';
+import { payInfo } from '../payment';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
-import { goodsById, sellingPrice, storeById } from './goods';
-import { payInfo } from './member_buy';
-import { createVrOrder, vrOrders } from './member_vr_order';
+import { createVrOrder } from '../vr-orders';
 
 /** The purchase limit of virtual goods: the per-person limit, lowered by a flash sale's limit. */
 export function buyLimitation(virtualLimit: number, upperLimit: number): number {
@@ -86,7 +86,7 @@ export default {
     pay: (call) => {
       const me = member(call);
       const order_sn = String(call.fields.pay_sn ?? '');
-      const order = vrOrders(call.world).find((o) => o.order_sn === order_sn && o.buyer_id === me.member_id);
+      const order = call.world.vrOrders.find((o) => o.order_sn === order_sn && o.buyer_id === me.member_id);
       if (!order) return fail('订单不存在');
       if (order.order_state !== '10') return fail('该订单已支付或已取消');
       // The payment page reads a virtual order with the fields of a physical one.

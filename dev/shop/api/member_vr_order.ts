@@ -1,66 +1,32 @@
 /**
- * `member_vr_order`: the member's virtual orders. A virtual order is one goods bought as
- * redemption codes; the codes are made when the order is paid (by the payment page, which
- * finds these orders on the world as `vr_orders`) and sent to the buyer's number by text
- * message, which `/__dev/sms` reads. `resend` sends them again, at most five times.
+ * `member_vr_order`: the member's virtual orders (dev/shop/vr-orders.ts). A virtual order is
+ * one goods bought as redemption codes; the codes are made when the order is paid and sent to
+ * the buyer's number by text message, which `/__dev/sms` reads. `resend` sends them again, at
+ * most five times.
  *
  * order_state: "0" cancelled, "10" waiting for payment, "20" paid (codes to use), "40" done.
  */
-import { randomInt } from 'node:crypto';
-import { formatCents, toCents } from '../../../src/core/money';
 import type { Wire } from '../../../src/core/schema';
 import type {
   indateCodeListReply,
   vrOrderInfoReply,
   vrOrderListReply,
 } from '../../../src/shop/member_vr_order';
-import { type SeedVrEvaluable, vrEvaluable } from '../../seed/aftersales';
-import { SEED_TIME } from '../../seed/catalogue';
-import type { SeedOrder } from '../../seed/orders';
+import { goodsById, storeById } from '../catalogue';
 import { type Call, type Controllers, fail, member, ok, paged, picture } from '../reply';
-import { stateOf, type World } from '../world';
-import { goodsById, storeById } from './goods';
-import { shopTime } from './member_order';
-
-export interface VrCode {
-  vr_code: string;
-  /** 0 unused, 1 used */
-  vr_state: 0 | 1;
-  /** 2 while a refund holds it */
-  refund_lock: 0 | 2;
-  /** seconds since the epoch */
-  vr_indate: number;
-}
-
-/** The fields the payment page reads are those of a physical order. */
-export type VrOrder = Pick<
-  SeedOrder,
-  | 'order_id'
-  | 'order_sn'
-  | 'buyer_id'
-  | 'store_id'
-  | 'add_time'
-  | 'payment_time'
-  | 'finnshed_time'
-  | 'payment_code'
-  | 'order_state'
-  | 'order_amount'
-  | 'pd_amount'
-  | 'rcb_amount'
-  | 'evaluation_state'
-  | 'extend'
-> & {
-  goods_id: number;
-  goods_num: number;
-  goods_price: string;
-  buyer_phone: string;
-  buyer_msg: string;
-  codes: VrCode[];
-  resent: number;
-};
+import { shopTime } from '../time';
+import {
+  hasValidCode,
+  isValid,
+  ownVrOrder,
+  refundableCodes,
+  sendCodes,
+  type VrOrder,
+  withCodes,
+} from '../vr-orders';
+import type { World } from '../world';
 
 export const MAX_RESENDS = 5;
-const DAY = 86400;
 
 const STATE_TEXT: Record<VrOrder['order_state'], string> = {
   '0': '已取消',
@@ -70,132 +36,11 @@ const STATE_TEXT: Record<VrOrder['order_state'], string> = {
   '40': '已完成',
 };
 
-function seedOrder(
-  world: World,
-  n: number,
-  goods_id: number,
-  goods_num: number,
-  state: VrOrder['order_state'],
-  codes: Array<[0 | 1, 0 | 2]> = [],
-): VrOrder {
-  const g = goodsById(world, goods_id)!;
-  const add_time = SEED_TIME + n * DAY;
-  return {
-    order_id: 9000 + n,
-    order_sn: `80000000000${n}`,
-    buyer_id: 1,
-    store_id: g.store_id,
-    add_time,
-    payment_time: state === '10' || state === '0' ? 0 : add_time + 600,
-    finnshed_time: state === '40' ? add_time + 3 * DAY : 0,
-    payment_code: state === '10' || state === '0' ? 'online' : 'alipay',
-    order_state: state,
-    order_amount: formatCents(toCents(g.goods_price) * goods_num),
-    pd_amount: '0.00',
-    rcb_amount: '0.00',
-    evaluation_state: '0',
-    extend: {},
-    goods_id,
-    goods_num,
-    goods_price: g.goods_price,
-    buyer_phone: '13912345678',
-    buyer_msg: n === 2 ? '周末去' : '',
-    codes: codes.map(([vr_state, refund_lock], i) => ({
-      vr_code: `${n}0000000000${i + 1}`,
-      vr_state,
-      refund_lock,
-      vr_indate: g.virtual_indate ?? SEED_TIME + 90 * DAY,
-    })),
-    resent: 0,
-  };
-}
-
-/** demo's virtual orders: one to pay, one paid with a valid, a used and a refund-held code, one done, one cancelled. */
-function seedOrders(world: World): VrOrder[] {
-  return [
-    seedOrder(world, 4, 1041, 2, '10'),
-    seedOrder(world, 3, 1042, 3, '20', [
-      [0, 0],
-      [1, 0],
-      [0, 2],
-    ]),
-    // The finished one is the order the evaluation stand-in knows.
-    { ...seedOrder(world, 2, 1041, 1, '40', [[1, 0]]), order_id: vrEvaluable[0].order_id },
-    seedOrder(world, 1, 1042, 1, '0'),
-  ];
-}
-
-/** The world's virtual orders, newest first; the payment page finds them here too. */
-export function vrOrders(world: World): VrOrder[] {
-  const w = world as World & { vr_orders?: VrOrder[] };
-  w.vr_orders ??= seedOrders(world);
-  return w.vr_orders;
-}
-
-const isValid = (c: VrCode) => c.vr_state === 0 && c.refund_lock !== 2;
-const hasValidCode = (o: VrOrder) => o.codes.some(isValid);
-
-/** The codes a whole-order refund gives back: the unused ones no refund holds yet. */
-export const refundableCodes = (o: VrOrder): VrCode[] =>
-  o.order_state === '20' ? o.codes.filter(isValid) : [];
-
-function newCode(): string {
-  return Array.from({ length: 12 }, () => randomInt(10)).join('');
-}
-
-function sendCodes(world: World, order: VrOrder): void {
-  const valid = order.codes.filter(isValid).map((c) => c.vr_code);
-  world.sms.set(order.buyer_phone, valid.join(','));
-}
-
-/** A paid order gets its codes once, valid until the goods' date, sent to the buyer's number. */
-function withCodes(world: World, order: VrOrder): VrOrder {
-  if (order.order_state !== '20' || order.codes.length > 0) return order;
-  const indate = goodsById(world, order.goods_id)?.virtual_indate ?? order.payment_time + 90 * DAY;
-  order.codes = Array.from({ length: order.goods_num }, () => ({
-    vr_code: newCode(),
-    vr_state: 0 as const,
-    refund_lock: 0 as const,
-    vr_indate: indate,
-  }));
-  sendCodes(world, order);
-  return order;
-}
-
-/** Creates an order waiting for payment (virtual checkout's last step). */
-export function createVrOrder(
-  world: World,
-  fields: Pick<VrOrder, 'buyer_id' | 'goods_id' | 'goods_num' | 'goods_price' | 'buyer_phone' | 'buyer_msg'>,
-): VrOrder {
-  const g = goodsById(world, fields.goods_id)!;
-  const order_id = world.nextId++;
-  const order: VrOrder = {
-    ...fields,
-    order_id,
-    order_sn: `81${String(Date.now()).slice(-9)}${String(order_id).padStart(5, '0')}`,
-    store_id: g.store_id,
-    add_time: Math.floor(Date.now() / 1000),
-    payment_time: 0,
-    finnshed_time: 0,
-    payment_code: 'online',
-    order_state: '10',
-    order_amount: formatCents(toCents(fields.goods_price) * fields.goods_num),
-    pd_amount: '0.00',
-    rcb_amount: '0.00',
-    evaluation_state: '0',
-    extend: {},
-    codes: [],
-    resent: 0,
-  };
-  vrOrders(world).unshift(order);
-  return order;
-}
-
 /** Evaluations of virtual orders are kept by `member_evaluate`; its record says whether one was made. */
 function evaluated(world: World, o: VrOrder): boolean {
-  const list = stateOf<SeedVrEvaluable[]>(world, 'vr_evaluable', () => structuredClone(vrEvaluable));
   return (
-    o.evaluation_state === '1' || list.some((e) => e.order_id === o.order_id && e.evaluation_state === '1')
+    o.evaluation_state === '1' ||
+    world.vrEvaluable.some((e) => e.order_id === o.order_id && e.evaluation_state === '1')
   );
 }
 
@@ -214,20 +59,11 @@ const STATE_TYPES: Record<string, (o: VrOrder) => boolean> = {
   state_pay: (o) => o.order_state === '20',
 };
 
-/** The caller's virtual order by `order_id` (with its codes once paid), or null. */
-export function ownVrOrder(call: Call): VrOrder | null {
-  const me = member(call);
-  const found = vrOrders(call.world).find(
-    (o) => String(o.order_id) === String(call.fields.order_id ?? '') && o.buyer_id === me.member_id,
-  );
-  return found ? withCodes(call.world, found) : null;
-}
-
 function orderList(call: Call) {
   const me = member(call);
   const state = String(call.fields.state_type ?? '');
   const key = String(call.fields.order_key ?? '').trim();
-  const list = vrOrders(call.world)
+  const list = call.world.vrOrders
     .filter((o) => o.buyer_id === me.member_id)
     .filter((o) => (STATE_TYPES[state] ?? (() => true))(o))
     .filter(

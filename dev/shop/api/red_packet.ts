@@ -2,7 +2,7 @@
 import type { Wire } from '../../../src/core/schema';
 import type { redPacketCampaignReply } from '../../../src/shop/red_packet';
 import { type Controllers, fail, ok, picture } from '../reply';
-import { campaignOf, campaignRefusal } from './member_redpacket';
+import { campaignOf, campaignRefusal } from '../wallet';
 
 export default {
   red_packet: {

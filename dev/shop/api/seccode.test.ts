@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captchaCode, checkCaptcha } from '../captcha';
 import { injectedShop } from '../test-kit';
-import { captchaCode, checkCaptcha } from './seccode';
 
 const stand = injectedShop();
 const { get, tokenOf } = stand;

@@ -1,44 +1,19 @@
 /**
  * The captcha: `makecodekey` hands out a key with a fresh code, `makecode` draws that code as
  * a picture. Forms send the typed code with its key; their controllers check it with
- * `checkCaptcha`. The picture is SVG whose <text> nodes hold the code's characters in order.
+ * `checkCaptcha` (dev/shop/captcha.ts, which keeps the codes). The picture is SVG whose <text>
+ * nodes hold the code's characters in order.
  */
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Wire } from '../../../src/core/schema';
 import type { codeKeyReply } from '../../../src/shop/seccode';
+import { captchaCodes } from '../captcha';
 import { escapeHtml } from '../lookups';
 import { type Controllers, ok, RawReply } from '../reply';
-import { stateOf, type World } from '../world';
 
 /** No 0/O, 1/I/L: the code must be readable. */
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXY3456789';
 const LENGTH = 4;
-
-function codes(world: World): Map<string, string> {
-  return stateOf(world, 'seccode', () => new Map<string, string>());
-}
-
-/** The code behind a key (stand-in tests and journeys read it through the picture or here). */
-export function captchaCode(world: World, codekey: string): string | undefined {
-  return codes(world).get(codekey);
-}
-
-/**
- * True when `code` is the code of `codekey`, letter case aside. A key is good for one check
- * only, right or wrong, so that a code cannot be guessed by trying: the form loads a new one.
- */
-export function checkCaptcha(world: World, codekey: unknown, code: unknown): boolean {
-  const key = String(codekey ?? '');
-  const expected = codes(world).get(key);
-  codes(world).delete(key);
-  return (
-    expected !== undefined &&
-    expected.toLowerCase() ===
-      String(code ?? '')
-        .trim()
-        .toLowerCase()
-  );
-}
 
 function newCode(): string {
   return Array.from({ length: LENGTH }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
@@ -63,14 +38,14 @@ export function captchaPicture(code: string): string {
 export default {
   seccode: {
     makecodekey: (call) => {
-      const map = codes(call.world);
+      const map = captchaCodes(call.world);
       if (call.fields.codekey) map.delete(call.fields.codekey);
       const codekey = randomBytes(8).toString('hex');
       map.set(codekey, newCode());
       return ok({ codekey } satisfies Wire<typeof codeKeyReply>);
     },
     makecode: (call) => {
-      const code = codes(call.world).get(String(call.fields.k ?? ''));
+      const code = captchaCodes(call.world).get(String(call.fields.k ?? ''));
       return new RawReply(captchaPicture(code ?? '????'), 'image/svg+xml', code ? 200 : 404, {
         'Cache-Control': 'no-store',
       });

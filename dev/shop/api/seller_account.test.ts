@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { seedTransfers } from '../../seed/network-records';
-import { isSellerPassword, transfersOf } from '../member-network';
+import { captchaCode } from '../captcha';
+import { isSellerPassword } from '../member-network';
 import { injectedShop } from '../test-kit';
 import { memberByName } from '../world';
-import { captchaCode } from './seccode';
 import { idCards } from './seller_account';
 
 const { get, post, tokenOf, shop } = injectedShop();
 
 /** The giros the test made, after the seeded ones. */
-const newTransfers = () => transfersOf(shop().world()).slice(seedTransfers.length);
+const newTransfers = () => shop().world().transfers.slice(seedTransfers.length);
 
 /** A fresh captcha key and its code, as a member reads it off the picture. */
 async function captcha() {

@@ -15,6 +15,7 @@ import { toCents } from '../../../src/core/money';
 import type { Wire } from '../../../src/core/schema';
 import type { isSellerReply, sellerAssetReply } from '../../../src/shop/seller_account';
 import type { SeedMember } from '../../seed/members';
+import { checkCaptcha } from '../captcha';
 import {
   isNetworkSeller,
   NOT_A_SELLER,
@@ -22,7 +23,6 @@ import {
   plus,
   pointsOf,
   setSellerPassword,
-  transfersOf,
 } from '../member-network';
 import { type Call, type Controllers, fail, member, ok } from '../reply';
 import { applyCalls } from '../seller-apply';
@@ -31,7 +31,6 @@ import { networkCalls } from '../seller-network';
 import { transferCalls } from '../seller-transfer';
 import { notePdMovement } from '../wallet';
 import { memberByName, stateOf, type World } from '../world';
-import { checkCaptcha } from './seccode';
 
 /** Points in one move: a whole number of at least 1 (the client sends the amount as typed). */
 const AMOUNT = /^\d{1,9}$/;
@@ -106,7 +105,7 @@ function movePoints(move: Move) {
       );
     }
     if (to) {
-      transfersOf(call.world).push({
+      call.world.transfers.push({
         id: call.world.nextId++,
         member_id: me.member_id,
         member_name: me.member_name,

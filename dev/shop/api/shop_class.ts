@@ -1,7 +1,6 @@
 /** `shop_class`/`index`: the shop categories of the directories, answered padded under the name in `callback`. */
 import type { Wire } from '../../../src/core/schema';
 import type { shopClassReply } from '../../../src/shop/shop_class';
-import { shopClasses } from '../../seed/lists';
 import { padded } from '../padded';
 import { type Controllers, ok } from '../reply';
 
@@ -11,7 +10,7 @@ export default {
       padded(
         call,
         ok({
-          class_list: shopClasses.map((c) => ({ sc_id: String(c.sc_id), sc_name: c.sc_name })),
+          class_list: call.world.shopClasses.map((c) => ({ sc_id: String(c.sc_id), sc_name: c.sc_name })),
         } satisfies Wire<typeof shopClassReply>),
       ),
   },

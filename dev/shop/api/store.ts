@@ -14,9 +14,10 @@ import type {
   storePromotionReply,
 } from '../../../src/shop/store';
 import type { SeedGoods } from '../../seed/catalogue';
+import { goodsById, listEntry, sellingPrice, storeById, storeCredit } from '../catalogue';
 import { type Call, type Controllers, fail, ok, paged, picture } from '../reply';
 import { head, pageOf } from '../store-head';
-import { dateText, goodsById, listEntry, sellingPrice, storeById, storeCredit } from './goods';
+import { dateText } from '../time';
 
 const PRICE = /^-?(\d{1,3}(,\d{3})+|\d+)(\.\d+)?$/;
 const bound = (text: string | undefined) =>
@@ -49,7 +50,7 @@ function storeGoodsList(call: Call) {
   const keyword = (f.keyword ?? '').trim();
   if (keyword) list = list.filter((g) => g.goods_name.includes(keyword) || g.goods_jingle.includes(keyword));
   const store = storeById(call.world, storeId);
-  const category = store && pageOf(store)?.classes.find((c) => String(c.id) === f.stc_id);
+  const category = store && pageOf(call.world, store)?.classes.find((c) => String(c.id) === f.stc_id);
   if (f.stc_id) list = category ? list.filter((g) => category.gc_ids.includes(g.gc_id)) : [];
   if (f.prom_type) list = list.filter((g) => g.promotion_type === f.prom_type);
   const from = bound(f.price_from);
@@ -114,7 +115,7 @@ export default {
     },
     store_promotion: (call) => {
       const store = storeById(call.world, call.fields.store_id);
-      const page = store && pageOf(store);
+      const page = store && pageOf(call.world, store);
       if (!store || !page || (!page.mansong && !page.xianshi))
         return ok({ promotion: [] } satisfies Wire<typeof storePromotionReply>);
       const promotion: PromotionWire = {};
@@ -169,7 +170,7 @@ export default {
     },
     store_goods_class: (call) => {
       const store = storeById(call.world, call.fields.store_id);
-      const page = store && pageOf(store);
+      const page = store && pageOf(call.world, store);
       return ok({
         store_info: { store_id: String(store?.store_id ?? ''), store_name: store?.store_name ?? '' },
         store_goods_class: (page?.classes ?? []).map((c) => ({
