@@ -132,6 +132,14 @@ describe('member_vr_order', () => {
     ).toBe('订单不存在');
   });
 
+  it('pays an order of the seed on the payment page before any order list was read', async () => {
+    const key = await tokenOf('demo');
+    const paid = await payFromPredeposit(key, '800000000004');
+    expect(paid.location).toMatch(/tmpl\/member\/payment_result\.html\?attach=v$/);
+    const info = (await get('member_vr_order', 'order_info', { key, order_id: '9004' })).datas.order_info;
+    expect(info).toMatchObject({ state_desc: '已支付', if_cancel: false });
+  });
+
   it('lists a paid order’s codes: valid, used and refund-held, with the validity date', async () => {
     const key = await tokenOf('demo');
     const info = (await get('member_vr_order', 'order_info', { key, order_id: '9003' })).datas.order_info;
