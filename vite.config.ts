@@ -39,7 +39,7 @@ const CORE = new RegExp(
     String.raw`node_modules[\/]valibot[\/]`,
     String.raw`src[\/]core[\/]widgets[\/](full-panel-header|picture|panels)\.ts$`,
     String.raw`src[\/]styles[\/]panels\.css$`,
-    String.raw`src[\/]shop[\/](logout|member_chat)\.ts$`,
+    String.raw`src[\/]shop[\/](logout|page-chrome)\.ts$`,
     String.raw`src[\/]styles[\/](base|chrome|dialog)\.css$`,
     String.raw`node_modules[\/]lit-html[\/]`,
     'preload-helper',

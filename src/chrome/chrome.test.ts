@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearCookies, ok, settle, useScreen } from '../../test/kit/screen';
 import { WapSiteUrl } from '../core/context';
 import { addCookie, getCookie } from '../core/cookie-store';
-import { msgCountReply } from '../shop/member_chat';
+import { cartCountReply, msgCountReply, searchHotInfoReply } from '../shop/page-chrome';
 import {
   getCartCount,
   getChatCount,
@@ -113,7 +113,7 @@ describe('standard header and menu', () => {
 });
 
 describe('getSearchName', () => {
-  const hot = { code: 200, datas: { hot_info: { name: '连衣裙', value: '夏季连衣裙' } } };
+  const hot = ok(searchHotInfoReply, { hot_info: { name: '连衣裙', value: '夏季连衣裙' } });
 
   it('fetches the default word once, stores it for an hour and shows it in an input', async () => {
     page('<input id="keyword" placeholder="请输入搜索关键词">', '/wap/tmpl/search.html');
@@ -157,7 +157,7 @@ describe('badges', () => {
   it('fetches the member cart count when none is cached and shows the cart and more badges', async () => {
     page(STD);
     addCookie('key', 'k1');
-    shop.on('member_cart/cart_count', { code: 200, datas: { cart_count: 3 } });
+    shop.on('member_cart/cart_count', ok(cartCountReply, { cart_count: 3 }));
     shop.on('member_chat/get_msg_count', ok(msgCountReply, 0));
     await sharedStartup();
     const [call] = shop.calls('member_cart/cart_count');
@@ -183,10 +183,13 @@ describe('badges', () => {
     expect(shown('#header .header-more .badge')).toBe(badge);
   });
 
-  it('a reply without cart_count leaves the cache empty and shows no badge', async () => {
+  it.each([
+    ['a refusal', { code: 200, login: '0', datas: { error: '请登录' } }],
+    ['a count that is no number', { code: 200, datas: { cart_count: 'many' } }],
+  ])('%s leaves the cache empty and shows no badge', async (_, reply) => {
     page(STD);
     addCookie('key', 'k1');
-    shop.on('member_cart/cart_count', { code: 200, login: '0', datas: { error: '请登录' } });
+    shop.on('member_cart/cart_count', reply);
     renderStandardHeader();
     expect(await getCartCount()).toBe(0);
     expect(getCookie('cart_count')).toBeNull();

@@ -1,9 +1,8 @@
 /** The counters and the search word every screen shows: cart badge, message badge, default search word. */
 
-import { apiGet, apiPost } from '../core/api';
 import { queryText } from '../core/context';
 import { addCookie, getCookie } from '../core/cookie-store';
-import { getMsgCount } from '../shop/member_chat';
+import { cartCount, getMsgCount, searchHotInfo } from '../shop/page-chrome';
 import { setCartBadge, setChatBadge } from './header';
 
 function showSearchWord(box: HTMLElement, word: string): void {
@@ -14,10 +13,6 @@ function showSearchWord(box: HTMLElement, word: string): void {
   } else {
     box.textContent = word;
   }
-}
-
-interface HotInfo {
-  hot_info?: { name?: string; value?: string } | null;
 }
 
 /**
@@ -32,13 +27,14 @@ export async function getSearchName(): Promise<void> {
     showSearchWord(box, getCookie('deft_key_name') ?? '');
     return;
   }
-  const reply = await apiGet<HotInfo>('index', 'search_hot_info', {}, { withKey: false });
-  // The word is only a hint: a failed call is tried again on the next screen.
-  if (reply.transport) return;
-  const hot = reply.datas?.hot_info;
-  const name = hot?.name ? String(hot.name) : '';
+  const result = await searchHotInfo();
+  // The word is only a hint: a call that got no reply is tried again on the next screen; a
+  // reply without a word (a refusal, one of another shape) is kept as no word for the hour.
+  if (!result.ok && result.transport && result.transport !== 'shape') return;
+  const hot = result.ok ? result.data.hot_info : null;
+  const name = hot?.name ?? '';
   addCookie('deft_key_name', name, 1);
-  addCookie('deft_key_value', name ? String(hot?.value ?? '') : '', 1);
+  addCookie('deft_key_value', name ? (hot?.value ?? '') : '', 1);
   showSearchWord(box, name);
 }
 
@@ -47,13 +43,10 @@ export async function getSearchName(): Promise<void> {
  * Shows the cart badges when it is greater than 0. Call again after changing the cart.
  */
 export async function getCartCount(): Promise<number> {
-  if (getCookie('key') && getCookie('cart_count') === null) {
-    const reply = await apiPost<{ cart_count?: number | string }>('member_cart', 'cart_count', {
-      key: getCookie('key') ?? '',
-    });
-    const count = reply.datas && typeof reply.datas === 'object' ? reply.datas.cart_count : undefined;
-    if (!reply.error && count !== undefined && count !== null && count !== '')
-      addCookie('cart_count', String(count));
+  const key = getCookie('key');
+  if (key && getCookie('cart_count') === null) {
+    const result = await cartCount(key);
+    if (result.ok) addCookie('cart_count', String(result.data.cart_count));
   }
   const count = Number(getCookie('cart_count') ?? 0) || 0;
   setCartBadge(count > 0);

@@ -1,12 +1,6 @@
-/** Typed calls of the server's `member_chat` controller. */
+/** Typed calls of the server's `member_chat` controller (the unread count of the page chrome is in page-chrome.ts). */
 import { getCall, nothingUsed, postCall } from '../core/call';
 import { type Data, readOrThrow, reply, s, v, type Wire } from '../core/schema';
-
-/** `datas` of `get_msg_count`: the number of unread messages. */
-export const msgCountReply = reply('member_chat/get_msg_count', v.pipe(s.count));
-
-/** The member's unread message count. */
-export const getMsgCount = (key: string) => getCall('member_chat', 'get_msg_count', { key }, msgCountReply);
 
 /** One partner of the conversation list; the list is keyed by the partner's member id. */
 const chatPartner = s.object({

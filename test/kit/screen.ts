@@ -12,7 +12,7 @@ import { bodyAttributes, frameBody } from '../../scripts/screen-frame';
 import { navigation } from '../../src/core/context';
 import type { Schema, Wire } from '../../src/core/schema';
 import { SCREENS } from '../../src/screens';
-import { msgCountReply } from '../../src/shop/member_chat';
+import { msgCountReply } from '../../src/shop/page-chrome';
 
 export interface Recorded {
   act: string;

@@ -15,6 +15,7 @@ import type {
   searchAdvReply,
   searchKeyListReply,
 } from '../../../src/shop/index';
+import type { searchHotInfoReply } from '../../../src/shop/page-chrome';
 import type { SeedGoods } from '../../seed/catalogue';
 import type { Block, SeedBanner, SeedPair, SeedTiles } from '../../seed/home';
 import { sellingPrice } from '../catalogue';
@@ -90,7 +91,7 @@ export default {
         list: expandBlocks(call, special.list),
       } satisfies SpecialWire);
     },
-    search_hot_info: () => ok({ hot_info: HOT_INFO }),
+    search_hot_info: () => ok({ hot_info: HOT_INFO } satisfies Wire<typeof searchHotInfoReply>),
     search_key_list: (call) =>
       ok({ list: call.world.hotWords, his_list: searchHistory(call) } satisfies Wire<
         typeof searchKeyListReply

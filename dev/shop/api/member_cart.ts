@@ -6,6 +6,7 @@
 import { formatCents, mulMoney, toCents } from '../../../src/core/money';
 import type { Wire } from '../../../src/core/schema';
 import type { cartEditQuantityReply, cartListReply } from '../../../src/shop/member_cart';
+import type { cartCountReply } from '../../../src/shop/page-chrome';
 import type { SeedCartEntry } from '../../seed/carts';
 import type { SeedGoods, SeedMansongRule } from '../../seed/catalogue';
 import { cartUnitPrice, goodsById, storeById } from '../catalogue';
@@ -182,7 +183,9 @@ export default {
     cart_batchadd: batchAdd,
     cart_count: (call) => {
       const me = member(call);
-      return ok({ cart_count: call.world.carts.filter((c) => c.buyer_id === me.member_id).length });
+      return ok({
+        cart_count: call.world.carts.filter((c) => c.buyer_id === me.member_id).length,
+      } satisfies Wire<typeof cartCountReply>);
     },
     cart_add: (call) => {
       const buyer = member(call);

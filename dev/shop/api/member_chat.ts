@@ -4,6 +4,7 @@
  */
 import type { Wire } from '../../../src/core/schema';
 import type { chatLogReply, nodeInfoReply, sendMsgReply, userListReply } from '../../../src/shop/member_chat';
+import type { msgCountReply } from '../../../src/shop/page-chrome';
 import { chatNodeOf } from '../../chat/node';
 import { addMessage, type ChatMessage, conversation, unreadFor, wireOf } from '../../chat/store';
 import type { SeedMember } from '../../seed/members';
@@ -47,7 +48,8 @@ function goodsCard(call: Call, goodsId: unknown) {
 
 export default {
   member_chat: {
-    get_msg_count: (call) => ok(unreadFor(call.world, member(call).member_id).length),
+    get_msg_count: (call) =>
+      ok(unreadFor(call.world, member(call).member_id).length satisfies Wire<typeof msgCountReply>),
     get_user_list: (call) => {
       const me = member(call);
       const last = new Map<number, ChatMessage>();

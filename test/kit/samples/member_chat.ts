@@ -1,10 +1,4 @@
-import {
-  chatLogReply,
-  msgCountReply,
-  nodeInfoReply,
-  sendMsgReply,
-  userListReply,
-} from '../../../src/shop/member_chat';
+import { chatLogReply, nodeInfoReply, sendMsgReply, userListReply } from '../../../src/shop/member_chat';
 import { sample } from '.';
 
 const message = {
@@ -20,7 +14,6 @@ const message = {
 };
 
 export default [
-  sample(msgCountReply, '2'),
   sample(userListReply, {
     list: {
       '3': {
