@@ -13,10 +13,6 @@ import { cartUnitPrice, goodsById, storeById } from '../catalogue';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
 import type { World } from '../world';
 
-function goodsOf(world: World, id: number): SeedGoods | undefined {
-  return world.goods.find((g) => g.goods_id === id);
-}
-
 function promotionRecord(goods: SeedGoods, type: string): Record<string, string> | string {
   if (goods.promotion_type !== type) return '';
   return { price: goods.promotion_price, goods_id: String(goods.goods_id) };
@@ -70,7 +66,7 @@ function goodsRow(
   goods: SeedGoods,
 ): CartGoodsWire & Record<string, unknown> {
   const gifts = (goods.gifts ?? []).flatMap((g) => {
-    const gift = goodsOf(call.world, g.gift_goodsid);
+    const gift = goodsById(call.world, g.gift_goodsid);
     if (!gift) return [];
     return [{ gift_goodsname: gift.goods_name, gift_amount: String(g.gift_amount * entry.goods_num) }];
   });
@@ -101,7 +97,7 @@ function cartList(call: Call) {
     .filter((c) => c.buyer_id === me.member_id)
     .sort((a, b) => a.cart_id - b.cart_id);
   for (const entry of entries) {
-    const goods = goodsOf(world, entry.goods_id);
+    const goods = goodsById(world, entry.goods_id);
     if (!goods) continue;
     let group = byStore.get(goods.store_id);
     if (!group) {
@@ -128,7 +124,7 @@ function editQuantity(call: Call) {
   const text = call.fields.quantity ?? '';
   if (!/^\d+$/.test(text) || Number(text) < 1) return fail('购买数量不正确');
   const quantity = Number(text);
-  const goods = goodsOf(call.world, entry.goods_id);
+  const goods = goodsById(call.world, entry.goods_id);
   if (!goods) return fail('商品已下架');
   if (quantity > goods.goods_storage) return fail(`库存不足，最多只能购买${goods.goods_storage}件`);
   entry.goods_num = quantity;
@@ -158,7 +154,7 @@ function batchAdd(call: Call) {
   for (const piece of list.split('|')) {
     const [idText, numText] = piece.split(',');
     if (!/^\d+$/.test(idText ?? '') || !/^\d+$/.test(numText ?? '')) continue;
-    const goods = goodsOf(world, Number(idText));
+    const goods = goodsById(world, idText);
     const quantity = Number(numText);
     if (!goods || quantity < 1 || goods.goods_storage < 1) continue;
     const existing = world.carts.find((c) => c.buyer_id === me.member_id && c.goods_id === goods.goods_id);
