@@ -11,7 +11,6 @@ import type { SeedCartEntry } from '../../seed/carts';
 import type { SeedGoods, SeedMansongRule } from '../../seed/catalogue';
 import { cartUnitPrice, goodsById, storeById } from '../catalogue';
 import { type Call, type Controllers, fail, member, ok, picture } from '../reply';
-import type { World } from '../world';
 
 function promotionRecord(goods: SeedGoods, type: string): Record<string, string> | string {
   if (goods.promotion_type !== type) return '';
