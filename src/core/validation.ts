@@ -85,9 +85,9 @@ function elementsOf(key: string): Element[] {
   return Array.from(document.getElementsByClassName(key));
 }
 
-function rulesOf(spec: Rules[string]): [RuleName, unknown][] {
-  if (typeof spec === 'string') return [[spec, true]];
-  return Object.entries(spec ?? {}) as [RuleName, unknown][];
+function rulesOf(declared: Rules[string]): [RuleName, unknown][] {
+  if (typeof declared === 'string') return [[declared, true]];
+  return Object.entries(declared ?? {}) as [RuleName, unknown][];
 }
 
 let settings: ValidSettings | null = null;

@@ -200,7 +200,7 @@ function goodsDetail(call: Call) {
   const store = storeById(world, g.store_id)!;
   const m = optionalMember(call);
   if (m) noteBrowse(world, m.member_id, g.goods_id);
-  const specs = optionFacts(world, g);
+  const options = optionFacts(world, g);
   const evals = evaluationsOf(world, g.goods_id);
   const good = evals.filter((e) => e.geval_scores >= 4).length;
   const area = memberArea(call);
@@ -223,9 +223,9 @@ function goodsDetail(call: Call) {
       virtual_indate: String(g.virtual_indate ?? 0),
       virtual_limit: String(g.virtual_limit ?? 0),
       presell_deliverdate: String(g.presell_deliverdate ?? 0),
-      spec_name: specs.spec_name,
-      spec_value: specs.spec_value,
-      goods_spec: specs.goods_spec,
+      spec_name: options.spec_name,
+      spec_value: options.spec_value,
+      goods_spec: options.goods_spec,
       contractlist: contracts.map((c) => ({
         cti_name: c.name,
         cti_icon_url_60: picture(call, c.icon),
@@ -235,7 +235,7 @@ function goodsDetail(call: Call) {
       ipi_limit: String(g.ipi_limit ?? 0),
       evaluation_count: String(evals.length),
     },
-    spec_list: specs.spec_list,
+    spec_list: options.spec_list,
     mansong_info: store.mansong.length
       ? {
           rules: store.mansong.map((r) => ({
